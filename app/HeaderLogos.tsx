@@ -1,0 +1,46 @@
+import { Image, StyleSheet, View } from 'react-native';
+import { pictures } from './pictures';
+
+const longLogos = {
+  black: pictures.quendar_logo_long_black,
+  white: pictures.quendar_logo_long_white,
+} as const;
+
+/** The long logo; any text colour other than black or white leaves the box empty. */
+export function HeaderLogoLong({ textColor }: { textColor?: string }) {
+  const source = textColor === 'black' || textColor === 'white' ? longLogos[textColor] : undefined;
+  return (
+    <View style={styles.longBox} testID="header-logo-long">
+      {source && (
+        <Image
+          source={source}
+          style={styles.long}
+          resizeMode="contain"
+          accessible
+          accessibilityRole="image"
+          accessibilityLabel="Kesto"
+          testID={`logo-long-${textColor}`}
+        />
+      )}
+    </View>
+  );
+}
+
+export function HeaderLogoCircle() {
+  return (
+    <Image
+      source={pictures.quendar_logo_circle}
+      style={styles.fill}
+      resizeMode="contain"
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel="Kesto"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  longBox: { flex: 1, width: '100%', alignItems: 'center', justifyContent: 'center' },
+  long: { width: '90%', height: '100%' },
+  fill: { width: '100%', height: '100%' },
+});

@@ -1,0 +1,154 @@
+import type { ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  View,
+  type PressableProps,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { Text } from '../theme/Text';
+import { useTheme } from '../theme/ThemeProvider';
+import { RenderIcon } from './RenderIcon';
+
+export const DEFAULT_BUTTON_TEXT_COLOR = '#ffffff';
+
+export type RaisedButtonProps = Omit<PressableProps, 'style' | 'children' | 'onPress'> & {
+  onPress?: () => void;
+  disabled?: boolean;
+  loading?: boolean;
+  containerStyle?: StyleProp<ViewStyle>;
+};
+
+export type AppButtonProps = RaisedButtonProps & {
+  textColor?: string;
+  color?: string | null;
+  arrow?: boolean;
+  title?: string;
+  size?: string;
+  radius?: number;
+};
+
+const variants = {
+  sm: { height: 35, titleSize: 17, arrowSize: 26 },
+  lg: { height: 65, titleSize: 20, arrowSize: 34 },
+};
+
+export function buttonVariant(size: string | undefined) {
+  return size === 'sm' ? variants.sm : variants.lg;
+}
+
+type RaisedButtonBaseProps = RaisedButtonProps & {
+  fill: string;
+  radius: number;
+  height?: number;
+  minHeight: number;
+  label?: string;
+  spinnerColor: string;
+  children: ReactNode;
+};
+
+/** The pressable surface both app buttons share: feedback, dimming, spinner. */
+export function RaisedButton({
+  fill,
+  radius,
+  height,
+  minHeight,
+  label,
+  spinnerColor,
+  children,
+  onPress,
+  disabled,
+  loading,
+  containerStyle,
+  ...rest
+}: RaisedButtonBaseProps) {
+  const inactive = Boolean(disabled || loading);
+  return (
+    <View style={[styles.container, containerStyle]}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        {...rest}
+        accessibilityState={{ disabled: inactive, busy: Boolean(loading) }}
+        disabled={inactive}
+        onPress={inactive ? undefined : onPress}
+        style={({ pressed }) => [
+          styles.button,
+          { backgroundColor: fill, borderRadius: radius, minHeight, height },
+          pressed && styles.pressed,
+          disabled && styles.disabled,
+        ]}
+      >
+        {loading ? <ActivityIndicator color={spinnerColor} /> : children}
+      </Pressable>
+    </View>
+  );
+}
+
+export function AppButton({
+  textColor = DEFAULT_BUTTON_TEXT_COLOR,
+  color,
+  arrow = false,
+  title,
+  size,
+  radius = 20,
+  ...rest
+}: AppButtonProps) {
+  const { colors } = useTheme();
+  const variant = buttonVariant(size);
+  return (
+    <RaisedButton
+      {...rest}
+      fill={color || colors.quendarGreen}
+      radius={radius}
+      height={variant.height}
+      minHeight={35}
+      label={title}
+      spinnerColor={textColor}
+    >
+      <View style={styles.titleBox}>
+        {title !== undefined && (
+          <Text
+            numberOfLines={1}
+            style={[styles.title, { color: textColor, fontSize: variant.titleSize }]}
+          >
+            {title}
+          </Text>
+        )}
+      </View>
+      {arrow && (
+        <View style={styles.arrowBox} testID="app-button-arrow">
+          <RenderIcon
+            iconName="arrowright"
+            iconType="ant-design"
+            color={textColor}
+            size={variant.arrowSize}
+          />
+        </View>
+      )}
+    </RaisedButton>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { width: '100%' },
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    width: '100%',
+    paddingHorizontal: 8,
+    shadowColor: '#000',
+    shadowOpacity: 0.25,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 3,
+  },
+  pressed: { opacity: 0.75 },
+  disabled: { opacity: 0.45 },
+  titleBox: { width: '80%', alignItems: 'center' },
+  title: { textAlign: 'center' },
+  arrowBox: { width: '20%', alignItems: 'center' },
+});

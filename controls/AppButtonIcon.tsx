@@ -1,0 +1,69 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Text } from '../theme/Text';
+import { useTheme } from '../theme/ThemeProvider';
+import { DEFAULT_BUTTON_TEXT_COLOR, RaisedButton, type RaisedButtonProps } from './AppButton';
+import { RenderIcon } from './RenderIcon';
+
+export type AppButtonIconProps = RaisedButtonProps & {
+  textColor?: string;
+  color?: string | null;
+  title?: string;
+  iconName?: string;
+  iconType?: string;
+  iconNode?: ReactNode;
+  radius?: number;
+};
+
+export function AppButtonIcon({
+  textColor = DEFAULT_BUTTON_TEXT_COLOR,
+  color,
+  title,
+  iconName,
+  iconType,
+  iconNode,
+  radius = 10,
+  ...rest
+}: AppButtonIconProps) {
+  const { colors } = useTheme();
+  return (
+    <RaisedButton
+      {...rest}
+      fill={color || colors.quendarGreen}
+      radius={radius}
+      minHeight={50}
+      label={title}
+      spinnerColor={textColor}
+    >
+      {iconNode ?? (
+        <View style={[styles.badge, { backgroundColor: colors.quendarGreen }]} testID="icon-badge">
+          <RenderIcon
+            iconName={iconName}
+            iconType={iconType}
+            size={38}
+            color={colors.quendarWhite}
+          />
+        </View>
+      )}
+      <View style={styles.titleBox}>
+        {title !== undefined && (
+          <Text style={[styles.title, { color: textColor }]} numberOfLines={2}>
+            {title}
+          </Text>
+        )}
+      </View>
+    </RaisedButton>
+  );
+}
+
+const styles = StyleSheet.create({
+  badge: {
+    width: 50,
+    height: 50,
+    borderRadius: 25,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  titleBox: { width: '80%', alignItems: 'center', paddingVertical: 8 },
+  title: { fontSize: 20, textAlign: 'center' },
+});

@@ -1,0 +1,34 @@
+import { after, before, describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Browser } from 'playwright-core';
+import { launchBrowser, openPhonePage, screenshot, startService, type Service } from './harness';
+
+describe('navigation in the browser', () => {
+  let service: Service;
+  let browser: Browser;
+
+  before(async () => {
+    service = await startService();
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser?.close();
+    await service?.stop();
+  });
+
+  it('opens on the home screen and comes back from a deep route with the back arrow', async () => {
+    const { page, errors } = await openPhonePage(browser);
+    await page.goto(service.origin);
+    await page.getByRole('button', { name: 'About us' }).waitFor();
+    await screenshot(page, 'home');
+
+    await page.getByRole('button', { name: 'About us' }).click();
+    await page.getByRole('heading', { name: 'About us' }).waitFor();
+    await screenshot(page, 'about-us');
+
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Find parameters' }).waitFor();
+    assert.equal(await page.getByRole('button', { name: 'Back' }).count(), 0);
+    assert.deepEqual(errors, []);
+  });
+});

@@ -1,0 +1,178 @@
+import { en } from './en';
+import { it as italian } from './it';
+import { leafKeys } from './keys';
+
+function textAt(table: object, key: string): unknown {
+  return key.split('.').reduce<unknown>((node, part) => {
+    if (typeof node !== 'object' || node === null) return undefined;
+    return (node as Record<string, unknown>)[part];
+  }, table);
+}
+
+const tables = [
+  ['English', en],
+  ['Italian', italian],
+] as const;
+
+describe('leafKeys', () => {
+  it('lists the dotted path of every text, nested groups included', () => {
+    expect(leafKeys({ a: 'x', b: { c: 'y', d: { e: 'z' } }, f: '' })).toEqual([
+      'a',
+      'b.c',
+      'b.d.e',
+      'f',
+    ]);
+  });
+});
+
+describe('catalogue shape', () => {
+  it('holds 82 English and 83 Italian texts', () => {
+    expect(leafKeys(en)).toHaveLength(82);
+    expect(leafKeys(italian)).toHaveLength(83);
+  });
+
+  it('has every English key in the Italian table, and only start_configuration on top', () => {
+    const italianKeys = new Set(leafKeys(italian));
+    expect(leafKeys(en).filter((key) => !italianKeys.has(key))).toEqual([]);
+
+    const englishKeys = new Set(leafKeys(en));
+    expect(leafKeys(italian).filter((key) => !englishKeys.has(key))).toEqual([
+      'authentication_screens.start_configuration',
+    ]);
+  });
+
+  it('keeps the top groups in table order', () => {
+    const order = [
+      'ui',
+      'footer',
+      'home_screen',
+      'authentication_screens',
+      'configurator',
+      'support',
+      'info_screen',
+      'products',
+      'distributors',
+      'blog',
+      'contacts',
+      'user_delete',
+    ];
+    expect(Object.keys(en)).toEqual(order);
+    expect(Object.keys(italian)).toEqual(order);
+  });
+
+  it.each(tables)('has a non-empty text for every key in the %s table', (_name, table) => {
+    for (const key of leafKeys(table)) {
+      const text = textAt(table, key);
+      expect({ key, type: typeof text }).toEqual({ key, type: 'string' });
+      expect({ key, empty: text === '' }).toEqual({ key, empty: false });
+    }
+  });
+});
+
+describe('long texts keep their form', () => {
+  it.each(tables)('the %s about-us text has five paragraphs', (_name, table) => {
+    const paragraphs = table.info_screen.who_we_are.description.split('\n\n');
+    expect(paragraphs).toHaveLength(5);
+    for (const paragraph of paragraphs) {
+      expect(paragraph.trim()).not.toBe('');
+      expect(paragraph).not.toContain('\n');
+    }
+  });
+
+  it.each(tables)(
+    'the %s products text lists two band lines, a heading and eight circular lines',
+    (_name, table) => {
+      const lines = table.products.blades.description.replace(/\n$/, '').split('\n');
+      expect(lines).toHaveLength(12);
+      expect(lines[2]).toBe('');
+      [...lines.slice(0, 2), ...lines.slice(3)].forEach((line) => {
+        expect(line.trim()).not.toBe('');
+      });
+    },
+  );
+
+  it('ends the English products text with a line break and the Italian one without', () => {
+    expect(en.products.blades.description.endsWith('\n')).toBe(true);
+    expect(en.products.blades.description.endsWith('\n\n')).toBe(false);
+    expect(italian.products.blades.description.endsWith('\n')).toBe(false);
+  });
+
+  it.each(tables)('the %s registration policy is one paragraph', (_name, table) => {
+    const text = table.authentication_screens.sign_up_screen.registration_policy_text;
+    expect(text).not.toMatch(/[\r\n]/);
+    expect(text.length).toBeGreaterThan(100);
+  });
+
+  it.each([
+    ['English', '/app-privacy-policy-en', en],
+    ['Italian', '/app-privacy-policy', italian],
+  ] as const)('the %s privacy link is a full URL ending in %s', (_name, path, table) => {
+    const link = table.authentication_screens.sign_up_screen.privacy_policy_link;
+    expect(link).toMatch(/^(https:\/\/|http:\/\/localhost[:/])/);
+    const url = new URL(link);
+    expect(url.pathname).toBe(path);
+    expect(url.search + url.hash).toBe('');
+  });
+});
+
+describe('exact texts', () => {
+  it.each([
+    ['ui.cancel', 'Cancel', 'Chiudi'],
+    ['ui.sign_out', 'Sign out', 'Logout'],
+    ['home_screen.blog_news', 'News from our blog', 'Notizie'],
+    ['authentication_screens.sign_in_button', 'Sign in', 'Entra'],
+    ['authentication_screens.sign_in_screen.title', 'Sign in', 'Accedi'],
+    [
+      'authentication_screens.sign_in_screen.error_message',
+      'Credentials were not recognized',
+      'Credenziali non riconosciute',
+    ],
+    [
+      'authentication_screens.sign_up_screen.must_match',
+      'Passwords must match!',
+      'Le password devono coincidere!',
+    ],
+    [
+      'authentication_screens.sign_up_screen.must_valid_email',
+      'Must be a valid email address',
+      "L'indirizzo email non è valido",
+    ],
+    [
+      'authentication_screens.sign_up_screen.complete_creation2',
+      'Registration successful! Go back to sign in.',
+      'Registrazione avvenuta con successo! Torna indietro per accedere.',
+    ],
+    [
+      'authentication_screens.sign_up_screen.forgotten_password',
+      'Forgotten password?',
+      'Password dimenticata?',
+    ],
+    ['authentication_screens.forgotten_password', 'Forgot your password?', 'Password dimenticata?'],
+    [
+      'configurator.circular.additional_sentence',
+      'Tip : if you use CERMET + PVD blades, the parameters can be increased by 50%.',
+      'Suggerimento : se utilizzi lame CERMET + PVD, i parametri possono essere maggiorati del 50%',
+    ],
+    [
+      'configurator.band.additional_sentence',
+      'New blade break-in: during the first cuts reduce the feed rate by 50%, After 10-15 minutes of working, increase it gradually to the final rate',
+      "Rodaggio delle lame nuove: durante i primi tagli diminuite l'avanzamento ideale del 50% dopo 10/ 15 minuti di lavoro aumentatelo gradualmente fino a raggiungere il valore finale",
+    ],
+    ['configurator.band.coolant_percentage', 'Coolant %', '% Refrigerante'],
+    [
+      'configurator.out_of_range_message',
+      'Value must be within range!',
+      'Valore fornito fuori portata!',
+    ],
+    ['info_screen.title', 'About us', "L'azienda"],
+    [
+      'user_delete.explainer',
+      'Submit your email to request deletion of your user data.\nYour account will be deleted within 48 hours.',
+      'Invia la tua e-mail per richiedere la cancellazione dei tuoi dati utente.\nIl tuo account sarà cancellato entro 48 ore.',
+    ],
+    ['authentication_screens.start_configuration', undefined, 'Accedi'],
+  ])('%s', (key, english, italianText) => {
+    expect(textAt(en, key)).toBe(english);
+    expect(textAt(italian, key)).toBe(italianText);
+  });
+});

@@ -1,0 +1,157 @@
+import { PRIVACY_HOST } from '../config';
+
+/** Same nesting as the table it is built from, with every text widened to `string`. */
+export type DeepStringRecord<T> = {
+  readonly [K in keyof T]: T[K] extends string ? string : DeepStringRecord<T[K]>;
+};
+
+const whoWeAre = [
+  'Kesto is first of all its people: technicians and operators who know the steels and alloys our customers cut, and every step of the manufacturing process that turns a strip of high-speed steel or carbide into a finished blade.',
+  'We focus on one thing: circular and band saw blades for metal cutting. From structural steel to stainless steel and superalloys, we design each blade around the material it has to cut and the machine it runs on.',
+  'Our production is automated and organised on lean principles, with short flows and checks at every stage. As a result, 98% of our orders ship on the promised date and our defect rate stays below 0.3%.',
+  'The roofs of our plant carry a photovoltaic system that covers about 60% of our electricity needs, so most of the energy that goes into our blades comes from the sun.',
+  'We believe a company belongs to the place where it works: we support local schools and technical training, sports clubs and charities, and we offer apprenticeships to young people who want to learn the trade.',
+].join('\n\n');
+
+const blades = [
+  'Bimetal M42 band saw blades – production sawing of solid bars, tubes and profiles in carbon, alloy and stainless steel',
+  'Carbide-tipped band saw blades – hard-to-cut alloys, tool steels and nickel-based superalloys',
+  '',
+  'Precision circular blades for metal cutting:',
+  'HSS DMo5 steam-oxidised – general structural and carbon steel',
+  'HSS DMo5 TiN-coated – alloy steel and longer tool life in series cutting',
+  'HSS-Co5 TiAlN-coated – stainless steel and heat-treated steel',
+  'HSS-Co8 AlCrN-coated – high-strength steel and dry cutting',
+  'HSS DMo5 CrN-coated – aluminium, copper and brass',
+  'Cermet PVD-coated – high-speed cutting of solid bars in carbon and alloy steel',
+  'Solid carbide TiAlN-coated – high-volume cutting of solid bars and thick-walled tubes',
+  'Carbide-tipped uncoated – aluminium profiles and non-ferrous extrusions',
+  '',
+].join('\n');
+
+export const en = {
+  ui: {
+    cancel: 'Cancel',
+    submit: 'Submit',
+    sign_out: 'Sign out',
+  },
+  footer: {
+    contacts: 'Contacts',
+  },
+  home_screen: {
+    find_parameters: 'Find parameters',
+    info: 'About us',
+    products: 'Products',
+    distribution: 'Distributors',
+    blog_news: 'News from our blog',
+  },
+  authentication_screens: {
+    email: 'Email address',
+    password: 'Password',
+    sign_in_button: 'Sign in',
+    forgotten_password: 'Forgot your password?',
+    user_delete: 'Delete your account',
+    sign_in_screen: {
+      title: 'Sign in',
+      sign_up_button: 'Create an account',
+      error_message: 'Credentials were not recognized',
+    },
+    sign_up_screen: {
+      title: 'Create account',
+      name: 'Name',
+      surname: 'Surname',
+      company: 'Company',
+      confirm_password: 'Confirm password',
+      must_valid_email: 'Must be a valid email address',
+      must_match: 'Passwords must match!',
+      must_valid_length: 'Password must be at least 8 characters long',
+      complete_creation: 'Check your email inbox to confirm your account',
+      complete_creation2: 'Registration successful! Go back to sign in.',
+      forgotten_password: 'Forgotten password?',
+      error: 'There was an error fulfilling your request. Please try again later',
+      registration_info_title: 'Registration Policy',
+      consent_checkbox_text: 'I consent *',
+      registration_policy_text:
+        'To create your account we ask for your first name, last name and company, which we use to identify you, and for your e-mail address and a password, which give you access to the restricted content of the app such as the cutting-parameter finder. Kesto uses these data only for these purposes and does not pass them on to third parties.',
+      newsletter_policy_text: 'Subscription to the newsletter is optional.',
+      newsletter_checkbox_text: 'Yes, I would like to receive the newsletter',
+      privacy_policy: 'Privacy policy',
+      privacy_policy_link: `${PRIVACY_HOST}/app-privacy-policy-en`,
+    },
+  },
+  configurator: {
+    title: 'Choose type',
+    tube: 'Tube',
+    bar: 'Bar',
+    tube_thickness_placeholder: 'Tube thickness (mm)',
+    bar_diameter_placeholder: 'Bar diameter (mm)',
+    out_of_range_message: 'Value must be within range!',
+    band: {
+      title: 'Band blade',
+      material_placeholder: 'Select material to saw',
+      saw_speed_rate: 'Speed rate',
+      saw_feed_rate: 'Feed rate',
+      cutting_rate: 'Cutting rate',
+      saw_tpi: 'Teeth/inch',
+      coolant_percentage: 'Coolant %',
+      additional_sentence:
+        'New blade break-in: during the first cuts reduce the feed rate by 50%, After 10-15 minutes of working, increase it gradually to the final rate',
+    },
+    circular: {
+      title: 'Circular blade',
+      blade_diameter_placeholder: 'Select blade diameter (mm)',
+      min_bar_diameter: 'Min. bar diameter',
+      max_bar_diameter: 'Max. bar diameter',
+      min_tube_thickness: 'Min tube thickness',
+      max_tube_thickness: 'Max tube thickness',
+      blade_teeth: 'Blade teeth',
+      suggested_blade: 'Suggested blade',
+      additional_sentence:
+        'Tip : if you use CERMET + PVD blades, the parameters can be increased by 50%.',
+      material_specification_placeholder: 'Select a specification',
+      speed: 'Speed',
+      drop_per_second: 'Drops per second',
+      feed_per_tooth: 'Feed per tooth',
+    },
+  },
+  support: {
+    title: 'Contact support',
+    message_placeholder: 'Describe your problem',
+    submit_success: 'Message was successfully sent!',
+    submit_error: 'There was an error submitting your message, please try again later.',
+  },
+  info_screen: {
+    title: 'About us',
+    who_we_are: {
+      title: 'Who we are',
+      description: whoWeAre,
+    },
+  },
+  products: {
+    title: 'Products',
+    blades: {
+      title: 'The right blade for every metal',
+      description: blades,
+    },
+  },
+  distributors: {
+    title: 'Distributors',
+    info: 'Contact us to get details on a distributor',
+  },
+  blog: {
+    title: 'Blog',
+    open_site: 'Go to site',
+  },
+  contacts: {
+    title: 'Contacts',
+  },
+  user_delete: {
+    title: 'User',
+    explainer:
+      'Submit your email to request deletion of your user data.\nYour account will be deleted within 48 hours.',
+    submit_success: 'Request was successfully sent!',
+    submit_error: 'There was an error submitting your request, please try again later.',
+  },
+} as const;
+
+export type Catalogue = DeepStringRecord<typeof en>;

@@ -1,0 +1,155 @@
+import { PRIVACY_HOST } from '../config';
+import type { Catalogue } from './en';
+
+const whoWeAre = [
+  'Kesto è prima di tutto la sua gente: tecnici e operatori che conoscono gli acciai e le leghe che i nostri clienti tagliano e ogni fase del processo produttivo che trasforma un nastro di acciaio super rapido o di metallo duro in una lama finita.',
+  "Ci occupiamo di una cosa sola: lame circolari e lame a nastro per il taglio dei metalli. Dall'acciaio da costruzione all'inox e alle superleghe, progettiamo ogni lama in base al materiale che deve tagliare e alla macchina su cui lavora.",
+  'La nostra produzione è automatizzata e organizzata secondo i principi lean, con flussi brevi e controlli in ogni fase. Per questo il 98% dei nostri ordini viene spedito nella data promessa e il nostro tasso di difettosità resta sotto lo 0,3%.',
+  "Sui tetti del nostro stabilimento si trova un impianto fotovoltaico che copre circa il 60% del nostro fabbisogno di energia elettrica: gran parte dell'energia che entra nelle nostre lame viene dal sole.",
+  "Crediamo che un'azienda appartenga al territorio in cui lavora: sosteniamo le scuole e la formazione tecnica, le società sportive e le associazioni di volontariato del territorio, e offriamo percorsi di apprendistato ai giovani che vogliono imparare il mestiere.",
+].join('\n\n');
+
+const blades = [
+  'Lame a nastro bimetalliche M42 – taglio in produzione di barre piene, tubi e profili in acciaio al carbonio, legato e inox',
+  'Lame a nastro con denti in metallo duro – leghe difficili da tagliare, acciai per utensili e superleghe a base di nichel',
+  '',
+  'Lame circolari di precisione per il taglio dei metalli:',
+  'HSS DMo5 ossidate a vapore – acciai da costruzione e al carbonio',
+  'HSS DMo5 rivestite TiN – acciai legati e maggiore durata nel taglio in serie',
+  'HSS-Co5 rivestite TiAlN – acciai inox e acciai bonificati',
+  'HSS-Co8 rivestite AlCrN – acciai ad alta resistenza e taglio a secco',
+  'HSS DMo5 rivestite CrN – alluminio, rame e ottone',
+  'Cermet rivestite PVD – taglio ad alta velocità di barre piene in acciaio al carbonio e legato',
+  'Integrali in metallo duro rivestite TiAlN – taglio in grande serie di barre piene e tubi a parete spessa',
+  'Con riporti in metallo duro non rivestite – profili di alluminio ed estrusi non ferrosi',
+].join('\n');
+
+export const it: Catalogue & { authentication_screens: { start_configuration: string } } = {
+  ui: {
+    cancel: 'Chiudi',
+    submit: 'Invia',
+    sign_out: 'Logout',
+  },
+  footer: {
+    contacts: 'Contatti',
+  },
+  home_screen: {
+    find_parameters: 'Trova i parametri',
+    info: 'Chi siamo',
+    products: 'Prodotti',
+    distribution: 'Distribuzione',
+    blog_news: 'Notizie',
+  },
+  authentication_screens: {
+    email: 'Indirizzo email',
+    password: 'Password',
+    sign_in_button: 'Entra',
+    forgotten_password: 'Password dimenticata?',
+    user_delete: 'Cancella il tuo account',
+    start_configuration: 'Accedi',
+    sign_in_screen: {
+      title: 'Accedi',
+      sign_up_button: 'Crea un account',
+      error_message: 'Credenziali non riconosciute',
+    },
+    sign_up_screen: {
+      title: 'Creazione account',
+      name: 'Nome',
+      surname: 'Cognome',
+      company: 'Azienda',
+      confirm_password: 'Conferma password',
+      must_valid_email: "L'indirizzo email non è valido",
+      must_match: 'Le password devono coincidere!',
+      must_valid_length: 'La password deve essere di almeno 8 caratteri',
+      complete_creation:
+        'Controlla la tua casella di posta elettronica per confermare il tuo account',
+      complete_creation2: 'Registrazione avvenuta con successo! Torna indietro per accedere.',
+      forgotten_password: 'Password dimenticata?',
+      error:
+        'Si è verificato un errore nel soddisfare la tua richiesta. Si prega di riprovare più tardi',
+      registration_info_title: 'Informativa sulla Registrazione',
+      consent_checkbox_text: 'Acconsento *',
+      registration_policy_text:
+        "Per creare il tuo account ti chiediamo nome, cognome e azienda, che utilizziamo per identificarti, e indirizzo e-mail e password, che ti danno accesso ai contenuti riservati dell'app come la ricerca dei parametri di taglio. Kesto utilizza questi dati solo per tali finalità e non li cede a terzi.",
+      newsletter_policy_text: "L'iscrizione alla newsletter è facoltativa.",
+      newsletter_checkbox_text: 'Sì, desidero iscrivermi alla newsletter',
+      privacy_policy: 'Informativa sulla privacy',
+      privacy_policy_link: `${PRIVACY_HOST}/app-privacy-policy`,
+    },
+  },
+  configurator: {
+    title: 'Seleziona tipo',
+    tube: 'Tubo',
+    bar: 'Barra',
+    tube_thickness_placeholder: 'Spessore tubo (mm)',
+    bar_diameter_placeholder: 'Diametro barra (mm)',
+    out_of_range_message: 'Valore fornito fuori portata!',
+    band: {
+      title: 'Lama a nastro',
+      material_placeholder: 'Seleziona materiale da tagliare',
+      saw_speed_rate: 'Velocità',
+      saw_feed_rate: 'Avanzamento',
+      cutting_rate: 'Superficie di taglio',
+      saw_tpi: 'Denti/pollice',
+      coolant_percentage: '% Refrigerante',
+      additional_sentence:
+        "Rodaggio delle lame nuove: durante i primi tagli diminuite l'avanzamento ideale del 50% dopo 10/ 15 minuti di lavoro aumentatelo gradualmente fino a raggiungere il valore finale",
+    },
+    circular: {
+      title: 'Lama circolare',
+      blade_diameter_placeholder: 'Seleziona diametro lama (mm)',
+      min_bar_diameter: 'Diametro Minimo',
+      max_bar_diameter: 'Diametro Massimo',
+      min_tube_thickness: 'Spessore minimo',
+      max_tube_thickness: 'Spessore massimo',
+      blade_teeth: 'Denti',
+      suggested_blade: 'Lama suggerita',
+      additional_sentence:
+        'Suggerimento : se utilizzi lame CERMET + PVD, i parametri possono essere maggiorati del 50%',
+      material_specification_placeholder: 'Seleziona una specifica',
+      speed: 'Velocità',
+      drop_per_second: 'Gocce al secondo',
+      feed_per_tooth: 'Avanzamento per dente',
+    },
+  },
+  support: {
+    title: "Contatta l'assistenza",
+    message_placeholder: 'Descrivete il problema',
+    submit_success: 'Messaggio inviato con successo!',
+    submit_error:
+      "Si è verificato un errore nell'invio del messaggio, si prega di riprovare più tardi.",
+  },
+  info_screen: {
+    title: "L'azienda",
+    who_we_are: {
+      title: 'Chi siamo',
+      description: whoWeAre,
+    },
+  },
+  products: {
+    title: 'Prodotti',
+    blades: {
+      title: 'La lama giusta per ogni metallo da tagliare',
+      description: blades,
+    },
+  },
+  distributors: {
+    title: 'Distribuzione',
+    info: 'Contattateci per ricevere informazioni su un distributore',
+  },
+  blog: {
+    title: 'Blog',
+    open_site: 'Vai al sito',
+  },
+  contacts: {
+    title: 'Contatti',
+  },
+  user_delete: {
+    title: 'Utente',
+    explainer:
+      'Invia la tua e-mail per richiedere la cancellazione dei tuoi dati utente.\nIl tuo account sarà cancellato entro 48 ore.',
+    submit_success: 'Richiesta inviata con successo!',
+    submit_error:
+      "Si è verificato un errore nell'invio della richiesta, si prega di riprovare più tardi.",
+  },
+};

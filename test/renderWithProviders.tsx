@@ -1,0 +1,78 @@
+import type { ReactElement, ReactNode } from 'react';
+import { render, type RenderOptions } from '@testing-library/react-native';
+import { I18nextProvider } from 'react-i18next';
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import {
+  NavigationContainer,
+  createNavigationContainerRef,
+  type NavigationContainerRefWithCurrent,
+} from '@react-navigation/native';
+import { i18n } from '../locale/i18n';
+import { AuthProvider } from '../api/AuthProvider';
+import { ThemeProvider } from '../theme/ThemeProvider';
+import { globalTheme } from '../theme/globalTheme';
+import { AppStack } from '../app/Navigation';
+import type { RootStackParamList, RouteName } from '../app/routes';
+
+export const testSafeAreaMetrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+export function makeTestQueryClient(): QueryClient {
+  return new QueryClient({
+    defaultOptions: { queries: { retry: false, gcTime: Infinity }, mutations: { retry: false } },
+  });
+}
+
+type ProviderOptions = { queryClient?: QueryClient };
+
+function Providers({ children, queryClient }: { children: ReactNode; queryClient: QueryClient }) {
+  return (
+    <I18nextProvider i18n={i18n}>
+      <QueryClientProvider client={queryClient}>
+        <SafeAreaProvider initialMetrics={testSafeAreaMetrics}>
+          <AuthProvider>
+            <ThemeProvider theme={globalTheme}>{children}</ThemeProvider>
+          </AuthProvider>
+        </SafeAreaProvider>
+      </QueryClientProvider>
+    </I18nextProvider>
+  );
+}
+
+/** Renders inside the app's holders (a fresh query cache with retries off). */
+export function renderWithProviders(
+  ui: ReactElement,
+  { queryClient = makeTestQueryClient(), ...options }: ProviderOptions & RenderOptions = {},
+) {
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <Providers queryClient={queryClient}>{children}</Providers>
+  );
+  const result = render(ui, { ...options, wrapper });
+  return { ...result, queryClient };
+}
+
+/** Opens the real stack at a route, with the holders and a navigation handle to inspect. */
+export function renderRoute<Name extends RouteName>(
+  name: Name,
+  params?: RootStackParamList[Name],
+  options: ProviderOptions = {},
+): ReturnType<typeof renderWithProviders> & {
+  navigation: NavigationContainerRefWithCurrent<RootStackParamList>;
+} {
+  const navigation = createNavigationContainerRef<RootStackParamList>();
+  const result = renderWithProviders(
+    <NavigationContainer ref={navigation}>
+      <AppStack initialRouteName={name} initialParams={params} />
+    </NavigationContainer>,
+    options,
+  );
+  return { ...result, navigation };
+}
+
+/** Route names of the stack, bottom first. */
+export function stackOf(navigation: NavigationContainerRefWithCurrent<RootStackParamList>) {
+  return navigation.getRootState()?.routes.map((route) => route.name) ?? [];
+}

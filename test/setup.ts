@@ -1,0 +1,12 @@
+// Keep the debug log quiet in tests unless a test listens to it on purpose.
+jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+
+// The iOS settings store has no native side under jest; tests start on an English phone.
+jest.mock('react-native/Libraries/Settings/NativeSettingsManager', () => ({
+  __esModule: true,
+  default: {
+    getConstants: () => ({ settings: { AppleLocale: 'en_US', AppleLanguages: ['en-US'] } }),
+    setValues: jest.fn(),
+    deleteValues: jest.fn(),
+  },
+}));

@@ -1,0 +1,33 @@
+import type { ReactNode, Ref } from 'react';
+// eslint-disable-next-line no-restricted-imports
+import { TextInput as NativeTextInput, View, StyleSheet, type TextInputProps } from 'react-native';
+import { useTheme } from './ThemeProvider';
+
+export type ThemedTextInputProps = TextInputProps & {
+  /** Drawn inside the frame at the right end (the password field's eye). */
+  rightIcon?: ReactNode;
+  ref?: Ref<NativeTextInput>;
+};
+
+/** Text field with the theme's frame and type; styles given at the place of use win. */
+export function TextInput({ style, rightIcon, ref, ...rest }: ThemedTextInputProps) {
+  const { theme, colors } = useTheme();
+  const { inputStyle, inputContainerStyle, underlineColorAndroid } = theme.components.Input;
+  return (
+    <View style={[styles.container, inputContainerStyle]}>
+      <NativeTextInput
+        ref={ref}
+        underlineColorAndroid={underlineColorAndroid}
+        placeholderTextColor="#86939e"
+        {...rest}
+        style={[styles.input, { color: colors.quendarBlack }, inputStyle, style]}
+      />
+      {rightIcon}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flexDirection: 'row', alignItems: 'center', width: '100%', paddingHorizontal: 10 },
+  input: { flex: 1, minHeight: 40, paddingVertical: 8 },
+});
