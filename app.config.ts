@@ -3,7 +3,10 @@ import { require as requireTs } from 'tsx/cjs/api';
 import appDescriptor from './appDescriptor.json';
 
 // The endpoint rules are shared with the app, which is TypeScript all through.
-const endpoints: typeof import('./config/endpoints') = requireTs('./config/endpoints.ts', __filename);
+const endpoints: typeof import('./config/endpoints') = requireTs(
+  './config/endpoints.ts',
+  __filename,
+);
 
 export default ({ config }: ConfigContext): ExpoConfig => {
   if (process.env.NODE_ENV === 'production') {

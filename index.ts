@@ -1,10 +1,15 @@
 import { AppRegistry } from 'react-native';
+import Constants, { ExecutionEnvironment } from 'expo-constants';
 import appDescriptor from './appDescriptor.json';
 import { App } from './App';
 
 AppRegistry.registerComponent(appDescriptor.name, () => App);
+
+// Expo Go always starts the root it knows as "main"; our own builds start ours by name.
+if (Constants.executionEnvironment === ExecutionEnvironment.StoreClient) {
+  AppRegistry.registerComponent('main', () => App);
+}
+
 if (typeof document !== 'undefined') {
-  AppRegistry.runApplication(appDescriptor.name, {
-    rootTag: document.getElementById('root'),
-  });
+  AppRegistry.runApplication(appDescriptor.name, { rootTag: document.getElementById('root') });
 }

@@ -11,7 +11,8 @@ export const screenshotDir = join(projectRoot, 'e2e', 'screenshots');
 export function findChromium(): string {
   const fromSetting = process.env.CHROMIUM_PATH;
   if (fromSetting) {
-    if (!existsSync(fromSetting)) throw new Error(`CHROMIUM_PATH points at nothing: ${fromSetting}`);
+    if (!existsSync(fromSetting))
+      throw new Error(`CHROMIUM_PATH points at nothing: ${fromSetting}`);
     return fromSetting;
   }
   for (const dir of (process.env.PATH ?? '').split(delimiter)) {
@@ -21,7 +22,7 @@ export function findChromium(): string {
     }
   }
   throw new Error(
-    'Chromium not found: install Debian\'s chromium (apt-get install chromium) or set CHROMIUM_PATH.',
+    "Chromium not found: install Debian's chromium (apt-get install chromium) or set CHROMIUM_PATH.",
   );
 }
 
@@ -32,7 +33,9 @@ export function freePort(): Promise<number> {
     probe.listen(0, '127.0.0.1', () => {
       const address = probe.address();
       probe.close(() =>
-        typeof address === 'object' && address ? resolve(address.port) : reject(new Error('no port')),
+        typeof address === 'object' && address
+          ? resolve(address.port)
+          : reject(new Error('no port')),
       );
     });
   });
@@ -62,11 +65,22 @@ export async function startService(env: Record<string, string> = {}): Promise<Se
     throw new Error('No web build in dist/web: run `npm run export:web` first.');
   }
   const port = await freePort();
-  const service = spawn(process.execPath, ['--import', 'tsx', join(projectRoot, 'server/src/main.ts')], {
-    cwd: projectRoot,
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DB_PATH: ':memory:', WEB_DIR: webDir, ...env },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
+  const service = spawn(
+    process.execPath,
+    ['--import', 'tsx', join(projectRoot, 'server/src/main.ts')],
+    {
+      cwd: projectRoot,
+      env: {
+        ...process.env,
+        PORT: String(port),
+        HOST: '127.0.0.1',
+        DB_PATH: ':memory:',
+        WEB_DIR: webDir,
+        ...env,
+      },
+      stdio: ['ignore', 'ignore', 'inherit'],
+    },
+  );
   const origin = `http://localhost:${port}`;
   await waitUntilAnswering(`${origin}/api/whoami`, service);
   return {
@@ -96,7 +110,10 @@ export async function launchBrowser(): Promise<Browser> {
 
 /** A phone-sized page; console errors are collected so journeys can assert on them. */
 export async function openPhonePage(browser: Browser): Promise<{ page: Page; errors: string[] }> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 860 }, locale: 'en-US' });
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 860 },
+    locale: 'en-US',
+  });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));

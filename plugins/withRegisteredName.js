@@ -5,7 +5,10 @@ const { name } = require('../appDescriptor.json');
 
 function renameModule(contents) {
   return contents
-    .replace(/getMainComponentName\(\): String = "main"/, `getMainComponentName(): String = "${name}"`)
+    .replace(
+      /getMainComponentName\(\): String = "main"/,
+      `getMainComponentName(): String = "${name}"`,
+    )
     .replace(/withModuleName: "main"/, `withModuleName: "${name}"`);
 }
 

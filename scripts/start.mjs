@@ -6,13 +6,27 @@ import { join } from 'node:path';
 
 const root = new URL('..', import.meta.url).pathname;
 const webIndex = join(root, 'dist/web/index.html');
-const sourceDirs = ['App.tsx', 'index.ts', 'app', 'api', 'screens', 'controls', 'theme', 'locale', 'config', 'assets'];
+const sourceDirs = [
+  'App.tsx',
+  'index.ts',
+  'app',
+  'api',
+  'screens',
+  'controls',
+  'theme',
+  'locale',
+  'config',
+  'assets',
+];
 
 function newestChange(path) {
   if (!existsSync(path)) return 0;
   const info = statSync(path);
   if (!info.isDirectory()) return info.mtimeMs;
-  return readdirSync(path).reduce((max, name) => Math.max(max, newestChange(join(path, name))), info.mtimeMs);
+  return readdirSync(path).reduce(
+    (max, name) => Math.max(max, newestChange(join(path, name))),
+    info.mtimeMs,
+  );
 }
 
 function webBuildIsStale() {

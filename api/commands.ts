@@ -1,0 +1,95 @@
+import { useMutation, useQueryClient, type QueryClient } from '@tanstack/react-query';
+import {
+  askForSupportPath,
+  loginPath,
+  logoutPath,
+  registerPath,
+  requestDeleteUserPath,
+  whoAmIKey,
+} from './endpoints';
+import type {
+  AskForSupportArgs,
+  DeleteUserBody,
+  LoginBody,
+  RegisterBody,
+  SupportBody,
+} from './types';
+import { useApiCalls } from './useApiCalls';
+
+// Bodies are rebuilt field by field: exactly these fields, in this order, whatever else
+// the screen's form state carries (the sign-up confirmation password never travels).
+const loginBody = ({ email, password }: LoginBody): LoginBody => ({ email, password });
+const registerBody = (b: RegisterBody): RegisterBody => ({
+  name: b.name,
+  surname: b.surname,
+  company: b.company,
+  email: b.email,
+  password: b.password,
+  newsletter: b.newsletter,
+  privacy_consent: b.privacy_consent,
+});
+const supportBody = ({ support_text }: SupportBody): SupportBody => ({ support_text });
+const deleteUserBody = ({ email }: DeleteUserBody): DeleteUserBody => ({ email });
+
+/**
+ * Refetches who-am-I and waits for that fetch to end. A failed refresh must not turn a
+ * successful sign-in or sign-up into a failure, so its error stops here.
+ */
+async function refreshWhoAmI(queryClient: QueryClient): Promise<void> {
+  try {
+    await queryClient.invalidateQueries({ queryKey: whoAmIKey });
+  } catch {
+    // The session state keeps its earlier value; nothing to report.
+  }
+}
+
+/** Drops the cached who-am-I answer, for a sign-out that ends the service's session. */
+export function forgetWhoAmI(queryClient: QueryClient): void {
+  queryClient.setQueryData(whoAmIKey, null);
+}
+
+export function usePostLogin() {
+  const { post } = useApiCalls();
+  const queryClient = useQueryClient();
+  return useMutation({
+    mutationFn: async (body: LoginBody): Promise<unknown> => {
+      const response = await post(loginPath(), loginBody(body));
+      await refreshWhoAmI(queryClient);
+      return response.data;
+    },
+  });
+}
+
+export function usePostRegister() {
+  const { post } = useApiCalls();
+  const queryClient = useQueryClient();
+  return useMutation({
+    mutationFn: async (body: RegisterBody): Promise<unknown> => {
+      const response = await post(registerPath(), registerBody(body));
+      await refreshWhoAmI(queryClient);
+      return response.data;
+    },
+  });
+}
+
+export function useCommandAskForSupport() {
+  const { post } = useApiCalls();
+  return useMutation({
+    mutationFn: ({ id, data }: AskForSupportArgs) => post(askForSupportPath(id), supportBody(data)),
+  });
+}
+
+export function useApiRequestDeleteUser() {
+  const { post } = useApiCalls();
+  return useMutation({
+    mutationFn: async (body: DeleteUserBody): Promise<unknown> =>
+      (await post(requestDeleteUserPath(), deleteUserBody(body))).data,
+  });
+}
+
+export function usePostLogout() {
+  const { post } = useApiCalls();
+  return useMutation({
+    mutationFn: async (): Promise<unknown> => (await post(logoutPath())).data,
+  });
+}

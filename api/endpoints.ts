@@ -1,0 +1,60 @@
+import { pathSegment } from './pathNumber';
+import type { Id, NumberOrText, WorkpieceShape } from './types';
+
+/** A query argument as a screen may hold it before the user has chosen. */
+export type Arg<T> = T | null | undefined;
+
+// Keys keep every argument in its place, set or not, so that an unset choice has a key
+// of its own that is never fetched. Paths are only built once all arguments are set.
+
+export const whoAmIKey = ['whoAmI'] as const;
+export const whoAmIPath = (): string => '/api/whoami';
+
+export const materialsKey = ['useApiGetMaterials'] as const;
+export const materialsPath = (): string => '/app/material/';
+
+export const materialSpecificationsKey = (material_id: Arg<Id>) =>
+  ['useApiGetMaterialSpecifications', material_id] as const;
+export const materialSpecificationsPath = (material_id: Id): string =>
+  `/app/material/${pathSegment(material_id)}/specification`;
+
+export const thicknessRangeKey = (shape: Arg<WorkpieceShape>) =>
+  ['getThicknessRange', shape] as const;
+export const thicknessRangePath = (shape: WorkpieceShape): string =>
+  `/app/cut_features/${pathSegment(shape)}/thickness_range`;
+
+export const teethKey = (
+  shape: Arg<WorkpieceShape>,
+  diameter: Arg<NumberOrText>,
+  thickness: Arg<NumberOrText>,
+) => ['getTeeth', shape, diameter, thickness] as const;
+export const teethPath = (
+  shape: WorkpieceShape,
+  diameter: NumberOrText,
+  thickness: NumberOrText,
+): string =>
+  `/app/cut_features/${pathSegment(shape)}/material_shape/${pathSegment(diameter)}/blade/${pathSegment(thickness)}/material_thickness/`;
+
+export const bandSawWorkpieceMaterialsKey = ['useApiGetBandSawWorkPieceMaterials'] as const;
+export const bandSawWorkpieceMaterialsPath = (): string => '/app/bandsaw_workpiece_material';
+
+export const bandSawCutFeaturesKey = (
+  material_id: Arg<Id>,
+  shape: Arg<WorkpieceShape>,
+  thickness: Arg<NumberOrText>,
+) => ['useApiGetBandSawCutFeatures', material_id, shape, thickness] as const;
+export const bandSawCutFeaturesPath = (
+  material_id: Id,
+  shape: WorkpieceShape,
+  thickness: NumberOrText,
+): string =>
+  `/app/bandsaw_cut_features/${pathSegment(material_id)}/material/${pathSegment(shape)}/material_shape/${pathSegment(thickness)}/workpiece_thickness`;
+
+/** The blog feed shares the cache; its request goes to the blog, not to the service. */
+export const feedKey = (page: number) => ['useApiGetRssFeed', page] as const;
+
+export const loginPath = (): string => '/login';
+export const logoutPath = (): string => '/logout';
+export const registerPath = (): string => '/api/user/register';
+export const requestDeleteUserPath = (): string => '/api/user/request_delete';
+export const askForSupportPath = (id: Id): string => `/app/user/${pathSegment(id)}/ask_for_support`;

@@ -1,0 +1,28 @@
+// The service wraps every query result in a JSON object's `data` field. Anything else is
+// "nothing"; TanStack does not allow undefined as data, so nothing is null.
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function dataField(body: unknown): unknown {
+  return isRecord(body) ? body.data : undefined;
+}
+
+/** The record in `data`, or null. The fields are the service's, read by the screens. */
+export function recordOf<T extends object>(body: unknown): T | null {
+  const data = dataField(body);
+  return isRecord(data) ? (data as T) : null;
+}
+
+/** The list in `data`, or null. */
+export function listOf<T>(body: unknown): T[] | null {
+  const data = dataField(body);
+  return Array.isArray(data) ? (data as T[]) : null;
+}
+
+/** The first element of the list in `data` when it is itself a list, or null. */
+export function firstListOf<T>(body: unknown): T[] | null {
+  const first = listOf<unknown>(body)?.[0];
+  return Array.isArray(first) ? (first as T[]) : null;
+}

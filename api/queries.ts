@@ -1,0 +1,120 @@
+import { skipToken, useQuery } from '@tanstack/react-query';
+import {
+  bandSawCutFeaturesKey,
+  bandSawCutFeaturesPath,
+  bandSawWorkpieceMaterialsKey,
+  bandSawWorkpieceMaterialsPath,
+  materialSpecificationsKey,
+  materialSpecificationsPath,
+  materialsKey,
+  materialsPath,
+  teethKey,
+  teethPath,
+  thicknessRangeKey,
+  thicknessRangePath,
+  whoAmIKey,
+  whoAmIPath,
+  type Arg,
+} from './endpoints';
+import { firstListOf, listOf, recordOf } from './extract';
+import { isSet } from './isSet';
+import type {
+  AuthenticatedUser,
+  BandSawCutFeatures,
+  BandSawWorkpieceMaterial,
+  Id,
+  Material,
+  MaterialSpecification,
+  NumberOrText,
+  TeethOptions,
+  ThicknessRange,
+  WorkpieceShape,
+} from './types';
+import { useApiCalls } from './useApiCalls';
+
+// A query whose arguments are not all set has no request at all (skipToken), so even a
+// manual refetch cannot send a path with a hole in it; `enabled` states the same rule.
+
+export function useApiGetWhoAmI() {
+  const { get } = useApiCalls();
+  return useQuery({
+    queryKey: whoAmIKey,
+    queryFn: async () => recordOf<AuthenticatedUser>((await get(whoAmIPath())).data),
+  });
+}
+
+export function useApiGetMaterials() {
+  const { get } = useApiCalls();
+  return useQuery({
+    queryKey: materialsKey,
+    queryFn: async () => listOf<Material>((await get(materialsPath())).data),
+  });
+}
+
+export function useApiGetMaterialSpecifications(material_id: Arg<Id>) {
+  const { get } = useApiCalls();
+  return useQuery({
+    queryKey: materialSpecificationsKey(material_id),
+    enabled: isSet(material_id),
+    queryFn: isSet(material_id)
+      ? async () =>
+          listOf<MaterialSpecification>((await get(materialSpecificationsPath(material_id))).data)
+      : skipToken,
+  });
+}
+
+export function useApiGetBladeSpecs(shape: Arg<WorkpieceShape>) {
+  const { get } = useApiCalls();
+  return useQuery({
+    queryKey: thicknessRangeKey(shape),
+    enabled: isSet(shape),
+    queryFn: isSet(shape)
+      ? async () => listOf<ThicknessRange>((await get(thicknessRangePath(shape))).data)
+      : skipToken,
+  });
+}
+
+export function useApiGetTeeth(
+  shape: Arg<WorkpieceShape>,
+  diameter: Arg<NumberOrText>,
+  thickness: Arg<NumberOrText>,
+) {
+  const { get } = useApiCalls();
+  const enabled = isSet(shape) && isSet(diameter) && isSet(thickness);
+  return useQuery({
+    queryKey: teethKey(shape, diameter, thickness),
+    enabled,
+    queryFn: enabled
+      ? async () =>
+          firstListOf<TeethOptions[number]>((await get(teethPath(shape, diameter, thickness))).data)
+      : skipToken,
+  });
+}
+
+export function useApiGetBandSawWorkpieceMaterials() {
+  const { get } = useApiCalls();
+  return useQuery({
+    queryKey: bandSawWorkpieceMaterialsKey,
+    queryFn: async () =>
+      listOf<BandSawWorkpieceMaterial>((await get(bandSawWorkpieceMaterialsPath())).data),
+  });
+}
+
+export function useApiGetBandSawSpecs(
+  material_id: Arg<Id>,
+  shape: Arg<WorkpieceShape>,
+  thickness: Arg<NumberOrText>,
+) {
+  const { get } = useApiCalls();
+  const enabled = isSet(material_id) && isSet(shape) && isSet(thickness);
+  return useQuery({
+    queryKey: bandSawCutFeaturesKey(material_id, shape, thickness),
+    enabled,
+    queryFn: enabled
+      ? async () =>
+          recordOf<BandSawCutFeatures>(
+            (await get(bandSawCutFeaturesPath(material_id, shape, thickness))).data,
+          )
+      : skipToken,
+  });
+}

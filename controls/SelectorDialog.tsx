@@ -1,0 +1,101 @@
+import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
+import { Text } from '../theme/Text';
+import { useTheme } from '../theme/ThemeProvider';
+import { AppButton } from './AppButton';
+import { windowHeight, windowWidth } from './windowSize';
+
+/** One choice of a selector: the name is both the shown line and the text handed back. */
+export type SelectorEntry = { name: string; subtitle?: string };
+
+export type SelectorDialogProps = {
+  isDialogVisible: boolean;
+  handleSelection: (name: string | undefined) => void;
+  title: string;
+  setIsDialogVisible: (visible: boolean) => void;
+  values: readonly SelectorEntry[] | null | undefined;
+};
+
+const cancelGrey = 'rgb(142,142,142)';
+
+/** The overlay list of a selector; the system back action and Escape close it like cancel. */
+export function SelectorDialog({
+  isDialogVisible,
+  handleSelection,
+  title,
+  setIsDialogVisible,
+  values,
+}: SelectorDialogProps) {
+  const { t } = useTranslation();
+  const { colors } = useTheme();
+  const close = () => setIsDialogVisible(false);
+  const entries = values ?? [];
+  return (
+    <Modal transparent animationType="fade" visible={isDialogVisible} onRequestClose={close}>
+      <View style={styles.overlay}>
+        <Pressable
+          testID="selector-dialog-backdrop"
+          focusable={false}
+          accessible={false}
+          onPress={close}
+          style={styles.backdrop}
+        />
+        <View style={[styles.dialog, { backgroundColor: colors.quendarWhite }]}>
+          <View style={[styles.titleBar, { backgroundColor: colors.quendarGreen }]}>
+            <Text accessibilityRole="header" style={[styles.title, { color: colors.quendarWhite }]}>
+              {title}
+            </Text>
+          </View>
+          <ScrollView style={styles.list}>
+            {entries.map((entry, index) => (
+              // Entries are told apart by position: two of the same name are two rows.
+              <Pressable
+                key={index}
+                accessibilityRole="button"
+                accessibilityLabel={entry.name}
+                onPress={() => handleSelection(entry.name)}
+                style={({ pressed }) => [
+                  styles.row,
+                  index > 0 && styles.rule,
+                  pressed && styles.pressedRow,
+                ]}
+              >
+                <Text style={[styles.rowText, { color: colors.quendarBlack }]}>{entry.name}</Text>
+                {entry.subtitle ? (
+                  <Text style={[styles.rowText, { color: colors.quendarGray }]}>
+                    {entry.subtitle}
+                  </Text>
+                ) : null}
+              </Pressable>
+            ))}
+          </ScrollView>
+          <View style={styles.bottomBar}>
+            <AppButton
+              title={t('ui.cancel')}
+              size="sm"
+              radius={0}
+              color={cancelGrey}
+              containerStyle={styles.cancel}
+              onPress={close}
+            />
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  overlay: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.4)' },
+  dialog: { overflow: 'hidden', borderRadius: 4, elevation: 6 },
+  titleBar: { paddingVertical: 12, paddingHorizontal: 16, width: windowWidth * 0.8 },
+  title: { fontSize: 20 },
+  list: { width: windowWidth * 0.8, maxHeight: windowHeight * 0.4, flexGrow: 0 },
+  row: { paddingVertical: 10, paddingHorizontal: 16 },
+  rule: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#c8c8c8' },
+  pressedRow: { backgroundColor: '#e6e6e6' },
+  rowText: { fontSize: 18 },
+  bottomBar: { flexDirection: 'row', justifyContent: 'flex-end', width: windowWidth * 0.8 },
+  cancel: { width: '45%' },
+});

@@ -1,0 +1,91 @@
+import { memo, useCallback, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '../theme/Text';
+import { useTheme } from '../theme/ThemeProvider';
+import { RenderIcon } from './RenderIcon';
+import { SelectorDialog, type SelectorEntry } from './SelectorDialog';
+
+export type { SelectorEntry } from './SelectorDialog';
+
+export type ValueSelectorProps = {
+  selectedValue: string | null | undefined;
+  values: readonly SelectorEntry[] | null | undefined;
+  placeholderText: string;
+  setSelectedValue: (value: string | undefined) => void;
+  isClearable?: boolean;
+};
+
+/**
+ * A drop-down-like box that opens a list of choices. It keeps no choice of its own: the
+ * caller passes the current one back. Memoised, so callers should keep their inputs stable.
+ */
+export const ValueSelector = memo(function ValueSelector({
+  selectedValue,
+  values,
+  placeholderText,
+  setSelectedValue,
+  isClearable,
+}: ValueSelectorProps) {
+  const { colors } = useTheme();
+  const [isDialogVisible, setIsDialogVisible] = useState(false);
+  const hasChoice = typeof selectedValue === 'string' && selectedValue !== '';
+  const shown = hasChoice ? selectedValue : placeholderText;
+
+  const handleSelection = useCallback(
+    (name: string | undefined) => {
+      setSelectedValue(name);
+      setIsDialogVisible(false);
+    },
+    [setSelectedValue],
+  );
+  const onClear = useCallback(() => setSelectedValue(undefined), [setSelectedValue]);
+
+  return (
+    <>
+      {/* The clear control sits beside the opener, not inside it, so its tap opens nothing. */}
+      <View style={[styles.box, { borderColor: colors.quendarGray }]}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={shown}
+          onPress={() => setIsDialogVisible((visible) => !visible)}
+          style={({ pressed }) => [styles.opener, pressed && styles.pressed]}
+        >
+          <Text style={[styles.shown, { color: colors.quendarBlack }]}>{shown}</Text>
+        </Pressable>
+        {hasChoice && isClearable !== false ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Clear"
+            hitSlop={6}
+            onPress={onClear}
+            style={({ pressed }) => [styles.clear, pressed && styles.pressed]}
+          >
+            <RenderIcon iconName="close" color={colors.quendarGray} size={28} />
+          </Pressable>
+        ) : null}
+      </View>
+      <SelectorDialog
+        isDialogVisible={isDialogVisible}
+        handleSelection={handleSelection}
+        title={placeholderText}
+        setIsDialogVisible={setIsDialogVisible}
+        values={values}
+      />
+    </>
+  );
+});
+
+const styles = StyleSheet.create({
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    width: '100%',
+    borderWidth: 1,
+    borderRadius: 10,
+    backgroundColor: 'transparent',
+  },
+  opener: { flex: 1, minHeight: 48, justifyContent: 'center', paddingHorizontal: 12 },
+  shown: { fontSize: 18.5 },
+  clear: { paddingHorizontal: 8, minHeight: 48, justifyContent: 'center' },
+  pressed: { opacity: 0.6 },
+});

@@ -1,0 +1,151 @@
+import type { Material, MaterialSpecification, ThicknessRange } from '../../api/types';
+import {
+  boundsKept,
+  circularBlocks,
+  findSelectedRange,
+  suggestedBladeOf,
+  type CircularInputs,
+} from './circularLogic';
+
+const material = (additional_sentence: Material['additional_sentence']): Material => ({
+  id: 1,
+  name: 'Acciai da costruzione',
+  name_en: 'Structural steels',
+  bar_suggested_blade: 'HSS-DMo5 HZ',
+  tube_suggested_blade: 'HSS-DMo5 BW',
+  additional_sentence,
+});
+const spec: MaterialSpecification = {
+  name: 'S235JR',
+  speed: 45,
+  drop_sec: 2,
+  feed_per_tooth: 0.06,
+};
+const range: ThicknessRange = { diameter: 350, min_thick: 7, max_thick: 110 };
+
+const nothingChosen: CircularInputs = {
+  material: undefined,
+  specification: undefined,
+  shape: 'bar',
+  selectedRange: undefined,
+  teeth: undefined,
+  teethFetching: false,
+};
+
+describe('findSelectedRange', () => {
+  const ranges: ThicknessRange[] = [
+    { diameter: 90, min_thick: 3, max_thick: 20 },
+    { diameter: 350, min_thick: 7, max_thick: 110 },
+    { diameter: 350, min_thick: 9, max_thick: 99 },
+    { diameter: 1000, min_thick: 40, max_thick: 400 },
+    { diameter: 12.5, min_thick: 1, max_thick: 2 },
+    { diameter: '400', min_thick: 8, max_thick: 130 } as unknown as ThicknessRange,
+  ];
+
+  it.each([
+    ['a two-digit diameter', '90 mm', ranges[0]],
+    ['the first of two equal diameters', '350 mm', ranges[1]],
+    ['a four-digit diameter', '1000 mm', ranges[3]],
+    ['a fractional diameter', '12.5 mm', ranges[4]],
+    ['a diameter the list lacks', '315 mm', undefined],
+    ['a label that only starts like one', '35 mm', undefined],
+    ['a diameter sent as text', '400 mm', undefined],
+    ['no label', undefined, undefined],
+  ])('finds %s', (_case, label, expected) => {
+    expect(findSelectedRange(ranges, label)).toBe(expected);
+  });
+
+  it.each([null, undefined, []])('finds nothing in %p ranges', (none) => {
+    expect(findSelectedRange(none, '350 mm')).toBeUndefined();
+  });
+});
+
+describe('circularBlocks', () => {
+  type Shown = Partial<Record<keyof ReturnType<typeof circularBlocks>, unknown>>;
+  const off = {
+    suggestedBlade: false,
+    cermetTip: false,
+    specificationSelector: false,
+    parameters: false,
+    diameterSelector: false,
+    sizeArea: false,
+  };
+
+  it.each<[string, Partial<CircularInputs>, Shown]>([
+    ['nothing chosen', {}, { ...off, result: { kind: 'nothing' } }],
+    [
+      'a material with the cermet flag, as bar',
+      { material: material(true) },
+      { ...off, suggestedBlade: true, cermetTip: true, specificationSelector: true },
+    ],
+    ['the cermet flag as tube', { material: material(1), shape: 'tube' }, { cermetTip: false }],
+    ...([false, 0, '', null, undefined] as const).map(
+      (flag): [string, Partial<CircularInputs>, Shown] => [
+        `the cermet flag ${JSON.stringify(flag)}`,
+        { material: material(flag) },
+        { suggestedBlade: true, cermetTip: false },
+      ],
+    ),
+    [
+      'material and specification, no range',
+      { material: material(false), specification: spec },
+      { parameters: true, diameterSelector: true, sizeArea: false },
+    ],
+    [
+      'material, specification and range',
+      { material: material(false), specification: spec, selectedRange: range },
+      { sizeArea: true },
+    ],
+    [
+      'a range without specification',
+      { material: material(false), selectedRange: range },
+      { parameters: false, diameterSelector: false, sizeArea: false },
+    ],
+  ])('with %s', (_case, inputs, shown) => {
+    expect(circularBlocks({ ...nothingChosen, ...inputs })).toMatchObject(shown);
+  });
+
+  const chosen = { material: material(false), specification: spec, selectedRange: range };
+  it.each<[string, Partial<CircularInputs>, unknown]>([
+    [
+      'a tooth request under way',
+      { ...chosen, teethFetching: true, teeth: [36] },
+      { kind: 'busy' },
+    ],
+    [
+      'a request under way without specification',
+      { ...chosen, specification: undefined, teethFetching: true, teeth: [] },
+      { kind: 'outOfRange' },
+    ],
+    ['no tooth answer', chosen, { kind: 'nothing' }],
+    ['an empty tooth list', { ...chosen, teeth: [] }, { kind: 'outOfRange' }],
+    ['tooth counts', { ...chosen, teeth: [36, '40'] }, { kind: 'teeth', text: '36/40' }],
+    ['a held answer with nothing chosen', { teeth: [28] }, { kind: 'teeth', text: '28' }],
+    ['a null answer', { ...chosen, teeth: null }, { kind: 'nothing' }],
+  ])('shows the right result for %s', (_case, inputs, result) => {
+    expect(circularBlocks({ ...nothingChosen, ...inputs }).result).toEqual(result);
+  });
+});
+
+describe('suggestedBladeOf', () => {
+  it.each([
+    ['bar', 'HSS-DMo5 HZ'],
+    ['tube', 'HSS-DMo5 BW'],
+  ] as const)('takes the %s field', (shape, blade) => {
+    expect(suggestedBladeOf(material(false), shape)).toBe(blade);
+  });
+});
+
+describe('boundsKept', () => {
+  it.each([
+    [undefined, false, false],
+    [0, false, false],
+    [7, true, true],
+    [110, true, true],
+    [6.9, false, true],
+    [-3, false, true],
+    [110.5, true, false],
+  ])('size %p keeps min %p and max %p', (thickness, min, max) => {
+    expect(boundsKept(range, thickness)).toEqual({ min, max });
+  });
+});

@@ -1,0 +1,100 @@
+// Renders the app's pictures in assets/imgs from their SVG sources in assets/imgs/src,
+// using the system Chromium (never a downloaded browser).
+// Usage: node scripts/render-images.mjs [name ...]   (no names: all pictures)
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { delimiter, join } from 'node:path';
+import { chromium } from 'playwright-core';
+
+const root = new URL('..', import.meta.url).pathname;
+const srcDir = join(root, 'assets/imgs/src');
+const outDir = join(root, 'assets/imgs');
+
+const KB = 1024;
+const logo = { type: 'png', maxBytes: 60 * KB };
+const background = { type: 'png', maxBytes: 300 * KB };
+
+const pictures = {
+  quendar_logo_long_black: logo,
+  quendar_logo_long_white: logo,
+  quendar_logo_circle: logo,
+  quendar_circularsaw_logo: logo,
+  quendar_bandsaw_logo: logo,
+  bandsaw_background_1: background,
+  circularsaw_background_1: { type: 'jpeg', quality: 75, maxBytes: 300 * KB },
+  circularsaw_background_2: background,
+  circularsaw_background_3: background,
+};
+
+function findChromium() {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv) return fromEnv;
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    for (const name of ['chromium', 'chromium-browser']) {
+      const candidate = join(dir, name);
+      if (dir && existsSync(candidate)) return candidate;
+    }
+  }
+  throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
+}
+
+function svgSize(svg, name) {
+  const tag = svg.match(/<svg\b[^>]*>/)?.[0] ?? '';
+  const width = Number(tag.match(/\bwidth="(\d+)"/)?.[1]);
+  const height = Number(tag.match(/\bheight="(\d+)"/)?.[1]);
+  if (!width || !height) throw new Error(`${name}.svg needs integer width and height`);
+  return { width, height };
+}
+
+async function render(browser, name, options) {
+  const svg = readFileSync(join(srcDir, `${name}.svg`), 'utf8');
+  const size = svgSize(svg, name);
+  const page = await browser.newPage({ viewport: size, deviceScaleFactor: 1 });
+  try {
+    await page.setContent(
+      `<!doctype html><html><body style="margin:0;background:transparent">${svg}</body></html>`,
+    );
+    const ext = options.type === 'jpeg' ? 'jpg' : 'png';
+    const path = join(outDir, `${name}.${ext}`);
+    await page.screenshot({
+      path,
+      type: options.type,
+      ...(options.type === 'jpeg' ? { quality: options.quality } : { omitBackground: true }),
+      clip: { x: 0, y: 0, ...size },
+    });
+    const bytes = statSync(path).size;
+    const verdict = bytes > options.maxBytes ? `  OVER ${options.maxBytes / KB} KB` : '';
+    console.log(
+      `${name}.${ext}  ${size.width}x${size.height}  ${(bytes / KB).toFixed(1)} KB${verdict}`,
+    );
+    return bytes <= options.maxBytes;
+  } finally {
+    await page.close();
+  }
+}
+
+const wanted = process.argv.slice(2);
+const unknown = wanted.filter((name) => !(name in pictures));
+if (unknown.length > 0) {
+  console.error(`Unknown picture: ${unknown.join(', ')}`);
+  process.exit(2);
+}
+
+const browser = await chromium.launch({
+  executablePath: findChromium(),
+  args: [
+    '--disable-gpu',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    '--no-first-run',
+  ],
+});
+let allWithinBudget = true;
+try {
+  for (const name of wanted.length > 0 ? wanted : Object.keys(pictures)) {
+    allWithinBudget = (await render(browser, name, pictures[name])) && allWithinBudget;
+  }
+} finally {
+  await browser.close();
+}
+if (!allWithinBudget) process.exit(1);

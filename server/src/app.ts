@@ -1,0 +1,143 @@
+import fastifyCookie from '@fastify/cookie';
+import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+
+import { ensureDemoAccount, type DemoAccount } from './accounts/demo.js';
+import { requireUser } from './accounts/guard.js';
+import { defaultScryptCost, type ScryptCost } from './accounts/passwords.js';
+import { createRequestStore } from './accounts/requests.js';
+import { registerAccountRoutes } from './accounts/routes.js';
+import { createSessionStore } from './accounts/sessions.js';
+import { createUserStore } from './accounts/users.js';
+import { loadBlogPosts } from './blog/posts.js';
+import { registerBlogRoutes } from './blog/routes.js';
+import { createBandCatalogue } from './catalogue/band.js';
+import { createCircularCatalogue } from './catalogue/circular.js';
+import { registerCatalogueRoutes } from './catalogue/routes.js';
+import { seedCatalogue } from './catalogue/seed.js';
+import { readCatalogueSeed } from './catalogue/seedData.js';
+import { openDatabase, type Db } from './db/database.js';
+import { corsHook } from './http/cors.js';
+import { handleError, sendError } from './http/errors.js';
+import type { RateLimitSettings } from './http/rateLimit.js';
+import { loggerOptions, type LogDestination } from './logging.js';
+import { defaultPaths } from './paths.js';
+import { registerInfoPages } from './web/infoPages.js';
+import { registerWebApp } from './web/webApp.js';
+
+export type ServerOptions = {
+  /** SQLite file, or ":memory:". */
+  dbPath?: string;
+  /** The exported web app (index.html and its assets). */
+  webDir?: string;
+  /** Folder of the catalogue's JSON seed files. */
+  dataDir?: string;
+  blogPostsPath?: string;
+  logger?: boolean;
+  /** Where log lines go when logging is on; standard output otherwise. */
+  logDestination?: LogDestination;
+  /** Believe X-Forwarded-* headers (behind a reverse proxy that sets them). */
+  trustProxy?: boolean;
+  /** Mark the session cookie Secure even when the request didn't arrive over HTTPS. */
+  secureCookies?: boolean;
+  /** Per client address and per endpoint: sign-in, registration, deletion request. */
+  rateLimit?: RateLimitSettings;
+  sessionTtlMs?: number;
+  scryptCost?: ScryptCost;
+  corsOrigins?: readonly string[];
+  demoAccount?: DemoAccount;
+  now?: () => number;
+};
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    db: Db;
+  }
+}
+
+const thirtyDaysMs = 30 * 24 * 60 * 60 * 1000;
+const servicePathPattern = /^\/(api|app|login|logout)(\/|$|\?)/;
+
+export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
+  const now = options.now ?? Date.now;
+  const db = openDatabase(options.dbPath ?? defaultPaths.db);
+  try {
+    return await assemble(db, options, now);
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+}
+
+async function assemble(db: Db, options: ServerOptions, now: () => number) {
+  const fastifyOptions: FastifyServerOptions = {
+    logger: options.logger ? loggerOptions(options.logDestination) : false,
+    trustProxy: options.trustProxy ?? false,
+    bodyLimit: 16 * 1024,
+    ajv: { customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false } },
+    frameworkErrors: (_error, _request, reply) => sendError(reply, 400, 'Bad request'),
+  };
+  const app = Fastify(fastifyOptions);
+  app.decorate('db', db);
+  app.decorateRequest('user', null);
+  app.addHook('onClose', async () => db.close());
+
+  if (seedCatalogue(db, readCatalogueSeed(options.dataDir ?? defaultPaths.data))) {
+    app.log.info('catalogue seeded');
+  }
+
+  app.setErrorHandler(handleError);
+  acceptJsonBodies(app);
+  app.addHook('onSend', async (request, reply) => {
+    reply.header('x-content-type-options', 'nosniff');
+    reply.header('x-frame-options', 'SAMEORIGIN');
+    if (servicePathPattern.test(request.url) && !reply.hasHeader('cache-control')) {
+      reply.header('cache-control', 'no-store');
+    }
+  });
+  if (options.corsOrigins?.length) app.addHook('onRequest', corsHook(options.corsOrigins));
+  await app.register(fastifyCookie);
+
+  const users = createUserStore(db);
+  const sessions = createSessionStore(db, { ttlMs: options.sessionTtlMs ?? thirtyDaysMs, now });
+  const scryptCost = options.scryptCost ?? defaultScryptCost;
+  if (options.demoAccount && (await ensureDemoAccount(users, options.demoAccount, scryptCost))) {
+    app.log.info('demo account created');
+  }
+
+  registerAccountRoutes(app, {
+    users,
+    sessions,
+    requests: createRequestStore(db),
+    cookiePolicy: { alwaysSecure: options.secureCookies ?? false },
+    rateLimit: options.rateLimit ?? { max: 20, windowMs: 60_000 },
+    scryptCost,
+    now,
+  });
+  registerCatalogueRoutes(app, {
+    circular: createCircularCatalogue(db),
+    band: createBandCatalogue(db),
+    requireUser: requireUser(sessions),
+  });
+  const posts = loadBlogPosts(options.blogPostsPath ?? defaultPaths.blogPosts, (message) =>
+    app.log.warn(message),
+  );
+  registerBlogRoutes(app, posts);
+  registerInfoPages(app);
+
+  const web = await registerWebApp(app, options.webDir ?? defaultPaths.web);
+  app.setNotFoundHandler((request, reply) => {
+    return web.fallback(request, reply) || sendError(reply, 404, 'Not found');
+  });
+  return app;
+}
+
+// An empty JSON body counts as no body, so body-less commands such as sign-out
+// work with clients that always send the JSON content type.
+function acceptJsonBodies(app: FastifyInstance): void {
+  const parseJson = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    if (body === '') return done(null, undefined);
+    parseJson(request, body as string, done);
+  });
+}

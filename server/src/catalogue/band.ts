@@ -1,0 +1,139 @@
+import type { Db } from '../db/database.js';
+import { roundCuttingValue } from './rounding.js';
+import type { Shape } from './shape.js';
+
+export type BandMaterial = {
+  id: number;
+  name: string;
+  name_en: string;
+  description: string;
+  description_en: string;
+  suggested_blade: string;
+};
+
+export type BandCutFeatures = {
+  speed_rate: number;
+  feed_rate: number;
+  cutting_rate: number;
+  tpi: string;
+  coolant_percentage: number;
+};
+
+export type BandMaterialRules = {
+  base_speed_m_min: number;
+  base_cutting_rate_cm2_min: number;
+  coolant_percentage: number;
+  tpi_shift: number;
+};
+
+export type BandSizeBand = {
+  min_size: number;
+  max_size: number;
+  speed_factor: number;
+  cutting_rate_factor: number;
+  tpi: string;
+};
+
+export type BandRuleSet = {
+  /** Bands of the shape, ascending and contiguous. */
+  bands: BandSizeBand[];
+  /** TPI values, finest first. */
+  tpiLadder: string[];
+  feedRateCap: number;
+  tubeReferenceOd: (wall: number) => number;
+};
+
+export function createBandCatalogue(db: Db) {
+  const materials = db.prepare<[], BandMaterial>(
+    `SELECT id, name, name_en, description, description_en, suggested_blade
+     FROM band_materials ORDER BY position`,
+  );
+  const materialRules = db.prepare<[number], BandMaterialRules>(
+    `SELECT base_speed_m_min, base_cutting_rate_cm2_min, coolant_percentage, tpi_shift
+     FROM band_materials WHERE id = ?`,
+  );
+  const bands = db.prepare<[Shape], BandSizeBand>(
+    `SELECT min_size, max_size, speed_factor, cutting_rate_factor, tpi
+     FROM band_size_bands WHERE shape = ? ORDER BY min_size`,
+  );
+  const ladder = db.prepare<[], { tpi: string }>(
+    'SELECT tpi FROM band_tpi_ladder ORDER BY position',
+  );
+  const constant = db.prepare<[string], { value: number }>(
+    'SELECT value FROM band_constants WHERE name = ?',
+  );
+  const constantValue = (name: string): number => {
+    const row = constant.get(name);
+    if (!row) throw new Error(`band constant ${name} is missing`);
+    return row.value;
+  };
+
+  return {
+    materials(): BandMaterial[] {
+      return materials.all();
+    },
+    /** Undefined when the material is unknown; null when the size is outside every band. */
+    cutFeatures(
+      materialId: number,
+      shape: Shape,
+      size: number,
+    ): BandCutFeatures | null | undefined {
+      const material = materialRules.get(materialId);
+      if (!material) return undefined;
+      const odBase = constantValue('tube_reference_od_base_mm');
+      const odPerWall = constantValue('tube_reference_od_per_wall_mm');
+      return computeBandCutFeatures(material, shape, size, {
+        bands: bands.all(shape),
+        tpiLadder: ladder.all().map((row) => row.tpi),
+        feedRateCap: constantValue('feed_rate_cap_mm_min'),
+        tubeReferenceOd: (wall) => odBase + odPerWall * wall,
+      });
+    },
+  };
+}
+
+export type BandCatalogue = ReturnType<typeof createBandCatalogue>;
+
+export function computeBandCutFeatures(
+  material: BandMaterialRules,
+  shape: Shape,
+  size: number,
+  rules: BandRuleSet,
+): BandCutFeatures | null {
+  const band = findBand(rules.bands, size);
+  if (!band) return null;
+  const width = averageWidthOfCut(shape, size, rules);
+  let cuttingRate = material.base_cutting_rate_cm2_min * band.cutting_rate_factor;
+  let feedRate = (cuttingRate * 100) / width;
+  if (feedRate > rules.feedRateCap) {
+    // The machine can't feed faster, so the cutting rate follows the capped feed.
+    feedRate = rules.feedRateCap;
+    cuttingRate = (feedRate * width) / 100;
+  }
+  return {
+    speed_rate: roundCuttingValue(material.base_speed_m_min * band.speed_factor),
+    feed_rate: roundCuttingValue(feedRate),
+    cutting_rate: roundCuttingValue(cuttingRate),
+    tpi: shiftTpi(rules.tpiLadder, band.tpi, material.tpi_shift),
+    coolant_percentage: material.coolant_percentage,
+  };
+}
+
+function findBand(bands: BandSizeBand[], size: number): BandSizeBand | undefined {
+  if (!(size > 0)) return undefined;
+  const last = bands[bands.length - 1];
+  if (last && size === last.max_size) return last;
+  return bands.find((band) => band.min_size <= size && size < band.max_size);
+}
+
+// Cut area divided by the distance the blade travels through the section.
+function averageWidthOfCut(shape: Shape, size: number, rules: BandRuleSet): number {
+  if (shape === 'bar') return (Math.PI * size) / 4;
+  const od = rules.tubeReferenceOd(size);
+  return (Math.PI * size * (od - size)) / od;
+}
+
+function shiftTpi(ladder: string[], tpi: string, shift: number): string {
+  const index = ladder.indexOf(tpi) + shift;
+  return ladder[Math.min(Math.max(index, 0), ladder.length - 1)] ?? tpi;
+}

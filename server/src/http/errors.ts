@@ -1,0 +1,42 @@
+import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
+
+// Thrown by handlers for answers whose text is ours and safe to show.
+export class HttpError extends Error {
+  constructor(
+    readonly statusCode: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+export function sendError(reply: FastifyReply, status: number, message: string): FastifyReply {
+  return reply.code(status).type('application/json; charset=utf-8').send({ error: message });
+}
+
+const clientErrorTexts: Record<number, string> = {
+  400: 'Bad request',
+  404: 'Not found',
+  405: 'Method not allowed',
+  413: 'Request body too large',
+  415: 'Unsupported media type',
+};
+
+// Parser and framework messages may quote the request, so only our own fixed
+// texts go out; schema messages name the field but never its value.
+export function handleError(
+  error: FastifyError | HttpError,
+  request: FastifyRequest,
+  reply: FastifyReply,
+) {
+  if (error instanceof HttpError) return sendError(reply, error.statusCode, error.message);
+  if (error.validation) {
+    return sendError(reply, 400, `Invalid request: ${error.message}`);
+  }
+  const status = error.statusCode ?? 500;
+  if (status >= 400 && status < 500) {
+    return sendError(reply, status, clientErrorTexts[status] ?? 'Bad request');
+  }
+  request.log.error({ err: error }, 'request failed');
+  return sendError(reply, 500, 'Internal error');
+}

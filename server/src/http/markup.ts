@@ -1,0 +1,39 @@
+// Characters XML 1.0 doesn't allow at all; they are dropped rather than escaped.
+const forbiddenControls = /[\u0000-\u0008\u000B\u000C\u000E-\u001F\uFFFE\uFFFF]/g;
+
+const entities: Record<string, string> = {
+  '&': '&amp;',
+  '<': '&lt;',
+  '>': '&gt;',
+  '"': '&quot;',
+  "'": '&#39;',
+};
+
+/** Escapes text for element content and quoted attributes, in HTML and XML alike. */
+export function escapeMarkup(text: string): string {
+  return text.replace(forbiddenControls, '').replace(/[&<>"']/g, (c) => entities[c] ?? c);
+}
+
+/** Wraps text in CDATA; a "]]>" inside is split across two sections. */
+export function cdata(text: string): string {
+  return `<![CDATA[${text.replace(forbiddenControls, '').replaceAll(']]>', ']]]]><![CDATA[>')}]]>`;
+}
+
+export function htmlPage(lang: string, title: string, bodyHtml: string): string {
+  return `<!doctype html>
+<html lang="${escapeMarkup(lang)}">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${escapeMarkup(title)}</title>
+<style>body{font-family:system-ui,sans-serif;max-width:40rem;margin:2rem auto;padding:0 1rem;line-height:1.5;color:#222}a{color:#2e7d32}</style>
+</head>
+<body>
+${bodyHtml}
+</body>
+</html>
+`;
+}
+
+// Our own pages load nothing from elsewhere and run no script.
+export const pageSecurityPolicy = "default-src 'none'; style-src 'unsafe-inline'; base-uri 'none'";

@@ -1,0 +1,61 @@
+import { resolve } from 'node:path';
+
+import type { ServerOptions } from './app.js';
+
+export type Settings = { port: number; host: string; server: ServerOptions };
+
+type Env = Record<string, string | undefined>;
+
+function integer(env: Env, name: string, fallback: number, min: number, max: number): number {
+  const text = env[name]?.trim();
+  if (!text) return fallback;
+  const value = Number(text);
+  if (!/^\d+$/.test(text) || value < min || value > max) {
+    throw new Error(`${name} must be a whole number from ${min} to ${max}`);
+  }
+  return value;
+}
+
+function flag(env: Env, name: string, fallback: boolean): boolean {
+  const text = env[name]?.trim().toLowerCase();
+  if (!text) return fallback;
+  if (['1', 'true', 'yes', 'on'].includes(text)) return true;
+  if (['0', 'false', 'no', 'off'].includes(text)) return false;
+  throw new Error(`${name} must be true or false`);
+}
+
+function path(env: Env, name: string): string | undefined {
+  const text = env[name]?.trim();
+  if (!text) return undefined;
+  return text === ':memory:' ? text : resolve(text);
+}
+
+export function readSettings(env: Env): Settings {
+  const demoEmail = env.DEMO_EMAIL?.trim();
+  const demoPassword = env.DEMO_PASSWORD;
+  if (Boolean(demoEmail) !== Boolean(demoPassword)) {
+    throw new Error('set both DEMO_EMAIL and DEMO_PASSWORD, or neither');
+  }
+  return {
+    port: integer(env, 'PORT', 8080, 0, 65535),
+    host: env.HOST?.trim() || '0.0.0.0',
+    server: {
+      dbPath: path(env, 'DB_PATH'),
+      webDir: path(env, 'WEB_DIR'),
+      blogPostsPath: path(env, 'BLOG_POSTS_PATH'),
+      logger: flag(env, 'LOG_REQUESTS', true),
+      trustProxy: flag(env, 'TRUST_PROXY', false),
+      secureCookies: flag(env, 'SECURE_COOKIES', false),
+      rateLimit: {
+        max: integer(env, 'RATE_LIMIT_MAX', 20, 1, 1_000_000),
+        windowMs: integer(env, 'RATE_LIMIT_WINDOW_MS', 60_000, 1000, 86_400_000),
+      },
+      corsOrigins: (env.CORS_ORIGINS ?? '')
+        .split(',')
+        .map((origin) => origin.trim())
+        .filter(Boolean),
+      demoAccount:
+        demoEmail && demoPassword ? { email: demoEmail, password: demoPassword } : undefined,
+    },
+  };
+}
