@@ -60,9 +60,9 @@ export type Service = { origin: string; stop: () => Promise<void> };
 
 /** The reference service on a free port with a fresh database, serving the web build. */
 export async function startService(env: Record<string, string> = {}): Promise<Service> {
-  const webDir = join(projectRoot, 'dist', 'web');
+  const webDir = process.env.E2E_WEB_DIR ?? join(projectRoot, 'dist', 'web');
   if (!existsSync(join(webDir, 'index.html'))) {
-    throw new Error('No web build in dist/web: run `npm run export:web` first.');
+    throw new Error(`No web build in ${webDir}: run \`npm run export:web\` first.`);
   }
   const port = await freePort();
   const service = spawn(
