@@ -16,6 +16,10 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     ...config,
     name: appDescriptor.displayName,
     slug: config.slug ?? appDescriptor.name,
-    plugins: [...(config.plugins ?? []), './plugins/withRegisteredName'],
+    plugins: [
+      ...(config.plugins ?? []),
+      './plugins/withRegisteredName',
+      './plugins/withTransportSecurity',
+    ],
   };
 };
