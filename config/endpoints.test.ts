@@ -51,3 +51,20 @@ describe('endpoint settings', () => {
     );
   });
 });
+
+describe('the service an unconfigured build talks to', () => {
+  it('is the given local service, with the derived pages under it', () => {
+    expect(resolveEndpoints({}, 'https://app.kesto.example')).toMatchObject({
+      ENDPOINT: 'https://app.kesto.example',
+      FORGOTTEN_PASSWORD_ENDPOINT: 'https://app.kesto.example/user/password/reset',
+      BLOG_ENDPOINT: 'https://app.kesto.example',
+    });
+  });
+
+  it('gives way to a configured endpoint', () => {
+    expect(
+      resolveEndpoints({ EXPO_PUBLIC_ENDPOINT: 'https://api.kesto.example' }, 'http://x.example')
+        .ENDPOINT,
+    ).toBe('https://api.kesto.example');
+  });
+});

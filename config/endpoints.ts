@@ -1,3 +1,5 @@
+import { REFERENCE_SERVICE } from './referenceService';
+
 export type EndpointSettings = {
   ENDPOINT: string;
   FORGOTTEN_PASSWORD_ENDPOINT: string;
@@ -12,15 +14,16 @@ export type EndpointEnv = {
   EXPO_PUBLIC_PRIVACY_HOST?: string;
 };
 
-const LOCAL_SERVICE = 'http://localhost:8080';
-
 function orDefault(value: string | undefined, fallback: string): string {
   return value && value.trim() !== '' ? value.trim().replace(/\/+$/, '') : fallback;
 }
 
 /** Reads the endpoint settings, falling back to the local reference service. */
-export function resolveEndpoints(env: EndpointEnv): EndpointSettings {
-  const ENDPOINT = orDefault(env.EXPO_PUBLIC_ENDPOINT, LOCAL_SERVICE);
+export function resolveEndpoints(
+  env: EndpointEnv,
+  localService: string = REFERENCE_SERVICE,
+): EndpointSettings {
+  const ENDPOINT = orDefault(env.EXPO_PUBLIC_ENDPOINT, localService);
   return {
     ENDPOINT,
     FORGOTTEN_PASSWORD_ENDPOINT: orDefault(

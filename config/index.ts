@@ -1,12 +1,16 @@
 import { resolveEndpoints } from './endpoints';
+import { LOCAL_SERVICE } from './localService';
 
 // Each variable is named in full so that the bundler can inline it at build time.
-const settings = resolveEndpoints({
-  EXPO_PUBLIC_ENDPOINT: process.env.EXPO_PUBLIC_ENDPOINT,
-  EXPO_PUBLIC_FORGOTTEN_PASSWORD_ENDPOINT: process.env.EXPO_PUBLIC_FORGOTTEN_PASSWORD_ENDPOINT,
-  EXPO_PUBLIC_BLOG_ENDPOINT: process.env.EXPO_PUBLIC_BLOG_ENDPOINT,
-  EXPO_PUBLIC_PRIVACY_HOST: process.env.EXPO_PUBLIC_PRIVACY_HOST,
-});
+const settings = resolveEndpoints(
+  {
+    EXPO_PUBLIC_ENDPOINT: process.env.EXPO_PUBLIC_ENDPOINT,
+    EXPO_PUBLIC_FORGOTTEN_PASSWORD_ENDPOINT: process.env.EXPO_PUBLIC_FORGOTTEN_PASSWORD_ENDPOINT,
+    EXPO_PUBLIC_BLOG_ENDPOINT: process.env.EXPO_PUBLIC_BLOG_ENDPOINT,
+    EXPO_PUBLIC_PRIVACY_HOST: process.env.EXPO_PUBLIC_PRIVACY_HOST,
+  },
+  LOCAL_SERVICE,
+);
 
 export const ENDPOINT = settings.ENDPOINT;
 export const FORGOTTEN_PASSWORD_ENDPOINT = settings.FORGOTTEN_PASSWORD_ENDPOINT;
