@@ -2,7 +2,14 @@ import fastifyCookie from '@fastify/cookie';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 
 import { ensureDemoAccount, type DemoAccount } from './accounts/demo.js';
+import { loadCommonPasswords } from './accounts/commonPasswords.js';
+import { createDeletionStore } from './accounts/deletion.js';
 import { requireUser } from './accounts/guard.js';
+import {
+  createLoginThrottle,
+  defaultLoginThrottle,
+  type LoginThrottleSettings,
+} from './accounts/loginThrottle.js';
 import { defaultScryptCost, type ScryptCost } from './accounts/passwords.js';
 import { createRequestStore } from './accounts/requests.js';
 import { registerAccountRoutes } from './accounts/routes.js';
@@ -17,6 +24,7 @@ import { seedCatalogue } from './catalogue/seed.js';
 import { readCatalogueSeed } from './catalogue/seedData.js';
 import { openDatabase, type Db } from './db/database.js';
 import { corsHook } from './http/cors.js';
+import { csrfHook } from './http/csrf.js';
 import { handleError, sendError } from './http/errors.js';
 import type { RateLimitSettings } from './http/rateLimit.js';
 import { loggerOptions, type LogDestination } from './logging.js';
@@ -32,6 +40,8 @@ export type ServerOptions = {
   /** Folder of the catalogue's JSON seed files. */
   dataDir?: string;
   blogPostsPath?: string;
+  /** Passwords refused at registration, one a line. */
+  commonPasswordsPath?: string;
   logger?: boolean;
   /** Where log lines go when logging is on; standard output otherwise. */
   logDestination?: LogDestination;
@@ -41,9 +51,13 @@ export type ServerOptions = {
   secureCookies?: boolean;
   /** Per client address and per endpoint: sign-in, registration, deletion request. */
   rateLimit?: RateLimitSettings;
+  /** Failed sign-ins per e-mail address before that address is refused for a while. */
+  loginThrottle?: LoginThrottleSettings;
   sessionTtlMs?: number;
   scryptCost?: ScryptCost;
   corsOrigins?: readonly string[];
+  /** Serve /dev/outbox, the mails the service would have sent (no mail server here). */
+  devOutbox?: boolean;
   demoAccount?: DemoAccount;
   now?: () => number;
 };
@@ -72,7 +86,8 @@ async function assemble(db: Db, options: ServerOptions, now: () => number) {
   const fastifyOptions: FastifyServerOptions = {
     logger: options.logger ? loggerOptions(options.logDestination) : false,
     trustProxy: options.trustProxy ?? false,
-    bodyLimit: 16 * 1024,
+    // Room for the longest support text even when every character is escaped.
+    bodyLimit: 64 * 1024,
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false } },
     frameworkErrors: (_error, _request, reply) => sendError(reply, 400, 'Bad request'),
   };
@@ -95,6 +110,7 @@ async function assemble(db: Db, options: ServerOptions, now: () => number) {
     }
   });
   if (options.corsOrigins?.length) app.addHook('onRequest', corsHook(options.corsOrigins));
+  app.addHook('onRequest', csrfHook(options.corsOrigins ?? []));
   await app.register(fastifyCookie);
 
   const users = createUserStore(db);
@@ -104,19 +120,26 @@ async function assemble(db: Db, options: ServerOptions, now: () => number) {
     app.log.info('demo account created');
   }
 
+  const cookiePolicy = { alwaysSecure: options.secureCookies ?? false };
   registerAccountRoutes(app, {
     users,
     sessions,
     requests: createRequestStore(db),
-    cookiePolicy: { alwaysSecure: options.secureCookies ?? false },
+    cookiePolicy,
     rateLimit: options.rateLimit ?? { max: 20, windowMs: 60_000 },
+    loginThrottle: createLoginThrottle(options.loginThrottle ?? defaultLoginThrottle, now),
     scryptCost,
+    deletion: createDeletionStore(db, now),
+    devOutbox: options.devOutbox ?? false,
+    commonPasswords: loadCommonPasswords(
+      options.commonPasswordsPath ?? defaultPaths.commonPasswords,
+    ),
     now,
   });
   registerCatalogueRoutes(app, {
     circular: createCircularCatalogue(db),
     band: createBandCatalogue(db),
-    requireUser: requireUser(sessions),
+    requireUser: requireUser(sessions, cookiePolicy),
   });
   const posts = loadBlogPosts(options.blogPostsPath ?? defaultPaths.blogPosts, (message) =>
     app.log.warn(message),

@@ -7,5 +7,6 @@ export const defaultPaths = {
   db: resolve(serverDir, '.data/kesto.sqlite'),
   data: resolve(serverDir, 'data'),
   blogPosts: resolve(serverDir, 'data/blog_posts.json'),
+  commonPasswords: resolve(serverDir, 'data/common_passwords.txt'),
   web: resolve(projectRoot, 'dist/web'),
 };

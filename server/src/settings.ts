@@ -46,6 +46,7 @@ export function readSettings(env: Env): Settings {
       logger: flag(env, 'LOG_REQUESTS', true),
       trustProxy: flag(env, 'TRUST_PROXY', false),
       secureCookies: flag(env, 'SECURE_COOKIES', false),
+      devOutbox: flag(env, 'DEV_OUTBOX', false),
       rateLimit: {
         max: integer(env, 'RATE_LIMIT_MAX', 20, 1, 1_000_000),
         windowMs: integer(env, 'RATE_LIMIT_WINDOW_MS', 60_000, 1000, 86_400_000),

@@ -1,7 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import { sendError } from '../http/errors.js';
-import { readSessionToken } from './sessionCookie.js';
+import { readSessionToken, type CookiePolicy } from './sessionCookie.js';
 import type { SessionStore } from './sessions.js';
 import type { AuthenticatedUser } from './users.js';
 
@@ -11,12 +11,12 @@ declare module 'fastify' {
   }
 }
 
-export function requireUser(sessions: SessionStore) {
+export function requireUser(sessions: SessionStore, policy: CookiePolicy) {
   return async function guard(
     request: FastifyRequest,
     reply: FastifyReply,
   ): Promise<FastifyReply | void> {
-    request.user = sessions.userFor(readSessionToken(request));
+    request.user = sessions.userFor(readSessionToken(request, policy));
     if (!request.user) return sendError(reply, 401, 'Sign in first');
   };
 }

@@ -1,8 +1,13 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { sendError } from '../http/errors.js';
+import { escapeMarkup, htmlPage, pageSecurityPolicy } from '../http/markup.js';
+import { publicOrigin } from '../http/origin.js';
 import { rateLimitHook, type RateLimitSettings } from '../http/rateLimit.js';
 import { requireUser } from './guard.js';
+import type { CommonPasswords } from './commonPasswords.js';
+import type { DeletionStore } from './deletion.js';
+import type { LoginThrottle } from './loginThrottle.js';
 import { hashPassword, verifyPassword, type ScryptCost } from './passwords.js';
 import type { RequestStore } from './requests.js';
 import {
@@ -13,7 +18,13 @@ import {
 } from './sessionCookie.js';
 import type { SessionStore } from './sessions.js';
 import { DuplicateEmailError, type UserStore } from './users.js';
-import { limits, registrationProblem, type Registration } from './validation.js';
+import {
+  forbiddenCharactersIn,
+  isEmail,
+  limits,
+  registrationProblem,
+  type Registration,
+} from './validation.js';
 
 export type AccountDeps = {
   users: UserStore;
@@ -21,6 +32,11 @@ export type AccountDeps = {
   requests: RequestStore;
   cookiePolicy: CookiePolicy;
   rateLimit: RateLimitSettings;
+  loginThrottle: LoginThrottle;
+  commonPasswords: CommonPasswords;
+  deletion: DeletionStore;
+  /** Serve the page that lists the mails the service would have sent. */
+  devOutbox: boolean;
   scryptCost: ScryptCost;
   now: () => number;
 };
@@ -72,13 +88,13 @@ const supportSchema = {
 } as const;
 
 export function registerAccountRoutes(app: FastifyInstance, deps: AccountDeps): void {
-  const { users, sessions, requests, cookiePolicy } = deps;
+  const { users, sessions, requests, cookiePolicy, loginThrottle, deletion } = deps;
   // An unknown address still costs one hash, so the answer time doesn't tell
   // whether an account exists.
   const dummyHash = hashPassword('not a real password', deps.scryptCost);
 
   app.get('/api/whoami', async (request) => {
-    return { data: sessions.userFor(readSessionToken(request)) };
+    return { data: sessions.userFor(readSessionToken(request, cookiePolicy)) };
   });
 
   app.post<{ Body: { email: string; password: string } }>(
@@ -86,17 +102,33 @@ export function registerAccountRoutes(app: FastifyInstance, deps: AccountDeps): 
     { schema: loginSchema, onRequest: rateLimitHook(deps.rateLimit, deps.now) },
     async (request, reply) => {
       const { email, password } = request.body;
+      const characters = forbiddenCharactersIn(request.body, ['email', 'password']);
+      if (characters) return sendError(reply, 400, `Invalid request: ${characters}`);
+      const wait = loginThrottle.retryAfterSeconds(email);
+      if (wait > 0) {
+        reply.header('retry-after', String(wait));
+        return sendError(reply, 429, 'Too many failed sign-ins, try again later');
+      }
       const account = users.credentialsFor(email);
       const matches = await verifyPassword(password, account?.password_hash ?? (await dummyHash));
-      if (!account || !matches) return sendError(reply, 401, 'Wrong e-mail address or password');
-      const token = sessions.start(account.id, readSessionToken(request));
+      if (!account || !matches) {
+        loginThrottle.failed(email);
+        return sendError(reply, 401, 'Wrong e-mail address or password');
+      }
+      loginThrottle.succeeded(email);
+      const token = sessions.start(account.id, readSessionToken(request, cookiePolicy));
       setSessionCookie(request, reply, token, sessions.ttlMs, cookiePolicy);
       return { data: { id: account.id } };
     },
   );
 
   app.post('/logout', async (request, reply) => {
-    sessions.end(readSessionToken(request));
+    // The app sends an empty object; anything else is not a sign-out of ours.
+    const body: unknown = request.body;
+    if (body !== undefined && !(isPlainObject(body) && Object.keys(body).length === 0)) {
+      return sendError(reply, 400, 'Invalid request: send an empty object');
+    }
+    sessions.end(readSessionToken(request, cookiePolicy));
     clearSessionCookie(request, reply, cookiePolicy);
     return { data: { status: 'signed_out' } };
   });
@@ -108,6 +140,9 @@ export function registerAccountRoutes(app: FastifyInstance, deps: AccountDeps): 
       const body = request.body;
       const problem = registrationProblem(body);
       if (problem) return sendError(reply, 400, `Invalid request: ${problem}`);
+      if (deps.commonPasswords.has(body.password)) {
+        return sendError(reply, 400, 'Invalid request: password is too common');
+      }
       const passwordHash = await hashPassword(body.password, deps.scryptCost);
       try {
         const id = users.create({
@@ -133,19 +168,71 @@ export function registerAccountRoutes(app: FastifyInstance, deps: AccountDeps): 
     { schema: deletionSchema, onRequest: rateLimitHook(deps.rateLimit, deps.now) },
     async (request, reply) => {
       const { email } = request.body;
-      if (email.trim() === '') return sendError(reply, 400, 'Invalid request: email is empty');
+      const characters = forbiddenCharactersIn(request.body, ['email']);
+      if (characters) return sendError(reply, 400, `Invalid request: ${characters}`);
+      if (!isEmail(email))
+        return sendError(reply, 400, 'Invalid request: email must be an e-mail address');
       // Same answer whether or not the account exists, so the form can't be used
       // to find out who has one.
-      requests.addDeletionRequest(email);
+      deletion.request(
+        email,
+        (token) => `${publicOrigin(request)}/api/user/confirm_delete?token=${token}`,
+      );
       return { data: { status: 'received' } };
     },
   );
+
+  app.get('/api/user/confirm_delete', async (request, reply) => {
+    const token = (request.query as Record<string, unknown> | undefined)?.token;
+    const done =
+      typeof token === 'string' && /^[A-Za-z0-9_-]{20,100}$/.test(token) && deletion.confirm(token);
+    const page = done
+      ? htmlPage(
+          'en',
+          'Account deleted',
+          '<h1>Your account has been deleted</h1><p>Its sessions, support messages and personal data are gone.</p>',
+        )
+      : htmlPage(
+          'en',
+          'Link not valid',
+          '<h1>This link is not valid</h1><p>It may have been used already or be older than 48 hours. Ask for the deletion again from the app.</p>',
+        );
+    return reply
+      .code(done ? 200 : 404)
+      .type('text/html; charset=utf-8')
+      .header('content-security-policy', pageSecurityPolicy)
+      .header('referrer-policy', 'no-referrer')
+      .send(page);
+  });
+
+  if (deps.devOutbox) {
+    app.get('/dev/outbox', async (_request, reply) => {
+      const items = deletion
+        .outbox()
+        .map(
+          (mail) =>
+            `<article><h2>${escapeMarkup(mail.subject)}</h2><p><small>To ${escapeMarkup(mail.recipient)} · ${escapeMarkup(mail.created_at)}</small></p><pre>${escapeMarkup(mail.body)}</pre></article>`,
+        )
+        .join('\n');
+      return reply
+        .type('text/html; charset=utf-8')
+        .header('content-security-policy', pageSecurityPolicy)
+        .header('cache-control', 'no-store')
+        .send(
+          htmlPage(
+            'en',
+            'Outbox',
+            `<h1>Outbox (development)</h1>${items || '<p>No messages.</p>'}`,
+          ),
+        );
+    });
+  }
 
   app.post<{ Params: { id: string }; Body: { support_text: string } }>(
     '/app/user/:id/ask_for_support',
     {
       schema: supportSchema,
-      onRequest: requireUser(sessions),
+      onRequest: requireUser(sessions, cookiePolicy),
       preValidation: requireOwnId,
     },
     async (request, reply) => {
@@ -155,6 +242,8 @@ export function registerAccountRoutes(app: FastifyInstance, deps: AccountDeps): 
       if (supportText.trim() === '') {
         return sendError(reply, 400, 'Invalid request: support_text is empty');
       }
+      const characters = forbiddenCharactersIn(request.body, ['support_text'], ['support_text']);
+      if (characters) return sendError(reply, 400, `Invalid request: ${characters}`);
       const id = requests.addSupportRequest(user.id, supportText);
       return reply.code(201).send({ data: { id } });
     },
@@ -168,4 +257,8 @@ async function requireOwnId(
   if (request.params.id !== String(request.user?.id)) {
     return sendError(reply, 403, 'Not allowed for this user');
   }
+}
+
+function isPlainObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

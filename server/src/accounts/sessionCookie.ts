@@ -1,6 +1,9 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 export const sessionCookieName = 'kesto_session';
+// Over HTTPS the browser only takes a "__Host-" cookie that is Secure, has Path=/
+// and no Domain, so no sibling host or plain-http page can plant or shadow it.
+export const secureSessionCookieName = `__Host-${sessionCookieName}`;
 
 export type CookiePolicy = { alwaysSecure: boolean };
 
@@ -8,8 +11,15 @@ function isSecure(request: FastifyRequest, policy: CookiePolicy): boolean {
   return policy.alwaysSecure || request.protocol === 'https';
 }
 
-export function readSessionToken(request: FastifyRequest): string | undefined {
-  const token = request.cookies[sessionCookieName];
+function cookieName(request: FastifyRequest, policy: CookiePolicy): string {
+  return isSecure(request, policy) ? secureSessionCookieName : sessionCookieName;
+}
+
+export function readSessionToken(
+  request: FastifyRequest,
+  policy: CookiePolicy,
+): string | undefined {
+  const token = request.cookies[cookieName(request, policy)];
   return token && /^[A-Za-z0-9_-]{20,100}$/.test(token) ? token : undefined;
 }
 
@@ -20,7 +30,7 @@ export function setSessionCookie(
   maxAgeMs: number,
   policy: CookiePolicy,
 ): void {
-  reply.setCookie(sessionCookieName, token, {
+  reply.setCookie(cookieName(request, policy), token, {
     path: '/',
     httpOnly: true,
     sameSite: 'lax',
@@ -34,7 +44,7 @@ export function clearSessionCookie(
   reply: FastifyReply,
   policy: CookiePolicy,
 ): void {
-  reply.clearCookie(sessionCookieName, {
+  reply.clearCookie(cookieName(request, policy), {
     path: '/',
     httpOnly: true,
     sameSite: 'lax',

@@ -20,6 +20,35 @@ export type Registration = {
   privacy_consent: boolean;
 };
 
+// Control characters, text-direction overrides and halves of surrogate pairs have no
+// place in a name, an address or a message: they break the staff's tools and can
+// make one text look like another. Multi-line texts may hold tabs and line breaks.
+const lineBreaksAndTabs = /[\t\n\r]/;
+const alwaysForbidden =
+  /[\u0000-\u0008\u000B\u000C\u000E-\u001F\u007F-\u009F\u061C\u200E\u200F\u202A-\u202E\u2066-\u2069\uFFFE\uFFFF]|[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
+
+export function hasForbiddenCharacters(text: string, multiline = false): boolean {
+  return alwaysForbidden.test(text) || (!multiline && lineBreaksAndTabs.test(text));
+}
+
+/** The first of the named fields that holds a character it may not hold. */
+export function forbiddenCharactersIn<T extends Record<string, unknown>>(
+  body: T,
+  fields: readonly (keyof T & string)[],
+  multilineFields: readonly string[] = [],
+): string | null {
+  for (const field of fields) {
+    const value = body[field];
+    if (
+      typeof value === 'string' &&
+      hasForbiddenCharacters(value, multilineFields.includes(field))
+    ) {
+      return `${field} holds a character that is not allowed`;
+    }
+  }
+  return null;
+}
+
 export function isEmail(text: string): boolean {
   return emailPattern.test(text.trim());
 }
@@ -36,6 +65,14 @@ export function passwordProblem(password: string): string | null {
 }
 
 export function registrationProblem(body: Registration): string | null {
+  const characters = forbiddenCharactersIn(body, [
+    'name',
+    'surname',
+    'company',
+    'email',
+    'password',
+  ]);
+  if (characters) return characters;
   for (const field of ['name', 'surname', 'company'] as const) {
     if (body[field].trim() === '') return `${field} must not be empty`;
   }

@@ -1,7 +1,7 @@
 import type { FastifyInstance, onRequestHookHandler } from 'fastify';
 
 import { HttpError } from '../http/errors.js';
-import { parseDecimal, parseId } from '../http/pathValues.js';
+import { parseSize, parseId } from '../http/pathValues.js';
 import type { BandCatalogue } from './band.js';
 import type { CircularCatalogue } from './circular.js';
 import { isShape, type Shape } from './shape.js';
@@ -18,8 +18,8 @@ function shapeOf(text: string): Shape {
 }
 
 function sizeOf(text: string, what: string): number {
-  const value = parseDecimal(text);
-  if (value === null) throw new HttpError(400, `Invalid path: ${what} must be a number`);
+  const value = parseSize(text);
+  if (value === null) throw new HttpError(400, `Invalid path: ${what} must be a number above 0`);
   return value;
 }
 

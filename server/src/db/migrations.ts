@@ -104,4 +104,17 @@ export const migrations: readonly string[] = [
     created_at TEXT NOT NULL
   );
   `,
+  `
+  ALTER TABLE deletion_requests ADD COLUMN token_hash TEXT;
+  ALTER TABLE deletion_requests ADD COLUMN expires_at INTEGER;
+  ALTER TABLE deletion_requests ADD COLUMN confirmed_at TEXT;
+  CREATE UNIQUE INDEX deletion_requests_token ON deletion_requests(token_hash);
+  CREATE TABLE outbox (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    recipient TEXT NOT NULL,
+    subject TEXT NOT NULL,
+    body TEXT NOT NULL,
+    created_at TEXT NOT NULL
+  );
+  `,
 ];

@@ -1,0 +1,35 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+
+import { sendError } from './errors.js';
+import { publicOrigin } from './origin.js';
+
+const safeMethods = new Set(['GET', 'HEAD', 'OPTIONS']);
+
+function isJson(contentType: string | undefined): boolean {
+  const essence = contentType?.split(';', 1)[0]?.trim().toLowerCase();
+  return essence === 'application/json';
+}
+
+// A page on another site can post a form or a text/plain body with the user's
+// cookie, but it can't send a JSON content type without a preflight, and a
+// browser always names the page's origin. Phone apps send no Origin at all.
+export function csrfHook(allowedOrigins: readonly string[]) {
+  const allowed = new Set(allowedOrigins.map((origin) => origin.toLowerCase()));
+  return async function csrf(
+    request: FastifyRequest,
+    reply: FastifyReply,
+  ): Promise<FastifyReply | void> {
+    if (safeMethods.has(request.method)) return;
+    const origin = request.headers.origin;
+    if (origin !== undefined) {
+      const own = publicOrigin(request).toLowerCase();
+      const caller = origin.toLowerCase();
+      if (caller !== own && !allowed.has(caller)) {
+        return sendError(reply, 403, 'Request from another site refused');
+      }
+    }
+    if (!isJson(request.headers['content-type'])) {
+      return sendError(reply, 415, 'Send the body as application/json');
+    }
+  };
+}

@@ -1,0 +1,81 @@
+import assert from 'node:assert/strict';
+import { resolve } from 'node:path';
+import { describe, it } from 'node:test';
+
+import { readSettings } from '../src/settings';
+
+describe('readSettings', () => {
+  it('gives the defaults for an empty environment', () => {
+    const settings = readSettings({});
+    assert.equal(settings.port, 8080);
+    assert.equal(settings.host, '0.0.0.0');
+    assert.deepEqual(settings.server, {
+      dbPath: undefined,
+      webDir: undefined,
+      blogPostsPath: undefined,
+      logger: true,
+      trustProxy: false,
+      secureCookies: false,
+      devOutbox: false,
+      rateLimit: { max: 20, windowMs: 60_000 },
+      corsOrigins: [],
+      demoAccount: undefined,
+    });
+  });
+
+  it('reads every setting', () => {
+    const settings = readSettings({
+      PORT: '9000',
+      HOST: '127.0.0.1',
+      DB_PATH: 'tmp/k.sqlite',
+      WEB_DIR: '/srv/web',
+      BLOG_POSTS_PATH: ':memory:',
+      LOG_REQUESTS: 'off',
+      TRUST_PROXY: 'yes',
+      SECURE_COOKIES: 'TRUE',
+      DEV_OUTBOX: '1',
+      RATE_LIMIT_MAX: '5',
+      RATE_LIMIT_WINDOW_MS: '1000',
+      CORS_ORIGINS: ' http://localhost:8081 , ,https://app.example ',
+      DEMO_EMAIL: ' demo@example.it ',
+      DEMO_PASSWORD: 'demo-password',
+    });
+    assert.equal(settings.port, 9000);
+    assert.equal(settings.host, '127.0.0.1');
+    assert.deepEqual(settings.server, {
+      dbPath: resolve('tmp/k.sqlite'),
+      webDir: '/srv/web',
+      blogPostsPath: ':memory:',
+      logger: false,
+      trustProxy: true,
+      secureCookies: true,
+      devOutbox: true,
+      rateLimit: { max: 5, windowMs: 1000 },
+      corsOrigins: ['http://localhost:8081', 'https://app.example'],
+      demoAccount: { email: 'demo@example.it', password: 'demo-password' },
+    });
+  });
+
+  const refused: [env: Record<string, string>, message: RegExp][] = [
+    [{ PORT: '80a' }, /PORT must be a whole number from 0 to 65535/],
+    [{ PORT: '65536' }, /PORT/],
+    [{ PORT: '-1' }, /PORT/],
+    [{ PORT: '8e3' }, /PORT/],
+    [{ RATE_LIMIT_MAX: '0' }, /RATE_LIMIT_MAX/],
+    [{ RATE_LIMIT_WINDOW_MS: '999' }, /RATE_LIMIT_WINDOW_MS/],
+    [{ TRUST_PROXY: 'maybe' }, /TRUST_PROXY must be true or false/],
+    [{ SECURE_COOKIES: '2' }, /SECURE_COOKIES/],
+    [{ DEMO_EMAIL: 'demo@example.it' }, /both DEMO_EMAIL and DEMO_PASSWORD/],
+    [{ DEMO_PASSWORD: 'demo-password' }, /both DEMO_EMAIL and DEMO_PASSWORD/],
+  ];
+  for (const [env, message] of refused) {
+    it(`refuses ${JSON.stringify(env)}`, () => {
+      assert.throws(() => readSettings(env), message);
+    });
+  }
+
+  it('treats blank values as unset', () => {
+    assert.equal(readSettings({ PORT: ' ', HOST: '' }).port, 8080);
+    assert.equal(readSettings({ HOST: '  ' }).host, '0.0.0.0');
+  });
+});
