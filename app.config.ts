@@ -10,7 +10,9 @@ const endpoints: typeof import('./config/endpoints') = requireTs(
 
 export default ({ config }: ConfigContext): ExpoConfig => {
   if (process.env.NODE_ENV === 'production') {
-    endpoints.assertReleaseEndpoints(endpoints.resolveEndpoints(process.env));
+    endpoints.assertReleaseEndpoints(
+      endpoints.resolveEndpoints(process.env as Record<string, string | undefined>),
+    );
   }
   return {
     ...config,

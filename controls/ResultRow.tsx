@@ -8,13 +8,15 @@ export type ResultRowProps = { label: string; value: string | number };
 export function ResultRow({ label, value }: ResultRowProps) {
   const { colors } = useTheme();
   const cellText = [styles.cellText, { color: colors.quendarBlack }];
+  const shown = String(value);
   return (
-    <View style={styles.row}>
+    // Read out as one line, label and value together.
+    <View style={styles.row} accessible accessibilityLabel={`${label}: ${shown}`}>
       <View style={[styles.cell, styles.leftCell]}>
         <Text style={cellText}>{`${label}:`}</Text>
       </View>
       <View style={styles.cell}>
-        <Text style={cellText}>{String(value)}</Text>
+        <Text style={cellText}>{shown}</Text>
       </View>
     </View>
   );

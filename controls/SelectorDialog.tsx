@@ -3,10 +3,8 @@ import { useTranslation } from 'react-i18next';
 import { Text } from '../theme/Text';
 import { useTheme } from '../theme/ThemeProvider';
 import { AppButton } from './AppButton';
+import type { SelectorEntry } from './SelectorEntry';
 import { windowHeight, windowWidth } from './windowSize';
-
-/** One choice of a selector: the name is both the shown line and the text handed back. */
-export type SelectorEntry = { name: string; subtitle?: string };
 
 export type SelectorDialogProps = {
   isDialogVisible: boolean;

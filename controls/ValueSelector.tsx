@@ -3,9 +3,10 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../theme/Text';
 import { useTheme } from '../theme/ThemeProvider';
 import { RenderIcon } from './RenderIcon';
-import { SelectorDialog, type SelectorEntry } from './SelectorDialog';
+import { SelectorDialog } from './SelectorDialog';
+import type { SelectorEntry } from './SelectorEntry';
 
-export type { SelectorEntry } from './SelectorDialog';
+export type { SelectorEntry } from './SelectorEntry';
 
 export type ValueSelectorProps = {
   selectedValue: string | null | undefined;

@@ -1,0 +1,192 @@
+import { ActivityIndicator, Modal } from 'react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { bandSawCutFeaturesKey } from '../../api/endpoints';
+import { installCookieJar } from '../../api/testing/cookieJar';
+import { pointApiAt } from '../../api/testing/testEndpoint';
+import type { BandSawCutFeatures } from '../../api/types';
+import type { ScreenProps } from '../../app/routes';
+import { makeTestQueryClient, renderWithProviders } from '../../test/renderWithProviders';
+import {
+  signInDemo,
+  startRecordingProxy,
+  startReferenceService,
+  type Proxy,
+  type RunningService,
+} from '../shared/testing/referenceService';
+import { ConfiguratorBandScreen } from './ConfiguratorBandScreen';
+
+// The app's base URL follows the service started below. (A getter in a spread would be read once.)
+jest.mock('../../config', () => {
+  const { testConfig } = jest.requireActual('../../api/testing/testEndpoint');
+  return Object.defineProperty({ ...jest.requireActual('../../config') }, 'ENDPOINT', {
+    get: () => testConfig.ENDPOINT,
+  });
+});
+
+jest.setTimeout(30_000);
+
+let service: RunningService;
+let proxy: Proxy;
+
+beforeAll(async () => {
+  installCookieJar();
+  service = await startReferenceService();
+  proxy = await startRecordingProxy(service.url);
+  pointApiAt(proxy.url);
+  await signInDemo(proxy.url);
+});
+afterAll(async () => {
+  await proxy?.close();
+  await service?.stop();
+});
+beforeEach(() => {
+  proxy.received.length = 0;
+});
+
+const materialPrompt = 'Select material to saw';
+const breakIn =
+  'New blade break-in: during the first cuts reduce the feed rate by 50%, After 10-15 minutes of working, increase it gradually to the final rate';
+const labels = ['Speed rate:', 'Feed rate:', 'Cutting rate:', 'Teeth/inch:', 'Coolant %:'];
+
+const open = (queryClient = makeTestQueryClient()) =>
+  renderWithProviders(<ConfiguratorBandScreen {...({} as ScreenProps<'ConfiguratorBand'>)} />, {
+    queryClient,
+  });
+
+async function choose(shown: string, entry: string) {
+  fireEvent.press(screen.getByRole('button', { name: shown }));
+  const dialog = screen.UNSAFE_getAllByType(Modal).find((modal) => modal.props.visible);
+  fireEvent.press(await within(dialog!).findByRole('button', { name: entry }));
+}
+
+const typeSize = (text: string, prompt = 'Bar diameter (mm)') =>
+  fireEvent.changeText(screen.getByLabelText(prompt), text);
+const featureRequests = () =>
+  proxy.received.map((request) => request.url).filter((url) => url.includes('cut_features'));
+
+/** The five value cells, read beside their labels in the order shown. */
+async function shownRows(): Promise<string[]> {
+  await screen.findByText('Speed rate:', {}, { timeout: 5000 });
+  return labels.map((label) => {
+    const row = screen.getByLabelText(new RegExp(`^${label}`));
+    return String(row.props.accessibilityLabel).slice(label.length + 1);
+  });
+}
+
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+
+describe('band-blade configurator', () => {
+  it('opens with only the material selector, whose rows carry the descriptions', async () => {
+    open();
+    expect(screen.getByRole('button', { name: materialPrompt })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Bar' })).toBeNull();
+    expect(screen.queryByText(breakIn)).toBeNull();
+    expect(screen.queryByText('Speed rate:')).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: materialPrompt }));
+    const row = await screen.findByRole('button', { name: 'Structural steels' });
+    expect(row).toHaveTextContent(
+      'Structural steelsNon-alloy steels for structural work and sections, e.g. S235JR, S275JR, S355J2.',
+    );
+  });
+
+  it('shows the tips at once and the five parameters for a size', async () => {
+    open();
+    await choose(materialPrompt, 'Structural steels');
+    expect(screen.getByText(/^Suggested blade: Bi-metal M42/)).toBeTruthy();
+    expect(screen.getByText(breakIn)).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Tube' })).toBeTruthy();
+
+    typeSize('50');
+    expect(await shownRows()).toEqual(['86 m/min', '152 mm/min', '60 cm^2/min', '5/8', '7']);
+  });
+
+  it('asks again with the kept shape and size when the material changes', async () => {
+    open();
+    await choose(materialPrompt, 'Structural steels');
+    typeSize('50');
+    await shownRows();
+
+    await choose('Structural steels', 'Carbon steels');
+    expect(screen.UNSAFE_getByType(ActivityIndicator)).toBeTruthy();
+    await waitFor(() => expect(screen.getByText('97 mm/min')).toBeTruthy());
+    expect(await shownRows()).toEqual(['70 m/min', '97 mm/min', '38 cm^2/min', '5/8', '8']);
+    expect(featureRequests()).toEqual([
+      '/app/bandsaw_cut_features/1/material/bar/material_shape/50/workpiece_thickness',
+      '/app/bandsaw_cut_features/2/material/bar/material_shape/50/workpiece_thickness',
+    ]);
+  });
+
+  it('keeps the size across a shape switch', async () => {
+    open();
+    await choose(materialPrompt, 'Structural steels');
+    typeSize('5,0');
+    await shownRows();
+    fireEvent.press(screen.getByRole('button', { name: 'Tube' }));
+    expect(screen.getByLabelText('Tube thickness (mm)')).toBeTruthy();
+    await waitFor(() => expect(screen.getByText('316 mm/min')).toBeTruthy());
+    expect(featureRequests().at(-1)).toBe(
+      '/app/bandsaw_cut_features/1/material/tube/material_shape/5/workpiece_thickness',
+    );
+  });
+
+  it('hides tips, buttons and field without a material, and brings back the kept size', async () => {
+    open();
+    await choose(materialPrompt, 'Structural steels');
+    fireEvent.press(screen.getByRole('button', { name: 'Tube' }));
+    typeSize('5', 'Tube thickness (mm)');
+    await shownRows();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Clear' }));
+    expect(screen.queryByText(breakIn)).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Tube' })).toBeNull();
+    expect(screen.queryByText('Speed rate:')).toBeNull();
+
+    await choose(materialPrompt, 'Structural steels');
+    expect(screen.getByLabelText('Tube thickness (mm)').props.defaultValue).toBe('5');
+    expect(await shownRows()).toEqual(['88 m/min', '316 mm/min', '46 cm^2/min', '6/10', '7']);
+  });
+
+  it.each([
+    ['0', 'a size of 0'],
+    ['100000', 'a size beyond every band'],
+  ])('shows no rows for %s (%s)', async (typed) => {
+    open();
+    await choose(materialPrompt, 'Structural steels');
+    typeSize(typed);
+    await settle();
+    expect(screen.queryByText('Speed rate:')).toBeNull();
+    expect(screen.queryByText(/within range/)).toBeNull();
+  });
+
+  it('sends nothing for a size of 0', async () => {
+    open();
+    await choose(materialPrompt, 'Structural steels');
+    typeSize('0');
+    await settle();
+    expect(featureRequests()).toEqual([]);
+  });
+
+  it.each<[string, BandSawCutFeatures, string[]]>([
+    ['every field missing', {}, ['-', '-', '-', '-', '-']],
+    [
+      'zeros and blanks',
+      { speed_rate: 0, feed_rate: '', cutting_rate: null, tpi: 0, coolant_percentage: 0 },
+      ['-', '-', '-', '0', '-'],
+    ],
+    [
+      'a blank tpi',
+      { speed_rate: 62.5, feed_rate: 30, cutting_rate: 12, tpi: '', coolant_percentage: '6-8' },
+      ['62.5 m/min', '30 mm/min', '12 cm^2/min', '', '6-8'],
+    ],
+  ])('shows "-" by the row rules for %s', async (_case, features, shown) => {
+    const queryClient = makeTestQueryClient();
+    const key = bandSawCutFeaturesKey(1, 'bar', 50);
+    queryClient.setQueryDefaults(key, { staleTime: Infinity });
+    queryClient.setQueryData(key, features);
+    open(queryClient);
+    await choose(materialPrompt, 'Structural steels');
+    typeSize('50');
+    expect(await shownRows()).toEqual(shown);
+  });
+});

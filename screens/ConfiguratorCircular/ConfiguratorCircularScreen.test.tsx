@@ -1,0 +1,285 @@
+import { Modal } from 'react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { installCookieJar } from '../../api/testing/cookieJar';
+import { pointApiAt } from '../../api/testing/testEndpoint';
+import * as deviceLocale from '../../locale/deviceLocale';
+import type { ScreenProps } from '../../app/routes';
+import { renderWithProviders } from '../../test/renderWithProviders';
+import {
+  signInDemo,
+  startRecordingProxy,
+  startReferenceService,
+  type Proxy,
+  type RunningService,
+} from '../shared/testing/referenceService';
+import { boundBrokenColor } from './CircularBladeSpecs';
+import { ConfiguratorCircularScreen } from './ConfiguratorCircularScreen';
+
+// The app's base URL follows the service started below. (A getter in a spread would be read once.)
+jest.mock('../../config', () => {
+  const { testConfig } = jest.requireActual('../../api/testing/testEndpoint');
+  return Object.defineProperty({ ...jest.requireActual('../../config') }, 'ENDPOINT', {
+    get: () => testConfig.ENDPOINT,
+  });
+});
+
+jest.setTimeout(30_000);
+
+let service: RunningService;
+let proxy: Proxy;
+
+beforeAll(async () => {
+  installCookieJar();
+  service = await startReferenceService();
+  proxy = await startRecordingProxy(service.url);
+  pointApiAt(proxy.url);
+  await signInDemo(proxy.url);
+});
+afterAll(async () => {
+  await proxy?.close();
+  await service?.stop();
+});
+beforeEach(() => {
+  proxy.received.length = 0;
+});
+
+const materialPrompt = 'Select material to saw';
+const specificationPrompt = 'Select a specification';
+const diameterPrompt = 'Select blade diameter (mm)';
+const cermetTip = 'Tip : if you use CERMET + PVD blades, the parameters can be increased by 50%.';
+const outOfRange = 'Value must be within range!';
+
+// The screen reads neither its route nor the navigation.
+const open = () =>
+  renderWithProviders(
+    <ConfiguratorCircularScreen {...({} as ScreenProps<'ConfiguratorCircular'>)} />,
+  );
+
+/** Opens the selector that shows `shown` and taps the row named `entry` once it is listed. */
+async function choose(shown: string, entry: string) {
+  fireEvent.press(screen.getByRole('button', { name: shown }));
+  const dialog = screen.UNSAFE_getAllByType(Modal).find((modal) => modal.props.visible);
+  fireEvent.press(await within(dialog!).findByRole('button', { name: entry }));
+}
+
+const sizeField = (prompt = 'Bar diameter (mm)') => screen.getByLabelText(prompt);
+const typeSize = (text: string, prompt?: string) => fireEvent.changeText(sizeField(prompt), text);
+const toothRequests = () =>
+  proxy.received.map((request) => request.url).filter((url) => url.includes('/blade/'));
+const toothRow = (counts: string) => screen.findByText(counts, {}, { timeout: 5000 });
+
+/** Shape, the first material, its first specification and a 350 mm blade. */
+async function chooseUpToDiameter(shape: 'Bar' | 'Tube' = 'Bar') {
+  open();
+  if (shape === 'Tube') fireEvent.press(screen.getByRole('button', { name: 'Tube' }));
+  await choose(materialPrompt, 'Structural steels');
+  await choose(specificationPrompt, 'S235JR');
+  await choose(diameterPrompt, '350 mm');
+}
+
+describe('circular-blade configurator', () => {
+  it('opens with only the shape buttons and the material selector', async () => {
+    open();
+    expect(screen.getByRole('button', { name: 'Bar' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Tube' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: materialPrompt })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: specificationPrompt })).toBeNull();
+    expect(screen.queryByText(/Suggested blade/)).toBeNull();
+    expect(screen.queryByText(outOfRange)).toBeNull();
+    await waitFor(() => expect(proxy.received.length).toBeGreaterThan(0));
+  });
+
+  it('finds blade, parameters, range and teeth, and tells a size out of range', async () => {
+    open();
+    await choose(materialPrompt, 'Structural steels');
+    expect(
+      screen.getByText('Suggested blade: HSS-DMo5 + vapour oxide, tooth shape HZ'),
+    ).toBeTruthy();
+    expect(screen.getByText(cermetTip)).toBeTruthy();
+
+    await choose(specificationPrompt, 'S235JR');
+    expect(screen.getByText('Speed: 45 m/min')).toBeTruthy();
+    expect(screen.getByText('Drops per second: 2')).toBeTruthy();
+    expect(screen.getByText('Feed per tooth: 0.06 mm')).toBeTruthy();
+
+    await choose(diameterPrompt, '350 mm');
+    expect(screen.getByText('Min. bar diameter: 7')).toHaveStyle({ color: boundBrokenColor });
+    expect(screen.getByText('Max. bar diameter: 110')).toHaveStyle({ color: boundBrokenColor });
+
+    typeSize('50');
+    expect(await toothRow('90/110')).toBeTruthy();
+    expect(screen.getByText('Blade teeth:')).toBeTruthy();
+    expect(screen.getByText('Min. bar diameter: 7')).not.toHaveStyle({ color: boundBrokenColor });
+
+    typeSize('200');
+    expect(await screen.findByText(outOfRange)).toBeTruthy();
+    expect(screen.queryByText('90/110')).toBeNull();
+    expect(screen.getByText('Min. bar diameter: 7')).not.toHaveStyle({ color: boundBrokenColor });
+    expect(screen.getByText('Max. bar diameter: 110')).toHaveStyle({ color: boundBrokenColor });
+    expect(toothRequests()).toEqual([
+      '/app/cut_features/bar/material_shape/350/blade/50/material_thickness/',
+      '/app/cut_features/bar/material_shape/350/blade/200/material_thickness/',
+    ]);
+  });
+
+  it('follows the shape in the suggested blade, the tip, the prompt and the range labels', async () => {
+    await chooseUpToDiameter();
+    fireEvent.press(screen.getByRole('button', { name: 'Tube' }));
+    expect(
+      await screen.findByText('Suggested blade: HSS-DMo5 + vapour oxide, tooth shape BW'),
+    ).toBeTruthy();
+    expect(screen.queryByText(cermetTip)).toBeNull();
+    // The tube list holds 350 mm too, once it has arrived the blade can be chosen again.
+    await choose(diameterPrompt, '350 mm');
+    expect(sizeField('Tube thickness (mm)')).toBeTruthy();
+    expect(screen.getByText('Min tube thickness: 0.8')).toBeTruthy();
+    expect(screen.getByText('Max tube thickness: 15')).toBeTruthy();
+  });
+
+  describe('what each choice keeps or clears', () => {
+    it('keeps diameter and size for another material, and the held teeth stay in view', async () => {
+      await chooseUpToDiameter();
+      typeSize('50');
+      await toothRow('90/110');
+
+      await choose('Structural steels', 'Carbon steels');
+      expect(screen.getByRole('button', { name: specificationPrompt })).toBeTruthy();
+      expect(screen.queryByText(/^Speed:/)).toBeNull();
+      expect(screen.queryByRole('button', { name: '350 mm' })).toBeNull();
+      expect(screen.queryByLabelText('Bar diameter (mm)')).toBeNull();
+      expect(screen.getByText('90/110')).toBeTruthy();
+
+      await choose(specificationPrompt, 'C45');
+      expect(screen.getByRole('button', { name: '350 mm' })).toBeTruthy();
+      expect(sizeField().props.defaultValue).toBe('50');
+    });
+
+    it('keeps the specification when the same material is chosen again', async () => {
+      open();
+      await choose(materialPrompt, 'Structural steels');
+      await choose(specificationPrompt, 'S235JR');
+      await choose('Structural steels', 'Structural steels');
+      expect(screen.getByRole('button', { name: 'S235JR' })).toBeTruthy();
+    });
+
+    it('clears the size when a diameter is chosen, even the same one', async () => {
+      await chooseUpToDiameter();
+      typeSize('50');
+      await toothRow('90/110');
+      proxy.received.length = 0;
+
+      await choose('350 mm', '350 mm');
+      expect(screen.queryByText('90/110')).toBeNull();
+      expect(sizeField().props.defaultValue).toBe('');
+      expect(screen.getByText('Min. bar diameter: 7')).toHaveStyle({ color: boundBrokenColor });
+      expect(screen.getByText('Max. bar diameter: 110')).toHaveStyle({ color: boundBrokenColor });
+      expect(toothRequests()).toEqual([]);
+    });
+
+    it('clears diameter and size with the clear control and hides the size area', async () => {
+      await chooseUpToDiameter();
+      typeSize('50');
+      await toothRow('90/110');
+      // Material, specification and diameter each have one, in that order.
+      fireEvent.press(screen.getAllByRole('button', { name: 'Clear' })[2]);
+      expect(screen.getByRole('button', { name: diameterPrompt })).toBeTruthy();
+      expect(screen.queryByLabelText('Bar diameter (mm)')).toBeNull();
+      expect(screen.queryByText('90/110')).toBeNull();
+    });
+
+    it('drops the diameter when the new shape has no list at hand yet', async () => {
+      await chooseUpToDiameter();
+      fireEvent.press(screen.getByRole('button', { name: 'Tube' }));
+      expect(screen.getByRole('button', { name: diameterPrompt })).toBeTruthy();
+      expect(screen.queryByLabelText('Tube thickness (mm)')).toBeNull();
+    });
+
+    it('keeps diameter and size across a shape switch when the held list has the diameter', async () => {
+      // The bar list was fetched when the screen opened; the tube list only now.
+      await chooseUpToDiameter();
+      fireEvent.press(screen.getByRole('button', { name: 'Tube' }));
+      await choose(diameterPrompt, '350 mm');
+      typeSize('5', 'Tube thickness (mm)');
+      expect(await toothRow('140/160')).toBeTruthy();
+
+      fireEvent.press(screen.getByRole('button', { name: 'Bar' }));
+      expect(screen.getByRole('button', { name: '350 mm' })).toBeTruthy();
+      expect(await screen.findByText(outOfRange)).toBeTruthy();
+      expect(toothRequests()).toEqual([
+        '/app/cut_features/tube/material_shape/350/blade/5/material_thickness/',
+        '/app/cut_features/bar/material_shape/350/blade/5/material_thickness/',
+      ]);
+    });
+  });
+
+  describe('reading the typed size', () => {
+    it.each([
+      ['12,5', '12.5'],
+      ['1,5,2', '1.5'],
+      ['7abc', '7'],
+      ['-3', '-3'],
+    ])('asks for %j as %s', async (typed, asked) => {
+      await chooseUpToDiameter();
+      typeSize(typed);
+      await waitFor(() =>
+        expect(toothRequests()).toEqual([
+          `/app/cut_features/bar/material_shape/350/blade/${asked}/material_thickness/`,
+        ]),
+      );
+    });
+
+    it('marks a negative size against the minimum only', async () => {
+      await chooseUpToDiameter();
+      typeSize('-3');
+      await waitFor(() => expect(toothRequests()).toHaveLength(1));
+      expect(screen.getByText('Min. bar diameter: 7')).toHaveStyle({ color: boundBrokenColor });
+      expect(screen.getByText('Max. bar diameter: 110')).not.toHaveStyle({
+        color: boundBrokenColor,
+      });
+    });
+
+    it('sends nothing for 0 and shows no result', async () => {
+      await chooseUpToDiameter();
+      typeSize('0');
+      expect(screen.getByText('Min. bar diameter: 7')).toHaveStyle({ color: boundBrokenColor });
+      await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+      expect(toothRequests()).toEqual([]);
+      expect(screen.queryByText(outOfRange)).toBeNull();
+    });
+
+    it('keeps the last number read while the text is deleted, and ignores Infinity', async () => {
+      await chooseUpToDiameter();
+      for (const text of ['1', '12', '125']) typeSize(text);
+      expect(await screen.findByText(outOfRange)).toBeTruthy();
+      for (const text of ['12', '1', '', 'Infinity']) typeSize(text);
+      await waitFor(() => expect(toothRequests().at(-1)).toContain('/blade/1/'));
+      expect(await screen.findByText(outOfRange)).toBeTruthy();
+      expect(toothRequests().filter((url) => url.includes('Infinity'))).toEqual([]);
+    });
+  });
+
+  it('never lets a late answer for an earlier size take the place of the current one', async () => {
+    await chooseUpToDiameter();
+    const earlier = proxy.holdBack('/blade/200/');
+    typeSize('200');
+    typeSize('50');
+    expect(await toothRow('90/110')).toBeTruthy();
+    earlier.release();
+    await waitFor(() => expect(toothRequests()).toHaveLength(2));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+    expect(screen.getByText('90/110')).toBeTruthy();
+    expect(screen.queryByText(outOfRange)).toBeNull();
+  });
+
+  it('shows the service names in Italian on an Italian phone', async () => {
+    const lang = jest.spyOn(deviceLocale, 'getDeviceLang').mockReturnValue('it');
+    try {
+      open();
+      await choose(materialPrompt, 'Acciai da costruzione');
+      expect(screen.getByRole('button', { name: 'Acciai da costruzione' })).toBeTruthy();
+      expect(screen.getByRole('button', { name: specificationPrompt })).toBeTruthy();
+    } finally {
+      lang.mockRestore();
+    }
+  });
+});
