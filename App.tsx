@@ -5,23 +5,26 @@ import { useFonts } from 'expo-font';
 import { Manrope_700Bold } from '@expo-google-fonts/manrope';
 import { i18n } from './locale/i18n';
 import { queryClient } from './api/queryClient';
+import { setUpQueryManagers } from './api/queryManagers';
 import { AuthProvider } from './api/AuthProvider';
 import { ThemeProvider } from './theme/ThemeProvider';
 import { globalTheme } from './theme/globalTheme';
 import { Navigation } from './app/Navigation';
 
+// Once per run: on phones, coming back to the app or to the network refetches stale data.
+setUpQueryManagers();
+
 export function App() {
   // A font that fails to load leaves the platform font in place rather than a blank app.
+  // Only the screens wait for it: the session holder asks who-am-I from the first drawing.
   const [fontLoaded, fontError] = useFonts({ 'Manrope Bold': Manrope_700Bold });
-  if (!fontLoaded && !fontError) return null;
+  const fontSettled = fontLoaded || Boolean(fontError);
   return (
     <I18nextProvider i18n={i18n}>
       <QueryClientProvider client={queryClient}>
         <SafeAreaProvider>
           <AuthProvider>
-            <ThemeProvider theme={globalTheme}>
-              <Navigation />
-            </ThemeProvider>
+            <ThemeProvider theme={globalTheme}>{fontSettled ? <Navigation /> : null}</ThemeProvider>
           </AuthProvider>
         </SafeAreaProvider>
       </QueryClientProvider>

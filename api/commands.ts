@@ -43,8 +43,12 @@ async function refreshWhoAmI(queryClient: QueryClient): Promise<void> {
   }
 }
 
-/** Drops the cached who-am-I answer, for a sign-out that ends the service's session. */
-export function forgetWhoAmI(queryClient: QueryClient): void {
+/**
+ * Drops the cached who-am-I answer, for a sign-out that ends the service's session. A
+ * who-am-I fetch still under way is cancelled first: its answer predates the sign-out.
+ */
+export async function forgetWhoAmI(queryClient: QueryClient): Promise<void> {
+  await queryClient.cancelQueries({ queryKey: whoAmIKey });
   queryClient.setQueryData(whoAmIKey, null);
 }
 

@@ -17,8 +17,12 @@ export function nodeHttpAdapter(): AxiosAdapter {
   return nodeBuild.getAdapter('http');
 }
 
+export type SentRequest = { method: string; url: string };
+
 export type CookieJar = {
   adapter: AxiosAdapter;
+  /** Every request that went out through the jar, oldest first. */
+  sent: SentRequest[];
   /** The "cookie" header the jar would send to this URL's origin, or undefined. */
   cookieHeaderFor: (url: string) => string | undefined;
   clear: () => void;
@@ -50,6 +54,7 @@ function isDeletion(attributes: string[]): boolean {
  */
 export function createCookieJar(inner: AxiosAdapter = nodeHttpAdapter()): CookieJar {
   const store = new Map<string, Map<string, string>>();
+  const sent: SentRequest[] = [];
 
   const cookiesOf = (origin: string) => {
     let cookies = store.get(origin);
@@ -76,7 +81,9 @@ export function createCookieJar(inner: AxiosAdapter = nodeHttpAdapter()): Cookie
   };
 
   const adapter: AxiosAdapter = async (config) => {
-    const { origin } = requestUrl(config);
+    const url = requestUrl(config);
+    const { origin } = url;
+    sent.push({ method: (config.method ?? 'get').toUpperCase(), url: url.pathname + url.search });
     const cookie = cookieHeaderFor(origin);
     if (cookie) config.headers.set('Cookie', cookie);
     try {
@@ -89,7 +96,15 @@ export function createCookieJar(inner: AxiosAdapter = nodeHttpAdapter()): Cookie
     }
   };
 
-  return { adapter, cookieHeaderFor, clear: () => store.clear() };
+  return {
+    adapter,
+    sent,
+    cookieHeaderFor,
+    clear: () => {
+      store.clear();
+      sent.length = 0;
+    },
+  };
 }
 
 /** Makes every axios client of this test file talk over real HTTP through one jar. */

@@ -1,0 +1,184 @@
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
+import type { ServerResponse } from 'node:http';
+import type { ReactNode } from 'react';
+import { AuthProvider, useAuth, type AuthState } from './AuthProvider';
+import { whoAmIKey } from './endpoints';
+import { useApiCalls } from './useApiCalls';
+import { installCookieJar, type CookieJar } from './testing/cookieJar';
+import { answerJson, startLocalServer, type LocalServer } from './testing/localServer';
+import { freshQueryClient, inAct } from './testing/queryWrapper';
+import { startReferenceService, type ReferenceService } from './testing/referenceService';
+import { pointApiAt } from './testing/testEndpoint';
+
+jest.mock('../config', () => jest.requireActual('./testing/testEndpoint').testConfig);
+
+let jar: CookieJar;
+let client: QueryClient;
+
+beforeAll(() => {
+  jar = installCookieJar();
+});
+
+beforeEach(() => {
+  client = freshQueryClient();
+  jar.clear();
+});
+
+afterEach(() => {
+  client.clear();
+});
+
+type Seen = Pick<AuthState, 'isAuthenticated' | 'authenticatedUser'>;
+
+function renderAuth() {
+  const drawings: Seen[] = [];
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <QueryClientProvider client={client}>
+      <AuthProvider>{children}</AuthProvider>
+    </QueryClientProvider>
+  );
+  const view = renderHook(
+    () => {
+      const auth = useAuth();
+      drawings.push({
+        isAuthenticated: auth.isAuthenticated,
+        authenticatedUser: auth.authenticatedUser,
+      });
+      return auth;
+    },
+    { wrapper },
+  );
+  return { ...view, drawings };
+}
+
+const whoAmISettled = () =>
+  waitFor(() => {
+    const state = client.getQueryState(whoAmIKey);
+    expect(state?.fetchStatus).toBe('idle');
+    expect(state?.status).not.toBe('pending');
+  });
+
+const state = ({ isAuthenticated, authenticatedUser }: AuthState): Seen => ({
+  isAuthenticated,
+  authenticatedUser,
+});
+
+describe('at start, against the reference service', () => {
+  let service: ReferenceService;
+
+  beforeAll(async () => {
+    service = await startReferenceService();
+  });
+  beforeEach(() => pointApiAt(service.url));
+  afterAll(async () => {
+    await service?.stop();
+  });
+
+  it('stays not signed in when the service does not know the user', async () => {
+    const { result } = renderAuth();
+    await whoAmISettled();
+    expect(state(result.current)).toEqual({ isAuthenticated: false, authenticatedUser: null });
+  });
+
+  it('signs in the user whose cookie the service still knows', async () => {
+    const calls = renderHook(() => useApiCalls()).result.current;
+    const account = { email: 'known@example.com', password: 'known-secret-1' };
+    await calls.post('/api/user/register', {
+      name: 'Known',
+      surname: 'User',
+      company: 'Kesto',
+      ...account,
+      newsletter: false,
+      privacy_consent: true,
+    });
+    await calls.post('/login', account);
+
+    const { result } = renderAuth();
+    expect(result.current.isAuthenticated).toBe(false);
+    await waitFor(() => expect(result.current.isAuthenticated).toBe(true));
+    expect(result.current.authenticatedUser).toMatchObject({ email: account.email });
+    expect(result.current.authenticatedUser).toBe(client.getQueryData(whoAmIKey));
+  });
+});
+
+describe('adopting who-am-I answers', () => {
+  let local: LocalServer;
+  let answer: (response: ServerResponse) => void;
+
+  beforeAll(async () => {
+    local = await startLocalServer((_request, response) => answer(response));
+    pointApiAt(local.url);
+  });
+  afterAll(async () => {
+    await local?.close();
+  });
+
+  const user = (id: number) => (response: ServerResponse) =>
+    answerJson(response, 200, { data: { id, name: `user ${id}` } });
+  const noUser = (data: unknown) => (response: ServerResponse) =>
+    answerJson(response, 200, { data });
+  const serverError = (response: ServerResponse) =>
+    void response.writeHead(500, { 'content-type': 'text/html' }).end('<h1>down</h1>');
+  const reset = (response: ServerResponse) => void response.socket?.destroy();
+  const signOut = 'sign out' as const;
+  type Step = ((response: ServerResponse) => void) | typeof signOut;
+
+  const signedIn = (id: number): Seen => ({
+    isAuthenticated: true,
+    authenticatedUser: { id, name: `user ${id}` },
+  });
+  const signedOut = (id: number): Seen => ({ ...signedIn(id), isAuthenticated: false });
+  const initial: Seen = { isAuthenticated: false, authenticatedUser: null };
+
+  it.each<[string, Step[], Seen]>([
+    ['a set answer at start signs the user in', [user(1)], signedIn(1)],
+    ['a null answer at start changes nothing', [noUser(null)], initial],
+    ['a false answer changes nothing', [noUser(false)], initial],
+    ['a 0 answer changes nothing', [noUser(0)], initial],
+    ['an empty-text answer changes nothing', [noUser('')], initial],
+    ['a failure at start changes nothing', [serverError], initial],
+    ['an answer without a user keeps a stored user', [user(1), noUser(null)], signedIn(1)],
+    ['a failed refresh keeps a stored user', [user(1), serverError], signedIn(1)],
+    ['a reset connection keeps a stored user', [user(1), reset], signedIn(1)],
+    ['sign-out keeps the user', [user(1), signOut], signedOut(1)],
+    [
+      'the same answer after sign-out leaves it signed out',
+      [user(1), signOut, user(1)],
+      signedOut(1),
+    ],
+    ['another user after sign-out signs in again', [user(1), signOut, user(2)], signedIn(2)],
+    [
+      'the same user after an empty answer signs in again',
+      [user(1), signOut, noUser(null), user(1)],
+      signedIn(1),
+    ],
+  ])('%s', async (_case, steps, expected) => {
+    const [first, ...rest] = steps;
+    answer = first as (response: ServerResponse) => void;
+    const { result, drawings } = renderAuth();
+    await whoAmISettled();
+    for (const step of rest) {
+      if (step === signOut) {
+        act(() => result.current.setIsAuthenticated(false));
+      } else {
+        answer = step;
+        await inAct(() => client.refetchQueries({ queryKey: whoAmIKey }));
+      }
+    }
+    expect(state(result.current)).toEqual(expected);
+    // The user is stored before the flag is set, never the other way round.
+    expect(drawings).not.toContainEqual({ isAuthenticated: true, authenticatedUser: null });
+  });
+});
+
+it('refuses to run outside an AuthProvider', () => {
+  const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  try {
+    expect(() => renderHook(() => useAuth())).toThrow(
+      'useAuth must be used within an AuthProvider',
+    );
+  } finally {
+    quiet.mockRestore();
+  }
+});

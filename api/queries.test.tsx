@@ -1,0 +1,228 @@
+import { renderHook, waitFor } from '@testing-library/react-native';
+import type { QueryClient, QueryKey, UseQueryResult } from '@tanstack/react-query';
+import { isAxiosError } from 'axios';
+import {
+  useApiGetBandSawSpecs,
+  useApiGetBandSawWorkpieceMaterials,
+  useApiGetBladeSpecs,
+  useApiGetMaterialSpecifications,
+  useApiGetMaterials,
+  useApiGetTeeth,
+  useApiGetWhoAmI,
+} from './queries';
+import { useApiCalls, type ApiCalls } from './useApiCalls';
+import { installCookieJar, type CookieJar } from './testing/cookieJar';
+import { freshQueryClient, wrapperFor } from './testing/queryWrapper';
+import { startReferenceService, type ReferenceService } from './testing/referenceService';
+import { pointApiAt } from './testing/testEndpoint';
+
+jest.mock('../config', () => jest.requireActual('./testing/testEndpoint').testConfig);
+
+let service: ReferenceService;
+let jar: CookieJar;
+let client: QueryClient;
+
+beforeAll(async () => {
+  service = await startReferenceService();
+  pointApiAt(service.url);
+  jar = installCookieJar();
+});
+
+afterAll(async () => {
+  await service?.stop();
+});
+
+beforeEach(() => {
+  client = freshQueryClient();
+  jar.sent.length = 0;
+});
+
+afterEach(() => {
+  client.clear();
+});
+
+function apiCalls(): ApiCalls {
+  return renderHook(() => useApiCalls()).result.current;
+}
+
+function render<T>(hook: () => T) {
+  return renderHook(hook, { wrapper: wrapperFor(client) });
+}
+
+async function settled(query: { current: UseQueryResult<unknown> }) {
+  await waitFor(() => expect(query.current.fetchStatus).toBe('idle'));
+  expect(query.current.status).not.toBe('pending');
+}
+
+const keysInCache = (): QueryKey[] =>
+  client
+    .getQueryCache()
+    .getAll()
+    .map((query) => query.queryKey);
+
+describe('signed out', () => {
+  it('has no user for who-am-I', async () => {
+    const { result } = render(() => useApiGetWhoAmI());
+    await settled(result);
+    expect(result.current.isSuccess).toBe(true);
+    expect(result.current.data).toBeNull();
+    expect(jar.sent).toEqual([{ method: 'GET', url: '/api/whoami' }]);
+  });
+
+  it('hands the catalogue refusal to the query with its status and body', async () => {
+    const { result } = render(() => useApiGetMaterials());
+    await settled(result);
+    expect(result.current.isError).toBe(true);
+    expect(result.current.data).toBeUndefined();
+    const error = result.current.error;
+    expect(isAxiosError(error) && error.response?.status).toBe(401);
+    expect(isAxiosError(error) && error.response?.data).toEqual({ error: 'Sign in first' });
+  });
+});
+
+describe('signed in', () => {
+  const email = 'queries@example.com';
+  const password = 'queries-secret-1';
+
+  beforeAll(async () => {
+    const calls = apiCalls();
+    await calls.post('/api/user/register', {
+      name: 'Ada',
+      surname: 'Query',
+      company: 'Kesto',
+      email,
+      password,
+      newsletter: false,
+      privacy_consent: true,
+    });
+    await calls.post('/login', { email, password });
+  });
+
+  type Row = {
+    name: string;
+    useHook: () => UseQueryResult<unknown>;
+    path: string;
+    key: QueryKey;
+    extract: (data: unknown) => unknown;
+  };
+  const whole = (data: unknown) => data;
+  const first = (data: unknown) => (data as unknown[])[0];
+
+  it.each<Row>([
+    {
+      name: 'useApiGetWhoAmI',
+      useHook: useApiGetWhoAmI,
+      path: '/api/whoami',
+      key: ['whoAmI'],
+      extract: whole,
+    },
+    {
+      name: 'useApiGetMaterials',
+      useHook: useApiGetMaterials,
+      path: '/app/material/',
+      key: ['useApiGetMaterials'],
+      extract: whole,
+    },
+    {
+      name: 'useApiGetMaterialSpecifications',
+      useHook: () => useApiGetMaterialSpecifications(1),
+      path: '/app/material/1/specification',
+      key: ['useApiGetMaterialSpecifications', 1],
+      extract: whole,
+    },
+    {
+      name: 'useApiGetBladeSpecs',
+      useHook: () => useApiGetBladeSpecs('tube'),
+      path: '/app/cut_features/tube/thickness_range',
+      key: ['getThicknessRange', 'tube'],
+      extract: whole,
+    },
+    {
+      name: 'useApiGetTeeth',
+      useHook: () => useApiGetTeeth('bar', 250, 12.5),
+      path: '/app/cut_features/bar/material_shape/250/blade/12.5/material_thickness/',
+      key: ['getTeeth', 'bar', 250, 12.5],
+      extract: first,
+    },
+    {
+      name: 'useApiGetTeeth with the sizes as texts',
+      useHook: () => useApiGetTeeth('bar', '250', '40'),
+      path: '/app/cut_features/bar/material_shape/250/blade/40/material_thickness/',
+      key: ['getTeeth', 'bar', '250', '40'],
+      extract: first,
+    },
+    {
+      name: 'useApiGetBandSawWorkpieceMaterials',
+      useHook: useApiGetBandSawWorkpieceMaterials,
+      path: '/app/bandsaw_workpiece_material',
+      key: ['useApiGetBandSawWorkPieceMaterials'],
+      extract: whole,
+    },
+    {
+      name: 'useApiGetBandSawSpecs',
+      useHook: () => useApiGetBandSawSpecs(1, 'bar', 12.5),
+      path: '/app/bandsaw_cut_features/1/material/bar/material_shape/12.5/workpiece_thickness',
+      key: ['useApiGetBandSawCutFeatures', 1, 'bar', 12.5],
+      extract: whole,
+    },
+  ])(
+    '$name asks $path once and keeps the answer under its key',
+    async ({ useHook, path, key, extract }) => {
+      const body = (await apiCalls().get(path)).data as { data: unknown };
+      const expected = extract(body.data);
+      expect(expected).toBeTruthy();
+      jar.sent.length = 0;
+
+      const { result } = render(useHook);
+      await settled(result);
+
+      expect(result.current.data).toEqual(expected);
+      expect(jar.sent).toEqual([{ method: 'GET', url: path }]);
+      expect(keysInCache()).toEqual([key]);
+      expect(client.getQueryData(key)).toBe(result.current.data);
+    },
+  );
+
+  it('gives an empty tooth list for a size the blade does not take', async () => {
+    const { result } = render(() => useApiGetTeeth('bar', 250, 99999));
+    await settled(result);
+    expect(result.current.data).toEqual([]);
+  });
+
+  it.each<[string, () => UseQueryResult<unknown>]>([
+    ['a material id of 0', () => useApiGetMaterialSpecifications(0)],
+    ['no material id', () => useApiGetMaterialSpecifications(undefined)],
+    ['no shape for the ranges', () => useApiGetBladeSpecs(undefined)],
+    ['a teeth thickness of 0', () => useApiGetTeeth('bar', 250, 0)],
+    ['an empty teeth diameter', () => useApiGetTeeth('bar', '', 12)],
+    ['no teeth shape', () => useApiGetTeeth(null, 250, 12)],
+    ['a band thickness of 0', () => useApiGetBandSawSpecs(1, 'bar', 0)],
+    ['a band material id of 0', () => useApiGetBandSawSpecs(0, 'bar', 12)],
+    ['no band shape', () => useApiGetBandSawSpecs(1, undefined, 12)],
+  ])('sends nothing for %s', async (_case, hook) => {
+    // An enabled query beside it shows when the round trip would have been over.
+    const { result } = render(() => ({ unset: hook(), beside: useApiGetMaterials() }));
+    await waitFor(() => expect(result.current.beside.isSuccess).toBe(true));
+
+    expect(jar.sent).toEqual([{ method: 'GET', url: '/app/material/' }]);
+    expect(result.current.unset.data).toBeUndefined();
+    expect(result.current.unset.fetchStatus).toBe('idle');
+  });
+
+  it('moves to the new key at once when an argument changes', async () => {
+    const { result, rerender } = render((props?: { shape: 'bar' | 'tube' }) =>
+      useApiGetBladeSpecs(props?.shape ?? 'bar'),
+    );
+    await settled(result);
+    const bar = result.current.data;
+
+    rerender({ shape: 'tube' });
+    expect(result.current.data).toBeUndefined();
+    await settled(result);
+    expect(result.current.data).not.toEqual(bar);
+
+    // Back to "bar" within the retention time: the earlier answer shows at once.
+    rerender({ shape: 'bar' });
+    expect(result.current.data).toBe(bar);
+  });
+});

@@ -1,0 +1,161 @@
+import { renderHook } from '@testing-library/react-native';
+import { isAxiosError } from 'axios';
+import { useApiCalls, type ApiCalls } from './useApiCalls';
+import { installCookieJar } from './testing/cookieJar';
+import { answerJson, startLocalServer, type LocalServer } from './testing/localServer';
+import { pointApiAt } from './testing/testEndpoint';
+
+jest.mock('../config', () => jest.requireActual('./testing/testEndpoint').testConfig);
+
+let local: LocalServer;
+let calls: ApiCalls;
+let status = 200;
+
+beforeAll(async () => {
+  installCookieJar();
+  local = await startLocalServer((request, response) => {
+    if (request.url === '/set-cookie') {
+      response.writeHead(200, { 'set-cookie': 'session=abc; HttpOnly; Path=/' });
+      return void response.end('{}');
+    }
+    answerJson(response, status, { seen: request.url });
+  });
+  pointApiAt(local.url);
+});
+
+beforeEach(() => {
+  status = 200;
+  local.received.length = 0;
+  calls = renderHook(() => useApiCalls()).result.current;
+});
+
+afterAll(async () => {
+  await local?.close();
+});
+
+const only = () => {
+  expect(local.received).toHaveLength(1);
+  return local.received[0]!;
+};
+
+describe('what each operation sends', () => {
+  it.each([
+    ['the path as written, trailing "/" included', '/app/material/'],
+    ['no query string without query parameters', '/api/whoami'],
+  ])('get sends %s', async (_case, path) => {
+    const response = await calls.get(path);
+    expect(only()).toMatchObject({ method: 'GET', url: path, body: '' });
+    expect(response.status).toBe(200);
+    expect(response.data).toEqual({ seen: path });
+  });
+
+  it('get sends the query parameters in the query string', async () => {
+    await calls.get('/feed', { paged: 2 });
+    expect(only().url).toBe('/feed?paged=2');
+  });
+
+  it.each([
+    ['post', 'POST'],
+    ['put', 'PUT'],
+  ] as const)('%s without a body sends an empty JSON object', async (operation, method) => {
+    await calls[operation]('/x');
+    expect(only()).toMatchObject({ method, body: '{}' });
+    expect(only().headers['content-type']).toMatch(/^application\/json/);
+  });
+
+  it('post keeps a boolean a JSON boolean; postEncoded makes it the text "true"', async () => {
+    await calls.post('/json', { newsletter: true, name: 'a b' });
+    await calls.postEncoded('/form', { newsletter: true, name: 'a b' });
+    const [json, form] = local.received;
+    expect(json!.body).toBe('{"newsletter":true,"name":"a b"}');
+    expect(form!.body).toBe('newsletter=true&name=a+b');
+    expect(form!.headers['content-type']).toBe('application/x-www-form-urlencoded');
+  });
+
+  it.each([
+    ['postWithFile', 'POST'],
+    ['putWithFile', 'PUT'],
+  ] as const)('%s sends the form as multipart', async (operation, method) => {
+    const form = new FormData();
+    form.append('note', 'hello');
+    await calls[operation]('/upload', form);
+    expect(only().method).toBe(method);
+    expect(only().headers['content-type']).toMatch(/^multipart\/form-data/);
+  });
+
+  it('lets a header record of the options replace the multipart content type', async () => {
+    const form = new FormData();
+    form.append('note', 'hello');
+    await calls.postWithFile('/upload', form, { headers: { 'X-Trace': '1' } });
+    expect(only().headers['x-trace']).toBe('1');
+    expect(only().headers['content-type']).not.toBe('multipart/form-data');
+  });
+
+  it('DELETE hands its second argument to the client as request options, not as the body', async () => {
+    await calls.DELETE('/item/4', { params: { hard: true } });
+    expect(only()).toMatchObject({ method: 'DELETE', url: '/item/4?hard=true', body: '' });
+  });
+
+  it('lets the options of a call win over the client settings', async () => {
+    const elsewhere = await startLocalServer((_r, response) => answerJson(response, 200, {}));
+    try {
+      await calls.get('/here', undefined, { baseURL: elsewhere.url });
+      expect(local.received).toHaveLength(0);
+      expect(elsewhere.received.map((request) => request.url)).toEqual(['/here']);
+    } finally {
+      await elsewhere.close();
+    }
+  });
+});
+
+describe('failures', () => {
+  it.each([401, 500])('a %i fails with the status and body for the caller', async (code) => {
+    status = code;
+    const failure = await calls.get('/app/material/').catch((error: unknown) => error);
+    expect(isAxiosError(failure)).toBe(true);
+    expect(isAxiosError(failure) && failure.response?.status).toBe(code);
+    expect(isAxiosError(failure) && failure.response?.data).toEqual({ seen: '/app/material/' });
+    expect(local.received).toHaveLength(1);
+  });
+
+  it('gives up after a time-out given in the options', async () => {
+    // Never answers; closing the server drops the connection.
+    const hanging = await startLocalServer(() => undefined);
+    try {
+      const failure = await calls
+        .get('/slow', undefined, { baseURL: hanging.url, timeout: 50 })
+        .catch((error: unknown) => error);
+      expect(isAxiosError(failure) && failure.code).toBe('ECONNABORTED');
+    } finally {
+      await hanging.close();
+    }
+  });
+});
+
+describe('cookies', () => {
+  it('sends a cookie set by an answer with the calls made after it', async () => {
+    const [first, beside] = await Promise.all([calls.get('/set-cookie'), calls.get('/beside')]);
+    expect(first.status).toBe(200);
+    expect(beside.status).toBe(200);
+    await calls.get('/after');
+    const cookieOf = (url: string) => local.received.find((r) => r.url === url)?.headers.cookie;
+    expect(cookieOf('/beside')).toBeUndefined();
+    expect(cookieOf('/after')).toBe('session=abc');
+  });
+});
+
+describe('the "endpoint:" debug line', () => {
+  const endpointLines = () =>
+    (console.debug as jest.Mock).mock.calls.filter(([line]) =>
+      String(line).startsWith('endpoint:'),
+    );
+
+  it('is written once by each user of the hook, not at every drawing', () => {
+    (console.debug as jest.Mock).mockClear();
+    const first = renderHook(() => useApiCalls());
+    renderHook(() => useApiCalls());
+    first.rerender({});
+    first.rerender({});
+    expect(endpointLines()).toEqual([[`endpoint: ${local.url}`], [`endpoint: ${local.url}`]]);
+  });
+});
