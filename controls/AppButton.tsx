@@ -120,8 +120,9 @@ export function AppButton({
       </View>
       {arrow && (
         <View style={styles.arrowBox} testID="app-button-arrow">
+          {/* Ant Design's "arrowright" is called "arrow-right" in the icon set we ship. */}
           <RenderIcon
-            iconName="arrowright"
+            iconName="arrow-right"
             iconType="ant-design"
             color={textColor}
             size={variant.arrowSize}

@@ -36,7 +36,9 @@ describe('AppButton', () => {
     expect(buttonStyle('Go').height).toBe(height);
     expect(StyleSheet.flatten(screen.getByText('Go').props.style).fontSize).toBe(titleSize);
     const arrow = screen.UNSAFE_getByType(AntDesign);
-    expect(arrow.props).toMatchObject({ name: 'arrowright', size: arrowSize, color: '#ffffff' });
+    expect(arrow.props).toMatchObject({ name: 'arrow-right', size: arrowSize, color: '#ffffff' });
+    // A name missing from the set draws a question mark.
+    expect(AntDesign.glyphMap).toHaveProperty(arrow.props.name);
   });
 
   it('keeps a radius of 0 and defaults to 20', () => {

@@ -1,6 +1,101 @@
-import { View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
+import { useQueryClient } from '@tanstack/react-query';
+import { pictures } from '../../app/pictures';
 import type { ScreenProps } from '../../app/routes';
+import { SawImgLogo } from '../../app/SawImgLogo';
+import { useAuth } from '../../api/AuthProvider';
+import { forgetWhoAmI, usePostLogout } from '../../api/commands';
+import { failureLogLine } from '../../api/describeFailure';
+import { AppButton } from '../../controls/AppButton';
+import { AppButtonIcon } from '../../controls/AppButtonIcon';
+import { windowHeight, windowWidth } from '../../controls/windowSize';
+import { useTheme } from '../../theme/ThemeProvider';
 
-export function ConfiguratorMenuScreen(_props: ScreenProps<'ConfiguratorMenu'>) {
-  return <View style={{ flex: 1 }} testID="ConfiguratorMenu-screen" />;
+export function ConfiguratorMenuScreen({ navigation }: ScreenProps<'ConfiguratorMenu'>) {
+  const { t } = useTranslation();
+  const { colors } = useTheme();
+  const { setIsAuthenticated, setAuthenticatedUser } = useAuth();
+  const queryClient = useQueryClient();
+  const logout = usePostLogout();
+
+  // Ends the session at the service too: clearing the flag alone would let the next
+  // who-am-I answer, or the next start of the app, sign the same user in again.
+  const signOut = async () => {
+    try {
+      await logout.mutateAsync();
+    } catch (error) {
+      console.debug(`Sign-out failed: ${failureLogLine(error)}`);
+    }
+    try {
+      forgetWhoAmI(queryClient);
+      setAuthenticatedUser(null);
+      setIsAuthenticated(false);
+      // Back to the home screen at the bottom of the stack, never a second one.
+      navigation.popTo('Home');
+    } catch (error) {
+      console.debug(`Sign-out failed: ${failureLogLine(error)}`);
+    }
+  };
+
+  return (
+    <View style={styles.screen}>
+      <Image
+        source={pictures.circularsaw_background_2}
+        style={styles.background}
+        resizeMode="cover"
+        accessibilityIgnoresInvertColors
+      />
+      <View style={styles.tint} />
+      <View style={styles.groups}>
+        <View style={styles.group}>
+          <AppButtonIcon
+            title={t('configurator.circular.title')}
+            color={colors.quendarWhite}
+            textColor={colors.quendarBlack}
+            iconName=""
+            iconType=""
+            iconNode={<SawImgLogo type="circular" width={60} height={60} />}
+            onPress={() =>
+              navigation.push('ConfiguratorCircular', {
+                title: t('configurator.circular.title'),
+              })
+            }
+          />
+          <AppButtonIcon
+            title={t('configurator.band.title')}
+            color={colors.quendarWhite}
+            textColor={colors.quendarBlack}
+            iconName=""
+            iconType=""
+            iconNode={<SawImgLogo type="band" width={60} height={60} />}
+            onPress={() =>
+              navigation.push('ConfiguratorBand', { title: t('configurator.band.title') })
+            }
+          />
+        </View>
+        <View style={styles.group}>
+          <AppButton
+            size="sm"
+            arrow
+            title={t('support.title')}
+            onPress={() => navigation.push('Support', { title: t('support.title') })}
+          />
+          <AppButton size="sm" title={t('ui.sign_out')} onPress={signOut} />
+        </View>
+      </View>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+  background: {
+    position: 'absolute',
+    width: windowWidth * 3.5,
+    height: windowHeight * 1.2,
+  },
+  tint: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(128,128,128,0.45)' },
+  groups: { gap: 50 },
+  group: { width: windowWidth * 0.7, gap: 20 },
+});

@@ -1,6 +1,72 @@
-import { View } from 'react-native';
+import { useState } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
+import { useTranslation } from 'react-i18next';
 import type { ScreenProps } from '../../app/routes';
+import { useAuth } from '../../api/AuthProvider';
+import { useCommandAskForSupport } from '../../api/commands';
+import { AppButton } from '../../controls/AppButton';
+import { Text } from '../../theme/Text';
+import { TextInput } from '../../theme/TextInput';
+import { useTheme } from '../../theme/ThemeProvider';
+import { commandStatus } from './commandStatus';
 
 export function SupportScreen(_props: ScreenProps<'Support'>) {
-  return <View style={{ flex: 1 }} testID="Support-screen" />;
+  const { t } = useTranslation();
+  const { colors } = useTheme();
+  const { authenticatedUser } = useAuth();
+  const ask = useCommandAskForSupport();
+  const [message, setMessage] = useState('');
+  // Pressed while no user is known: nothing can be sent, and the user must hear so.
+  const [noUser, setNoUser] = useState(false);
+
+  const handleSubmit = async () => {
+    if (message === '') return;
+    if (!authenticatedUser) {
+      setNoUser(true);
+      return;
+    }
+    setNoUser(false);
+    try {
+      await ask.mutateAsync({ id: authenticatedUser.id, data: { support_text: message } });
+    } catch {
+      // The outcome reaches the user through the status line.
+    }
+  };
+
+  const outcome = commandStatus(ask) ?? (noUser ? 'failed' : null);
+  return (
+    <ScrollView
+      contentContainerStyle={styles.content}
+      bounces={false}
+      showsVerticalScrollIndicator={false}
+      keyboardShouldPersistTaps="handled"
+    >
+      <TextInput
+        multiline
+        numberOfLines={4}
+        textAlignVertical="top"
+        placeholder={t('support.message_placeholder')}
+        accessibilityLabel={t('support.message_placeholder')}
+        onChangeText={setMessage}
+        style={styles.message}
+      />
+      <AppButton
+        title={t('ui.submit')}
+        loading={ask.isPending}
+        disabled={message === '' || ask.isPending || ask.isSuccess}
+        onPress={handleSubmit}
+      />
+      {outcome !== null && (
+        <Text accessibilityRole="alert" style={[styles.status, { color: colors.quendarBlack }]}>
+          {t(outcome === 'succeeded' ? 'support.submit_success' : 'support.submit_error')}
+        </Text>
+      )}
+    </ScrollView>
+  );
 }
+
+const styles = StyleSheet.create({
+  content: { padding: 20, gap: 20 },
+  message: { minHeight: 4 * 26, textAlignVertical: 'top' },
+  status: { fontSize: 18, textAlign: 'center' },
+});

@@ -1,0 +1,84 @@
+import { useState } from 'react';
+import { Platform, Pressable, StyleSheet, type TextInputProps } from 'react-native';
+import { TextInput } from '../theme/TextInput';
+import { useTheme } from '../theme/ThemeProvider';
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+
+/** The tag every change of a password field carries. */
+export const PASSWORD_TAG = 'password';
+
+/** Settings shared by every field that takes a credential: nothing typed is remembered. */
+const credentialKeyboard = {
+  autoCapitalize: 'none',
+  autoCorrect: false,
+  spellCheck: false,
+} as const satisfies TextInputProps;
+
+/** Keyboard of every e-mail field: e-mail layout and autofill, no corrections. */
+export const emailKeyboard = {
+  ...credentialKeyboard,
+  keyboardType: 'email-address',
+  inputMode: 'email',
+  autoComplete: 'email',
+  textContentType: 'emailAddress',
+} as const satisfies TextInputProps;
+
+export type PasswordPurpose = 'password' | 'new-password';
+
+// 'current-password' and 'new-password' are the autofill hints every platform reads.
+const autofillHints = {
+  password: { autoComplete: 'current-password', textContentType: 'password' },
+  'new-password': { autoComplete: 'new-password', textContentType: 'newPassword' },
+} as const satisfies Record<PasswordPurpose, TextInputProps>;
+
+/** Keyboard of a password field; shown in clear it still offers no suggestions. */
+export function passwordKeyboard(purpose: PasswordPurpose, revealed: boolean): TextInputProps {
+  return {
+    ...credentialKeyboard,
+    ...autofillHints[purpose],
+    secureTextEntry: !revealed,
+    // Android keyboards ignore the no-suggestions flag on a plain text field.
+    ...(revealed && Platform.OS === 'android' ? { keyboardType: 'visible-password' } : {}),
+  };
+}
+
+export type InputPasswordProps = {
+  placeholder: string;
+  setPassword: (text: string, tag: string) => void;
+  /** "password" to sign in with, "new-password" when an account is created. */
+  autoComplete?: PasswordPurpose;
+};
+
+export function InputPassword({
+  placeholder,
+  setPassword,
+  autoComplete = 'password',
+}: InputPasswordProps) {
+  const { colors } = useTheme();
+  const [revealed, setRevealed] = useState(false);
+  const eye = (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={revealed ? 'Hide password' : 'Show password'}
+      hitSlop={8}
+      onPress={() => setRevealed((shown) => !shown)}
+      style={({ pressed }) => [styles.eye, pressed && styles.pressed]}
+    >
+      <FontAwesome5 name={revealed ? 'eye-slash' : 'eye'} size={24} color={colors.quendarBlack} />
+    </Pressable>
+  );
+  return (
+    <TextInput
+      placeholder={placeholder}
+      accessibilityLabel={placeholder}
+      onChangeText={(text) => setPassword(text, PASSWORD_TAG)}
+      {...passwordKeyboard(autoComplete, revealed)}
+      rightIcon={eye}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  eye: { paddingHorizontal: 6, paddingVertical: 4 },
+  pressed: { opacity: 0.5 },
+});

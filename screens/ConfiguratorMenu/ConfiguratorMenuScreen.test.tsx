@@ -1,0 +1,93 @@
+import axios from 'axios';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { whoAmIKey } from '../../api/endpoints';
+import { installCookieJar } from '../../api/testing/cookieJar';
+import { startLocalServer, type LocalServer } from '../../api/testing/localServer';
+import { startReferenceService, type ReferenceService } from '../../api/testing/referenceService';
+import { pointApiAt } from '../../api/testing/testEndpoint';
+import { stackOf } from '../../test/renderWithProviders';
+import {
+  clearDebugLog,
+  createAccount,
+  debugLines,
+  renderStack,
+  serviceWith,
+  sessionState,
+} from '../SignIn/testing/accountKit';
+
+jest.mock('../../config', () => jest.requireActual('../SignIn/testing/testConfig').testConfig());
+
+const jar = installCookieJar();
+beforeEach(() => {
+  jar.clear();
+  clearDebugLog();
+});
+
+const openMenu = () => renderStack(['ConfiguratorMenu', { title: 'Choose type' }]);
+const press = (name: string) =>
+  act(async () => fireEvent.press(screen.getByRole('button', { name })));
+
+describe('sign-out against the reference service', () => {
+  let service: ReferenceService;
+  const password = 'menu-password-1';
+
+  beforeAll(async () => {
+    service = await startReferenceService();
+    await createAccount(service.url, 'ada@example.com', password);
+  });
+  beforeEach(() => pointApiAt(service.url));
+  afterAll(() => service?.stop());
+
+  it('ends the session at the service, forgets the user and returns to the home screen below', async () => {
+    await axios.post(`${service.url}/login`, { email: 'ada@example.com', password });
+    const { navigation, queryClient } = await openMenu();
+    await waitFor(() => expect(sessionState()).toMatchObject({ isAuthenticated: true }));
+
+    await press('Sign out');
+    await waitFor(() => expect(stackOf(navigation)).toEqual(['Home']));
+    expect(sessionState()).toEqual({ isAuthenticated: false, userId: null });
+    expect(queryClient.getQueryData(whoAmIKey)).toBeNull();
+    expect(jar.sent.map(({ method, url }) => `${method} ${url}`)).toContain('POST /logout');
+    // The same cookie jar now names nobody: the next start stays signed out.
+    const whoAmI = await axios.get(`${service.url}/api/whoami`);
+    expect(whoAmI.data).toEqual({ data: null });
+  });
+});
+
+describe('against a stand-in service', () => {
+  let server: LocalServer;
+
+  beforeAll(async () => {
+    server = await startLocalServer(serviceWith({}));
+  });
+  beforeEach(() => pointApiAt(server.url));
+  afterAll(() => server?.close());
+
+  it.each([
+    ['Circular blade', 'ConfiguratorCircular', 'Circular blade'],
+    ['Band blade', 'ConfiguratorBand', 'Band blade'],
+    ['Contact support', 'Support', 'Contact support'],
+  ])('"%s" pushes %s titled "%s", and back returns to the menu', async (button, route, title) => {
+    const { navigation } = await openMenu();
+    await press(button);
+    expect(stackOf(navigation)).toEqual(['Home', 'ConfiguratorMenu', route]);
+    expect(screen.getByRole('header')).toHaveTextContent(title);
+    await act(async () => navigation.goBack());
+    expect(stackOf(navigation)).toEqual(['Home', 'ConfiguratorMenu']);
+  });
+
+  it('shows the saw logos in the two configurator buttons', async () => {
+    await openMenu();
+    expect(screen.getByLabelText('Circular saw')).toBeTruthy();
+    expect(screen.getByLabelText('Band saw')).toBeTruthy();
+  });
+
+  it('still signs out on the phone when the service cannot be reached, and logs why', async () => {
+    pointApiAt('http://127.0.0.1:9');
+    const { navigation } = await openMenu();
+    await press('Sign out');
+    await waitFor(() => expect(stackOf(navigation)).toEqual(['Home']));
+    expect(sessionState().isAuthenticated).toBe(false);
+    expect(debugLines().filter((line) => line.startsWith('Sign-out failed'))).toHaveLength(1);
+  });
+});

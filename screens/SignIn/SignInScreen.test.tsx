@@ -1,0 +1,235 @@
+import { Linking } from 'react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { installCookieJar } from '../../api/testing/cookieJar';
+import { startLocalServer, type LocalServer } from '../../api/testing/localServer';
+import { startReferenceService, type ReferenceService } from '../../api/testing/referenceService';
+import { pointApiAt } from '../../api/testing/testEndpoint';
+import { stackOf } from '../../test/renderWithProviders';
+import { FORGOTTEN_PASSWORD_ENDPOINT } from '../../config';
+import {
+  clearDebugLog,
+  createAccount,
+  debugLines,
+  renderStack,
+  serviceWith,
+  sessionState,
+} from './testing/accountKit';
+
+jest.mock('../../config', () => jest.requireActual('./testing/testConfig').testConfig());
+
+const jar = installCookieJar();
+beforeEach(() => {
+  jar.clear();
+  clearDebugLog();
+});
+
+const openSignIn = () => renderStack(['SignIn', { title: 'Sign in' }]);
+const type = (label: string, text: string) =>
+  fireEvent.changeText(screen.getByLabelText(label), text);
+const signInButton = () => screen.getByRole('button', { name: 'Sign in' });
+// Waits for the whole sign-in: a press hands back the handler's promise.
+const pressSignIn = () => act(async () => fireEvent.press(signInButton()));
+// Presses and returns at once, while the request is still under way.
+const startSignIn = () =>
+  act(() => {
+    fireEvent.press(signInButton());
+  });
+const refusal = 'Credentials were not recognized';
+
+describe('against the reference service', () => {
+  let service: ReferenceService;
+  const password = 'correct horse 1';
+
+  beforeAll(async () => {
+    service = await startReferenceService();
+    await createAccount(service.url, 'ada@example.com', password);
+  });
+  beforeEach(() => pointApiAt(service.url));
+  afterAll(() => service?.stop());
+
+  it('refuses a wrong password, logging only the answer, then signs in and replaces itself', async () => {
+    const { navigation } = await openSignIn();
+    type('Email address', 'ada@example.com');
+    type('Password', 'wrong password 1');
+    await pressSignIn();
+    await screen.findByText(refusal);
+    expect(sessionState().isAuthenticated).toBe(false);
+    const lines = debugLines().filter((line) => line.startsWith('Sign-in failed'));
+    expect(lines).toEqual([expect.stringMatching(/^Sign-in failed: 401 \{.*\}$/)]);
+    expect(debugLines().join('\n')).not.toContain('wrong password 1');
+
+    type('Password', password);
+    expect(screen.queryByText(refusal)).toBeNull();
+    await pressSignIn();
+    await waitFor(() => expect(stackOf(navigation)).toEqual(['Home', 'ConfiguratorMenu']));
+    expect(screen.getByRole('header')).toHaveTextContent('Choose type');
+    await waitFor(() => expect(sessionState()).toMatchObject({ isAuthenticated: true }));
+    expect(sessionState().userId).not.toBeNull();
+    expect(debugLines().join('\n')).not.toContain(password);
+  });
+
+  it('sends a lone address with an empty password and shows the refusal', async () => {
+    await openSignIn();
+    type('Email address', 'ada@example.com');
+    await pressSignIn();
+    await screen.findByText(refusal);
+  });
+});
+
+describe('against a stand-in service', () => {
+  type Reply = (status: number, body: string) => void;
+  let server: LocalServer;
+  // How the stand-in answers the next sign-in; a test may hold the answer back.
+  let current: (reply: Reply) => void;
+
+  beforeAll(async () => {
+    server = await startLocalServer(
+      serviceWith({
+        'POST /login': (_request, response) =>
+          current((status, body) => {
+            response.writeHead(status, { 'content-type': 'application/json' });
+            response.end(body);
+          }),
+      }),
+    );
+  });
+  beforeEach(() => {
+    pointApiAt(server.url);
+    server.received.length = 0;
+    current = (reply) => reply(200, '{"data":{"id":1}}');
+  });
+  afterAll(() => server?.close());
+
+  const logins = () => server.received.filter((request) => request.url === '/login');
+
+  it('sends nothing and shows nothing with both fields empty, and stays enabled', async () => {
+    const { navigation } = await openSignIn();
+    await pressSignIn();
+    expect(logins()).toEqual([]);
+    expect(screen.queryByText(refusal)).toBeNull();
+    expect(signInButton()).toBeEnabled();
+    expect(stackOf(navigation)).toEqual(['Home', 'SignIn']);
+  });
+
+  it('sends both texts as typed, untrimmed and whatever the eye shows', async () => {
+    await openSignIn();
+    type('Email address', 'ada@example.com ');
+    fireEvent.press(screen.getByRole('button', { name: 'Show password' }));
+    type('Password', ' pass word ');
+    await pressSignIn();
+    await waitFor(() => expect(logins()).toHaveLength(1));
+    expect(JSON.parse(logins()[0].body)).toEqual({
+      email: 'ada@example.com ',
+      password: ' pass word ',
+    });
+  });
+
+  it('stays put, with no message and not signed in, when the answer has an empty body', async () => {
+    current = (reply) => reply(200, '');
+    const { navigation } = await openSignIn();
+    type('Email address', 'ada@example.com');
+    type('Password', 'anything');
+    await pressSignIn();
+    await waitFor(() => expect(logins()).toHaveLength(1));
+    await waitFor(() => expect(signInButton()).toBeEnabled());
+    expect(stackOf(navigation)).toEqual(['Home', 'SignIn']);
+    expect(screen.queryByText(refusal)).toBeNull();
+    expect(sessionState().isAuthenticated).toBe(false);
+  });
+
+  it('shows its spinner and takes no second press while the request is pending', async () => {
+    let release: () => void = () => undefined;
+    current = (reply) => {
+      release = () => reply(200, '{"data":{"id":1}}');
+    };
+    const { navigation } = await openSignIn();
+    type('Email address', 'ada@example.com');
+    type('Password', 'anything');
+    await startSignIn();
+    await waitFor(() => expect(logins()).toHaveLength(1));
+    expect(signInButton()).toBeDisabled();
+    expect(signInButton()).toBeBusy();
+    await startSignIn();
+    await act(async () => release());
+    await waitFor(() => expect(stackOf(navigation)).toEqual(['Home', 'ConfiguratorMenu']));
+    expect(logins()).toHaveLength(1);
+  });
+
+  it.each([
+    [
+      'a server error, logged with its status and body',
+      500,
+      '{"error":"boom"}',
+      ['Sign-in failed: 500 {"error":"boom"}'],
+    ],
+    ['a refusal without a body', 401, '', ['Sign-in failed: 401 ""']],
+  ])('shows the one refusal text for %s', async (_case, status, body, logged) => {
+    current = (reply) => reply(status, body);
+    await openSignIn();
+    type('Email address', 'ada@example.com');
+    type('Password', 'secret-for-log');
+    await pressSignIn();
+    await screen.findByText(refusal);
+    expect(debugLines().filter((line) => line.startsWith('Sign-in failed'))).toEqual(logged);
+    expect(debugLines().join('\n')).not.toContain('secret-for-log');
+  });
+
+  it('shows the refusal with no network and logs nothing of it', async () => {
+    pointApiAt('http://127.0.0.1:9');
+    await openSignIn();
+    type('Email address', 'ada@example.com');
+    type('Password', 'secret-for-log');
+    await pressSignIn();
+    await screen.findByText(refusal);
+    expect(debugLines().filter((line) => line.startsWith('Sign-in failed'))).toEqual([]);
+  });
+});
+
+it('keeps the keyboard from correcting, suggesting or remembering the credentials', async () => {
+  await openSignIn();
+  const noSuggestions = { autoCorrect: false, spellCheck: false, autoCapitalize: 'none' };
+  expect(screen.getByLabelText('Email address').props).toMatchObject({
+    ...noSuggestions,
+    keyboardType: 'email-address',
+    autoComplete: 'email',
+  });
+  expect(screen.getByLabelText('Password').props).toMatchObject({
+    ...noSuggestions,
+    secureTextEntry: true,
+    autoComplete: 'current-password',
+    textContentType: 'password',
+  });
+});
+
+describe('its links', () => {
+  it('hands the forgotten-password page to the phone', async () => {
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    await openSignIn();
+    fireEvent.press(screen.getByRole('link', { name: 'Forgotten password?' }));
+    expect(open).toHaveBeenCalledWith(FORGOTTEN_PASSWORD_ENDPOINT);
+  });
+
+  it('replaces itself with the sign-up screen, so back shows the home screen', async () => {
+    const { navigation } = await openSignIn();
+    await act(async () =>
+      fireEvent.press(screen.getByRole('button', { name: 'Create an account' })),
+    );
+    expect(stackOf(navigation)).toEqual(['Home', 'SignUp']);
+    expect(screen.getByRole('header')).toHaveTextContent('Create account');
+  });
+
+  it('pushes the deletion request and keeps its fields and message below it', async () => {
+    pointApiAt('http://127.0.0.1:9');
+    const { navigation } = await openSignIn();
+    type('Email address', 'ada@example.com');
+    await pressSignIn();
+    await screen.findByText(refusal);
+    await act(async () =>
+      fireEvent.press(screen.getByRole('link', { name: 'Delete your account' })),
+    );
+    expect(stackOf(navigation)).toEqual(['Home', 'SignIn', 'UserDelete']);
+    expect(screen.getByRole('header')).toHaveTextContent('User');
+    await act(async () => navigation.goBack());
+    expect(screen.getByText(refusal)).toBeTruthy();
+  });
+});

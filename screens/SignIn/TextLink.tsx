@@ -1,0 +1,24 @@
+import { Pressable, StyleSheet } from 'react-native';
+import { Text } from '../../theme/Text';
+
+type Props = { title: string; color: string; onPress: () => void };
+
+/** A bold, underlined line of text that acts as a link. */
+export function TextLink({ title, color, onPress }: Props) {
+  return (
+    <Pressable
+      accessibilityRole="link"
+      accessibilityLabel={title}
+      onPress={onPress}
+      style={({ pressed }) => [styles.box, pressed && styles.pressed]}
+    >
+      <Text style={[styles.text, { color }]}>{title}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { paddingVertical: 6, alignSelf: 'center' },
+  pressed: { opacity: 0.5 },
+  text: { fontSize: 16, fontWeight: 'bold', textDecorationLine: 'underline', textAlign: 'center' },
+});

@@ -1,0 +1,10 @@
+import { isAxiosError } from 'axios';
+import { failureLogLine } from '../../api/describeFailure';
+
+/**
+ * Writes the service's answer (status and body) to the debug log when the failure has
+ * one. Only the answer: the request holds the password.
+ */
+export function logFailedAnswer(what: string, error: unknown): void {
+  if (isAxiosError(error) && error.response) console.debug(`${what}: ${failureLogLine(error)}`);
+}

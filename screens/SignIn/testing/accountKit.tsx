@@ -1,0 +1,89 @@
+import { act, screen } from '@testing-library/react-native';
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import axios from 'axios';
+import { useAuth } from '../../../api/AuthProvider';
+import { nodeHttpAdapter } from '../../../api/testing/cookieJar';
+import { answerJson, type Handler } from '../../../api/testing/localServer';
+import { AppStack } from '../../../app/Navigation';
+import type { RootStackParamList, RouteName } from '../../../app/routes';
+import { renderWithProviders } from '../../../test/renderWithProviders';
+import { Text } from '../../../theme/Text';
+
+function AuthProbe() {
+  const { isAuthenticated, authenticatedUser } = useAuth();
+  return (
+    <Text testID="auth-probe">
+      {JSON.stringify({ isAuthenticated, userId: authenticatedUser?.id ?? null })}
+    </Text>
+  );
+}
+
+/** What the session holder currently says. */
+export function sessionState(): { isAuthenticated: boolean; userId: unknown } {
+  return JSON.parse(String(screen.getByTestId('auth-probe').props.children));
+}
+
+type Step = { [Name in RouteName]: [Name, RootStackParamList[Name]?] }[RouteName];
+
+/** The real stack opened at "Home" with the given routes pushed on top, bottom first. */
+export async function renderStack(...pushed: Step[]) {
+  const navigation = createNavigationContainerRef<RootStackParamList>();
+  const view = renderWithProviders(
+    <>
+      <NavigationContainer ref={navigation}>
+        <AppStack />
+      </NavigationContainer>
+      <AuthProbe />
+    </>,
+  );
+  for (const [name, params] of pushed) {
+    await act(async () => {
+      (navigation.dispatch as (action: object) => void)({
+        type: 'PUSH',
+        payload: { name, params },
+      });
+    });
+  }
+  return { ...view, navigation };
+}
+
+/** A handler for a stand-in service: who-am-I knows nobody, the rest is the test's. */
+export function serviceWith(routes: Record<string, Handler>): Handler {
+  return (request, response) => {
+    const route = routes[`${request.method} ${request.url}`];
+    if (route) return route(request, response);
+    if (request.url === '/api/whoami') return answerJson(response, 200, { data: null });
+    return answerJson(response, 404, { error: 'not here' });
+  };
+}
+
+/** An account at the reference service, made over HTTP outside the app's cookie jar. */
+export async function createAccount(
+  url: string,
+  email: string,
+  password: string,
+  adapter = nodeHttpAdapter(),
+): Promise<void> {
+  await axios.post(
+    `${url}/api/user/register`,
+    {
+      name: 'Ada',
+      surname: 'Lovelace',
+      company: 'Engines',
+      email,
+      password,
+      newsletter: false,
+      privacy_consent: true,
+    },
+    { adapter },
+  );
+}
+
+/** Every debug line written during a test. */
+export function debugLines(): string[] {
+  return (console.debug as jest.Mock).mock.calls.map((call: unknown[]) => call.join(' '));
+}
+
+export function clearDebugLog(): void {
+  (console.debug as jest.Mock).mockClear();
+}

@@ -1,0 +1,37 @@
+import { Pressable, StyleSheet, type TextStyle } from 'react-native';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Text } from '../../theme/Text';
+import { useTheme } from '../../theme/ThemeProvider';
+
+type Props = {
+  title: string;
+  checked: boolean;
+  onPress: () => void;
+  titleStyle?: TextStyle;
+};
+
+export function CheckBox({ title, checked, onPress, titleStyle }: Props) {
+  const { colors } = useTheme();
+  return (
+    <Pressable
+      accessibilityRole="checkbox"
+      accessibilityLabel={title}
+      accessibilityState={{ checked }}
+      onPress={onPress}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
+      <MaterialCommunityIcons
+        name={checked ? 'checkbox-marked' : 'checkbox-blank-outline'}
+        size={26}
+        color={checked ? colors.quendarGreen : colors.quendarGray}
+      />
+      <Text style={[styles.title, { color: colors.quendarBlack }, titleStyle]}>{title}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 6 },
+  pressed: { opacity: 0.6 },
+  title: { flexShrink: 1, fontSize: 14 },
+});

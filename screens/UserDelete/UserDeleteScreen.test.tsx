@@ -1,0 +1,105 @@
+import { StyleSheet } from 'react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { installCookieJar } from '../../api/testing/cookieJar';
+import { startLocalServer, type LocalServer } from '../../api/testing/localServer';
+import { startReferenceService, type ReferenceService } from '../../api/testing/referenceService';
+import { pointApiAt } from '../../api/testing/testEndpoint';
+import { renderStack, serviceWith } from '../SignIn/testing/accountKit';
+
+jest.mock('../../config', () => jest.requireActual('../SignIn/testing/testConfig').testConfig());
+
+installCookieJar();
+
+const sent = 'Message was successfully sent!';
+const failed = 'There was an error submitting your message, please try again later.';
+// Two lines, which the queries see joined by a blank.
+const explainer =
+  'Submit your email to request deletion of your user data. Your account will be deleted within 48 hours.';
+
+const openUserDelete = () =>
+  renderStack(['SignIn', { title: 'Sign in' }], ['UserDelete', { title: 'User' }]);
+const typeEmail = (text: string) =>
+  fireEvent.changeText(screen.getByLabelText('Email address'), text);
+const submit = () => screen.getByRole('button', { name: 'Submit' });
+const colourOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;
+
+it('records a request at the reference service and turns green, the button off for good', async () => {
+  const service: ReferenceService = await startReferenceService();
+  try {
+    pointApiAt(service.url);
+    await openUserDelete();
+    expect(screen.getByText(explainer)).toBeTruthy();
+    expect(submit()).toBeDisabled();
+    typeEmail('ada@example.com');
+    await act(async () => fireEvent.press(submit()));
+    await screen.findByText(sent);
+    expect(colourOf(sent)).toBe('green');
+    expect(submit()).toBeDisabled();
+    typeEmail('another@example.com');
+    expect(submit()).toBeDisabled();
+    expect(screen.getByText(explainer)).toBeTruthy();
+  } finally {
+    await service.stop();
+  }
+});
+
+describe('against a stand-in service', () => {
+  let server: LocalServer;
+  let answers: ((status: number) => void)[] = [];
+
+  beforeAll(async () => {
+    server = await startLocalServer(
+      serviceWith({
+        'POST /api/user/request_delete': (_request, response) =>
+          new Promise<void>((done) => {
+            answers.push((status) => {
+              response.writeHead(status, { 'content-type': 'application/json' });
+              response.end(JSON.stringify({ data: { status: 'received' } }));
+              done();
+            });
+          }),
+      }),
+    );
+  });
+  beforeEach(() => {
+    pointApiAt(server.url);
+    server.received.length = 0;
+    answers = [];
+  });
+  afterAll(() => server?.close());
+
+  const requests = () => server.received.filter((r) => r.url === '/api/user/request_delete');
+  const press = () =>
+    act(() => {
+      fireEvent.press(submit());
+    });
+
+  it('shows red on failure, clears it while a retry is pending, then shows green', async () => {
+    await openUserDelete();
+    typeEmail('   ');
+    await press();
+    await waitFor(() => expect(answers).toHaveLength(1));
+    expect(submit()).toBeBusy();
+    await act(async () => answers[0](500));
+    await screen.findByText(failed);
+    expect(colourOf(failed)).toBe('red');
+    expect(submit()).toBeEnabled();
+
+    await press();
+    await waitFor(() => expect(answers).toHaveLength(2));
+    expect(screen.queryByText(failed)).toBeNull();
+    expect(submit()).toBeDisabled();
+    await act(async () => answers[1](200));
+    await screen.findByText(sent);
+    expect(requests().map((r) => JSON.parse(r.body))).toEqual([{ email: '   ' }, { email: '   ' }]);
+  });
+
+  it('sends nothing while the field is empty', async () => {
+    await openUserDelete();
+    typeEmail('a');
+    typeEmail('');
+    expect(submit()).toBeDisabled();
+    await press();
+    expect(requests()).toEqual([]);
+  });
+});
