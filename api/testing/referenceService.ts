@@ -28,7 +28,10 @@ function exited(child: ChildProcess): Promise<void> {
  * modules stay out of jest's module system), on a free loopback port with an in-memory
  * database. Resolves once the service says it listens.
  */
-export async function startReferenceService(timeoutMs = 20_000): Promise<ReferenceService> {
+export async function startReferenceService(
+  settings: Record<string, string> = {},
+  timeoutMs = 20_000,
+): Promise<ReferenceService> {
   const port = await freePort();
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
     cwd: projectRoot,
@@ -41,6 +44,7 @@ export async function startReferenceService(timeoutMs = 20_000): Promise<Referen
       RATE_LIMIT_MAX: '100000',
       DEMO_EMAIL: '',
       DEMO_PASSWORD: '',
+      ...settings,
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });

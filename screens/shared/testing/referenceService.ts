@@ -1,63 +1,21 @@
-import { spawn } from 'node:child_process';
 import http from 'node:http';
-import { createServer, type AddressInfo } from 'node:net';
-import { join } from 'node:path';
 import axios from 'axios';
-import { delay, startLocalServer, type LocalServer } from '../../../api/testing/localServer';
+import { startLocalServer, type LocalServer } from '../../../api/testing/localServer';
+import {
+  startReferenceService as startServiceProcess,
+  type ReferenceService,
+} from '../../../api/testing/referenceService';
 
-const projectRoot = join(__dirname, '..', '..', '..');
 export const demoAccount = { email: 'demo@kesto-blades.example', password: 'demo-password-1' };
 
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as AddressInfo;
-      probe.close(() => resolve(port));
-    });
-  });
-}
+export type RunningService = ReferenceService;
 
-export type RunningService = { url: string; stop: () => Promise<void> };
-
-/** The reference service as a child process, fresh in-memory data, with a demo account. */
-export async function startReferenceService(): Promise<RunningService> {
-  const port = await freePort();
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
-    cwd: projectRoot,
-    env: {
-      ...process.env,
-      PORT: String(port),
-      HOST: '127.0.0.1',
-      DB_PATH: ':memory:',
-      LOG_REQUESTS: 'false',
-      DEMO_EMAIL: demoAccount.email,
-      DEMO_PASSWORD: demoAccount.password,
-    },
-    stdio: ['ignore', 'ignore', 'inherit'],
+/** The reference service with fresh in-memory data and a demo account. */
+export function startReferenceService(): Promise<RunningService> {
+  return startServiceProcess({
+    DEMO_EMAIL: demoAccount.email,
+    DEMO_PASSWORD: demoAccount.password,
   });
-  const url = `http://127.0.0.1:${port}`;
-  const deadline = Date.now() + 30_000;
-  for (;;) {
-    if (child.exitCode !== null) throw new Error(`service exited with ${child.exitCode}`);
-    const up = await axios.get(`${url}/api/whoami`).then(
-      () => true,
-      () => false,
-    );
-    if (up) break;
-    if (Date.now() > deadline) throw new Error('service did not answer in time');
-    await delay(150);
-  }
-  return {
-    url,
-    stop: () =>
-      new Promise((resolve) => {
-        if (child.exitCode !== null) return resolve();
-        child.once('exit', () => resolve());
-        child.kill('SIGTERM');
-      }),
-  };
 }
 
 export type Proxy = LocalServer & {
