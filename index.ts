@@ -1,3 +1,5 @@
+// Expo's runtime first: it installs, among other things, the loader of split web chunks.
+import 'expo';
 import { AppRegistry } from 'react-native';
 import Constants, { ExecutionEnvironment } from 'expo-constants';
 import appDescriptor from './appDescriptor.json';

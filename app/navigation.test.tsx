@@ -21,7 +21,7 @@ describe('the stack and its headers', () => {
   it('shows the pushed title in the deep header and goes back with the arrow', async () => {
     const { navigation } = renderRoute('Home');
     await act(async () => navigation.navigate('Contacts', { title: 'Contacts' }));
-    expect(screen.getByRole('header')).toHaveTextContent('Contacts');
+    expect(screen.getByRole('header', { name: 'Contacts' })).toBeOnTheScreen();
     expect(stackOf(navigation)).toEqual(['Home', 'Contacts']);
 
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Back' })));

@@ -10,3 +10,6 @@ jest.mock('react-native/Libraries/Settings/NativeSettingsManager', () => ({
     deleteValues: jest.fn(),
   },
 }));
+
+// react-native-maps has no native map under jest.
+jest.mock('react-native-maps', () => jest.requireActual('../controls/MapViewMock'));

@@ -1,6 +1,45 @@
-import { View } from 'react-native';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 import type { ScreenProps } from '../../app/routes';
+import { distributors } from '../../config/distributors';
+import { AppMapView, type MapMarker } from '../../controls/MapView';
+import { Text } from '../../theme/Text';
+
+// Only the places are shown: the details are given on request.
+const markers: readonly MapMarker[] = distributors.map(({ latitude, longitude }) => ({
+  latitude,
+  longitude,
+}));
 
 export function DistributorsScreen(_props: ScreenProps<'Distributors'>) {
-  return <View style={{ flex: 1 }} testID="Distributors-screen" />;
+  const { t } = useTranslation();
+  const [mapTouched, setMapTouched] = useState(false);
+  return (
+    <ScrollView scrollEnabled={!mapTouched} testID="distributors-scroll">
+      <Text style={styles.info}>{t('distributors.info')}</Text>
+      <View style={styles.mapBox}>
+        <AppMapView
+          markers={markers}
+          onTouchStart={() => setMapTouched(true)}
+          onTouchEnd={() => setMapTouched(false)}
+          style={styles.fill}
+        />
+      </View>
+    </ScrollView>
+  );
 }
+
+const styles = StyleSheet.create({
+  info: {
+    textAlign: 'center',
+    color: 'black',
+    fontSize: 18,
+    paddingVertical: 10,
+    paddingHorizontal: 12,
+    borderBottomWidth: 2,
+    borderBottomColor: 'black',
+  },
+  mapBox: { height: 800, borderBottomWidth: 2, borderBottomColor: 'black' },
+  fill: { flex: 1 },
+});

@@ -1,6 +1,115 @@
-import { View } from 'react-native';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
+import { useAuth } from '../../api/AuthProvider';
+import { pictures } from '../../app/pictures';
 import type { ScreenProps } from '../../app/routes';
+import { SawImgLogo } from '../../app/SawImgLogo';
+import { AppButtonIcon } from '../../controls/AppButtonIcon';
+import { HomeFooter } from '../../controls/HomeFooter';
+import { windowHeight, windowWidth } from '../../controls/windowSize';
+import { useTheme } from '../../theme/ThemeProvider';
 
-export function HomeScreen(_props: ScreenProps<'Home'>) {
-  return <View style={{ flex: 1 }} testID="Home-screen" />;
+export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
+  const { colors } = useTheme();
+  const { t } = useTranslation();
+  const { isAuthenticated } = useAuth();
+
+  // Texts handed to the next route are looked up at the press.
+  const buttons = [
+    {
+      title: t('home_screen.find_parameters'),
+      iconName: 'magnifying-glass',
+      iconType: 'fa6',
+      onPress: () =>
+        isAuthenticated
+          ? navigation.push('ConfiguratorMenu', { title: t('configurator.title') })
+          : navigation.push('SignIn', { title: t('authentication_screens.sign_in_screen.title') }),
+    },
+    {
+      title: t('home_screen.info'),
+      iconName: 'info',
+      iconType: 'fa6',
+      onPress: () =>
+        navigation.push('Info', {
+          title: t('info_screen.title'),
+          infos: [
+            {
+              title: t('info_screen.who_we_are.title'),
+              description: t('info_screen.who_we_are.description'),
+            },
+          ],
+          backgroundImage: pictures.circularsaw_background_3,
+        }),
+    },
+    {
+      title: t('home_screen.products'),
+      iconName: 'gear',
+      iconType: 'fa6',
+      onPress: () =>
+        navigation.push('Info', {
+          title: t('products.title'),
+          infos: [
+            { title: t('products.blades.title'), description: t('products.blades.description') },
+          ],
+          backgroundImage: pictures.circularsaw_background_1,
+        }),
+    },
+    {
+      title: t('home_screen.distribution'),
+      iconName: 'location-dot',
+      iconType: 'fa6',
+      onPress: () => navigation.push('Distributors', { title: t('distributors.title') }),
+    },
+    {
+      title: t('home_screen.blog_news'),
+      iconName: 'signal-variant',
+      iconType: 'material-community',
+      onPress: () => navigation.push('Blog', { title: t('blog.title') }),
+    },
+  ];
+
+  return (
+    <View style={styles.screen}>
+      <Image
+        source={pictures.bandsaw_background_1}
+        style={styles.background}
+        resizeMode="cover"
+        testID="home-background"
+      />
+      <View style={styles.veil}>
+        <ScrollView contentContainerStyle={styles.column} testID="home-scroll">
+          <View style={styles.marks}>
+            <SawImgLogo type="band" width={100} height={100} />
+            <SawImgLogo type="circular" width={100} height={100} />
+          </View>
+          {buttons.map((button) => (
+            <AppButtonIcon
+              key={button.iconName}
+              color={colors.quendarWhite}
+              textColor={colors.quendarBlack}
+              title={button.title}
+              iconName={button.iconName}
+              iconType={button.iconType}
+              onPress={button.onPress}
+            />
+          ))}
+        </ScrollView>
+        <HomeFooter navigation={navigation} />
+      </View>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  background: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    width: windowWidth,
+    height: windowHeight,
+  },
+  veil: { flex: 1, backgroundColor: 'rgba(65,65,65,0.13)' },
+  column: { gap: 20, padding: 20 },
+  marks: { flexDirection: 'row', justifyContent: 'space-evenly' },
+});

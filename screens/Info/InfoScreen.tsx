@@ -1,6 +1,71 @@
-import { View } from 'react-native';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { HeaderLogoLong } from '../../app/HeaderLogos';
 import type { ScreenProps } from '../../app/routes';
+import { SawImgLogo } from '../../app/SawImgLogo';
+import { HomeFooter } from '../../controls/HomeFooter';
+import { windowHeight, windowWidth } from '../../controls/windowSize';
+import { useTheme } from '../../theme/ThemeProvider';
+import { ExpandableDesc } from './ExpandableDesc';
 
-export function InfoScreen(_props: ScreenProps<'Info'>) {
-  return <View style={{ flex: 1 }} testID="Info-screen" />;
+const darkGreenVeil = 'rgba(0,24,10,0.37)';
+
+export function InfoScreen({ navigation, route }: ScreenProps<'Info'>) {
+  const { colors } = useTheme();
+  const { infos, backgroundImage } = route.params;
+  const withPicture = backgroundImage !== undefined;
+
+  return (
+    <View style={styles.screen}>
+      {withPicture && (
+        <Image
+          source={backgroundImage}
+          style={styles.background}
+          resizeMode="cover"
+          testID="info-background"
+        />
+      )}
+      <View
+        style={[
+          styles.logoBand,
+          { backgroundColor: withPicture ? darkGreenVeil : colors.quendarWhite },
+        ]}
+        testID="info-logo-band"
+      >
+        <HeaderLogoLong textColor={withPicture ? 'white' : 'black'} />
+      </View>
+      <View
+        style={[
+          styles.content,
+          { backgroundColor: withPicture ? darkGreenVeil : colors.quendarGreen },
+        ]}
+        testID="info-content"
+      >
+        <ScrollView contentContainerStyle={styles.column}>
+          <View style={styles.marks}>
+            <SawImgLogo type="band" width={120} height={120} />
+            <SawImgLogo type="circular" width={120} height={120} />
+          </View>
+          {infos.map((info) => (
+            <ExpandableDesc key={info.title} title={info.title} description={info.description} />
+          ))}
+        </ScrollView>
+        <HomeFooter navigation={navigation} backgroundColor="transparent" />
+      </View>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  background: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    width: windowWidth,
+    height: windowHeight * 0.95,
+  },
+  logoBand: { height: 90 },
+  content: { flex: 1 },
+  column: { gap: 20, padding: 20 },
+  marks: { flexDirection: 'row', justifyContent: 'space-evenly' },
+});

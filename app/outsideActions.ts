@@ -1,0 +1,57 @@
+import { Alert, Linking, Platform } from 'react-native';
+
+const ignore = () => undefined;
+
+/** Only absolute web addresses are handed on: feed links are outside input, and a javascript: link would run code on the web. */
+export function isWebAddress(url: string): boolean {
+  return /^https?:\/\/[^\s]/i.test(url);
+}
+
+/** The maps app of the platform, searching for the given text. */
+export function mapSearchUrl(search: string): string {
+  const query = encodeURIComponent(search);
+  switch (Platform.OS) {
+    case 'ios':
+      return `https://maps.apple.com/?q=${query}`;
+    case 'android':
+      return `geo:0,0?q=${query}`;
+    default:
+      return `https://www.openstreetmap.org/search?query=${query}`;
+  }
+}
+
+/** telprompt: asks before calling on iOS; other platforms know only tel:. */
+export function dialUrl(number: string): string {
+  return (Platform.OS === 'ios' ? 'telprompt:' : 'tel:') + number;
+}
+
+export function handleOpenDeviceMap(street?: string, town?: string): void {
+  if (!street && !town) return;
+  console.debug(street);
+  Linking.openURL(mapSearchUrl(`${street ?? ''}, ${town ?? ''}`)).catch(ignore);
+}
+
+export function handleOpenDial(number?: string): void {
+  if (!number) return;
+  const url = dialUrl(number);
+  Linking.canOpenURL(url)
+    .then((supported) => {
+      if (supported) return Linking.openURL(url);
+      Alert.alert('Call unsuccessfull');
+    })
+    .catch((error: unknown) => {
+      console.debug(error);
+    });
+}
+
+export function handleOpenMail(address?: string): void {
+  if (!address) return;
+  Linking.openURL('mailto:' + address).catch(ignore);
+}
+
+export function handleOpenWebsite(url?: string): void {
+  if (!url || !isWebAddress(url)) return;
+  Linking.openURL(url).catch((error: unknown) => {
+    console.error('Failed opening page because: ' + String(error));
+  });
+}

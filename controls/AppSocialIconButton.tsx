@@ -1,0 +1,26 @@
+import { Pressable, StyleSheet } from 'react-native';
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import { handleOpenWebsite } from '../app/outsideActions';
+import { useTheme } from '../theme/ThemeProvider';
+
+type Props = { name: string; link: string; size: number };
+
+/** A brand glyph that opens the company's profile. */
+export function AppSocialIconButton({ name, link, size }: Props) {
+  const { colors } = useTheme();
+  // Our own links pass the same web-address check as links from outside.
+  const handleOpenLink = () => handleOpenWebsite(link);
+  return (
+    <Pressable
+      accessibilityRole="link"
+      accessibilityLabel={name}
+      onPress={handleOpenLink}
+      android_ripple={{ borderless: true }}
+      style={({ pressed }) => pressed && styles.pressed}
+    >
+      <FontAwesome5 name={name} size={size} color={colors.quendarBlack} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({ pressed: { opacity: 0.5 } });

@@ -1,0 +1,51 @@
+import { StyleSheet, View } from 'react-native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useTranslation } from 'react-i18next';
+import { useTheme } from '../theme/ThemeProvider';
+import type { RootStackParamList } from '../app/routes';
+import { AppButton } from './AppButton';
+import { SocialButtons } from './SocialButtons';
+
+type Props = {
+  navigation: Pick<NativeStackNavigationProp<RootStackParamList>, 'push'>;
+  backgroundColor?: string;
+};
+
+/** The band at the foot of the home and information screens. */
+export function HomeFooter({ navigation, backgroundColor }: Props) {
+  const { colors } = useTheme();
+  const { t } = useTranslation();
+  return (
+    <View
+      style={[styles.band, { backgroundColor: backgroundColor || colors.quendarGreen }]}
+      testID="home-footer"
+    >
+      <View style={styles.row}>
+        <View style={styles.half}>
+          <AppButton
+            size="sm"
+            color={colors.quendarBlack}
+            title={t('footer.contacts')}
+            onPress={() => navigation.push('Contacts', { title: t('contacts.title') })}
+          />
+        </View>
+        <View style={[styles.half, styles.social]}>
+          <SocialButtons size="md" />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  band: {
+    width: '100%',
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    paddingVertical: 12,
+    alignItems: 'center',
+  },
+  row: { width: '90%', flexDirection: 'row', alignItems: 'center' },
+  half: { width: '50%' },
+  social: { alignItems: 'center' },
+});

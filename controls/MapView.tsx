@@ -1,0 +1,22 @@
+import { lazy, Suspense } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import type { AppMapViewProps } from './MapViewProps';
+
+export type { AppMapViewProps, MapMarker, MapRegion } from './MapViewProps';
+
+// Leaflet and its styles load with the first map, not with the home screen.
+const LeafletMap = lazy(() =>
+  import('./MapViewLeaflet').then((module) => ({ default: module.LeafletMap })),
+);
+
+export function AppMapView(props: AppMapViewProps) {
+  return (
+    <View style={props.style} testID="map-view">
+      <Suspense fallback={<ActivityIndicator style={styles.fill} />}>
+        <LeafletMap {...props} />
+      </Suspense>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,0 +1,87 @@
+import { useEffect, useRef } from 'react';
+import L from 'leaflet';
+import 'leaflet/dist/leaflet.css';
+import type { AppMapViewProps } from './MapViewProps';
+
+const tileUrl = 'https://tile.openstreetmap.org/{z}/{x}/{y}.png';
+const attribution =
+  '&copy; <a href="https://www.openstreetmap.org/copyright">OpenStreetMap</a> contributors';
+
+// A drawn pin: Leaflet's default icon images are not found once the styles are bundled.
+const pin = L.divIcon({
+  className: 'app-map-pin',
+  html: '<div style="width:18px;height:18px;border-radius:9px 9px 9px 0;transform:rotate(-45deg);background:#d7263d;border:2px solid #ffffff;box-shadow:0 1px 3px rgba(0,0,0,0.5)"></div>',
+  iconSize: [22, 22],
+  iconAnchor: [11, 22],
+  popupAnchor: [0, -22],
+});
+
+const wholeWorld = L.latLngBounds([-60, -170], [75, 170]);
+
+/** The web map: OpenStreetMap tiles under Leaflet, with the same props as on phones. */
+export function LeafletMap({ markers, initialRegion, onTouchStart, onTouchEnd }: AppMapViewProps) {
+  const box = useRef<HTMLDivElement>(null);
+  const handlers = useRef({ onTouchStart, onTouchEnd });
+  useEffect(() => {
+    handlers.current = { onTouchStart, onTouchEnd };
+  }, [onTouchStart, onTouchEnd]);
+
+  // The map is built once: later prop changes do not move it, as on phones.
+  const first = useRef({ markers, initialRegion });
+
+  useEffect(() => {
+    const element = box.current;
+    if (!element) return;
+    const map = L.map(element, { zoomControl: true });
+    L.tileLayer(tileUrl, { attribution, maxZoom: 19 }).addTo(map);
+
+    const { markers: shown, initialRegion: region } = first.current;
+    for (const marker of shown) {
+      const placed = L.marker([marker.latitude, marker.longitude], {
+        icon: pin,
+        ...(marker.title ? { title: marker.title, alt: marker.title } : { keyboard: false }),
+      }).addTo(map);
+      if (marker.title) {
+        // Written as text, never as markup.
+        const label = document.createElement('span');
+        label.textContent = marker.title;
+        placed.bindPopup(label);
+      }
+    }
+
+    if (region) {
+      map.fitBounds([
+        [region.latitude - region.latitudeDelta / 2, region.longitude - region.longitudeDelta / 2],
+        [region.latitude + region.latitudeDelta / 2, region.longitude + region.longitudeDelta / 2],
+      ]);
+    } else if (shown.length > 0) {
+      map.fitBounds(L.latLngBounds(shown.map((m) => [m.latitude, m.longitude])), {
+        padding: [20, 20],
+      });
+    } else {
+      map.fitBounds(wholeWorld);
+    }
+
+    // A press may end outside the map, so its end is heard on the whole window.
+    const end = () => {
+      window.removeEventListener('pointerup', end);
+      window.removeEventListener('pointercancel', end);
+      handlers.current.onTouchEnd();
+    };
+    const start = () => {
+      window.addEventListener('pointerup', end);
+      window.addEventListener('pointercancel', end);
+      handlers.current.onTouchStart();
+    };
+    element.addEventListener('pointerdown', start);
+
+    return () => {
+      element.removeEventListener('pointerdown', start);
+      window.removeEventListener('pointerup', end);
+      window.removeEventListener('pointercancel', end);
+      map.remove();
+    };
+  }, []);
+
+  return <div ref={box} style={{ width: '100%', height: '100%' }} data-testid="leaflet-map" />;
+}

@@ -1,0 +1,58 @@
+import { Linking, StyleSheet } from 'react-native';
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import { fireEvent, screen } from '@testing-library/react-native';
+import { SocialLinks } from '../config';
+import { globalTheme } from '../theme/globalTheme';
+import { renderWithProviders } from '../test/renderWithProviders';
+import { HomeFooter } from './HomeFooter';
+import { SocialButtons, type SocialButtonsSize } from './SocialButtons';
+
+const navigation = { push: jest.fn() };
+
+describe('SocialButtons', () => {
+  it.each<[SocialButtonsSize | undefined, number]>([
+    [undefined, 24],
+    ['sm', 16],
+    ['md', 24],
+    ['lg', 32],
+    [40, 40],
+  ])('with size %p draws the four glyphs at %i', (size, drawn) => {
+    renderWithProviders(<SocialButtons size={size} />);
+    const glyphs = screen.UNSAFE_getAllByType(FontAwesome5).map(({ props }) => props);
+    expect(glyphs).toEqual(
+      ['facebook', 'instagram', 'linkedin', 'youtube'].map((name) =>
+        expect.objectContaining({ name, size: drawn, color: globalTheme.lightColors.quendarBlack }),
+      ),
+    );
+  });
+
+  it.each(['facebook', 'instagram', 'linkedin', 'youtube'] as const)(
+    'opens the %s profile',
+    (name) => {
+      jest.mocked(Linking.openURL).mockClear().mockResolvedValue(undefined);
+      renderWithProviders(<SocialButtons />);
+      fireEvent.press(screen.getByRole('link', { name }));
+      expect(Linking.openURL).toHaveBeenCalledWith(SocialLinks[name]);
+    },
+  );
+});
+
+describe('HomeFooter', () => {
+  it.each([
+    ['nothing', undefined, globalTheme.lightColors.quendarGreen],
+    ['an empty colour', '', globalTheme.lightColors.quendarGreen],
+    ['"transparent"', 'transparent', 'transparent'],
+  ])('given %s takes its band colour', (_given, backgroundColor, expected) => {
+    renderWithProviders(<HomeFooter navigation={navigation} backgroundColor={backgroundColor} />);
+    expect(StyleSheet.flatten(screen.getByTestId('home-footer').props.style).backgroundColor).toBe(
+      expected,
+    );
+  });
+
+  it('opens Contacts with its title', () => {
+    navigation.push.mockClear();
+    renderWithProviders(<HomeFooter navigation={navigation} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Contacts' }));
+    expect(navigation.push).toHaveBeenCalledWith('Contacts', { title: 'Contacts' });
+  });
+});

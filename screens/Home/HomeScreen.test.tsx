@@ -1,0 +1,108 @@
+import { StyleSheet } from 'react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { useAuth, type AuthState } from '../../api/AuthProvider';
+import { AppStack } from '../../app/Navigation';
+import { pictures } from '../../app/pictures';
+import { globalTheme } from '../../theme/globalTheme';
+import type { RootStackParamList } from '../../app/routes';
+import { renderRoute, renderWithProviders, stackOf } from '../../test/renderWithProviders';
+
+jest.mock('react-native-maps', () => jest.requireActual('../../controls/MapViewMock'));
+
+function topRoute(navigation: ReturnType<typeof renderRoute>['navigation']) {
+  const routes = navigation.getRootState()?.routes ?? [];
+  return routes.at(-1) ?? { name: undefined, params: undefined };
+}
+
+describe('the home screen', () => {
+  it('opens SignIn from "Find parameters" before anyone has signed in', async () => {
+    const { navigation } = renderRoute('Home');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Find parameters' })));
+    expect(stackOf(navigation)).toEqual(['Home', 'SignIn']);
+    expect(topRoute(navigation).params).toEqual({ title: 'Sign in' });
+  });
+
+  it('follows the signed-in flag at the moment of the press', async () => {
+    let auth: AuthState | undefined;
+    function AuthProbe() {
+      auth = useAuth();
+      return null;
+    }
+    const navigation = createNavigationContainerRef<RootStackParamList>();
+    renderWithProviders(
+      <>
+        <AuthProbe />
+        <NavigationContainer ref={navigation}>
+          <AppStack />
+        </NavigationContainer>
+      </>,
+    );
+    const findParameters = () => screen.getByRole('button', { name: 'Find parameters' });
+
+    await act(async () => auth?.setIsAuthenticated(true));
+    await act(async () => fireEvent.press(findParameters()));
+    expect(stackOf(navigation)).toEqual(['Home', 'ConfiguratorMenu']);
+    expect(topRoute(navigation).params).toEqual({ title: 'Choose type' });
+
+    await act(async () => navigation.goBack());
+    await act(async () => auth?.setIsAuthenticated(false));
+    await act(async () => fireEvent.press(findParameters()));
+    expect(stackOf(navigation)).toEqual(['Home', 'SignIn']);
+  });
+
+  it.each([
+    [
+      'About us',
+      'About us',
+      'Who we are',
+      /^Kesto is first of all its people/,
+      pictures.circularsaw_background_3,
+    ],
+    [
+      'Products',
+      'Products',
+      'The right blade for every metal',
+      /^Bimetal M42 band saw blades/,
+      pictures.circularsaw_background_1,
+    ],
+  ])(
+    '"%s" pushes a new Info route with its title, section and picture',
+    async (button, title, sectionTitle, description, picture) => {
+      const { navigation } = renderRoute('Home');
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: button })));
+      const route = topRoute(navigation);
+      expect(route.name).toBe('Info');
+      expect(route.params).toEqual({
+        title,
+        infos: [{ title: sectionTitle, description: expect.stringMatching(description) }],
+        backgroundImage: picture,
+      });
+      await act(async () => navigation.goBack());
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: button })));
+      expect(stackOf(navigation)).toEqual(['Home', 'Info']);
+    },
+  );
+
+  it.each([
+    ['Distributors', 'Distributors', 'Distributors'],
+    ['News from our blog', 'Blog', 'Blog'],
+    ['Contacts', 'Contacts', 'Contacts'],
+  ])('"%s" pushes %s titled "%s"', async (button, name, title) => {
+    const { navigation } = renderRoute('Home');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: button })));
+    expect(stackOf(navigation)).toEqual(['Home', name]);
+    expect(topRoute(navigation).params).toEqual({ title });
+  });
+
+  it('keeps the green footer outside the scrolling column', () => {
+    renderRoute('Home');
+    const footer = screen.getByTestId('home-footer');
+    expect(StyleSheet.flatten(footer.props.style).backgroundColor).toBe(
+      globalTheme.lightColors.quendarGreen,
+    );
+    const column = screen.getByTestId('home-scroll');
+    expect(within(column).getByRole('button', { name: 'Products' })).toBeTruthy();
+    expect(within(column).queryByTestId('home-footer')).toBeNull();
+  });
+});

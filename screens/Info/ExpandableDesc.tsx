@@ -1,0 +1,69 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import { Text } from '../../theme/Text';
+import { useTheme } from '../../theme/ThemeProvider';
+
+type Props = { title: string; description: string };
+
+/** A section whose title row folds its description in and out. */
+export function ExpandableDesc({ title, description }: Props) {
+  const { colors } = useTheme();
+  const [expanded, setExpanded] = useState(true);
+  return (
+    <View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={title}
+        aria-expanded={expanded}
+        onPress={() => setExpanded((value) => !value)}
+        android_ripple={{ color: 'rgba(255,255,255,0.3)' }}
+        style={({ pressed }) => [
+          styles.titleRow,
+          !expanded && styles.rule,
+          pressed && styles.pressed,
+        ]}
+        testID="expandable-title"
+      >
+        <Text
+          style={[styles.title, { color: colors.quendarWhite }]}
+          numberOfLines={1}
+          adjustsFontSizeToFit
+          minimumFontScale={0.4}
+        >
+          {title}
+        </Text>
+        <FontAwesome5
+          name={expanded ? 'minus' : 'plus'}
+          size={20}
+          color={colors.quendarWhite}
+          testID={expanded ? 'icon-minus' : 'icon-plus'}
+        />
+      </Pressable>
+      {expanded && (
+        <View style={styles.descriptionBox}>
+          <Text style={{ color: colors.quendarBlack }}>{description}</Text>
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  titleRow: {
+    width: '100%',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 10,
+    paddingVertical: 8,
+  },
+  rule: { borderBottomWidth: 2, borderBottomColor: 'white' },
+  pressed: { opacity: 0.7 },
+  title: { flex: 1, fontSize: 20 },
+  descriptionBox: {
+    borderRadius: 12,
+    padding: 12,
+    backgroundColor: 'rgba(210,210,210,0.9)',
+  },
+});
