@@ -4,6 +4,7 @@ import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastif
 import { ensureDemoAccount, type DemoAccount } from './accounts/demo.js';
 import { loadCommonPasswords } from './accounts/commonPasswords.js';
 import { createDeletionStore } from './accounts/deletion.js';
+import { registerDeletionRoutes } from './accounts/deletionRoutes.js';
 import { requireUser } from './accounts/guard.js';
 import {
   createLoginThrottle,
@@ -27,10 +28,11 @@ import { corsHook } from './http/cors.js';
 import { csrfHook } from './http/csrf.js';
 import { handleError, sendError } from './http/errors.js';
 import type { RateLimitSettings } from './http/rateLimit.js';
+import { securityHeadersHook, webAppPolicy } from './http/securityHeaders.js';
 import { loggerOptions, type LogDestination } from './logging.js';
 import { defaultPaths } from './paths.js';
 import { registerInfoPages } from './web/infoPages.js';
-import { registerWebApp } from './web/webApp.js';
+import { registerWebApp, webAppScriptHashes } from './web/webApp.js';
 
 export type ServerOptions = {
   /** SQLite file, or ":memory:". */
@@ -56,6 +58,8 @@ export type ServerOptions = {
   sessionTtlMs?: number;
   scryptCost?: ScryptCost;
   corsOrigins?: readonly string[];
+  /** Origins the web build fetches from besides this service (another API or blog host). */
+  webConnectOrigins?: readonly string[];
   /** Serve /dev/outbox, the mails the service would have sent (no mail server here). */
   devOutbox?: boolean;
   demoAccount?: DemoAccount;
@@ -102,9 +106,17 @@ async function assemble(db: Db, options: ServerOptions, now: () => number) {
 
   app.setErrorHandler(handleError);
   acceptJsonBodies(app);
+  const webDir = options.webDir ?? defaultPaths.web;
+  app.addHook(
+    'onSend',
+    securityHeadersHook(
+      webAppPolicy({
+        scriptHashes: webAppScriptHashes(webDir),
+        connectOrigins: options.webConnectOrigins,
+      }),
+    ),
+  );
   app.addHook('onSend', async (request, reply) => {
-    reply.header('x-content-type-options', 'nosniff');
-    reply.header('x-frame-options', 'SAMEORIGIN');
     if (servicePathPattern.test(request.url) && !reply.hasHeader('cache-control')) {
       reply.header('cache-control', 'no-store');
     }
@@ -120,20 +132,25 @@ async function assemble(db: Db, options: ServerOptions, now: () => number) {
     app.log.info('demo account created');
   }
 
+  const rateLimit = options.rateLimit ?? { max: 20, windowMs: 60_000 };
   const cookiePolicy = { alwaysSecure: options.secureCookies ?? false };
   registerAccountRoutes(app, {
     users,
     sessions,
     requests: createRequestStore(db),
     cookiePolicy,
-    rateLimit: options.rateLimit ?? { max: 20, windowMs: 60_000 },
+    rateLimit,
     loginThrottle: createLoginThrottle(options.loginThrottle ?? defaultLoginThrottle, now),
     scryptCost,
-    deletion: createDeletionStore(db, now),
-    devOutbox: options.devOutbox ?? false,
     commonPasswords: loadCommonPasswords(
       options.commonPasswordsPath ?? defaultPaths.commonPasswords,
     ),
+    now,
+  });
+  registerDeletionRoutes(app, {
+    deletion: createDeletionStore(db, now),
+    rateLimit,
+    devOutbox: options.devOutbox ?? false,
     now,
   });
   registerCatalogueRoutes(app, {
@@ -147,7 +164,7 @@ async function assemble(db: Db, options: ServerOptions, now: () => number) {
   registerBlogRoutes(app, posts);
   registerInfoPages(app);
 
-  const web = await registerWebApp(app, options.webDir ?? defaultPaths.web);
+  const web = await registerWebApp(app, webDir);
   app.setNotFoundHandler((request, reply) => {
     return web.fallback(request, reply) || sendError(reply, 404, 'Not found');
   });

@@ -30,6 +30,27 @@ function path(env: Env, name: string): string | undefined {
   return text === ':memory:' ? text : resolve(text);
 }
 
+// The web build fetches from these when it was built with them, so the page policy
+// must let it; the service reads the same variables the build did.
+function webConnectOrigins(env: Env): string[] {
+  const origins = new Set<string>();
+  for (const name of ['EXPO_PUBLIC_ENDPOINT', 'EXPO_PUBLIC_BLOG_ENDPOINT']) {
+    const text = env[name]?.trim();
+    if (!text) continue;
+    let url: URL;
+    try {
+      url = new URL(text);
+    } catch {
+      throw new Error(`${name} must be an http:// or https:// URL`);
+    }
+    if (url.protocol !== 'http:' && url.protocol !== 'https:') {
+      throw new Error(`${name} must be an http:// or https:// URL`);
+    }
+    origins.add(url.origin);
+  }
+  return [...origins];
+}
+
 export function readSettings(env: Env): Settings {
   const demoEmail = env.DEMO_EMAIL?.trim();
   const demoPassword = env.DEMO_PASSWORD;
@@ -55,6 +76,7 @@ export function readSettings(env: Env): Settings {
         .split(',')
         .map((origin) => origin.trim())
         .filter(Boolean),
+      webConnectOrigins: webConnectOrigins(env),
       demoAccount:
         demoEmail && demoPassword ? { email: demoEmail, password: demoPassword } : undefined,
     },

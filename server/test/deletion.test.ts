@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
+import type { FastifyInstance } from 'fastify';
+
 import { captureLog, dumpDatabase, newUser, postJson, signedInUser, startServer } from './helpers';
 
 function linkIn(body: string): string {
@@ -9,8 +11,13 @@ function linkIn(body: string): string {
   return match[0];
 }
 
+async function mailedToken(app: FastifyInstance): Promise<string> {
+  const outbox = await app.inject({ method: 'GET', url: '/dev/outbox' });
+  return new URL(linkIn(outbox.body)).searchParams.get('token')!;
+}
+
 describe('confirmed account deletion', () => {
-  it('deletes the account, its sessions and messages only when the mailed link is followed', async () => {
+  it('deletes the account, its sessions and messages only when the owner confirms on the mailed link', async () => {
     const log = captureLog();
     const app = await startServer({
       devOutbox: true,
@@ -43,9 +50,30 @@ describe('confirmed account deletion', () => {
       assert.ok(!outbox.body.includes('no@example.it'), 'no mail for an address without account');
       const link = new URL(linkIn(outbox.body.replaceAll('&amp;', '&')));
 
-      const confirmed = await app.inject({ method: 'GET', url: link.pathname + link.search });
+      const token = link.searchParams.get('token')!;
+      // A mail scanner opening the link, twice, deletes nothing.
+      for (let i = 0; i < 2; i++) {
+        const opened = await app.inject({ method: 'GET', url: link.pathname + link.search });
+        assert.equal(opened.statusCode, 200);
+        assert.match(opened.body, /<button id="confirm" type="button">Delete my account/);
+        assert.match(opened.body, /<script src="\/api\/user\/confirm_delete\.js" defer><\/script>/);
+        assert.doesNotMatch(opened.body, /<script(?![^>]*\bsrc=)[^>]*>/, 'no inline script');
+        assert.match(
+          String(opened.headers['content-security-policy']),
+          /script-src 'self'.*connect-src 'self'/,
+        );
+        assert.equal(opened.headers['referrer-policy'], 'no-referrer');
+      }
+      assert.notEqual((await who(cookie)).json<{ data: unknown }>().data, null);
+
+      const script = await app.inject({ method: 'GET', url: '/api/user/confirm_delete.js' });
+      assert.equal(script.statusCode, 200);
+      assert.match(String(script.headers['content-type']), /^text\/javascript/);
+      assert.match(script.body, /fetch\('\/api\/user\/confirm_delete'/);
+
+      const confirmed = await postJson(app, '/api/user/confirm_delete', { token });
       assert.equal(confirmed.statusCode, 200);
-      assert.match(confirmed.body, /has been deleted/);
+      assert.deepEqual(confirmed.json(), { data: { status: 'deleted' } });
       assert.deepEqual((await who(cookie)).json(), { data: null });
       assert.notEqual((await who(other.cookie)).json<{ data: unknown }>().data, null);
 
@@ -66,9 +94,12 @@ describe('confirmed account deletion', () => {
       assert.ok(giulia[0]!.confirmed_at);
       assert.equal(giulia[0]!.token_hash, null);
 
-      const again = await app.inject({ method: 'GET', url: link.pathname + link.search });
+      const again = await postJson(app, '/api/user/confirm_delete', { token });
       assert.equal(again.statusCode, 404, 'a link works once');
-      assert.ok(!log.text().includes(link.searchParams.get('token')!), 'the token is not logged');
+      const reopened = await app.inject({ method: 'GET', url: link.pathname + link.search });
+      assert.equal(reopened.statusCode, 404);
+      assert.match(reopened.body, /This link is not valid/);
+      assert.ok(!log.text().includes(token), 'the token is not logged');
     } finally {
       await app.close();
     }
@@ -82,17 +113,86 @@ describe('confirmed account deletion', () => {
       await postJson(app, '/api/user/request_delete', { email: newUser.email });
       const outbox = await app.inject({ method: 'GET', url: '/dev/outbox' });
       const link = new URL(linkIn(outbox.body));
+      const token = link.searchParams.get('token')!;
       for (const query of ['', '?token=', '?token=abc', `?token=${'A'.repeat(43)}`, '?token[]=x']) {
         const response = await app.inject({
           method: 'GET',
           url: `/api/user/confirm_delete${query}`,
         });
         assert.equal(response.statusCode, 404, query);
+        assert.match(response.body, /This link is not valid/);
+      }
+      const posts: [body: unknown, status: number][] = [
+        [{ token: '' }, 400],
+        [{ token: 'abc' }, 400],
+        [{ token: `${token.slice(0, 40)}' OR 1=1 --` }, 400],
+        [{ token: 'A'.repeat(43) }, 404],
+        [{ token: `${token}x` }, 404],
+        [{ token: 'A'.repeat(201) }, 400],
+        [{ token: 42 }, 400],
+        [{ token: [token] }, 400],
+        [{}, 400],
+      ];
+      for (const [body, status] of posts) {
+        const response = await postJson(app, '/api/user/confirm_delete', body);
+        assert.equal(response.statusCode, status, JSON.stringify(body));
+        assert.equal(typeof response.json<{ error: unknown }>().error, 'string');
       }
       time += 49 * 60 * 60 * 1000;
-      const late = await app.inject({ method: 'GET', url: link.pathname + link.search });
+      const lateOpen = await app.inject({ method: 'GET', url: link.pathname + link.search });
+      assert.equal(lateOpen.statusCode, 404);
+      const late = await postJson(app, '/api/user/confirm_delete', { token });
       assert.equal(late.statusCode, 404);
       assert.deepEqual(app.db.prepare('SELECT COUNT(*) AS n FROM users').get(), { n: 1 });
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('deletes only on a JSON post from its own page, never on a form from another site', async () => {
+    const app = await startServer({ devOutbox: true });
+    try {
+      await signedInUser(app);
+      await postJson(app, '/api/user/request_delete', { email: newUser.email });
+      const token = await mailedToken(app);
+      const refused = [
+        {
+          headers: {
+            origin: 'https://evil.example',
+            'content-type': 'application/x-www-form-urlencoded',
+          },
+          payload: `token=${token}`,
+          status: 403,
+        },
+        {
+          headers: { origin: 'https://evil.example', 'content-type': 'application/json' },
+          payload: JSON.stringify({ token }),
+          status: 403,
+        },
+        {
+          headers: { 'content-type': 'text/plain' },
+          payload: JSON.stringify({ token }),
+          status: 415,
+        },
+      ];
+      for (const { headers, payload, status } of refused) {
+        const response = await app.inject({
+          method: 'POST',
+          url: '/api/user/confirm_delete',
+          headers: { host: 'localhost:80', ...headers },
+          payload,
+        });
+        assert.equal(response.statusCode, status);
+      }
+      assert.deepEqual(app.db.prepare('SELECT COUNT(*) AS n FROM users').get(), { n: 1 });
+      const ownPage = await postJson(
+        app,
+        '/api/user/confirm_delete',
+        { token },
+        { host: 'localhost:80', origin: 'http://localhost:80' },
+      );
+      assert.equal(ownPage.statusCode, 200);
+      assert.deepEqual(app.db.prepare('SELECT COUNT(*) AS n FROM users').get(), { n: 0 });
     } finally {
       await app.close();
     }

@@ -11,6 +11,7 @@ const bodyEndpoints = [
   { url: '/api/user/register', valid: { ...newUser, email: 'fresh@example.it' } },
   { url: '/login', valid: { email: newUser.email, password: newUser.password } },
   { url: '/api/user/request_delete', valid: { email: newUser.email } },
+  { url: '/api/user/confirm_delete', valid: { token: 'A'.repeat(43) } },
   { url: '/app/user/1/ask_for_support', valid: { support_text: 'The blade squeals.' } },
 ];
 const postEndpoints = [...bodyEndpoints.map((e) => e.url), '/logout'];
@@ -24,6 +25,7 @@ const textFields: [url: string, field: string][] = [
   ['/login', 'email'],
   ['/login', 'password'],
   ['/api/user/request_delete', 'email'],
+  ['/api/user/confirm_delete', 'token'],
   ['/app/user/1/ask_for_support', 'support_text'],
 ];
 

@@ -19,6 +19,7 @@ describe('readSettings', () => {
       devOutbox: false,
       rateLimit: { max: 20, windowMs: 60_000 },
       corsOrigins: [],
+      webConnectOrigins: [],
       demoAccount: undefined,
     });
   });
@@ -39,6 +40,8 @@ describe('readSettings', () => {
       CORS_ORIGINS: ' http://localhost:8081 , ,https://app.example ',
       DEMO_EMAIL: ' demo@example.it ',
       DEMO_PASSWORD: 'demo-password',
+      EXPO_PUBLIC_ENDPOINT: 'https://api.example/v1/',
+      EXPO_PUBLIC_BLOG_ENDPOINT: 'https://blog.example',
     });
     assert.equal(settings.port, 9000);
     assert.equal(settings.host, '127.0.0.1');
@@ -52,6 +55,7 @@ describe('readSettings', () => {
       devOutbox: true,
       rateLimit: { max: 5, windowMs: 1000 },
       corsOrigins: ['http://localhost:8081', 'https://app.example'],
+      webConnectOrigins: ['https://api.example', 'https://blog.example'],
       demoAccount: { email: 'demo@example.it', password: 'demo-password' },
     });
   });
@@ -67,6 +71,8 @@ describe('readSettings', () => {
     [{ SECURE_COOKIES: '2' }, /SECURE_COOKIES/],
     [{ DEMO_EMAIL: 'demo@example.it' }, /both DEMO_EMAIL and DEMO_PASSWORD/],
     [{ DEMO_PASSWORD: 'demo-password' }, /both DEMO_EMAIL and DEMO_PASSWORD/],
+    [{ EXPO_PUBLIC_BLOG_ENDPOINT: 'blog.example' }, /EXPO_PUBLIC_BLOG_ENDPOINT must be an http/],
+    [{ EXPO_PUBLIC_ENDPOINT: "javascript:alert('x')" }, /EXPO_PUBLIC_ENDPOINT must be an http/],
   ];
   for (const [env, message] of refused) {
     it(`refuses ${JSON.stringify(env)}`, () => {

@@ -51,12 +51,15 @@ export function createDeletionStore(db: Db, now: () => number) {
           address,
           'Confirm the deletion of your Kesto blades account',
           `Someone asked to delete the Kesto blades account of this address.\n` +
-            `To delete it with all its data, open this link within 48 hours:\n${linkFor(token)}\n` +
+            `To delete it with all its data, open this link within 48 hours and confirm there:\n` +
+            `${linkFor(token)}\n` +
             `If you did not ask for this, ignore this message: nothing will change.`,
           created,
         );
       })();
     },
+    /** Whether a link is still good; changes nothing, so opening the link is safe. */
+    isPending: (token: string): boolean => pending.get(tokenHash(token), now()) !== undefined,
     /** Deletes the account of a valid link; false when the link is unknown, used or old. */
     confirm(token: string): boolean {
       const row = pending.get(tokenHash(token), now());

@@ -1,12 +1,9 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { sendError } from '../http/errors.js';
-import { escapeMarkup, htmlPage, pageSecurityPolicy } from '../http/markup.js';
-import { publicOrigin } from '../http/origin.js';
 import { rateLimitHook, type RateLimitSettings } from '../http/rateLimit.js';
 import { requireUser } from './guard.js';
 import type { CommonPasswords } from './commonPasswords.js';
-import type { DeletionStore } from './deletion.js';
 import type { LoginThrottle } from './loginThrottle.js';
 import { hashPassword, verifyPassword, type ScryptCost } from './passwords.js';
 import type { RequestStore } from './requests.js';
@@ -20,7 +17,6 @@ import type { SessionStore } from './sessions.js';
 import { DuplicateEmailError, type UserStore } from './users.js';
 import {
   forbiddenCharactersIn,
-  isEmail,
   limits,
   registrationProblem,
   type Registration,
@@ -34,9 +30,6 @@ export type AccountDeps = {
   rateLimit: RateLimitSettings;
   loginThrottle: LoginThrottle;
   commonPasswords: CommonPasswords;
-  deletion: DeletionStore;
-  /** Serve the page that lists the mails the service would have sent. */
-  devOutbox: boolean;
   scryptCost: ScryptCost;
   now: () => number;
 };
@@ -70,14 +63,6 @@ const registerSchema = {
   },
 } as const;
 
-const deletionSchema = {
-  body: {
-    type: 'object',
-    required: ['email'],
-    properties: { email: text(limits.emailMax) },
-  },
-} as const;
-
 const supportSchema = {
   params: { type: 'object', properties: { id: { type: 'string' } } },
   body: {
@@ -88,7 +73,7 @@ const supportSchema = {
 } as const;
 
 export function registerAccountRoutes(app: FastifyInstance, deps: AccountDeps): void {
-  const { users, sessions, requests, cookiePolicy, loginThrottle, deletion } = deps;
+  const { users, sessions, requests, cookiePolicy, loginThrottle } = deps;
   // An unknown address still costs one hash, so the answer time doesn't tell
   // whether an account exists.
   const dummyHash = hashPassword('not a real password', deps.scryptCost);
@@ -162,71 +147,6 @@ export function registerAccountRoutes(app: FastifyInstance, deps: AccountDeps): 
       }
     },
   );
-
-  app.post<{ Body: { email: string } }>(
-    '/api/user/request_delete',
-    { schema: deletionSchema, onRequest: rateLimitHook(deps.rateLimit, deps.now) },
-    async (request, reply) => {
-      const { email } = request.body;
-      const characters = forbiddenCharactersIn(request.body, ['email']);
-      if (characters) return sendError(reply, 400, `Invalid request: ${characters}`);
-      if (!isEmail(email))
-        return sendError(reply, 400, 'Invalid request: email must be an e-mail address');
-      // Same answer whether or not the account exists, so the form can't be used
-      // to find out who has one.
-      deletion.request(
-        email,
-        (token) => `${publicOrigin(request)}/api/user/confirm_delete?token=${token}`,
-      );
-      return { data: { status: 'received' } };
-    },
-  );
-
-  app.get('/api/user/confirm_delete', async (request, reply) => {
-    const token = (request.query as Record<string, unknown> | undefined)?.token;
-    const done =
-      typeof token === 'string' && /^[A-Za-z0-9_-]{20,100}$/.test(token) && deletion.confirm(token);
-    const page = done
-      ? htmlPage(
-          'en',
-          'Account deleted',
-          '<h1>Your account has been deleted</h1><p>Its sessions, support messages and personal data are gone.</p>',
-        )
-      : htmlPage(
-          'en',
-          'Link not valid',
-          '<h1>This link is not valid</h1><p>It may have been used already or be older than 48 hours. Ask for the deletion again from the app.</p>',
-        );
-    return reply
-      .code(done ? 200 : 404)
-      .type('text/html; charset=utf-8')
-      .header('content-security-policy', pageSecurityPolicy)
-      .header('referrer-policy', 'no-referrer')
-      .send(page);
-  });
-
-  if (deps.devOutbox) {
-    app.get('/dev/outbox', async (_request, reply) => {
-      const items = deletion
-        .outbox()
-        .map(
-          (mail) =>
-            `<article><h2>${escapeMarkup(mail.subject)}</h2><p><small>To ${escapeMarkup(mail.recipient)} · ${escapeMarkup(mail.created_at)}</small></p><pre>${escapeMarkup(mail.body)}</pre></article>`,
-        )
-        .join('\n');
-      return reply
-        .type('text/html; charset=utf-8')
-        .header('content-security-policy', pageSecurityPolicy)
-        .header('cache-control', 'no-store')
-        .send(
-          htmlPage(
-            'en',
-            'Outbox',
-            `<h1>Outbox (development)</h1>${items || '<p>No messages.</p>'}`,
-          ),
-        );
-    });
-  }
 
   app.post<{ Params: { id: string }; Body: { support_text: string } }>(
     '/app/user/:id/ask_for_support',

@@ -35,5 +35,17 @@ ${bodyHtml}
 `;
 }
 
+const pagePolicy = (extra: string[]) =>
+  [
+    "default-src 'none'",
+    ...extra,
+    "style-src 'unsafe-inline'",
+    "base-uri 'none'",
+    "form-action 'none'",
+    "frame-ancestors 'none'",
+  ].join('; ');
+
 // Our own pages load nothing from elsewhere and run no script.
-export const pageSecurityPolicy = "default-src 'none'; style-src 'unsafe-inline'; base-uri 'none'";
+export const pageSecurityPolicy = pagePolicy([]);
+/** For a page of ours that runs one script file of this service and calls it back. */
+export const scriptedPageSecurityPolicy = pagePolicy(["script-src 'self'", "connect-src 'self'"]);

@@ -1,8 +1,10 @@
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import { inlineScriptHashes } from '../http/securityHeaders.js';
 
 const immutableCache = 'public, max-age=31536000, immutable';
 // File names under these folders carry a content hash, so they never change.
@@ -25,6 +27,12 @@ function wantsPage(request: FastifyRequest): boolean {
     accept.includes('text/html') &&
     !isServicePath(request.url)
   );
+}
+
+/** Hash sources of the inline scripts of the build's page, read once at start. */
+export function webAppScriptHashes(webDir: string): string[] {
+  const index = join(webDir, 'index.html');
+  return existsSync(index) ? inlineScriptHashes(readFileSync(index, 'utf8')) : [];
 }
 
 export type WebApp = {
