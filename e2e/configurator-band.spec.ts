@@ -1,24 +1,13 @@
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser } from 'playwright-core';
-import { launchBrowser, screenshot, startService, type Service } from './harness';
+import { screenshot, useStage } from './harness';
 import { openSignedInApp, pickFromSelector } from './configuratorJourney';
 
 describe('band-blade configurator in the browser', () => {
-  let service: Service;
-  let browser: Browser;
-
-  before(async () => {
-    service = await startService();
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    await service?.stop();
-  });
+  const stage = useStage();
 
   it('shows the five band parameters for material, shape and size', async () => {
-    const { page, errors } = await openSignedInApp(browser, service);
+    const { page, errors } = await openSignedInApp(stage.browser, stage.service);
     await page.getByRole('button', { name: 'Band blade' }).click();
     await page.getByRole('heading', { name: 'Band blade' }).waitFor();
     await screenshot(page, 'configurator-band-start');

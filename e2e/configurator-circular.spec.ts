@@ -1,24 +1,13 @@
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser } from 'playwright-core';
-import { launchBrowser, screenshot, startService, type Service } from './harness';
+import { screenshot, useStage } from './harness';
 import { openSignedInApp, pickFromSelector } from './configuratorJourney';
 
 describe('circular-blade configurator in the browser', () => {
-  let service: Service;
-  let browser: Browser;
-
-  before(async () => {
-    service = await startService();
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    await service?.stop();
-  });
+  const stage = useStage();
 
   it('finds blade, parameters, range and teeth, and tells a size out of range', async () => {
-    const { page, errors } = await openSignedInApp(browser, service);
+    const { page, errors } = await openSignedInApp(stage.browser, stage.service);
     await page.getByRole('button', { name: 'Circular blade' }).click();
     await page.getByRole('heading', { name: 'Circular blade' }).waitFor();
     await screenshot(page, 'configurator-circular-start');
@@ -56,7 +45,7 @@ describe('circular-blade configurator in the browser', () => {
   });
 
   it('closes the dialog with Escape and reaches its rows with Tab', async () => {
-    const { page, errors } = await openSignedInApp(browser, service);
+    const { page, errors } = await openSignedInApp(stage.browser, stage.service);
     await page.getByRole('button', { name: 'Circular blade' }).click();
     await page.getByRole('button', { name: 'Select material to saw' }).click();
     const dialog = page.getByRole('dialog');

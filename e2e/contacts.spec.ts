@@ -1,7 +1,6 @@
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser } from 'playwright-core';
-import { launchBrowser, openPhonePage, screenshot, startService, type Service } from './harness';
+import { openPhonePage, screenshot, useStage } from './harness';
 
 const feedWith = (
   items: { title: string; link: string }[],
@@ -16,26 +15,16 @@ ${items
 </channel></rss>`;
 
 describe('contacts and outside actions in the browser', () => {
-  let service: Service;
-  let browser: Browser;
-
-  before(async () => {
-    service = await startService();
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    await service?.stop();
-  });
+  const stage = useStage();
 
   it('shows the company on its map and hands the address to a map search', async () => {
-    const { page, errors } = await openPhonePage(browser);
+    const { page, errors } = await openPhonePage(stage.browser);
     await page
       .context()
       .route('https://www.openstreetmap.org/search**', (route) =>
         route.fulfill({ status: 200, contentType: 'text/html', body: '<title>search</title>' }),
       );
-    await page.goto(service.origin);
+    await page.goto(stage.service.origin);
     await page.getByRole('button', { name: 'Contacts' }).click();
     await page.getByRole('heading', { name: 'Kesto Blades S.r.l.' }).waitFor();
 
@@ -58,7 +47,7 @@ describe('contacts and outside actions in the browser', () => {
   });
 
   it('opens a blog link on the web and never one that is not http(s)', async () => {
-    const { page, errors } = await openPhonePage(browser);
+    const { page, errors } = await openPhonePage(stage.browser);
     await page.route(/\/feed\?paged=/, (route) =>
       route.fulfill({
         status: 200,
@@ -78,7 +67,7 @@ describe('contacts and outside actions in the browser', () => {
     const opened: string[] = [];
     page.context().on('page', (other) => opened.push(other.url()));
 
-    await page.goto(service.origin);
+    await page.goto(stage.service.origin);
     await page.getByRole('button', { name: 'News from our blog' }).click();
     await page.getByRole('link', { name: 'Script link', exact: true }).click();
     await page.getByRole('link', { name: 'Data link', exact: true }).click();

@@ -1,7 +1,7 @@
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openPhonePage, screenshot, startService, type Service } from './harness';
+import type { Page } from 'playwright-core';
+import { openPhonePage, screenshot, useStage } from './harness';
 
 // One grey 1×1 PNG stands in for every map tile: the tile host is not reachable here.
 const tilePng = Buffer.from(
@@ -41,22 +41,12 @@ async function watchPolicy(page: Page, errors: string[]): Promise<Watch> {
 }
 
 describe('the web app under its Content-Security-Policy', () => {
-  let service: Service;
-  let browser: Browser;
-
-  before(async () => {
-    service = await startService({ DEV_OUTBOX: '1' });
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    await service?.stop();
-  });
+  const stage = useStage({ DEV_OUTBOX: '1' });
 
   it('is served with a policy that the browser enforces', async () => {
-    const { page, errors } = await openPhonePage(browser);
+    const { page, errors } = await openPhonePage(stage.browser);
     const watch = await watchPolicy(page, errors);
-    const answer = await page.goto(service.origin);
+    const answer = await page.goto(stage.service.origin);
     const policy = answer?.headers()['content-security-policy'] ?? '';
     assert.match(policy, /script-src 'self'(;|$)/);
     assert.match(policy, /frame-ancestors 'none'/);
@@ -78,9 +68,9 @@ describe('the web app under its Content-Security-Policy', () => {
   });
 
   it('runs home, about us, products, the distributors map and the blog with no violation', async () => {
-    const { page, errors } = await openPhonePage(browser);
+    const { page, errors } = await openPhonePage(stage.browser);
     const watch = await watchPolicy(page, errors);
-    await page.goto(service.origin);
+    await page.goto(stage.service.origin);
     await page.getByRole('button', { name: 'Find parameters' }).waitFor();
     await screenshot(page, 'csp-home');
 
@@ -101,7 +91,7 @@ describe('the web app under its Content-Security-Policy', () => {
       await page.locator('.leaflet-marker-icon').first().waitFor();
     });
     const feed = await (
-      await fetch(`${service.origin}/feed?paged=1`, { headers: { 'accept-language': 'en' } })
+      await fetch(`${stage.service.origin}/feed?paged=1`, { headers: { 'accept-language': 'en' } })
     ).text();
     const firstPost = /<item>\s*<title>(?:<!\[CDATA\[)?([^<\]]+)/.exec(feed)?.[1];
     assert.ok(firstPost, 'the feed has posts');
@@ -116,7 +106,7 @@ describe('the web app under its Content-Security-Policy', () => {
 
   it('deletes an account from the mailed link with its own script, and only on the button', async () => {
     const post = (path: string, body: unknown) =>
-      fetch(service.origin + path, {
+      fetch(stage.service.origin + path, {
         method: 'POST',
         headers: { 'content-type': 'application/json' },
         body: JSON.stringify(body),
@@ -132,12 +122,12 @@ describe('the web app under its Content-Security-Policy', () => {
     };
     assert.equal((await post('/api/user/register', account)).status, 201);
     assert.equal((await post('/api/user/request_delete', { email: account.email })).status, 200);
-    const outbox = await (await fetch(`${service.origin}/dev/outbox`)).text();
+    const outbox = await (await fetch(`${stage.service.origin}/dev/outbox`)).text();
     const link = /http:\/\/\S+\/api\/user\/confirm_delete\?token=[\w-]+/.exec(outbox)?.[0];
     assert.ok(link, 'a deletion link was mailed');
     const signIn = () => post('/login', { email: account.email, password: account.password });
 
-    const { page, errors } = await openPhonePage(browser);
+    const { page, errors } = await openPhonePage(stage.browser);
     const watch = await watchPolicy(page, errors);
     await page.goto(link);
     const button = page.getByRole('button', { name: /Delete my account/ });

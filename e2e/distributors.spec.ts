@@ -1,7 +1,7 @@
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openPhonePage, screenshot, startService, type Service } from './harness';
+import type { Page } from 'playwright-core';
+import { openPhonePage, screenshot, useStage } from './harness';
 
 /** Whether the page's scroll view lets the user scroll. */
 export async function scrollAllowed(page: Page, testId: string): Promise<boolean> {
@@ -12,21 +12,11 @@ export async function scrollAllowed(page: Page, testId: string): Promise<boolean
 }
 
 describe('the distributor map in the browser', () => {
-  let service: Service;
-  let browser: Browser;
-
-  before(async () => {
-    service = await startService();
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    await service?.stop();
-  });
+  const stage = useStage();
 
   it('shows all 36 distributors and holds the page still while the mouse is down on the map', async () => {
-    const { page, errors } = await openPhonePage(browser);
-    await page.goto(service.origin);
+    const { page, errors } = await openPhonePage(stage.browser);
+    await page.goto(stage.service.origin);
     await page.getByRole('button', { name: 'Distributors' }).click();
     await page.getByRole('heading', { name: 'Distributors' }).waitFor();
     await page.getByText('Contact us to get details on a distributor').waitFor();

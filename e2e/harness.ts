@@ -1,3 +1,4 @@
+import { after, before } from 'node:test';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { createServer } from 'node:net';
 import { existsSync, mkdirSync } from 'node:fs';
@@ -123,4 +124,23 @@ export async function openPhonePage(browser: Browser): Promise<{ page: Page; err
 export async function screenshot(page: Page, name: string): Promise<void> {
   mkdirSync(screenshotDir, { recursive: true });
   await page.screenshot({ path: join(screenshotDir, `${name}.png`) });
+}
+
+export type Stage = { service: Service; browser: Browser };
+
+/**
+ * A fresh service and browser for the suite it is called in, started before its first test
+ * and stopped after its last.
+ */
+export function useStage(env: Record<string, string> | (() => Record<string, string>) = {}): Stage {
+  const stage = {} as Stage;
+  before(async () => {
+    stage.service = await startService(typeof env === 'function' ? env() : env);
+    stage.browser = await launchBrowser();
+  });
+  after(async () => {
+    await stage.browser?.close();
+    await stage.service?.stop();
+  });
+  return stage;
 }

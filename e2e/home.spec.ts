@@ -1,24 +1,13 @@
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser } from 'playwright-core';
-import { launchBrowser, openPhonePage, screenshot, startService, type Service } from './harness';
+import { openPhonePage, screenshot, useStage } from './harness';
 
 describe('home screen journeys', () => {
-  let service: Service;
-  let browser: Browser;
-
-  before(async () => {
-    service = await startService();
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    await service?.stop();
-  });
+  const stage = useStage();
 
   it('goes from home to about us, folds and unfolds its section, then on to contacts', async () => {
-    const { page, errors } = await openPhonePage(browser);
-    await page.goto(service.origin);
+    const { page, errors } = await openPhonePage(stage.browser);
+    await page.goto(stage.service.origin);
     for (const name of [
       'Find parameters',
       'About us',
@@ -56,8 +45,8 @@ describe('home screen journeys', () => {
   });
 
   it('opens the products page over its picture', async () => {
-    const { page, errors } = await openPhonePage(browser);
-    await page.goto(service.origin);
+    const { page, errors } = await openPhonePage(stage.browser);
+    await page.goto(stage.service.origin);
     await page.getByRole('button', { name: 'Products' }).click();
     await page.getByRole('heading', { name: 'Products' }).waitFor();
     await page.getByRole('button', { name: 'The right blade for every metal' }).waitFor();
@@ -68,14 +57,14 @@ describe('home screen journeys', () => {
   });
 
   it('opens a social profile in a new page', async () => {
-    const { page, errors } = await openPhonePage(browser);
+    const { page, errors } = await openPhonePage(stage.browser);
     // Offline, the profile itself cannot load: only the address handed over matters.
     await page
       .context()
       .route('https://www.facebook.com/**', (route) =>
         route.fulfill({ status: 200, contentType: 'text/html', body: '<title>profile</title>' }),
       );
-    await page.goto(service.origin);
+    await page.goto(stage.service.origin);
     const [profile] = await Promise.all([
       page.context().waitForEvent('page'),
       page.getByRole('link', { name: 'facebook' }).click(),

@@ -1,24 +1,13 @@
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser } from 'playwright-core';
-import { launchBrowser, openPhonePage, screenshot, startService, type Service } from './harness';
+import { openPhonePage, screenshot, useStage } from './harness';
 
 describe('navigation in the browser', () => {
-  let service: Service;
-  let browser: Browser;
-
-  before(async () => {
-    service = await startService();
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    await service?.stop();
-  });
+  const stage = useStage();
 
   it('opens on the home screen and comes back from a deep route with the back arrow', async () => {
-    const { page, errors } = await openPhonePage(browser);
-    await page.goto(service.origin);
+    const { page, errors } = await openPhonePage(stage.browser);
+    await page.goto(stage.service.origin);
     await page.getByRole('button', { name: 'About us' }).waitFor();
     await screenshot(page, 'home');
 

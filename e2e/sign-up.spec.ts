@@ -1,30 +1,18 @@
-import { after, before, describe, it } from 'node:test';
+import { after, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openPhonePage, screenshot, startService, type Service } from './harness';
+import type { Page } from 'playwright-core';
+import { openPhonePage, screenshot, useStage } from './harness';
 
 // The account journeys in the browser, against a service whose database the test can read.
 describe('accounts in the browser', () => {
-  let service: Service;
-  let browser: Browser;
-  let dbDir: string;
-  let dbPath: string;
-
-  before(async () => {
-    dbDir = mkdtempSync(join(tmpdir(), 'kesto-accounts-'));
-    dbPath = join(dbDir, 'service.db');
-    service = await startService({ DB_PATH: dbPath });
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    await service?.stop();
-    if (dbDir) rmSync(dbDir, { recursive: true, force: true });
-  });
+  const dbDir = mkdtempSync(join(tmpdir(), 'kesto-accounts-'));
+  const dbPath = join(dbDir, 'service.db');
+  const stage = useStage({ DB_PATH: dbPath });
+  after(() => rmSync(dbDir, { recursive: true, force: true }));
 
   function query<T>(sql: string, ...params: unknown[]): T[] {
     const db = new Database(dbPath, { readonly: true, fileMustExist: true });
@@ -36,7 +24,7 @@ describe('accounts in the browser', () => {
   }
 
   async function openSignIn(page: Page): Promise<void> {
-    await page.goto(service.origin);
+    await page.goto(stage.service.origin);
     await page.getByRole('button', { name: 'Find parameters' }).click();
     await page.getByRole('heading', { name: 'Sign in' }).waitFor();
   }
@@ -44,7 +32,7 @@ describe('accounts in the browser', () => {
   const account = { email: 'anna.rossi@officina.example', password: 'cutting-edge-42' };
 
   it('registers after refusing a malformed address and mismatching passwords', async () => {
-    const { page, errors } = await openPhonePage(browser);
+    const { page, errors } = await openPhonePage(stage.browser);
     await openSignIn(page);
     await page.getByRole('button', { name: 'Create an account' }).click();
     await page.getByRole('heading', { name: 'Create account' }).waitFor();
@@ -96,7 +84,7 @@ describe('accounts in the browser', () => {
   });
 
   it('signs in after a refusal, reaches both configurators and support, and signs out for good', async () => {
-    const { page, errors } = await openPhonePage(browser);
+    const { page, errors } = await openPhonePage(stage.browser);
     await openSignIn(page);
     await page.getByRole('textbox', { name: 'Email address', exact: true }).fill(account.email);
     await page
@@ -156,7 +144,7 @@ describe('accounts in the browser', () => {
   });
 
   it('takes a deletion request from the sign-in screen', async () => {
-    const { page, errors } = await openPhonePage(browser);
+    const { page, errors } = await openPhonePage(stage.browser);
     await openSignIn(page);
     await page.getByRole('link', { name: 'Delete your account' }).click();
     await page.getByRole('heading', { name: 'User' }).waitFor();

@@ -1,6 +1,74 @@
-import { View } from 'react-native';
+import { useState } from 'react';
+import { ActivityIndicator, FlatList, Image, StyleSheet, View } from 'react-native';
+import { useApiGetRssFeed, type FeedDocument } from '../../api/rssFeed';
+import { pictures } from '../../app/pictures';
 import type { ScreenProps } from '../../app/routes';
+import { windowHeight, windowWidth } from '../../controls/windowSize';
+import { Text } from '../../theme/Text';
+import { useTheme } from '../../theme/ThemeProvider';
+import { BlogCard } from './BlogCard';
+import { appendUnseen, feedItemsOf, itemKey, type FeedItem } from './feedItems';
 
 export function BlogScreen(_props: ScreenProps<'Blog'>) {
-  return <View style={{ flex: 1 }} testID="Blog-screen" />;
+  const { colors } = useTheme();
+  const [page, setPage] = useState(1);
+  const [items, setItems] = useState<FeedItem[]>([]);
+  const [appendedDocument, setAppendedDocument] = useState<FeedDocument>(undefined);
+  const feed = useApiGetRssFeed(page);
+
+  // Each new document of the current page is appended once. Answers for pages left behind
+  // stay in the cache under their own key and never get here; an equal refetch keeps the
+  // same document, so it appends nothing.
+  if (feed.data !== appendedDocument) {
+    setAppendedDocument(feed.data);
+    setItems(appendUnseen(items, feedItemsOf(feed.data)));
+  }
+
+  // From the page of this drawing, so that notices that arrive before the next drawing
+  // ask for one page in all.
+  const handleEndReached = () => setPage(page + 1);
+
+  return (
+    <View style={styles.screen}>
+      <Image
+        source={pictures.bandsaw_background_1}
+        style={styles.background}
+        accessibilityIgnoresInvertColors
+      />
+      <FlatList
+        testID="blog-list"
+        style={styles.list}
+        contentContainerStyle={styles.content}
+        data={items}
+        keyExtractor={itemKey}
+        renderItem={({ item }) => <BlogCard item={item} />}
+        // An empty list is always "at its end"; notices start once there is something to scroll.
+        onEndReached={items.length > 0 ? handleEndReached : undefined}
+        onEndReachedThreshold={0.5}
+        // A footer of constant height: the indicator showing up must not itself look like
+        // new content at the end and ask for yet another page.
+        ListFooterComponent={
+          <View style={styles.footer}>
+            {feed.isLoading ? <ActivityIndicator size="large" color={colors.quendarGreen} /> : null}
+          </View>
+        }
+      />
+      {feed.isError ? <Text style={styles.error}>Error!</Text> : null}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  background: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    width: windowWidth,
+    height: windowHeight * 1.2,
+  },
+  list: { flex: 1, backgroundColor: 'rgba(65,65,65,0.37)' },
+  content: { paddingHorizontal: 15 },
+  footer: { height: 72, alignItems: 'center', justifyContent: 'center' },
+  error: { textAlign: 'center', fontSize: 18, padding: 10 },
+});

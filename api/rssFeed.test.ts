@@ -1,0 +1,128 @@
+import axios, { isAxiosError } from 'axios';
+import { Settings } from 'react-native';
+import { renderHook, waitFor } from '@testing-library/react-native';
+import type { QueryClient } from '@tanstack/react-query';
+import { feedItemsOf } from '../screens/Blog/feedItems';
+import { fetchFeedPage, useApiGetRssFeed } from './rssFeed';
+import { nodeHttpAdapter } from './testing/cookieJar';
+import { startLocalServer, type Handler, type LocalServer } from './testing/localServer';
+import { freshQueryClient, wrapperFor } from './testing/queryWrapper';
+
+let mockBlogEndpoint = 'http://127.0.0.1:9';
+jest.mock('../config', () => ({
+  get BLOG_ENDPOINT() {
+    return mockBlogEndpoint;
+  },
+}));
+
+const oneItemFeed =
+  '<?xml version="1.0" encoding="UTF-8"?><rss version="2.0"><channel><title>Blog</title>' +
+  '<item><title>Band blades</title><link>https://blog.example/band/</link>' +
+  '<description>Teaser</description></item></channel></rss>';
+
+let server: LocalServer | undefined;
+
+async function serve(handler: Handler): Promise<LocalServer> {
+  server = await startLocalServer(handler);
+  mockBlogEndpoint = server.url;
+  return server;
+}
+
+const clients: QueryClient[] = [];
+
+function renderFeed(page: number) {
+  const client = freshQueryClient();
+  clients.push(client);
+  return renderHook(() => useApiGetRssFeed(page), { wrapper: wrapperFor(client) });
+}
+
+beforeAll(() => {
+  axios.defaults.adapter = nodeHttpAdapter();
+});
+
+afterEach(async () => {
+  clients.splice(0).forEach((client) => client.clear());
+  await server?.close();
+  server = undefined;
+});
+
+describe('the feed request', () => {
+  it.each([
+    ['it_IT', 'it_IT'],
+    // Texts fall back to English; the header still names the phone's locale.
+    ['de_DE', 'de_DE'],
+  ])('asks for the page with the feed headers on a phone set to %p', async (locale, sent) => {
+    const settings = jest
+      .spyOn(Settings, 'get')
+      .mockImplementation((key: string) =>
+        key === 'AppleLocale' ? locale : key === 'AppleLanguages' ? [] : undefined,
+      );
+    const { received } = await serve((_request, response) => {
+      response.writeHead(200, { 'content-type': 'application/rss+xml' }).end(oneItemFeed);
+    });
+
+    await fetchFeedPage(2);
+    settings.mockRestore();
+
+    expect(received).toHaveLength(1);
+    expect(received[0]).toMatchObject({ method: 'GET', url: '/feed?paged=2', body: '' });
+    expect(received[0]?.headers).toMatchObject({
+      accept: 'text/xml;charset=UTF-8',
+      'content-type': 'text/xml;charset=UTF-8',
+      'accept-language': sent,
+    });
+  });
+});
+
+describe('useApiGetRssFeed', () => {
+  it.each([200, 404, 500])(
+    'takes a valid feed answered with status %p as the data',
+    async (status) => {
+      await serve((_request, response) => {
+        response.writeHead(status, { 'content-type': 'application/rss+xml' }).end(oneItemFeed);
+      });
+      const { result } = renderFeed(1);
+      await waitFor(() => expect(result.current.isSuccess).toBe(true));
+      expect(feedItemsOf(result.current.data)).toEqual([
+        { title: 'Band blades', link: 'https://blog.example/band/', description: 'Teaser' },
+      ]);
+    },
+  );
+
+  it('takes an HTML page as data without items, not as a failure', async () => {
+    await serve((_request, response) => {
+      response
+        .writeHead(404, { 'content-type': 'text/html' })
+        .end('<html><body>Gone</body></html>');
+    });
+    const { result } = renderFeed(3);
+    await waitFor(() => expect(result.current.isSuccess).toBe(true));
+    expect(feedItemsOf(result.current.data)).toEqual([]);
+  });
+
+  it('fails with the transport error when no answer arrives', async () => {
+    // A port that was just given up: the connection is refused.
+    const gone = await serve(() => undefined);
+    await gone.close();
+    server = undefined;
+    const { result } = renderFeed(1);
+    await waitFor(() => expect(result.current.isError).toBe(true));
+    expect(isAxiosError(result.current.error)).toBe(true);
+    expect(result.current.data).toBeUndefined();
+  });
+
+  it.each([
+    ['a body that is not XML', 'garbage <<<'],
+    [
+      'an entity bomb',
+      `<!DOCTYPE rss [<!ENTITY big "${'x'.repeat(900)}">]><rss><channel><item><title>${'&big;'.repeat(100)}</title></item></channel></rss>`,
+    ],
+  ])('fails on %s', async (_case, body) => {
+    await serve((_request, response) => {
+      response.writeHead(200, { 'content-type': 'application/rss+xml' }).end(body);
+    });
+    const { result } = renderFeed(1);
+    await waitFor(() => expect(result.current.isError).toBe(true));
+    expect(result.current.error).toBeInstanceOf(Error);
+  });
+});

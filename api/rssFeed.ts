@@ -1,0 +1,67 @@
+import axios from 'axios';
+import { useQuery } from '@tanstack/react-query';
+import type { X2jOptions } from 'fast-xml-parser';
+import { BLOG_ENDPOINT } from '../config';
+import { getDeviceLocale } from '../locale/deviceLocale';
+import { feedKey } from './endpoints';
+import { loadXmlParser } from './rssFeedParser';
+
+/** What the XML parser makes of a feed answer: nested records, or nothing readable. */
+export type FeedDocument = unknown;
+
+const FALLBACK_LOCALE = 'en_US';
+
+// The feed is outside input: an entity-bomb DOCTYPE must fail the page, not hang the phone.
+// Standard entities (&amp;, &#8217;) never add length, so real feeds stay far inside these.
+const parserOptions: X2jOptions = {
+  ignoreAttributes: true,
+  // Titles such as "2024" stay texts.
+  parseTagValue: false,
+  // Also reads numeric character references (&#8217;), which feeds use all the time.
+  htmlEntities: true,
+  processEntities: {
+    enabled: true,
+    maxEntitySize: 1_000,
+    maxEntityCount: 50,
+    maxExpansionDepth: 5,
+    maxTotalExpansions: 100_000,
+    maxExpandedLength: 20_000,
+  },
+};
+
+export async function parseFeed(text: string): Promise<FeedDocument> {
+  const XMLParser = await loadXmlParser();
+  return new XMLParser(parserOptions).parse(text);
+}
+
+export function feedHeaders(): Record<string, string> {
+  return {
+    Accept: 'text/xml;charset=UTF-8',
+    'Content-Type': 'text/xml;charset=UTF-8',
+    'Accept-Language': getDeviceLocale() || FALLBACK_LOCALE,
+  };
+}
+
+/** One feed page, whatever the status of the answer: a blog's error page may still be a feed. */
+export async function fetchFeedPage(page: number): Promise<FeedDocument> {
+  const response = await axios.request<unknown>({
+    method: 'GET',
+    url: `${BLOG_ENDPOINT}/feed?paged=${String(page)}`,
+    headers: feedHeaders(),
+    // An empty body keeps the Content-Type header, which axios drops on requests without data.
+    data: '',
+    responseType: 'text',
+    transformResponse: [(body: unknown) => body],
+    validateStatus: () => true,
+  });
+  console.debug('blog answer', response.status, response.data);
+  const body = response.data;
+  return parseFeed(typeof body === 'string' ? body : body == null ? '' : String(body));
+}
+
+export function useApiGetRssFeed(page: number) {
+  return useQuery({
+    queryKey: feedKey(page),
+    queryFn: () => fetchFeedPage(page),
+  });
+}

@@ -1,0 +1,69 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
+import { handleOpenWebsite } from '../../app/outsideActions';
+import { RenderIcon } from '../../controls/RenderIcon';
+import { Text } from '../../theme/Text';
+import { useTheme } from '../../theme/ThemeProvider';
+import { plainText, type FeedItem } from './feedItems';
+
+const GLOBE_SIZE = 22;
+
+export function BlogCard({ item }: { item: FeedItem }) {
+  const { colors } = useTheme();
+  const { t } = useTranslation();
+  const title = item.title ?? '';
+  const openSite = t('blog.open_site');
+  const handleOpen = () => handleOpenWebsite(item.link);
+
+  return (
+    <View style={[styles.card, { borderColor: colors.quendarGray }]}>
+      <Pressable
+        accessibilityRole="link"
+        accessibilityLabel={title}
+        onPress={handleOpen}
+        style={({ pressed }) => pressed && styles.pressed}
+      >
+        <Text style={[styles.title, { color: colors.quendarGreen }]}>{title}</Text>
+      </Pressable>
+      <Text style={styles.description}>{plainText(item.description)}</Text>
+      <View style={styles.row}>
+        <Pressable
+          accessibilityRole="link"
+          accessibilityLabel={title ? `${openSite}: ${title}` : openSite}
+          onPress={handleOpen}
+          style={({ pressed }) => [styles.openSite, pressed && styles.pressed]}
+        >
+          <RenderIcon
+            iconName="globe"
+            iconType="fa5"
+            color={colors.quendarGreen}
+            size={GLOBE_SIZE}
+          />
+          <Text style={styles.openSiteText}>{openSite}</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    borderRadius: 12,
+    borderWidth: 2.45,
+    backgroundColor: 'rgba(255,255,255,0.9)',
+    padding: 14,
+    marginTop: 15,
+    gap: 8,
+  },
+  title: {
+    fontSize: 20,
+    fontWeight: 'bold',
+    fontStyle: 'italic',
+    textDecorationLine: 'underline',
+  },
+  description: { color: '#696969', fontSize: 16 },
+  row: { flexDirection: 'row' },
+  openSite: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 4 },
+  openSiteText: { color: '#a6a6a6', fontSize: 14 },
+  pressed: { opacity: 0.6 },
+});

@@ -1,0 +1,248 @@
+import type { ServerResponse } from 'node:http';
+import axios from 'axios';
+import { ActivityIndicator, FlatList, Linking } from 'react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import type { QueryClient } from '@tanstack/react-query';
+import { feedKey } from '../../api/endpoints';
+import { nodeHttpAdapter } from '../../api/testing/cookieJar';
+import { answerJson, startLocalServer, type LocalServer } from '../../api/testing/localServer';
+import type { ScreenProps } from '../../app/routes';
+import { renderWithProviders } from '../../test/renderWithProviders';
+import { BlogScreen } from './BlogScreen';
+
+let mockServiceUrl = 'http://127.0.0.1:9';
+// The service and the blog listen on a port chosen at run time; both are read at each request.
+jest.mock('../../config', () => {
+  const serviceUrl = { get: () => mockServiceUrl, enumerable: true };
+  return Object.defineProperties(
+    { ...jest.requireActual('../../config') },
+    { ENDPOINT: serviceUrl, BLOG_ENDPOINT: serviceUrl },
+  );
+});
+
+type Post = { title: string; link?: string; description: string };
+
+const rss = (posts: Post[]) =>
+  '<?xml version="1.0" encoding="UTF-8"?><rss version="2.0"><channel><title>Blog</title>' +
+  posts
+    .map(
+      (post) =>
+        `<item><title>${post.title}</title>` +
+        (post.link ? `<link>${post.link}</link>` : '') +
+        `<description>${post.description}</description></item>`,
+    )
+    .join('') +
+  '</channel></rss>';
+
+const postsOf = (page: number): Post[] =>
+  [1, 2, 3].map((n) => ({
+    title: `Post ${page}.${n}`,
+    link: `https://blog.example/${page}-${n}/`,
+    description: `Teaser ${page}.${n}`,
+  }));
+
+type PageAnswer = (response: ServerResponse) => void | Promise<void>;
+
+const sendFeed =
+  (body: string, status = 200) =>
+  (response: ServerResponse) => {
+    response.writeHead(status, { 'content-type': 'application/rss+xml' }).end(body);
+  };
+
+let server: LocalServer;
+// Pages answered otherwise than with their three default posts.
+const answers = new Map<number, PageAnswer>();
+let client: QueryClient | undefined;
+
+beforeAll(async () => {
+  axios.defaults.adapter = nodeHttpAdapter();
+  server = await startLocalServer(async (request, response) => {
+    const url = new URL(request.url, 'http://blog.test');
+    if (url.pathname !== '/feed') return answerJson(response, 200, {});
+    const page = Number(url.searchParams.get('paged'));
+    await (answers.get(page) ?? sendFeed(rss(postsOf(page))))(response);
+  });
+  mockServiceUrl = server.url;
+});
+
+afterAll(() => server.close());
+
+afterEach(() => {
+  client?.clear();
+  answers.clear();
+  server.received.length = 0;
+});
+
+const pagesAsked = () =>
+  server.received
+    .map((request) => new URL(request.url, 'http://blog.test'))
+    .filter((url) => url.pathname === '/feed')
+    .map((url) => Number(url.searchParams.get('paged')));
+
+function openBlog(queryClient?: QueryClient) {
+  const props = { route: { key: 'Blog', name: 'Blog', params: { title: 'Blog' } } };
+  const result = renderWithProviders(
+    <BlogScreen {...(props as unknown as ScreenProps<'Blog'>)} />,
+    queryClient ? { queryClient } : {},
+  );
+  client = result.queryClient;
+  return result;
+}
+
+const indicator = () => screen.UNSAFE_queryByType(ActivityIndicator);
+const cardTitles = () => screen.queryAllByText(/^Post /).map((node) => node.props.children);
+/** The list's end-reached notice, as the list sends it with this drawing's handler. */
+const endReached = () =>
+  screen.UNSAFE_getByType(FlatList).props.onEndReached?.({ distanceFromEnd: 0 });
+
+async function openOnFirstPage() {
+  const result = openBlog();
+  await screen.findByText('Post 1.3');
+  return result;
+}
+
+describe('the blog list', () => {
+  it('shows the indicator at the end of an empty list, then the first page', async () => {
+    openBlog();
+    expect(indicator()).not.toBeNull();
+    expect(cardTitles()).toEqual([]);
+    await screen.findByText('Post 1.1');
+    expect(cardTitles()).toEqual(['Post 1.1', 'Post 1.2', 'Post 1.3']);
+    expect(screen.getAllByText('Go to site')).toHaveLength(3);
+    expect(screen.getByText('Teaser 1.2')).toBeTruthy();
+    expect(indicator()).toBeNull();
+    expect(pagesAsked()).toEqual([1]);
+  });
+
+  it('asks for one new page when two end notices come before the next drawing', async () => {
+    await openOnFirstPage();
+    act(() => {
+      endReached();
+      endReached();
+    });
+    await screen.findByText('Post 2.3');
+    expect(cardTitles()).toEqual([1, 2].flatMap((page) => postsOf(page).map((post) => post.title)));
+    expect(pagesAsked()).toEqual([1, 2]);
+  });
+
+  it('never appends the late answer of a page it has left', async () => {
+    let release = () => undefined as void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    answers.set(2, async (response) => {
+      await held;
+      sendFeed(rss(postsOf(2)))(response);
+    });
+    const { queryClient } = await openOnFirstPage();
+
+    act(() => endReached());
+    await waitFor(() => expect(pagesAsked()).toEqual([1, 2]));
+    expect(indicator()).not.toBeNull();
+
+    act(() => endReached());
+    await screen.findByText('Post 3.1');
+    release();
+    await waitFor(() => expect(queryClient.getQueryData(feedKey(2))).toBeDefined());
+
+    expect(cardTitles()).toEqual([
+      'Post 1.1',
+      'Post 1.2',
+      'Post 1.3',
+      'Post 3.1',
+      'Post 3.2',
+      'Post 3.3',
+    ]);
+  });
+
+  it('shows "Error!" for a failed page, keeps the cards and moves on at the next notice', async () => {
+    answers.set(2, (response) => {
+      response.destroy();
+    });
+    await openOnFirstPage();
+
+    act(() => endReached());
+    await screen.findByText('Error!');
+    expect(cardTitles()).toEqual(['Post 1.1', 'Post 1.2', 'Post 1.3']);
+    expect(indicator()).toBeNull();
+
+    act(() => endReached());
+    await screen.findByText('Post 3.1');
+    expect(screen.queryByText('Error!')).toBeNull();
+    expect(pagesAsked()).toEqual([1, 2, 3]);
+  });
+
+  it('shows a post once when a refetched page comes back changed', async () => {
+    const { queryClient } = await openOnFirstPage();
+    const [first, second, third] = postsOf(1) as [Post, Post, Post];
+    const changed = [
+      { title: 'Fresh post', link: 'https://blog.example/fresh/', description: 'New' },
+      { ...first, title: 'Post 1.1, edited' },
+      second,
+      third,
+      { title: 'Post without link', description: 'Only text' },
+    ];
+    answers.set(1, sendFeed(rss(changed)));
+
+    await act(() => queryClient.refetchQueries({ queryKey: feedKey(1) }));
+    await screen.findByText('Fresh post');
+    const expected = ['Post 1.1', 'Post 1.2', 'Post 1.3', 'Post without link'];
+    expect(cardTitles()).toEqual(expected);
+    expect(screen.getAllByText('Go to site')).toHaveLength(5);
+
+    await act(() => queryClient.refetchQueries({ queryKey: feedKey(1) }));
+    expect(cardTitles()).toEqual(expected);
+    expect(screen.getAllByText('Go to site')).toHaveLength(5);
+  });
+
+  it('shows the cached first page at once when opened again, without the indicator', async () => {
+    const { queryClient } = openBlog();
+    await screen.findByText('Post 1.1');
+    screen.unmount();
+    expect(queryClient.getQueryData(feedKey(1))).toBeDefined();
+
+    openBlog(queryClient);
+    expect(cardTitles()).toEqual(['Post 1.1', 'Post 1.2', 'Post 1.3']);
+    expect(indicator()).toBeNull();
+    await waitFor(() => expect(queryClient.isFetching()).toBe(0));
+    expect(cardTitles()).toEqual(['Post 1.1', 'Post 1.2', 'Post 1.3']);
+  });
+
+  it.each([
+    [
+      'a single item',
+      rss([{ title: 'Post alone', link: 'https://b.example/a', description: 'd' }]),
+      ['Post alone'],
+    ],
+    ['an HTML page', '<!DOCTYPE html><html><body><p>Not found</p></body></html>', []],
+    ['a channel without items', rss([]), []],
+    ['an error status with a valid feed', rss(postsOf(7)), ['Post 7.1', 'Post 7.2', 'Post 7.3']],
+  ])('shows the cards of %s and no message', async (_case, body, titles) => {
+    answers.set(1, sendFeed(body, _case.includes('error status') ? 500 : 200));
+    openBlog();
+    await waitFor(() => expect(indicator()).toBeNull());
+    expect(cardTitles()).toEqual(titles);
+    expect(screen.queryByText('Error!')).toBeNull();
+  });
+
+  it('sends no end notice while nothing is shown yet', () => {
+    openBlog();
+    expect(screen.UNSAFE_getByType(FlatList).props.onEndReached).toBeUndefined();
+  });
+});
+
+describe('a blog card', () => {
+  it.each([
+    ['a web link', 'https://blog.example/post/', 'https://blog.example/post/'],
+    ['a javascript: link', 'javascript:alert(1)', undefined],
+    ['no link', undefined, undefined],
+  ])('hands %s on from the heading and from "Go to site"', async (_case, link, opened) => {
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    answers.set(1, sendFeed(rss([{ title: 'Post card', link, description: 'd' }])));
+    openBlog();
+    await screen.findByText('Post card');
+
+    fireEvent.press(screen.getByText('Post card'));
+    fireEvent.press(screen.getByText('Go to site'));
+    expect(open.mock.calls).toEqual(opened ? [[opened], [opened]] : []);
+    open.mockRestore();
+  });
+});

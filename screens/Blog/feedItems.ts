@@ -1,0 +1,119 @@
+import type { FeedDocument } from '../../api/rssFeed';
+
+/** One post of the feed: the three fields of an `item` that the blog shows. */
+export type FeedItem = {
+  title?: string;
+  description?: string;
+  link?: string;
+};
+
+type Fields = Record<string, unknown>;
+
+function isRecord(value: unknown): value is Fields {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * The text of a field as the parser left it. Markup that was not escaped in the feed comes
+ * back as nested records; its text is kept, its tags are dropped.
+ */
+function textOf(value: unknown): string | undefined {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  // A repeated element: the first occurrence counts.
+  if (Array.isArray(value)) return value.length > 0 ? textOf(value[0]) : undefined;
+  if (isRecord(value)) {
+    const parts = Object.values(value)
+      .map(textOf)
+      .filter((part): part is string => part !== undefined && part !== '');
+    return parts.join(' ');
+  }
+  return undefined;
+}
+
+function toFeedItem(raw: unknown): FeedItem {
+  // An empty <item/> comes back as an empty text: an item without fields.
+  const fields = isRecord(raw) ? raw : {};
+  const item: FeedItem = {};
+  const title = textOf(fields.title);
+  const description = textOf(fields.description);
+  const link = textOf(fields.link)?.trim();
+  if (title !== undefined) item.title = title;
+  if (description !== undefined) item.description = description;
+  if (link) item.link = link;
+  return item;
+}
+
+/** The items of rss → channel → item, in document order; none when the path is missing. */
+export function feedItemsOf(document: FeedDocument): FeedItem[] {
+  if (!isRecord(document)) return [];
+  const rss = document.rss;
+  if (!isRecord(rss)) return [];
+  const channel = rss.channel;
+  if (!isRecord(channel) || !('item' in channel)) return [];
+  const items = channel.item;
+  return (Array.isArray(items) ? items : [items]).map(toFeedItem);
+}
+
+/** What makes two items the same post: the link, or without one, title and description. */
+export function itemKey(item: FeedItem): string {
+  if (item.link) return 'link:' + item.link;
+  return 'text:' + JSON.stringify([item.title ?? '', item.description ?? '']);
+}
+
+/**
+ * The shown list followed by the items not shown yet. A refetched page whose content
+ * changed brings its old posts again; they must not appear twice.
+ */
+export function appendUnseen(shown: FeedItem[], incoming: FeedItem[]): FeedItem[] {
+  const seen = new Set(shown.map(itemKey));
+  const added: FeedItem[] = [];
+  for (const item of incoming) {
+    const key = itemKey(item);
+    if (seen.has(key)) continue;
+    seen.add(key);
+    added.push(item);
+  }
+  return added.length > 0 ? [...shown, ...added] : shown;
+}
+
+const namedEntities: Record<string, string> = {
+  amp: '&',
+  lt: '<',
+  gt: '>',
+  quot: '"',
+  apos: "'",
+  nbsp: ' ',
+  hellip: '…',
+  ndash: '–',
+  mdash: '—',
+  lsquo: '‘',
+  rsquo: '’',
+  ldquo: '“',
+  rdquo: '”',
+};
+
+function decodeEntity(match: string, body: string): string {
+  if (body.startsWith('#')) {
+    const hex = body[1] === 'x' || body[1] === 'X';
+    const code = Number.parseInt(body.slice(hex ? 2 : 1), hex ? 16 : 10);
+    return Number.isFinite(code) && code > 0 && code <= 0x10ffff
+      ? String.fromCodePoint(code)
+      : match;
+  }
+  return namedEntities[body] ?? match;
+}
+
+/**
+ * A teaser as plain text. Feeds often carry HTML inside CDATA; the card never renders it,
+ * so its tags are dropped and its character references read.
+ */
+export function plainText(html: string | undefined): string {
+  if (!html) return '';
+  return html
+    .replace(/<(script|style)\b[^>]*>[\s\S]*?<\/\1\s*>/gi, ' ')
+    .replace(/<\/?[a-zA-Z][^>]*>/g, ' ')
+    .replace(/&(#[0-9]{1,7}|#[xX][0-9a-fA-F]{1,6}|[a-zA-Z]{2,8});/g, decodeEntity)
+    .replace(/\s+/g, ' ')
+    .trim();
+}
