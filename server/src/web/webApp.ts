@@ -59,6 +59,8 @@ export async function registerWebApp(app: FastifyInstance, webDir: string): Prom
     prefix: '/',
     wildcard: true,
     index: ['index.html'],
+    // export:web writes .br and .gz beside the build's files.
+    preCompressed: true,
     cacheControl: false,
     setHeaders(res, filePath) {
       const path = relative(webDir, filePath).split(sep).join('/');
