@@ -225,4 +225,20 @@ describe('signed in', () => {
     rerender({ shape: 'bar' });
     expect(result.current.data).toBe(bar);
   });
+
+  it('asks once per new size while typing "125" and deleting it again', async () => {
+    const { result, rerender } = render((props?: { size: number }) =>
+      useApiGetTeeth('bar', 350, props?.size ?? 1),
+    );
+    await settled(result);
+    for (const size of [12, 125, 12, 1]) {
+      rerender({ size });
+      await settled(result);
+    }
+    expect(jar.sent.map((request) => request.url)).toEqual(
+      [1, 12, 125].map(
+        (size) => `/app/cut_features/bar/material_shape/350/blade/${size}/material_thickness/`,
+      ),
+    );
+  });
 });

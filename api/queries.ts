@@ -32,6 +32,10 @@ import type {
 } from './types';
 import { useApiCalls } from './useApiCalls';
 
+// The cutting data changes rarely, so an answer the cache holds stays good for a while: a
+// size typed again, or a choice made again, shows its result without asking the service.
+const catalogueFreshFor = 10 * 60_000;
+
 // A query whose arguments are not all set has no request at all (skipToken), so even a
 // manual refetch cannot send a path with a hole in it; `enabled` states the same rule.
 
@@ -46,6 +50,7 @@ export function useApiGetWhoAmI() {
 export function useApiGetMaterials() {
   const { get } = useApiCalls();
   return useQuery({
+    staleTime: catalogueFreshFor,
     queryKey: materialsKey,
     queryFn: async () => listOf<Material>((await get(materialsPath())).data),
   });
@@ -54,6 +59,7 @@ export function useApiGetMaterials() {
 export function useApiGetMaterialSpecifications(material_id: Arg<Id>) {
   const { get } = useApiCalls();
   return useQuery({
+    staleTime: catalogueFreshFor,
     queryKey: materialSpecificationsKey(material_id),
     enabled: isSet(material_id),
     queryFn: isSet(material_id)
@@ -66,6 +72,7 @@ export function useApiGetMaterialSpecifications(material_id: Arg<Id>) {
 export function useApiGetBladeSpecs(shape: Arg<WorkpieceShape>) {
   const { get } = useApiCalls();
   return useQuery({
+    staleTime: catalogueFreshFor,
     queryKey: thicknessRangeKey(shape),
     enabled: isSet(shape),
     queryFn: isSet(shape)
@@ -82,6 +89,7 @@ export function useApiGetTeeth(
   const { get } = useApiCalls();
   const enabled = isSet(shape) && isSet(diameter) && isSet(thickness);
   return useQuery({
+    staleTime: catalogueFreshFor,
     queryKey: teethKey(shape, diameter, thickness),
     enabled,
     queryFn: enabled
@@ -94,6 +102,7 @@ export function useApiGetTeeth(
 export function useApiGetBandSawWorkpieceMaterials() {
   const { get } = useApiCalls();
   return useQuery({
+    staleTime: catalogueFreshFor,
     queryKey: bandSawWorkpieceMaterialsKey,
     queryFn: async () =>
       listOf<BandSawWorkpieceMaterial>((await get(bandSawWorkpieceMaterialsPath())).data),
@@ -108,6 +117,7 @@ export function useApiGetBandSawSpecs(
   const { get } = useApiCalls();
   const enabled = isSet(material_id) && isSet(shape) && isSet(thickness);
   return useQuery({
+    staleTime: catalogueFreshFor,
     queryKey: bandSawCutFeaturesKey(material_id, shape, thickness),
     enabled,
     queryFn: enabled

@@ -252,9 +252,15 @@ describe('circular-blade configurator', () => {
       for (const text of ['1', '12', '125']) typeSize(text);
       expect(await screen.findByText(outOfRange)).toBeTruthy();
       for (const text of ['12', '1', '', 'Infinity']) typeSize(text);
-      await waitFor(() => expect(toothRequests().at(-1)).toContain('/blade/1/'));
+      // 1 is the size in effect: its bound is the broken one.
+      expect(screen.getByText('Min. bar diameter: 7')).toHaveStyle({ color: boundBrokenColor });
       expect(await screen.findByText(outOfRange)).toBeTruthy();
-      expect(toothRequests().filter((url) => url.includes('Infinity'))).toEqual([]);
+      // Sizes asked for before come from the cache: no request is sent twice.
+      await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+      const urls = toothRequests();
+      expect(urls.some((url) => url.includes('/blade/1/'))).toBe(true);
+      expect(new Set(urls).size).toBe(urls.length);
+      expect(urls.filter((url) => url.includes('Infinity'))).toEqual([]);
     });
   });
 

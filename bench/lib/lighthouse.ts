@@ -1,0 +1,54 @@
+import { spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { findChromium } from '../../e2e/harness';
+import { projectRoot } from './service';
+
+export const benchDir = join(projectRoot, 'bench');
+const lighthouseBin = join(benchDir, 'node_modules', '.bin', 'lighthouse');
+
+export type LighthouseRun = { performance: number; lcpMs: number; tbtMs: number; cls: number };
+
+/** The bench's own tools (lighthouse, source-map-explorer), from its lock file. */
+export function ensureBenchTools(): void {
+  if (existsSync(lighthouseBin)) return;
+  const result = spawnSync('npm', ['ci', '--prefix', benchDir, '--no-audit', '--no-fund'], {
+    stdio: 'inherit',
+  });
+  if (result.status !== 0) throw new Error('npm ci --prefix bench failed');
+}
+
+type Lhr = {
+  categories: { performance: { score: number | null } };
+  audits: Record<string, { numericValue?: number }>;
+  runtimeError?: { message: string };
+};
+
+/** One Lighthouse run with its default mobile preset (simulated slow 4G, 4× CPU slowdown). */
+export function lighthouse(url: string, headers: Record<string, string> = {}): LighthouseRun {
+  const args = [
+    url,
+    '--output=json',
+    '--output-path=stdout',
+    '--quiet',
+    '--only-categories=performance',
+    '--chrome-flags=--headless=new --no-sandbox --disable-gpu --no-first-run',
+  ];
+  if (Object.keys(headers).length) args.push(`--extra-headers=${JSON.stringify(headers)}`);
+  const result = spawnSync(lighthouseBin, args, {
+    env: { ...process.env, CHROME_PATH: findChromium() },
+    encoding: 'utf8',
+    maxBuffer: 64 * 1024 * 1024,
+  });
+  if (result.status !== 0) throw new Error(`lighthouse failed: ${result.stderr.slice(-2000)}`);
+  const lhr = JSON.parse(result.stdout) as Lhr;
+  if (lhr.runtimeError) throw new Error(`lighthouse: ${lhr.runtimeError.message}`);
+  const numeric = (id: string) => lhr.audits[id]?.numericValue ?? Number.NaN;
+  return {
+    performance: Math.round((lhr.categories.performance.score ?? 0) * 100),
+    lcpMs: numeric('largest-contentful-paint'),
+    tbtMs: numeric('total-blocking-time'),
+    cls: numeric('cumulative-layout-shift'),
+  };
+}

@@ -1,0 +1,137 @@
+import { spawn, spawnSync } from 'node:child_process';
+import { mkdtempSync, readFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { freePort } from '../../e2e/harness';
+
+export const projectRoot = join(__dirname, '..', '..');
+
+export type RunningService = {
+  origin: string;
+  pid: number;
+  /** Resident memory of the service process, in bytes. */
+  rssBytes: () => number;
+  stop: () => Promise<void>;
+};
+
+export type ServiceSettings = {
+  dbPath?: string;
+  webDir?: string;
+  env?: Record<string, string>;
+  /** Entry point to run instead of the production one. */
+  script?: string;
+};
+
+/** An empty folder: the service then answers its API without a web build. */
+export function noWebDir(): string {
+  return mkdtempSync(join(tmpdir(), 'kesto-bench-noweb-'));
+}
+
+export function rssOf(pid: number): number {
+  try {
+    const status = readFileSync(`/proc/${pid}/status`, 'utf8');
+    const kilobytes = /VmRSS:\s+(\d+)\s+kB/.exec(status)?.[1];
+    if (kilobytes) return Number(kilobytes) * 1024;
+  } catch {
+    // not Linux: ask ps
+  }
+  const ps = spawnSync('ps', ['-o', 'rss=', '-p', String(pid)], { encoding: 'utf8' });
+  return Number(ps.stdout.trim()) * 1024;
+}
+
+/**
+ * The reference service as production starts it (main.ts), in its own process so that the
+ * load generator doesn't share its event loop. Rate limits are raised: a load test from one
+ * address would otherwise be refused after the first few sign-ins.
+ */
+export async function startReferenceService(
+  settings: ServiceSettings = {},
+): Promise<RunningService> {
+  const port = await freePort();
+  const child = spawn(
+    process.execPath,
+    ['--import', 'tsx', settings.script ?? join(projectRoot, 'server/src/main.ts')],
+    {
+      cwd: projectRoot,
+      env: {
+        ...process.env,
+        PORT: String(port),
+        HOST: '127.0.0.1',
+        DB_PATH: settings.dbPath ?? ':memory:',
+        WEB_DIR: settings.webDir ?? noWebDir(),
+        LOG_REQUESTS: 'false',
+        RATE_LIMIT_MAX: '1000000',
+        ...settings.env,
+      },
+      stdio: ['ignore', 'ignore', 'inherit'],
+    },
+  );
+  const origin = `http://127.0.0.1:${port}`;
+  const deadline = Date.now() + 30_000;
+  for (;;) {
+    if (child.exitCode !== null) throw new Error(`service exited with ${child.exitCode}`);
+    try {
+      const answer = await fetch(`${origin}/api/whoami`);
+      if (answer.ok) break;
+    } catch {
+      // not listening yet
+    }
+    if (Date.now() > deadline) {
+      child.kill('SIGTERM');
+      throw new Error(`service at ${origin} did not answer in time`);
+    }
+    await new Promise((resolve) => setTimeout(resolve, 150));
+  }
+  const pid = child.pid;
+  if (pid === undefined) throw new Error('service has no process id');
+  return {
+    origin,
+    pid,
+    rssBytes: () => rssOf(pid),
+    stop: () =>
+      new Promise((resolve) => {
+        if (child.exitCode !== null) return resolve();
+        child.once('exit', () => resolve());
+        child.kill('SIGTERM');
+      }),
+  };
+}
+
+export type Account = { email: string; password: string; id: number; cookie: string };
+
+export function registrationBody(email: string, password: string) {
+  return {
+    name: 'Bench',
+    surname: 'User',
+    company: 'Kesto bench',
+    email,
+    password,
+    newsletter: false,
+    privacy_consent: true,
+  };
+}
+
+/** Registers an account and signs it in; the cookie is what a browser would send back. */
+export async function signedInAccount(origin: string, email: string): Promise<Account> {
+  const password = 'bench-password-1';
+  const registered = await fetch(`${origin}/api/user/register`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(registrationBody(email, password)),
+  });
+  if (registered.status !== 201) throw new Error(`registration answered ${registered.status}`);
+  const login = await fetch(`${origin}/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ email, password }),
+  });
+  if (!login.ok) throw new Error(`login answered ${login.status}`);
+  const setCookie = login.headers.get('set-cookie') ?? '';
+  const cookie = setCookie.split(';', 1)[0] ?? '';
+  if (!cookie.includes('=')) throw new Error('login set no cookie');
+  const body = (await login.json()) as { data?: { id?: number } };
+  const id = body.data?.id;
+  if (typeof id !== 'number') throw new Error('login answered without the user id');
+  return { email, password, id, cookie };
+}

@@ -1,0 +1,194 @@
+// Concurrency and sustained load against the reference service on loopback.
+// Bounded: about 90 s in all, most of it the mixed load (LOAD_SECONDS shortens it locally).
+import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, before, describe, it } from 'node:test';
+
+import autocannon from 'autocannon';
+import Database from 'better-sqlite3';
+
+import { cataloguePaths } from './lib/catalogueRequests';
+import {
+  registrationBody,
+  signedInAccount,
+  startReferenceService,
+  type Account,
+  type RunningService,
+} from './lib/service';
+
+const loadSeconds = Number(process.env.LOAD_SECONDS ?? 60);
+const json = { 'content-type': 'application/json' };
+const mb = (bytes: number) => Math.round(bytes / 1024 / 1024);
+
+function countStatuses(result: autocannon.Result): Record<string, number> {
+  return Object.fromEntries(
+    Object.entries(result.statusCodeStats).map(([code, { count }]) => [code, Number(count)]),
+  );
+}
+
+describe(
+  'reference service under concurrency and load',
+  { timeout: (loadSeconds + 120) * 1000 },
+  () => {
+    let dir: string;
+    let dbPath: string;
+    let service: RunningService;
+
+    const query = <Row>(sql: string, ...params: unknown[]): Row[] => {
+      const db = new Database(dbPath, { readonly: true, fileMustExist: true });
+      try {
+        return db.prepare(sql).all(...params) as Row[];
+      } finally {
+        db.close();
+      }
+    };
+
+    before(async () => {
+      dir = mkdtempSync(join(tmpdir(), 'kesto-load-'));
+      dbPath = join(dir, 'load.sqlite');
+      service = await startReferenceService({ dbPath });
+    });
+
+    after(async () => {
+      await service?.stop();
+      if (dir) rmSync(dir, { recursive: true, force: true });
+    });
+
+    it('creates each of 200 accounts registered at once exactly once', async () => {
+      let next = 0;
+      const result = await autocannon({
+        url: service.origin,
+        connections: 200,
+        amount: 200,
+        timeout: 60,
+        requests: [
+          {
+            method: 'POST',
+            path: '/api/user/register',
+            headers: json,
+            setupRequest: (request) => {
+              next += 1;
+              const email = `distinct-${next}@load.example.com`;
+              return {
+                ...request,
+                body: JSON.stringify(registrationBody(email, 'load-password-1')),
+              };
+            },
+          },
+        ],
+      });
+      assert.equal(result.errors, 0);
+      assert.deepEqual(countStatuses(result), { 201: 200 });
+      const rows = query<{ email: string; copies: number }>(
+        "SELECT email, COUNT(*) AS copies FROM users WHERE email LIKE 'distinct-%' GROUP BY email",
+      );
+      assert.equal(rows.length, 200);
+      assert.ok(rows.every((row) => row.copies === 1));
+    });
+
+    it('creates one account when 50 registrations of the same e-mail arrive at once', async () => {
+      const email = 'same@load.example.com';
+      const result = await autocannon({
+        url: service.origin,
+        connections: 50,
+        amount: 50,
+        timeout: 60,
+        requests: [
+          {
+            method: 'POST',
+            path: '/api/user/register',
+            headers: json,
+            body: JSON.stringify(registrationBody(email, 'load-password-1')),
+          },
+        ],
+      });
+      assert.equal(result.errors, 0);
+      assert.deepEqual(countStatuses(result), { 201: 1, 409: 49 });
+      assert.deepEqual(query('SELECT COUNT(*) AS n FROM users WHERE email = ?', email), [{ n: 1 }]);
+    });
+
+    it(`answers a ${loadSeconds} s mixed load at 50 connections without a 5xx, a lost message or growing memory`, async () => {
+      const reader: Account = await signedInAccount(service.origin, 'mixed@load.example.com');
+      const signedIn = { cookie: reader.cookie };
+      const supportBefore = query<{ n: number }>('SELECT COUNT(*) AS n FROM support_requests')[0]
+        ?.n;
+      let supportAccepted = 0;
+      let supportOther = 0;
+
+      const rss: number[] = [];
+      const sampler = setInterval(() => rss.push(service.rssBytes()), 1000);
+      // Sign-ins carry no cookie: sending one would end the session the reads use.
+      const result = await autocannon({
+        url: service.origin,
+        connections: 50,
+        duration: loadSeconds,
+        timeout: 30,
+        requests: [
+          { method: 'GET', path: cataloguePaths.materials, headers: signedIn },
+          { method: 'GET', path: cataloguePaths.teeth, headers: signedIn },
+          { method: 'GET', path: cataloguePaths.bandFeatures, headers: signedIn },
+          { method: 'GET', path: cataloguePaths.specifications, headers: signedIn },
+          {
+            method: 'POST',
+            path: `/app/user/${reader.id}/ask_for_support`,
+            headers: { ...json, ...signedIn },
+            body: JSON.stringify({ support_text: 'Which blade for 40 mm C45 bars?' }),
+            onResponse: (status) => {
+              if (status >= 200 && status < 300) supportAccepted += 1;
+              else supportOther += 1;
+            },
+          },
+          { method: 'GET', path: cataloguePaths.thicknessRange, headers: signedIn },
+          {
+            method: 'POST',
+            path: '/login',
+            headers: json,
+            body: JSON.stringify({ email: reader.email, password: reader.password }),
+          },
+        ],
+      });
+      clearInterval(sampler);
+      await new Promise((resolve) => setTimeout(resolve, 2000));
+      const rssAfter = service.rssBytes();
+
+      const statuses = countStatuses(result);
+      const third = Math.max(1, Math.floor(rss.length / 3));
+      const middlePeak = Math.max(...rss.slice(third, 2 * third));
+      const lastPeak = Math.max(...rss.slice(2 * third));
+      const supportStored =
+        (query<{ n: number }>('SELECT COUNT(*) AS n FROM support_requests')[0]?.n ?? 0) -
+        (supportBefore ?? 0);
+      console.log(
+        [
+          `mixed load: ${result.requests.total} requests in ${result.duration} s,`,
+          `${Math.round(result.requests.average)} req/s, p50 ${result.latency.p50} ms, p99 ${result.latency.p99} ms,`,
+          `statuses ${JSON.stringify(statuses)}, errors ${result.errors};`,
+          `support 2xx ${supportAccepted}, stored ${supportStored};`,
+          `RSS peak middle third ${mb(middlePeak)} MB, last third ${mb(lastPeak)} MB, after ${mb(rssAfter)} MB`,
+        ].join(' '),
+      );
+
+      assert.equal(result.errors, 0, 'connection errors or timeouts');
+      assert.deepEqual(
+        Object.keys(statuses).filter((code) => Number(code) >= 500),
+        [],
+      );
+      assert.deepEqual(
+        Object.keys(statuses).filter((code) => !['200', '201'].includes(code)),
+        [],
+        `unexpected statuses ${JSON.stringify(statuses)}`,
+      );
+      assert.ok(supportAccepted > 0);
+      assert.equal(supportOther, 0);
+      assert.equal(supportStored, supportAccepted);
+      // Settled: the last third of the run peaks no more than 10 % (and 16 MB of
+      // allocator slack) above the middle third.
+      assert.ok(
+        lastPeak <= middlePeak * 1.1 + 16 * 1024 * 1024,
+        `RSS still growing: ${mb(middlePeak)} MB then ${mb(lastPeak)} MB`,
+      );
+    });
+  },
+);
