@@ -1,4 +1,4 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, CDPSession, Page } from 'playwright-core';
 
 import { back, openSignedIn, press } from './browserFlows';
 import type { Account } from './service';
@@ -34,13 +34,86 @@ const signedInRound = [
   'back',
 ];
 
-async function usedHeap(page: Page): Promise<number> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('HeapProfiler.collectGarbage');
-  await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
-  await cdp.detach();
-  return usedSize;
+type HeapSnapshot = {
+  snapshot: { meta: { node_fields: string[]; node_types: [string[], ...unknown[]] } };
+  nodes: number[];
+};
+
+/**
+ * Bytes in a heap snapshot, split into what the page's JavaScript keeps (objects, closures,
+ * arrays, strings and their shapes) and what V8 compiled (bytecode, machine code, feedback).
+ * Blink's own C++ objects are left out: among them are the request records that only the
+ * automation's DevTools session keeps, the console's and the performance timeline's bounded
+ * buffers. DOM nodes and listeners are counted separately.
+ */
+function heapBytes(json: string): { objects: number; compiledCode: number } {
+  const { snapshot, nodes } = JSON.parse(json) as HeapSnapshot;
+  const fields = snapshot.meta.node_fields;
+  const types = snapshot.meta.node_types[0];
+  const typeAt = fields.indexOf('type');
+  const sizeAt = fields.indexOf('self_size');
+  let objects = 0;
+  let compiledCode = 0;
+  for (let index = 0; index < nodes.length; index += fields.length) {
+    const type = types[nodes[index + typeAt]!];
+    const size = nodes[index + sizeAt]!;
+    if (type === 'code') compiledCode += size;
+    else if (type !== 'native' && type !== 'synthetic') objects += size;
+  }
+  return { objects, compiledCode };
+}
+
+async function takeSnapshot(cdp: CDPSession): Promise<string> {
+  const chunks: string[] = [];
+  const collect = ({ chunk }: { chunk: string }) => chunks.push(chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', collect);
+  try {
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  } finally {
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', collect);
+  }
+  return chunks.join('');
+}
+
+const median = (values: readonly number[]) =>
+  [...values].sort((a, b) => a - b)[values.length >> 1]!;
+
+type Sample = {
+  objects: number;
+  compiledCode: number;
+  usedHeap: number;
+  domNodes: number;
+  listeners: number;
+};
+
+const samplesPerRound = 3;
+
+/**
+ * Each figure after a full collection. The protocol's counters are the median of a few
+ * samples a moment apart; the snapshot, which collects again before it is taken, is one.
+ */
+async function sample(page: Page, cdp: CDPSession): Promise<Sample> {
+  const counted: { usedHeap: number; domNodes: number; listeners: number }[] = [];
+  for (let index = 0; index < samplesPerRound; index += 1) {
+    await page.waitForTimeout(200);
+    await cdp.send('HeapProfiler.collectGarbage');
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+    const { metrics } = await cdp.send('Performance.getMetrics');
+    const metric = (name: string) => metrics.find((entry) => entry.name === name)?.value ?? NaN;
+    counted.push({
+      usedHeap: usedSize,
+      domNodes: metric('Nodes'),
+      listeners: metric('JSEventListeners'),
+    });
+  }
+  const of = (key: keyof (typeof counted)[number]) => median(counted.map((entry) => entry[key]));
+  return {
+    ...heapBytes(await takeSnapshot(cdp)),
+    usedHeap: of('usedHeap'),
+    domNodes: of('domNodes'),
+    listeners: of('listeners'),
+  };
 }
 
 async function walk(page: Page, round: readonly string[]): Promise<void> {
@@ -53,7 +126,16 @@ async function walk(page: Page, round: readonly string[]): Promise<void> {
   }
 }
 
-export type HeapFigures = { afterRound: number[] };
+export type HeapFigures = {
+  /** Bytes the page's JavaScript keeps after each round: the figure the budget is about. */
+  afterRound: number[];
+  /** V8's whole used heap (the objects plus compiled code), for comparison. */
+  usedHeap: number[];
+  /** Compiled code: it grows while V8 optimises the functions each round runs again. */
+  compiledCode: number[];
+  domNodes: number[];
+  listeners: number[];
+};
 
 export async function heapAfterRounds(
   browser: Browser,
@@ -63,14 +145,27 @@ export async function heapAfterRounds(
 ): Promise<{ signedOut: HeapFigures; signedIn: HeapFigures }> {
   const measure = async (round: readonly string[], signedIn: boolean): Promise<HeapFigures> => {
     const page = await openSignedIn(browser, origin, signedIn ? account : undefined);
-    const afterRound: number[] = [];
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Performance.enable');
+    const figures: HeapFigures = {
+      afterRound: [],
+      usedHeap: [],
+      compiledCode: [],
+      domNodes: [],
+      listeners: [],
+    };
     for (let index = 0; index < rounds; index += 1) {
       await walk(page, round);
       await page.waitForLoadState('networkidle');
-      afterRound.push(await usedHeap(page));
+      const { objects, ...rest } = await sample(page, cdp);
+      figures.afterRound.push(objects);
+      for (const key of ['usedHeap', 'compiledCode', 'domNodes', 'listeners'] as const) {
+        figures[key].push(rest[key]);
+      }
     }
+    await cdp.detach();
     await page.context().close();
-    return { afterRound };
+    return figures;
   };
   return {
     signedOut: await measure(signedOutRound, false),
