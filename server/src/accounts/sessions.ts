@@ -1,4 +1,4 @@
-import { createHash, randomBytes } from 'node:crypto';
+import { hash, randomBytes } from 'node:crypto';
 
 import type { Db } from '../db/database.js';
 import type { AuthenticatedUser } from './users.js';
@@ -6,8 +6,9 @@ import type { AuthenticatedUser } from './users.js';
 export type SessionStoreOptions = { ttlMs: number; now: () => number };
 
 // Only a hash of the token is kept, so a leaked database holds no usable session.
+// Every signed-in request hashes its token, hence the one-shot form.
 function tokenHash(token: string): string {
-  return createHash('sha256').update(token).digest('hex');
+  return hash('sha256', token, 'hex');
 }
 
 export function createSessionStore(db: Db, { ttlMs, now }: SessionStoreOptions) {

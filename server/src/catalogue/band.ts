@@ -1,4 +1,5 @@
 import type { Db } from '../db/database.js';
+import { frozenRows } from './frozenRows.js';
 import { roundCuttingValue } from './rounding.js';
 import type { Shape } from './shape.js';
 
@@ -36,28 +37,42 @@ export type BandSizeBand = {
 
 export type BandRuleSet = {
   /** Bands of the shape, ascending and contiguous. */
-  bands: BandSizeBand[];
+  bands: readonly BandSizeBand[];
   /** TPI values, finest first. */
-  tpiLadder: string[];
+  tpiLadder: readonly string[];
   feedRateCap: number;
   tubeReferenceOd: (wall: number) => number;
 };
 
+// The catalogue is written only by seeding, before the service is built, so its
+// tables are read once here and the parameters are worked out from memory.
 export function createBandCatalogue(db: Db) {
-  const materials = db.prepare<[], BandMaterial>(
-    `SELECT id, name, name_en, description, description_en, suggested_blade
-     FROM band_materials ORDER BY position`,
+  const materials = frozenRows(
+    db
+      .prepare<[], BandMaterial>(
+        `SELECT id, name, name_en, description, description_en, suggested_blade
+         FROM band_materials ORDER BY position`,
+      )
+      .all(),
   );
-  const materialRules = db.prepare<[number], BandMaterialRules>(
-    `SELECT base_speed_m_min, base_cutting_rate_cm2_min, coolant_percentage, tpi_shift
-     FROM band_materials WHERE id = ?`,
+  const materialRules = new Map(
+    db
+      .prepare<[], BandMaterialRules & { id: number }>(
+        `SELECT id, base_speed_m_min, base_cutting_rate_cm2_min, coolant_percentage, tpi_shift
+         FROM band_materials`,
+      )
+      .all()
+      .map(({ id, ...rules }): [number, BandMaterialRules] => [id, Object.freeze(rules)]),
   );
-  const bands = db.prepare<[Shape], BandSizeBand>(
+  const bandsOf = db.prepare<[Shape], BandSizeBand>(
     `SELECT min_size, max_size, speed_factor, cutting_rate_factor, tpi
      FROM band_size_bands WHERE shape = ? ORDER BY min_size`,
   );
-  const ladder = db.prepare<[], { tpi: string }>(
-    'SELECT tpi FROM band_tpi_ladder ORDER BY position',
+  const tpiLadder = Object.freeze(
+    db
+      .prepare<[], { tpi: string }>('SELECT tpi FROM band_tpi_ladder ORDER BY position')
+      .all()
+      .map((row) => row.tpi),
   );
   const constant = db.prepare<[string], { value: number }>(
     'SELECT value FROM band_constants WHERE name = ?',
@@ -67,10 +82,20 @@ export function createBandCatalogue(db: Db) {
     if (!row) throw new Error(`band constant ${name} is missing`);
     return row.value;
   };
+  const odBase = constantValue('tube_reference_od_base_mm');
+  const odPerWall = constantValue('tube_reference_od_per_wall_mm');
+  const feedRateCap = constantValue('feed_rate_cap_mm_min');
+  const ruleSetOf = (shape: Shape): BandRuleSet => ({
+    bands: frozenRows(bandsOf.all(shape)),
+    tpiLadder,
+    feedRateCap,
+    tubeReferenceOd: (wall) => odBase + odPerWall * wall,
+  });
+  const ruleSets: Record<Shape, BandRuleSet> = { bar: ruleSetOf('bar'), tube: ruleSetOf('tube') };
 
   return {
-    materials(): BandMaterial[] {
-      return materials.all();
+    materials(): readonly BandMaterial[] {
+      return materials;
     },
     /** Undefined when the material is unknown; null when the size is outside every band. */
     cutFeatures(
@@ -80,14 +105,7 @@ export function createBandCatalogue(db: Db) {
     ): BandCutFeatures | null | undefined {
       const material = materialRules.get(materialId);
       if (!material) return undefined;
-      const odBase = constantValue('tube_reference_od_base_mm');
-      const odPerWall = constantValue('tube_reference_od_per_wall_mm');
-      return computeBandCutFeatures(material, shape, size, {
-        bands: bands.all(shape),
-        tpiLadder: ladder.all().map((row) => row.tpi),
-        feedRateCap: constantValue('feed_rate_cap_mm_min'),
-        tubeReferenceOd: (wall) => odBase + odPerWall * wall,
-      });
+      return computeBandCutFeatures(material, shape, size, ruleSets[shape]);
     },
   };
 }
@@ -119,7 +137,7 @@ export function computeBandCutFeatures(
   };
 }
 
-function findBand(bands: BandSizeBand[], size: number): BandSizeBand | undefined {
+function findBand(bands: readonly BandSizeBand[], size: number): BandSizeBand | undefined {
   if (!(size > 0)) return undefined;
   const last = bands[bands.length - 1];
   if (last && size === last.max_size) return last;
@@ -133,7 +151,7 @@ function averageWidthOfCut(shape: Shape, size: number, rules: BandRuleSet): numb
   return (Math.PI * size * (od - size)) / od;
 }
 
-function shiftTpi(ladder: string[], tpi: string, shift: number): string {
+function shiftTpi(ladder: readonly string[], tpi: string, shift: number): string {
   const index = ladder.indexOf(tpi) + shift;
   return ladder[Math.min(Math.max(index, 0), ladder.length - 1)] ?? tpi;
 }

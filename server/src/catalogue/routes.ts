@@ -4,7 +4,7 @@ import { HttpError } from '../http/errors.js';
 import { parseSize, parseId } from '../http/pathValues.js';
 import type { BandCatalogue } from './band.js';
 import type { CircularCatalogue } from './circular.js';
-import { isShape, type Shape } from './shape.js';
+import { isShape, shapes, type Shape } from './shape.js';
 
 export type CatalogueDeps = {
   circular: CircularCatalogue;
@@ -29,26 +29,44 @@ function idOf(text: string): number {
   return value;
 }
 
+const jsonType = 'application/json; charset=utf-8';
+
+// The lists never change while the service runs, so each is written out once, with
+// JSON.stringify as Fastify would, and sent as is.
+function fixedAnswer(data: unknown): string {
+  return JSON.stringify({ data });
+}
+
 export function registerCatalogueRoutes(app: FastifyInstance, deps: CatalogueDeps): void {
   const { circular, band } = deps;
   const options = { onRequest: deps.requireUser };
 
-  app.get('/app/material/', options, async () => ({ data: circular.materials() }));
+  const circularMaterials = fixedAnswer(circular.materials());
+  app.get('/app/material/', options, async (_request, reply) =>
+    reply.type(jsonType).send(circularMaterials),
+  );
 
+  const specifications = new Map(
+    circular.materials().map(({ id }) => [id, fixedAnswer(circular.specifications(id))]),
+  );
   app.get<{ Params: { id: string } }>(
     '/app/material/:id/specification',
     options,
-    async (request) => {
-      const specifications = circular.specifications(idOf(request.params.id));
-      if (!specifications) throw new HttpError(404, 'Unknown material');
-      return { data: specifications };
+    async (request, reply) => {
+      const answer = specifications.get(idOf(request.params.id));
+      if (answer === undefined) throw new HttpError(404, 'Unknown material');
+      return reply.type(jsonType).send(answer);
     },
   );
 
+  const thicknessRanges = Object.fromEntries(
+    shapes.map((shape) => [shape, fixedAnswer(circular.thicknessRanges(shape))]),
+  ) as Record<Shape, string>;
   app.get<{ Params: { shape: string } }>(
     '/app/cut_features/:shape/thickness_range',
     options,
-    async (request) => ({ data: circular.thicknessRanges(shapeOf(request.params.shape)) }),
+    async (request, reply) =>
+      reply.type(jsonType).send(thicknessRanges[shapeOf(request.params.shape)]),
   );
 
   app.get<{ Params: { shape: string; diameter: string; thickness: string } }>(
@@ -65,7 +83,10 @@ export function registerCatalogueRoutes(app: FastifyInstance, deps: CatalogueDep
     },
   );
 
-  app.get('/app/bandsaw_workpiece_material', options, async () => ({ data: band.materials() }));
+  const bandMaterials = fixedAnswer(band.materials());
+  app.get('/app/bandsaw_workpiece_material', options, async (_request, reply) =>
+    reply.type(jsonType).send(bandMaterials),
+  );
 
   app.get<{ Params: { materialId: string; shape: string; thickness: string } }>(
     '/app/bandsaw_cut_features/:materialId/material/:shape/material_shape/:thickness/workpiece_thickness',
