@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet } from 'react-native';
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import { FontAwesome5 } from './icons/FontAwesome5';
 import { handleOpenWebsite } from '../app/outsideActions';
 import { useTheme } from '../theme/ThemeProvider';
 

@@ -1,5 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import { FontAwesome5 } from './icons/FontAwesome5';
 import { Platform } from 'react-native';
 import { renderWithProviders } from '../test/renderWithProviders';
 import { globalTheme } from '../theme/globalTheme';

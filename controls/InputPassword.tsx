@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Platform, Pressable, StyleSheet, type TextInputProps } from 'react-native';
 import { TextInput } from '../theme/TextInput';
 import { useTheme } from '../theme/ThemeProvider';
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import { FontAwesome5 } from './icons/FontAwesome5';
 
 /** The tag every change of a password field carries. */
 export const PASSWORD_TAG = 'password';

@@ -1,19 +1,24 @@
-import type { ComponentType } from 'react';
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import AntDesign from '@expo/vector-icons/AntDesign';
-
-type GlyphProps = { name: string; size: number; color?: string };
-type GlyphSet = ComponentType<GlyphProps>;
+import { createElement } from 'react';
+import { AntDesign } from './icons/AntDesign';
+import { FontAwesome5 } from './icons/FontAwesome5';
+import { FontAwesome6 } from './icons/FontAwesome6';
+import { MaterialCommunityIcons } from './icons/MaterialCommunityIcons';
+import { MaterialIcons } from './icons/MaterialIcons';
+import type { GlyphSet } from './icons/styledIconSet';
 
 // Sets known by their short name; anything else draws from the Material set.
-const generalSets: Record<string, GlyphSet> = {
-  'material-community': MaterialCommunityIcons as unknown as GlyphSet,
-  'ant-design': AntDesign as unknown as GlyphSet,
-  material: MaterialIcons as unknown as GlyphSet,
+const glyphSets: Record<string, GlyphSet> = {
+  fa6: FontAwesome6,
+  fa5: FontAwesome5,
+  'material-community': MaterialCommunityIcons,
+  'ant-design': AntDesign,
 };
+
+/** The icon set a set name draws from. */
+export function glyphSetFor(iconType: string | null | undefined): GlyphSet {
+  const known = iconType && Object.prototype.hasOwnProperty.call(glyphSets, iconType);
+  return known ? glyphSets[iconType] : MaterialIcons;
+}
 
 export type RenderIconProps = {
   iconName?: string | null;
@@ -28,10 +33,6 @@ export function drawnIconSize(iconType: string | null | undefined, size = 0): nu
 }
 
 export function RenderIcon({ iconName, iconType, color, size = 0 }: RenderIconProps) {
-  const drawn = drawnIconSize(iconType, size);
-  const name = iconName ?? '';
-  if (iconType === 'fa6') return <FontAwesome6 name={name} size={drawn} color={color} />;
-  if (iconType === 'fa5') return <FontAwesome5 name={name} size={drawn} color={color} />;
-  const Glyph = (iconType && generalSets[iconType]) || generalSets.material;
-  return <Glyph name={name} size={drawn} color={color} />;
+  const props = { name: iconName ?? '', size: drawnIconSize(iconType, size), color };
+  return createElement(glyphSetFor(iconType), props);
 }

@@ -1,10 +1,10 @@
 import { StyleSheet } from 'react-native';
 import { fireEvent, screen } from '@testing-library/react-native';
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import AntDesign from '@expo/vector-icons/AntDesign';
+import { FontAwesome5 } from './icons/FontAwesome5';
+import { FontAwesome6 } from './icons/FontAwesome6';
+import { MaterialCommunityIcons } from './icons/MaterialCommunityIcons';
+import { MaterialIcons } from './icons/MaterialIcons';
+import { AntDesign } from './icons/AntDesign';
 import { renderWithProviders } from '../test/renderWithProviders';
 import { globalTheme } from '../theme/globalTheme';
 import { AppButton } from './AppButton';
@@ -100,7 +100,7 @@ describe('AppButtonIcon', () => {
         title="Band blade"
         iconName="info"
         iconType="fa6"
-        iconNode={<AntDesign name="tool" size={10} />}
+        iconNode={<AntDesign name="arrow-right" size={10} />}
       />,
     );
     expect(screen.queryByTestId('icon-badge')).toBeNull();

@@ -1,5 +1,5 @@
 import { Linking, StyleSheet } from 'react-native';
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import { FontAwesome5 } from './icons/FontAwesome5';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { SocialLinks } from '../config';
 import { globalTheme } from '../theme/globalTheme';

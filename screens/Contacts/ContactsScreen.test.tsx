@@ -1,6 +1,6 @@
 import { Linking, Platform } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import { FontAwesome5 } from '../../controls/icons/FontAwesome5';
 import { ContactDetails } from '../../config';
 import { renderRoute } from '../../test/renderWithProviders';
 

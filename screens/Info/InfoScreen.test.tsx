@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 import { fireEvent, screen } from '@testing-library/react-native';
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import { FontAwesome5 } from '../../controls/icons/FontAwesome5';
 import { pictures } from '../../app/pictures';
 import type { InfoEntry } from '../../app/routes';
 import { globalTheme } from '../../theme/globalTheme';

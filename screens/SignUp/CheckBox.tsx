@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, type TextStyle } from 'react-native';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { MaterialCommunityIcons } from '../../controls/icons/MaterialCommunityIcons';
 import { Text } from '../../theme/Text';
 import { useTheme } from '../../theme/ThemeProvider';
 

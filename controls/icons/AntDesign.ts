@@ -1,0 +1,6 @@
+import { singleFontIconSet } from './styledIconSet';
+
+export const AntDesign = singleFontIconSet({
+  name: 'AntDesign',
+  font: require('../../assets/fonts/icons/AntDesign.ttf'),
+});

@@ -1,0 +1,6 @@
+import { singleFontIconSet } from './styledIconSet';
+
+export const MaterialIcons = singleFontIconSet({
+  name: 'MaterialIcons',
+  font: require('../../assets/fonts/icons/MaterialIcons.ttf'),
+});
