@@ -2,7 +2,7 @@ import { I18nextProvider } from 'react-i18next';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { useFonts } from 'expo-font';
-import { Manrope_700Bold } from '@expo-google-fonts/manrope';
+import { Manrope_700Bold } from '@expo-google-fonts/manrope/700Bold';
 import { i18n } from './locale/i18n';
 import { queryClient } from './api/queryClient';
 import { setUpQueryManagers } from './api/queryManagers';

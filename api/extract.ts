@@ -21,6 +21,15 @@ export function listOf<T>(body: unknown): T[] | null {
   return Array.isArray(data) ? (data as T[]) : null;
 }
 
+/**
+ * The records of the list in `data`, or null. Entries that are not records (null, a number)
+ * are left out, so a screen never reads a field of nothing.
+ */
+export function recordsOf<T extends object>(body: unknown): T[] | null {
+  const list = listOf<unknown>(body);
+  return list ? (list.filter(isRecord) as T[]) : null;
+}
+
 /** The first element of the list in `data` when it is itself a list, or null. */
 export function firstListOf<T>(body: unknown): T[] | null {
   const first = listOf<unknown>(body)?.[0];

@@ -160,6 +160,19 @@ const byQuery = <Rest extends unknown[]>(cases: [string, ...Rest][]) =>
     ]),
   );
 
+// The list queries whose entries are records: entries of another kind are left out, so a
+// screen never reads a field of null.
+const recordLists = queries.filter(
+  ({ name, data }) => Array.isArray(data) && name !== 'useApiGetTeeth',
+);
+it.each(recordLists)('$name leaves out list entries that are not records', async (query) => {
+  const records = query.data as unknown[];
+  answer = json({ data: [null, 7, 'x', [1], ...records, null] });
+  const { result } = render(query.useHook);
+  await settled(result);
+  expect(result.current.data).toEqual(records);
+});
+
 describe.each(queries)('$name', ({ useHook, good, data }) => {
   it('yields the data as the service sent it', async () => {
     answer = json(good);
@@ -267,5 +280,27 @@ describe('answers out of order', () => {
     expect(client.getQueryData(['getThicknessRange', 'bar'])).toEqual([
       { diameter: '/app/cut_features/bar/thickness_range' },
     ]);
+  });
+});
+
+describe('after an answer that held nothing', () => {
+  it.each([
+    ['an HTML page', raw(200, 'text/html', html)],
+    ['an empty list', json({ data: [] })],
+  ])('asks again at the next use after %s, and keeps a real answer', async (_name, bad) => {
+    answer = bad;
+    const first = render(useApiGetMaterials);
+    await settled(first.result);
+    first.unmount();
+
+    answer = json({ data: [material] });
+    const second = render(useApiGetMaterials);
+    await waitFor(() => expect(second.result.current.data).toEqual([material]));
+    second.unmount();
+
+    const third = render(useApiGetMaterials);
+    await settled(third.result);
+    expect(third.result.current.data).toEqual([material]);
+    expect(local.received).toHaveLength(2);
   });
 });

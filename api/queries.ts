@@ -16,7 +16,7 @@ import {
   whoAmIPath,
   type Arg,
 } from './endpoints';
-import { firstListOf, listOf, recordOf } from './extract';
+import { firstListOf, recordOf, recordsOf } from './extract';
 import { isSet } from './isSet';
 import type {
   AuthenticatedUser,
@@ -36,6 +36,16 @@ import { useApiCalls } from './useApiCalls';
 // size typed again, or a choice made again, shows its result without asking the service.
 const catalogueFreshFor = 10 * 60_000;
 
+// An answer that held nothing (a proxy's error page, an empty list) may be a passing fault,
+// so it is asked for again at the next use instead of being kept.
+function freshWhile(hasContent: (data: unknown) => boolean) {
+  return (query: { state: { data: unknown } }) =>
+    hasContent(query.state.data) ? catalogueFreshFor : 0;
+}
+const freshWhileListed = freshWhile((data) => Array.isArray(data) && data.length > 0);
+// An empty tooth list is an answer of its own: the blade doesn't take the size.
+const freshWhileAnswered = freshWhile((data) => data !== null && data !== undefined);
+
 // A query whose arguments are not all set has no request at all (skipToken), so even a
 // manual refetch cannot send a path with a hole in it; `enabled` states the same rule.
 
@@ -50,21 +60,23 @@ export function useApiGetWhoAmI() {
 export function useApiGetMaterials() {
   const { get } = useApiCalls();
   return useQuery({
-    staleTime: catalogueFreshFor,
+    staleTime: freshWhileListed,
     queryKey: materialsKey,
-    queryFn: async () => listOf<Material>((await get(materialsPath())).data),
+    queryFn: async () => recordsOf<Material>((await get(materialsPath())).data),
   });
 }
 
 export function useApiGetMaterialSpecifications(material_id: Arg<Id>) {
   const { get } = useApiCalls();
   return useQuery({
-    staleTime: catalogueFreshFor,
+    staleTime: freshWhileListed,
     queryKey: materialSpecificationsKey(material_id),
     enabled: isSet(material_id),
     queryFn: isSet(material_id)
       ? async () =>
-          listOf<MaterialSpecification>((await get(materialSpecificationsPath(material_id))).data)
+          recordsOf<MaterialSpecification>(
+            (await get(materialSpecificationsPath(material_id))).data,
+          )
       : skipToken,
   });
 }
@@ -72,11 +84,11 @@ export function useApiGetMaterialSpecifications(material_id: Arg<Id>) {
 export function useApiGetBladeSpecs(shape: Arg<WorkpieceShape>) {
   const { get } = useApiCalls();
   return useQuery({
-    staleTime: catalogueFreshFor,
+    staleTime: freshWhileListed,
     queryKey: thicknessRangeKey(shape),
     enabled: isSet(shape),
     queryFn: isSet(shape)
-      ? async () => listOf<ThicknessRange>((await get(thicknessRangePath(shape))).data)
+      ? async () => recordsOf<ThicknessRange>((await get(thicknessRangePath(shape))).data)
       : skipToken,
   });
 }
@@ -89,7 +101,7 @@ export function useApiGetTeeth(
   const { get } = useApiCalls();
   const enabled = isSet(shape) && isSet(diameter) && isSet(thickness);
   return useQuery({
-    staleTime: catalogueFreshFor,
+    staleTime: freshWhileAnswered,
     queryKey: teethKey(shape, diameter, thickness),
     enabled,
     queryFn: enabled
@@ -102,10 +114,10 @@ export function useApiGetTeeth(
 export function useApiGetBandSawWorkpieceMaterials() {
   const { get } = useApiCalls();
   return useQuery({
-    staleTime: catalogueFreshFor,
+    staleTime: freshWhileListed,
     queryKey: bandSawWorkpieceMaterialsKey,
     queryFn: async () =>
-      listOf<BandSawWorkpieceMaterial>((await get(bandSawWorkpieceMaterialsPath())).data),
+      recordsOf<BandSawWorkpieceMaterial>((await get(bandSawWorkpieceMaterialsPath())).data),
   });
 }
 
@@ -117,7 +129,7 @@ export function useApiGetBandSawSpecs(
   const { get } = useApiCalls();
   const enabled = isSet(material_id) && isSet(shape) && isSet(thickness);
   return useQuery({
-    staleTime: catalogueFreshFor,
+    staleTime: freshWhileAnswered,
     queryKey: bandSawCutFeaturesKey(material_id, shape, thickness),
     enabled,
     queryFn: enabled

@@ -1,0 +1,176 @@
+import type { Page, Route } from 'playwright-core';
+
+/** One way for an endpoint to answer badly. */
+export type Fault = { name: string; answer: (route: Route) => Promise<void> };
+
+export const htmlPage = '<!doctype html><html><body><h1>Service unavailable</h1></body></html>';
+export const longText = 'x'.repeat(10_000);
+
+const text =
+  (status: number, contentType: string, body: string) =>
+  (route: Route): Promise<void> =>
+    route.fulfill({ status, contentType, body });
+
+/** A JSON answer with the given body. */
+export function jsonAnswer(name: string, body: unknown, status = 200): Fault {
+  return { name, answer: text(status, 'application/json', JSON.stringify(body)) };
+}
+
+export const html500: Fault = {
+  name: '500 with an HTML page',
+  answer: text(500, 'text/html', htmlPage),
+};
+export const html200: Fault = {
+  name: '200 with an HTML page',
+  answer: text(200, 'text/html', htmlPage),
+};
+export const invalidJson: Fault = {
+  name: '200 with invalid JSON',
+  answer: text(200, 'application/json', '{"data": ['),
+};
+export const emptyRecord = jsonAnswer('200 with {}', {});
+export const nullData = jsonAnswer('200 with {"data": null}', { data: null });
+export const unauthorized = jsonAnswer('401 mid-session', { error: 'Sign in first' }, 401);
+export const connectionReset: Fault = {
+  name: 'connection reset',
+  answer: (route) => route.abort('connectionreset'),
+};
+
+/** Answers that carry no data: a query has nothing to show, and no error. */
+export const noData: readonly Fault[] = [html200, invalidJson, emptyRecord, nullData];
+/** Answers that are failures: a query ends in its error state, a command fails. */
+export const failures: readonly Fault[] = [html500, unauthorized, connectionReset];
+
+/** A wait for a request that fails the test, rather than hanging it, when none comes. */
+function within<T>(promise: Promise<T>, what: string, ms = 10_000): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`no ${what} within ${ms} ms`)), ms);
+  });
+  return Promise.race([promise, timeout]).finally(() => clearTimeout(timer));
+}
+
+export type PathMatch = string | RegExp;
+
+// Per page: pages of other tests may run at the same time.
+const activeOn = new WeakMap<Page, Set<() => Promise<void>>>();
+
+function track(page: Page, remove: () => Promise<void>): () => Promise<void> {
+  const active = activeOn.get(page) ?? new Set();
+  activeOn.set(page, active);
+  const once = () => {
+    active.delete(once);
+    return remove();
+  };
+  active.add(once);
+  return once;
+}
+
+/** Takes away every fault and hold still on the page, so that a failed case leaves none behind. */
+export async function removeAllFaults(page: Page): Promise<void> {
+  for (const remove of [...(activeOn.get(page) ?? [])]) await remove();
+}
+
+const matches = (match: PathMatch, pathname: string) =>
+  typeof match === 'string' ? pathname === match : match.test(pathname);
+
+export type Injection = {
+  /** How many requests the fault has answered. */
+  hits: () => number;
+  /** Resolves once the fault has answered `count` requests in all, the first by default. */
+  hit: (count?: number) => Promise<void>;
+  /** The service answers again. */
+  remove: () => Promise<void>;
+};
+
+/**
+ * Makes every request whose path matches answer with the fault, until removed. Routes added
+ * later win over earlier ones, so a fault can sit on top of a forwarding route.
+ */
+export async function inject(page: Page, path: PathMatch, fault: Fault): Promise<Injection> {
+  let count = 0;
+  const waiters: { count: number; resolve: () => void }[] = [];
+  const matcher = (url: URL) => matches(path, url.pathname);
+  const handler = async (route: Route) => {
+    await fault.answer(route);
+    count += 1;
+    for (const waiter of waiters.filter((entry) => entry.count <= count)) waiter.resolve();
+  };
+  await page.route(matcher, handler);
+  const remove = track(page, () => page.unroute(matcher, handler));
+  return {
+    hits: () => count,
+    hit: (wanted = 1) =>
+      within(
+        new Promise((resolve) => {
+          if (count >= wanted) resolve();
+          else waiters.push({ count: wanted, resolve });
+        }),
+        `request ${wanted} to ${String(path)}`,
+      ),
+    remove,
+  };
+}
+
+export type Hold = {
+  /** Resolves when the first matching request has arrived and is being held. */
+  arrived: Promise<void>;
+  /** Lets the held request go on to the service. */
+  release: () => Promise<void>;
+  remove: () => Promise<void>;
+};
+
+/**
+ * Holds the first request whose path matches until released; later ones go straight on.
+ * A slow or late answer, without waiting for it in real time.
+ */
+export async function holdFirst(page: Page, path: PathMatch): Promise<Hold> {
+  let held: Route | undefined;
+  let markArrived: () => void = () => undefined;
+  const arrived = new Promise<void>((resolve) => (markArrived = resolve));
+  const matcher = (url: URL) => matches(path, url.pathname);
+  const handler = async (route: Route) => {
+    if (held) return route.fallback();
+    held = route;
+    markArrived();
+  };
+  await page.route(matcher, handler);
+  const remove = track(page, () => page.unroute(matcher, handler));
+  return {
+    arrived: within(arrived, `a request to ${String(path)}`),
+    release: async () => {
+      await arrived;
+      await held?.fallback();
+    },
+    remove,
+  };
+}
+
+/**
+ * The query cache tries a failed request again a few times, seconds apart, before it reports
+ * the failure. The page's clock is moved on over those pauses rather than waited out; `until`
+ * tells when the failure has been reported.
+ */
+export async function skipRetryPauses(page: Page, until: () => Promise<boolean>): Promise<void> {
+  const deadline = Date.now() + 15_000;
+  while (!(await until())) {
+    if (Date.now() > deadline) throw new Error('the failure was never reported');
+    await page.clock.fastForward(5_000);
+    await page.waitForTimeout(100);
+  }
+}
+
+/**
+ * Moves the page's clock on until the injection has had no new request for two rounds: the
+ * cache's retries of a failed request are over, however many it makes.
+ */
+export async function settleRetries(page: Page, injection: Injection): Promise<void> {
+  let seen = injection.hits();
+  for (let quiet = 0, round = 0; quiet < 2 && round < 20; round += 1) {
+    await page.clock.fastForward(5_000);
+    await page.waitForTimeout(100);
+    const now = injection.hits();
+    quiet = now === seen ? quiet + 1 : 0;
+    seen = now;
+  }
+}
