@@ -1,40 +1,25 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
-import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
+import { QueryClientProvider } from '@tanstack/react-query';
 import type { ServerResponse } from 'node:http';
 import type { ReactNode } from 'react';
 import { AuthProvider, useAuth, type AuthState } from './AuthProvider';
 import { whoAmIKey } from './endpoints';
 import { useApiCalls } from './useApiCalls';
-import { installCookieJar, type CookieJar } from './testing/cookieJar';
 import { answerJson, startLocalServer, type LocalServer } from './testing/localServer';
-import { freshQueryClient, inAct } from './testing/queryWrapper';
+import { freshCacheAndJarEachTest, inAct } from './testing/queryWrapper';
 import { startReferenceService, type ReferenceService } from './testing/referenceService';
 import { pointApiAt } from './testing/testEndpoint';
 
 jest.mock('../config', () => jest.requireActual('./testing/testEndpoint').testConfig);
 
-let jar: CookieJar;
-let client: QueryClient;
-
-beforeAll(() => {
-  jar = installCookieJar();
-});
-
-beforeEach(() => {
-  client = freshQueryClient();
-  jar.clear();
-});
-
-afterEach(() => {
-  client.clear();
-});
+const fresh = freshCacheAndJarEachTest();
 
 type Seen = Pick<AuthState, 'isAuthenticated' | 'authenticatedUser'>;
 
 function renderAuth() {
   const drawings: Seen[] = [];
   const wrapper = ({ children }: { children: ReactNode }) => (
-    <QueryClientProvider client={client}>
+    <QueryClientProvider client={fresh.client}>
       <AuthProvider>{children}</AuthProvider>
     </QueryClientProvider>
   );
@@ -54,7 +39,7 @@ function renderAuth() {
 
 const whoAmISettled = () =>
   waitFor(() => {
-    const state = client.getQueryState(whoAmIKey);
+    const state = fresh.client.getQueryState(whoAmIKey);
     expect(state?.fetchStatus).toBe('idle');
     expect(state?.status).not.toBe('pending');
   });
@@ -98,7 +83,7 @@ describe('at start, against the reference service', () => {
     expect(result.current.isAuthenticated).toBe(false);
     await waitFor(() => expect(result.current.isAuthenticated).toBe(true));
     expect(result.current.authenticatedUser).toMatchObject({ email: account.email });
-    expect(result.current.authenticatedUser).toBe(client.getQueryData(whoAmIKey));
+    expect(result.current.authenticatedUser).toBe(fresh.client.getQueryData(whoAmIKey));
   });
 });
 
@@ -163,7 +148,7 @@ describe('adopting who-am-I answers', () => {
         act(() => result.current.setIsAuthenticated(false));
       } else {
         answer = step;
-        await inAct(() => client.refetchQueries({ queryKey: whoAmIKey }));
+        await inAct(() => fresh.client.refetchQueries({ queryKey: whoAmIKey }));
       }
     }
     expect(state(result.current)).toEqual(expected);

@@ -1,5 +1,4 @@
 import { renderHook, waitFor } from '@testing-library/react-native';
-import type { QueryClient } from '@tanstack/react-query';
 import { isAxiosError } from 'axios';
 import {
   forgetWhoAmI,
@@ -14,7 +13,6 @@ import { whoAmIKey } from './endpoints';
 import { useApiGetMaterials, useApiGetWhoAmI } from './queries';
 import type { AuthenticatedUser, RegisterBody } from './types';
 import { useApiCalls } from './useApiCalls';
-import { installCookieJar, type CookieJar } from './testing/cookieJar';
 import {
   answerJson,
   delay,
@@ -22,30 +20,16 @@ import {
   type Handler,
   type LocalServer,
 } from './testing/localServer';
-import { freshQueryClient, inAct, wrapperFor } from './testing/queryWrapper';
+import { freshCacheAndJarEachTest, inAct, wrapperFor } from './testing/queryWrapper';
 import { startReferenceService, type ReferenceService } from './testing/referenceService';
 import { pointApiAt } from './testing/testEndpoint';
 
 jest.mock('../config', () => jest.requireActual('./testing/testEndpoint').testConfig);
 
-let jar: CookieJar;
-let client: QueryClient;
-
-beforeAll(() => {
-  jar = installCookieJar();
-});
-
-beforeEach(() => {
-  client = freshQueryClient();
-  jar.clear();
-});
-
-afterEach(() => {
-  client.clear();
-});
+const fresh = freshCacheAndJarEachTest();
 
 function render<T>(hook: () => T) {
-  return renderHook(hook, { wrapper: wrapperFor(client) });
+  return renderHook(hook, { wrapper: wrapperFor(fresh.client) });
 }
 
 /** The session holder always watches who-am-I; a refresh only refetches a watched query. */
@@ -95,29 +79,29 @@ describe('against the reference service', () => {
     await inAct(async () => {
       body = await result.current.command.mutateAsync({ email: 'login@example.com', password });
       // Read before anything else runs: the refresh must already be over.
-      expect(client.getQueryData<AuthenticatedUser>(whoAmIKey)).toMatchObject({
+      expect(fresh.client.getQueryData<AuthenticatedUser>(whoAmIKey)).toMatchObject({
         email: 'login@example.com',
       });
     });
     expect(body).toEqual({ data: { id: expect.anything() } });
-    expect(jar.sent.map(({ method, url }) => `${method} ${url}`).slice(-2)).toEqual([
+    expect(fresh.jar.sent.map(({ method, url }) => `${method} ${url}`).slice(-2)).toEqual([
       'POST /login',
       'GET /api/whoami',
     ]);
-    expect(jar.cookieHeaderFor(service.url)).toBeDefined();
+    expect(fresh.jar.cookieHeaderFor(service.url)).toBeDefined();
   });
 
   it('ends its who-am-I refresh before a registration reports success', async () => {
     const { result } = renderWithWhoAmI(() => usePostRegister());
     await waitFor(() => expect(result.current.whoAmI.isSuccess).toBe(true));
-    const before = client.getQueryState(whoAmIKey)?.dataUpdatedAt ?? 0;
+    const before = fresh.client.getQueryState(whoAmIKey)?.dataUpdatedAt ?? 0;
 
     await inAct(async () => {
       const body = await result.current.command.mutateAsync(
         registration('register@example.com', password),
       );
       expect(body).toEqual({ data: { id: expect.anything() } });
-      const state = client.getQueryState(whoAmIKey);
+      const state = fresh.client.getQueryState(whoAmIKey);
       expect(state?.fetchStatus).toBe('idle');
       expect(state?.dataUpdatedAt).toBeGreaterThan(before);
     });
@@ -126,7 +110,7 @@ describe('against the reference service', () => {
   it('passes a refused sign-in on unchanged and refreshes nothing', async () => {
     const { result } = renderWithWhoAmI(() => usePostLogin());
     await waitFor(() => expect(result.current.whoAmI.isSuccess).toBe(true));
-    jar.sent.length = 0;
+    fresh.jar.sent.length = 0;
 
     let failure: unknown;
     await inAct(async () => {
@@ -140,7 +124,7 @@ describe('against the reference service', () => {
     });
     await waitFor(() => expect(result.current.command.isError).toBe(true));
     expect(result.current.command.error).toBe(failure);
-    expect(jar.sent).toEqual([{ method: 'POST', url: '/login' }]);
+    expect(fresh.jar.sent).toEqual([{ method: 'POST', url: '/login' }]);
   });
 
   it('ends the session at the service on sign-out', async () => {
@@ -152,16 +136,16 @@ describe('against the reference service', () => {
     await inAct(() =>
       result.current.command.login.mutateAsync({ email: 'logout@example.com', password }),
     );
-    const cookie = jar.cookieHeaderFor(service.url);
+    const cookie = fresh.jar.cookieHeaderFor(service.url);
     expect(cookie).toBeDefined();
 
     await inAct(() => result.current.command.logout.mutateAsync());
-    await inAct(() => forgetWhoAmI(client));
-    expect(jar.sent.at(-1)).toEqual({ method: 'POST', url: '/logout' });
-    expect(client.getQueryData(whoAmIKey)).toBeNull();
+    await inAct(() => forgetWhoAmI(fresh.client));
+    expect(fresh.jar.sent.at(-1)).toEqual({ method: 'POST', url: '/logout' });
+    expect(fresh.client.getQueryData(whoAmIKey)).toBeNull();
 
     // The replayed cookie no longer opens the catalogue.
-    jar.clear();
+    fresh.jar.clear();
     const { result: calls } = renderHook(() => useApiCalls());
     const replay = await calls.current
       .get('/app/material/', undefined, { headers: { Cookie: cookie } })
@@ -181,7 +165,7 @@ describe('against the reference service', () => {
     await inAct(() =>
       result.current.command.login.mutateAsync({ email: 'support@example.com', password }),
     );
-    const user = client.getQueryData<AuthenticatedUser>(whoAmIKey);
+    const user = fresh.client.getQueryData<AuthenticatedUser>(whoAmIKey);
     expect(user?.id).toBeDefined();
 
     const sent = await inAct(() =>
@@ -191,7 +175,7 @@ describe('against the reference service', () => {
       }),
     );
     expect(sent.status).toBe(201);
-    expect(jar.sent.at(-1)).toEqual({
+    expect(fresh.jar.sent.at(-1)).toEqual({
       method: 'POST',
       url: `/app/user/${user!.id}/ask_for_support`,
     });
@@ -275,7 +259,7 @@ describe('against a service with answers the reference service never gives', () 
 
     await inAct(async () => {
       await result.current.command.mutateAsync({ email: 'a@b.it', password: 'x' });
-      expect(client.getQueryData(whoAmIKey)).toEqual({ id: 7 });
+      expect(fresh.client.getQueryData(whoAmIKey)).toEqual({ id: 7 });
     });
   });
 
@@ -308,7 +292,7 @@ describe('against a service with answers the reference service never gives', () 
     answerSlowly = true;
     await inAct(async () => {
       void result.current.refetch();
-      await forgetWhoAmI(client);
+      await forgetWhoAmI(fresh.client);
       await delay(150);
     });
     expect(local.received).toHaveLength(2);

@@ -1,6 +1,7 @@
 import { act } from '@testing-library/react-native';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
+import { installCookieJar, type CookieJar } from './cookieJar';
 
 /** A fresh cache per test, with the retries off so that a failure shows at once. */
 export function freshQueryClient(): QueryClient {
@@ -26,4 +27,33 @@ export async function inAct<T>(step: () => Promise<T>): Promise<T> {
     await new Promise((resolve) => setTimeout(resolve, 5));
   });
   return outcome!.value;
+}
+
+/** Registers, for the test file, a fresh cache and an emptied cookie jar before each test. */
+export function freshCacheAndJarEachTest(): {
+  readonly client: QueryClient;
+  readonly jar: CookieJar;
+} {
+  let jar: CookieJar | undefined;
+  let client: QueryClient | undefined;
+  beforeAll(() => {
+    jar = installCookieJar();
+  });
+  beforeEach(() => {
+    client = freshQueryClient();
+    jar?.clear();
+  });
+  afterEach(() => {
+    client?.clear();
+  });
+  return {
+    get client() {
+      if (!client) throw new Error('The query client is made before each test');
+      return client;
+    },
+    get jar() {
+      if (!jar) throw new Error('The cookie jar is installed before the tests');
+      return jar;
+    },
+  };
 }

@@ -1,9 +1,9 @@
 import { useState } from 'react';
-import { ActivityIndicator, FlatList, Image, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 import { useApiGetRssFeed, type FeedDocument } from '../../api/rssFeed';
 import { pictures } from '../../app/pictures';
 import type { ScreenProps } from '../../app/routes';
-import { windowHeight, windowWidth } from '../../controls/windowSize';
+import { BackgroundPicture } from '../../controls/BackgroundPicture';
 import { Text } from '../../theme/Text';
 import { useTheme } from '../../theme/ThemeProvider';
 import { BlogCard } from './BlogCard';
@@ -30,11 +30,7 @@ export function BlogScreen(_props: ScreenProps<'Blog'>) {
 
   return (
     <View style={styles.screen}>
-      <Image
-        source={pictures.bandsaw_background_1}
-        style={styles.background}
-        accessibilityIgnoresInvertColors
-      />
+      <BackgroundPicture source={pictures.bandsaw_background_1} heightFactor={1.2} />
       <FlatList
         testID="blog-list"
         style={styles.list}
@@ -60,13 +56,6 @@ export function BlogScreen(_props: ScreenProps<'Blog'>) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  background: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    width: windowWidth,
-    height: windowHeight * 1.2,
-  },
   list: { flex: 1, backgroundColor: 'rgba(65,65,65,0.37)' },
   content: { paddingHorizontal: 15 },
   footer: { height: 72, alignItems: 'center', justifyContent: 'center' },

@@ -1,47 +1,18 @@
 import { ActivityIndicator, Modal } from 'react-native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { bandSawCutFeaturesKey } from '../../api/endpoints';
-import { installCookieJar } from '../../api/testing/cookieJar';
-import { pointApiAt } from '../../api/testing/testEndpoint';
 import type { BandSawCutFeatures } from '../../api/types';
 import type { ScreenProps } from '../../app/routes';
 import { makeTestQueryClient, renderWithProviders } from '../../test/renderWithProviders';
-import {
-  signInDemo,
-  startRecordingProxy,
-  startReferenceService,
-  type Proxy,
-  type RunningService,
-} from '../shared/testing/referenceService';
+import { runSignedInProxy } from '../shared/testing/referenceService';
 import { ConfiguratorBandScreen } from './ConfiguratorBandScreen';
 
-// The app's base URL follows the service started below. (A getter in a spread would be read once.)
-jest.mock('../../config', () => {
-  const { testConfig } = jest.requireActual('../../api/testing/testEndpoint');
-  return Object.defineProperty({ ...jest.requireActual('../../config') }, 'ENDPOINT', {
-    get: () => testConfig.ENDPOINT,
-  });
-});
+// The app's base URL follows the service started below.
+jest.mock('../../config', () => jest.requireActual('../SignIn/testing/testConfig').testConfig());
 
 jest.setTimeout(30_000);
 
-let service: RunningService;
-let proxy: Proxy;
-
-beforeAll(async () => {
-  installCookieJar();
-  service = await startReferenceService();
-  proxy = await startRecordingProxy(service.url);
-  pointApiAt(proxy.url);
-  await signInDemo(proxy.url);
-});
-afterAll(async () => {
-  await proxy?.close();
-  await service?.stop();
-});
-beforeEach(() => {
-  proxy.received.length = 0;
-});
+const running = runSignedInProxy();
 
 const materialPrompt = 'Select material to saw';
 const breakIn =
@@ -62,7 +33,9 @@ async function choose(shown: string, entry: string) {
 const typeSize = (text: string, prompt = 'Bar diameter (mm)') =>
   fireEvent.changeText(screen.getByLabelText(prompt), text);
 const featureRequests = () =>
-  proxy.received.map((request) => request.url).filter((url) => url.includes('cut_features'));
+  running.proxy.received
+    .map((request) => request.url)
+    .filter((url) => url.includes('cut_features'));
 
 /** The five value cells, read beside their labels in the order shown. */
 async function shownRows(): Promise<string[]> {

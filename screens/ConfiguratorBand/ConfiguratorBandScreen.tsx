@@ -1,26 +1,19 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  KeyboardAvoidingView,
-  Platform,
-  ScrollView,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { ActivityIndicator, type ScrollView, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { useApiGetBandSawSpecs, useApiGetBandSawWorkpieceMaterials } from '../../api/queries';
 import type { BandSawWorkpieceMaterial, WorkpieceShape } from '../../api/types';
 import type { ScreenProps } from '../../app/routes';
 import { ResultRow } from '../../controls/ResultRow';
 import { ValueSelector } from '../../controls/ValueSelector';
-import { windowWidth } from '../../controls/windowSize';
 import { shownDescription, shownName } from '../../locale/serviceText';
 import { Text } from '../../theme/Text';
 import { useTheme } from '../../theme/ThemeProvider';
-import { readDecimal } from '../shared/readDecimal';
+import { configuratorStyles as styles, ConfiguratorFrame } from '../shared/ConfiguratorFrame';
 import { ShapeButtons } from '../shared/ShapeButtons';
 import { shownValue } from '../shared/shownValue';
 import { SizeField } from '../shared/SizeField';
+import { useDecimalInput } from '../shared/useDecimalInput';
 import { bandRows, bandRowValue } from './bandLogic';
 
 export function ConfiguratorBandScreen(_props: ScreenProps<'ConfiguratorBand'>) {
@@ -53,74 +46,53 @@ export function ConfiguratorBandScreen(_props: ScreenProps<'ConfiguratorBand'>) 
       setSelectedMaterial(materials?.find((material) => shownName(material) === name)),
     [materials],
   );
-  const handleThicknessInput = useCallback((text: string) => {
-    const read = readDecimal(text);
-    if (read !== undefined) setThickness(read);
-  }, []);
+  const handleThicknessInput = useDecimalInput(setThickness);
 
   const lineStyle = [styles.line, { color: colors.quendarBlack }];
 
   return (
-    <KeyboardAvoidingView
-      style={styles.screen}
-      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      keyboardVerticalOffset={100}
-    >
-      <ScrollView
-        ref={scrollRef}
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={styles.content}
-      >
-        <View style={styles.block}>
-          <ValueSelector
-            values={materialEntries}
-            selectedValue={selectedMaterial && shownName(selectedMaterial)}
-            placeholderText={t('configurator.band.material_placeholder')}
-            setSelectedValue={handleSetSelectedMaterial}
-          />
-        </View>
-        {selectedMaterial ? (
-          <>
-            <View style={styles.block}>
-              <Text style={lineStyle}>
-                {`${t('configurator.circular.suggested_blade')}: ${shownValue(selectedMaterial.suggested_blade)}`}
-              </Text>
-              <Text style={lineStyle}>{t('configurator.band.additional_sentence')}</Text>
-            </View>
-            <View style={styles.block}>
-              <ShapeButtons shape={workpieceShape} onChange={setWorkpieceShape} />
-            </View>
-            <View style={styles.block}>
-              <SizeField
-                shape={workpieceShape}
-                initialValue={thickness}
-                onChangeText={handleThicknessInput}
-              />
-            </View>
-          </>
+    <ConfiguratorFrame keyboardOffset={100} scrollRef={scrollRef}>
+      <View style={styles.block}>
+        <ValueSelector
+          values={materialEntries}
+          selectedValue={selectedMaterial && shownName(selectedMaterial)}
+          placeholderText={t('configurator.band.material_placeholder')}
+          setSelectedValue={handleSetSelectedMaterial}
+        />
+      </View>
+      {selectedMaterial ? (
+        <>
+          <View style={styles.block}>
+            <Text style={lineStyle}>
+              {`${t('configurator.circular.suggested_blade')}: ${shownValue(selectedMaterial.suggested_blade)}`}
+            </Text>
+            <Text style={lineStyle}>{t('configurator.band.additional_sentence')}</Text>
+          </View>
+          <View style={styles.block}>
+            <ShapeButtons shape={workpieceShape} onChange={setWorkpieceShape} />
+          </View>
+          <View style={styles.block}>
+            <SizeField
+              shape={workpieceShape}
+              initialValue={thickness}
+              onChangeText={handleThicknessInput}
+            />
+          </View>
+        </>
+      ) : null}
+      <View style={styles.result}>
+        {cutFeatures.isFetching ? (
+          <ActivityIndicator size="large" color={colors.quendarGreen} />
+        ) : features ? (
+          bandRows.map((row) => (
+            <ResultRow
+              key={row.field}
+              label={t(row.label)}
+              value={bandRowValue(row.field, features[row.field], row.unit)}
+            />
+          ))
         ) : null}
-        <View style={styles.result}>
-          {cutFeatures.isFetching ? (
-            <ActivityIndicator size="large" color={colors.quendarGreen} />
-          ) : features ? (
-            bandRows.map((row) => (
-              <ResultRow
-                key={row.field}
-                label={t(row.label)}
-                value={bandRowValue(row.field, features[row.field], row.unit)}
-              />
-            ))
-          ) : null}
-        </View>
-      </ScrollView>
-    </KeyboardAvoidingView>
+      </View>
+    </ConfiguratorFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  content: { alignItems: 'center', paddingVertical: 20, gap: 16 },
-  block: { width: windowWidth * 0.8, alignItems: 'center', gap: 8 },
-  line: { fontSize: 18, width: '100%' },
-  result: { width: '100%', alignItems: 'center' },
-});

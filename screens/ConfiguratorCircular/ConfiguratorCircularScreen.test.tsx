@@ -1,47 +1,18 @@
 import { Modal } from 'react-native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { installCookieJar } from '../../api/testing/cookieJar';
-import { pointApiAt } from '../../api/testing/testEndpoint';
 import * as deviceLocale from '../../locale/deviceLocale';
 import type { ScreenProps } from '../../app/routes';
 import { renderWithProviders } from '../../test/renderWithProviders';
-import {
-  signInDemo,
-  startRecordingProxy,
-  startReferenceService,
-  type Proxy,
-  type RunningService,
-} from '../shared/testing/referenceService';
+import { runSignedInProxy } from '../shared/testing/referenceService';
 import { boundBrokenColor } from './CircularBladeSpecs';
 import { ConfiguratorCircularScreen } from './ConfiguratorCircularScreen';
 
-// The app's base URL follows the service started below. (A getter in a spread would be read once.)
-jest.mock('../../config', () => {
-  const { testConfig } = jest.requireActual('../../api/testing/testEndpoint');
-  return Object.defineProperty({ ...jest.requireActual('../../config') }, 'ENDPOINT', {
-    get: () => testConfig.ENDPOINT,
-  });
-});
+// The app's base URL follows the service started below.
+jest.mock('../../config', () => jest.requireActual('../SignIn/testing/testConfig').testConfig());
 
 jest.setTimeout(30_000);
 
-let service: RunningService;
-let proxy: Proxy;
-
-beforeAll(async () => {
-  installCookieJar();
-  service = await startReferenceService();
-  proxy = await startRecordingProxy(service.url);
-  pointApiAt(proxy.url);
-  await signInDemo(proxy.url);
-});
-afterAll(async () => {
-  await proxy?.close();
-  await service?.stop();
-});
-beforeEach(() => {
-  proxy.received.length = 0;
-});
+const running = runSignedInProxy();
 
 const materialPrompt = 'Select material to saw';
 const specificationPrompt = 'Select a specification';
@@ -65,7 +36,7 @@ async function choose(shown: string, entry: string) {
 const sizeField = (prompt = 'Bar diameter (mm)') => screen.getByLabelText(prompt);
 const typeSize = (text: string, prompt?: string) => fireEvent.changeText(sizeField(prompt), text);
 const toothRequests = () =>
-  proxy.received.map((request) => request.url).filter((url) => url.includes('/blade/'));
+  running.proxy.received.map((request) => request.url).filter((url) => url.includes('/blade/'));
 const toothRow = (counts: string) => screen.findByText(counts, {}, { timeout: 5000 });
 
 /** Shape, the first material, its first specification and a 350 mm blade. */
@@ -86,7 +57,7 @@ describe('circular-blade configurator', () => {
     expect(screen.queryByRole('button', { name: specificationPrompt })).toBeNull();
     expect(screen.queryByText(/Suggested blade/)).toBeNull();
     expect(screen.queryByText(outOfRange)).toBeNull();
-    await waitFor(() => expect(proxy.received.length).toBeGreaterThan(0));
+    await waitFor(() => expect(running.proxy.received.length).toBeGreaterThan(0));
   });
 
   it('finds blade, parameters, range and teeth, and tells a size out of range', async () => {
@@ -166,7 +137,7 @@ describe('circular-blade configurator', () => {
       await chooseUpToDiameter();
       typeSize('50');
       await toothRow('90/110');
-      proxy.received.length = 0;
+      running.proxy.received.length = 0;
 
       await choose('350 mm', '350 mm');
       expect(screen.queryByText('90/110')).toBeNull();
@@ -266,7 +237,7 @@ describe('circular-blade configurator', () => {
 
   it('never lets a late answer for an earlier size take the place of the current one', async () => {
     await chooseUpToDiameter();
-    const earlier = proxy.holdBack('/blade/200/');
+    const earlier = running.proxy.holdBack('/blade/200/');
     typeSize('200');
     typeSize('50');
     expect(await toothRow('90/110')).toBeTruthy();

@@ -1,12 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  KeyboardAvoidingView,
-  Platform,
-  ScrollView,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { ActivityIndicator, type ScrollView, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import {
   useApiGetBladeSpecs,
@@ -23,14 +16,14 @@ import type {
 import type { ScreenProps } from '../../app/routes';
 import { ResultRow } from '../../controls/ResultRow';
 import { ValueSelector } from '../../controls/ValueSelector';
-import { windowWidth } from '../../controls/windowSize';
 import { shownName } from '../../locale/serviceText';
 import { Text } from '../../theme/Text';
 import { useTheme } from '../../theme/ThemeProvider';
-import { readDecimal } from '../shared/readDecimal';
+import { configuratorStyles as styles, ConfiguratorFrame } from '../shared/ConfiguratorFrame';
 import { ShapeButtons } from '../shared/ShapeButtons';
 import { shownValue } from '../shared/shownValue';
 import { SizeField } from '../shared/SizeField';
+import { useDecimalInput } from '../shared/useDecimalInput';
 import { CircularBladeSpecs } from './CircularBladeSpecs';
 import {
   circularBlocks,
@@ -119,120 +112,100 @@ export function ConfiguratorCircularScreen(_props: ScreenProps<'ConfiguratorCirc
     setSelectedThickness(undefined);
     setDiameterChoices((count) => count + 1);
   }, []);
-  const handleThicknessInput = useCallback((text: string) => {
-    const thickness = readDecimal(text);
-    if (thickness !== undefined) setSelectedThickness(thickness);
-  }, []);
+  const handleThicknessInput = useDecimalInput(setSelectedThickness);
   const scrollToEnd = useCallback(() => scrollRef.current?.scrollToEnd(), []);
 
   const lineStyle = [styles.line, { color: colors.quendarBlack }];
 
   return (
-    <KeyboardAvoidingView
-      style={styles.screen}
-      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      keyboardVerticalOffset={150}
-    >
-      <ScrollView
-        ref={scrollRef}
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={styles.content}
-      >
+    <ConfiguratorFrame keyboardOffset={150} scrollRef={scrollRef}>
+      <View style={styles.block}>
+        <ShapeButtons shape={selectedWorkpieceShape} onChange={setSelectedWorkpieceShape} />
+      </View>
+      <View style={styles.block}>
+        <ValueSelector
+          values={materialEntries}
+          selectedValue={selectedMaterial && shownName(selectedMaterial)}
+          placeholderText={t('configurator.band.material_placeholder')}
+          setSelectedValue={handleSetSelectedMaterial}
+        />
+      </View>
+      {selectedMaterial && blocks.suggestedBlade ? (
         <View style={styles.block}>
-          <ShapeButtons shape={selectedWorkpieceShape} onChange={setSelectedWorkpieceShape} />
+          <Text style={lineStyle}>
+            {`${t('configurator.circular.suggested_blade')}: ${shownValue(
+              suggestedBladeOf(selectedMaterial, selectedWorkpieceShape),
+            )}`}
+          </Text>
+          {blocks.cermetTip ? (
+            <Text style={lineStyle}>{t('configurator.circular.additional_sentence')}</Text>
+          ) : null}
         </View>
+      ) : null}
+      {blocks.specificationSelector ? (
         <View style={styles.block}>
           <ValueSelector
-            values={materialEntries}
-            selectedValue={selectedMaterial && shownName(selectedMaterial)}
-            placeholderText={t('configurator.band.material_placeholder')}
-            setSelectedValue={handleSetSelectedMaterial}
+            values={specificationEntries}
+            selectedValue={selectedSpecification?.name}
+            placeholderText={t('configurator.circular.material_specification_placeholder')}
+            setSelectedValue={handleSetSelectedMaterialSpecification}
           />
         </View>
-        {selectedMaterial && blocks.suggestedBlade ? (
-          <View style={styles.block}>
-            <Text style={lineStyle}>
-              {`${t('configurator.circular.suggested_blade')}: ${shownValue(
-                suggestedBladeOf(selectedMaterial, selectedWorkpieceShape),
-              )}`}
-            </Text>
-            {blocks.cermetTip ? (
-              <Text style={lineStyle}>{t('configurator.circular.additional_sentence')}</Text>
-            ) : null}
-          </View>
-        ) : null}
-        {blocks.specificationSelector ? (
-          <View style={styles.block}>
-            <ValueSelector
-              values={specificationEntries}
-              selectedValue={selectedSpecification?.name}
-              placeholderText={t('configurator.circular.material_specification_placeholder')}
-              setSelectedValue={handleSetSelectedMaterialSpecification}
-            />
-          </View>
-        ) : null}
-        {selectedSpecification && blocks.parameters ? (
-          <View style={styles.block}>
-            <Text style={lineStyle}>
-              {`${t('configurator.circular.speed')}: ${shownValue(selectedSpecification.speed, ' m/min')}`}
-            </Text>
-            <Text style={lineStyle}>
-              {`${t('configurator.circular.drop_per_second')}: ${shownValue(selectedSpecification.drop_sec)}`}
-            </Text>
-            <Text style={lineStyle}>
-              {`${t('configurator.circular.feed_per_tooth')}: ${shownValue(selectedSpecification.feed_per_tooth, ' mm')}`}
-            </Text>
-          </View>
-        ) : null}
-        {blocks.diameterSelector ? (
-          <View style={styles.block}>
-            <ValueSelector
-              values={diameterEntries}
-              selectedValue={selectedDiameterLabel}
-              placeholderText={t('configurator.circular.blade_diameter_placeholder')}
-              setSelectedValue={handleSelectBladeSize}
-            />
-          </View>
-        ) : null}
-        {selectedRange && blocks.sizeArea ? (
-          <View style={styles.block}>
-            <SizeField
-              key={diameterChoices}
-              shape={selectedWorkpieceShape}
-              initialValue={selectedThickness}
-              onChangeText={handleThicknessInput}
-              onFocus={scrollToEnd}
-            />
-            <CircularBladeSpecs
-              selectedSpec={selectedRange}
-              selectedThickness={selectedThickness}
-              selectedWorkpieceShape={selectedWorkpieceShape}
-            />
-          </View>
-        ) : null}
-        <View style={styles.result}>
-          {blocks.result.kind === 'busy' ? (
-            <ActivityIndicator size="large" color={colors.quendarGreen} />
-          ) : null}
-          {blocks.result.kind === 'outOfRange' ? (
-            <Text style={[lineStyle, styles.centred]}>
-              {t('configurator.out_of_range_message')}
-            </Text>
-          ) : null}
-          {blocks.result.kind === 'teeth' ? (
-            <ResultRow label={t('configurator.circular.blade_teeth')} value={blocks.result.text} />
-          ) : null}
+      ) : null}
+      {selectedSpecification && blocks.parameters ? (
+        <View style={styles.block}>
+          <Text style={lineStyle}>
+            {`${t('configurator.circular.speed')}: ${shownValue(selectedSpecification.speed, ' m/min')}`}
+          </Text>
+          <Text style={lineStyle}>
+            {`${t('configurator.circular.drop_per_second')}: ${shownValue(selectedSpecification.drop_sec)}`}
+          </Text>
+          <Text style={lineStyle}>
+            {`${t('configurator.circular.feed_per_tooth')}: ${shownValue(selectedSpecification.feed_per_tooth, ' mm')}`}
+          </Text>
         </View>
-      </ScrollView>
-    </KeyboardAvoidingView>
+      ) : null}
+      {blocks.diameterSelector ? (
+        <View style={styles.block}>
+          <ValueSelector
+            values={diameterEntries}
+            selectedValue={selectedDiameterLabel}
+            placeholderText={t('configurator.circular.blade_diameter_placeholder')}
+            setSelectedValue={handleSelectBladeSize}
+          />
+        </View>
+      ) : null}
+      {selectedRange && blocks.sizeArea ? (
+        <View style={styles.block}>
+          <SizeField
+            key={diameterChoices}
+            shape={selectedWorkpieceShape}
+            initialValue={selectedThickness}
+            onChangeText={handleThicknessInput}
+            onFocus={scrollToEnd}
+          />
+          <CircularBladeSpecs
+            selectedSpec={selectedRange}
+            selectedThickness={selectedThickness}
+            selectedWorkpieceShape={selectedWorkpieceShape}
+          />
+        </View>
+      ) : null}
+      <View style={styles.result}>
+        {blocks.result.kind === 'busy' ? (
+          <ActivityIndicator size="large" color={colors.quendarGreen} />
+        ) : null}
+        {blocks.result.kind === 'outOfRange' ? (
+          <Text style={[lineStyle, ownStyles.centred]}>
+            {t('configurator.out_of_range_message')}
+          </Text>
+        ) : null}
+        {blocks.result.kind === 'teeth' ? (
+          <ResultRow label={t('configurator.circular.blade_teeth')} value={blocks.result.text} />
+        ) : null}
+      </View>
+    </ConfiguratorFrame>
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  content: { alignItems: 'center', paddingVertical: 20, gap: 16 },
-  block: { width: windowWidth * 0.8, alignItems: 'center', gap: 8 },
-  line: { fontSize: 18, width: '100%' },
-  result: { width: '100%', alignItems: 'center' },
-  centred: { textAlign: 'center' },
-});
+const ownStyles = StyleSheet.create({ centred: { textAlign: 'center' } });

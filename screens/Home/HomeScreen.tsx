@@ -1,12 +1,12 @@
-import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { useAuth } from '../../api/AuthProvider';
 import { pictures } from '../../app/pictures';
 import type { ScreenProps } from '../../app/routes';
 import { SawImgLogo } from '../../app/SawImgLogo';
 import { AppButtonIcon } from '../../controls/AppButtonIcon';
+import { BackgroundPicture } from '../../controls/BackgroundPicture';
 import { HomeFooter } from '../../controls/HomeFooter';
-import { windowHeight, windowWidth } from '../../controls/windowSize';
 import { useTheme } from '../../theme/ThemeProvider';
 
 export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
@@ -70,10 +70,9 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
 
   return (
     <View style={styles.screen}>
-      <Image
+      <BackgroundPicture
         source={pictures.bandsaw_background_1}
-        style={styles.background}
-        resizeMode="cover"
+        heightFactor={1}
         testID="home-background"
       />
       <View style={styles.veil}>
@@ -102,13 +101,6 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  background: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    width: windowWidth,
-    height: windowHeight,
-  },
   veil: { flex: 1, backgroundColor: 'rgba(65,65,65,0.13)' },
   column: { gap: 20, padding: 20 },
   marks: { flexDirection: 'row', justifyContent: 'space-evenly' },

@@ -1,9 +1,9 @@
-import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { HeaderLogoLong } from '../../app/HeaderLogos';
 import type { ScreenProps } from '../../app/routes';
 import { SawImgLogo } from '../../app/SawImgLogo';
+import { BackgroundPicture } from '../../controls/BackgroundPicture';
 import { HomeFooter } from '../../controls/HomeFooter';
-import { windowHeight, windowWidth } from '../../controls/windowSize';
 import { useTheme } from '../../theme/ThemeProvider';
 import { ExpandableDesc } from './ExpandableDesc';
 
@@ -17,12 +17,7 @@ export function InfoScreen({ navigation, route }: ScreenProps<'Info'>) {
   return (
     <View style={styles.screen}>
       {withPicture && (
-        <Image
-          source={backgroundImage}
-          style={styles.background}
-          resizeMode="cover"
-          testID="info-background"
-        />
+        <BackgroundPicture source={backgroundImage} heightFactor={0.95} testID="info-background" />
       )}
       <View
         style={[
@@ -57,13 +52,6 @@ export function InfoScreen({ navigation, route }: ScreenProps<'Info'>) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  background: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    width: windowWidth,
-    height: windowHeight * 0.95,
-  },
   logoBand: { height: 90 },
   content: { flex: 1 },
   column: { gap: 20, padding: 20 },

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Linking, ScrollView, StyleSheet, View } from 'react-native';
+import { Linking, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import type { ScreenProps } from '../../app/routes';
 import { useAuth } from '../../api/AuthProvider';
@@ -11,8 +11,10 @@ import { emailKeyboard, InputPassword } from '../../controls/InputPassword';
 import { Text } from '../../theme/Text';
 import { TextInput } from '../../theme/TextInput';
 import { useTheme } from '../../theme/ThemeProvider';
+import { FormScroll } from '../shared/FormScroll';
 import { logFailedAnswer } from './logFailedAnswer';
 import { TextLink } from './TextLink';
+import { UserDeleteLink } from './UserDeleteLink';
 
 export function SignInScreen({ navigation }: ScreenProps<'SignIn'>) {
   const { t } = useTranslation();
@@ -48,17 +50,10 @@ export function SignInScreen({ navigation }: ScreenProps<'SignIn'>) {
     Linking.openURL(FORGOTTEN_PASSWORD_ENDPOINT).catch(() => undefined);
   };
 
-  const handleUserDeletePress = () => {
-    navigation.push('UserDelete', { title: t('user_delete.title') });
-  };
-
   return (
-    <ScrollView
+    <FormScroll
       style={{ backgroundColor: colors.quendarWhite }}
       contentContainerStyle={styles.content}
-      bounces={false}
-      showsVerticalScrollIndicator={false}
-      keyboardShouldPersistTaps="handled"
     >
       <View style={styles.form}>
         <TextInput
@@ -94,12 +89,8 @@ export function SignInScreen({ navigation }: ScreenProps<'SignIn'>) {
           onPress={handleForgottenPasswordPress}
         />
       </View>
-      <TextLink
-        title={t('authentication_screens.user_delete')}
-        color={colors.quendarGray}
-        onPress={handleUserDeletePress}
-      />
-    </ScrollView>
+      <UserDeleteLink navigation={navigation} />
+    </FormScroll>
   );
 }
 

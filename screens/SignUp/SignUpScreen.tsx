@@ -1,5 +1,5 @@
 import { useReducer } from 'react';
-import { Linking, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Linking, Pressable, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import type { ScreenProps } from '../../app/routes';
 import { usePostRegister } from '../../api/commands';
@@ -10,7 +10,8 @@ import { Text } from '../../theme/Text';
 import { TextInput } from '../../theme/TextInput';
 import { useTheme } from '../../theme/ThemeProvider';
 import { logFailedAnswer } from '../SignIn/logFailedAnswer';
-import { TextLink } from '../SignIn/TextLink';
+import { UserDeleteLink } from '../SignIn/UserDeleteLink';
+import { FormScroll } from '../shared/FormScroll';
 import { CheckBox } from './CheckBox';
 import {
   canSubmit,
@@ -43,10 +44,6 @@ export function SignUpScreen({ navigation }: ScreenProps<'SignUp'>) {
   const privacyPolicyLink = t('authentication_screens.sign_up_screen.privacy_policy_link');
   const handlePrivacyPolicyPress = () => {
     Linking.openURL(privacyPolicyLink).catch(() => undefined);
-  };
-
-  const handleUserDeletePress = () => {
-    navigation.push('UserDelete', { title: t('user_delete.title') });
   };
 
   const prompt = (text: string) => `${text}*`;
@@ -124,12 +121,9 @@ export function SignUpScreen({ navigation }: ScreenProps<'SignUp'>) {
   );
 
   return (
-    <ScrollView
+    <FormScroll
       style={{ backgroundColor: colors.quendarWhite }}
       contentContainerStyle={styles.content}
-      bounces={false}
-      showsVerticalScrollIndicator={false}
-      keyboardShouldPersistTaps="handled"
     >
       <View style={styles.form}>
         {form.registered ? (
@@ -140,12 +134,8 @@ export function SignUpScreen({ navigation }: ScreenProps<'SignUp'>) {
           fields
         )}
       </View>
-      <TextLink
-        title={t('authentication_screens.user_delete')}
-        color={colors.quendarGray}
-        onPress={handleUserDeletePress}
-      />
-    </ScrollView>
+      <UserDeleteLink navigation={navigation} />
+    </FormScroll>
   );
 }
 

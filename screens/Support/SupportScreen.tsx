@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import type { ScreenProps } from '../../app/routes';
 import { useAuth } from '../../api/AuthProvider';
@@ -8,6 +8,7 @@ import { AppButton } from '../../controls/AppButton';
 import { Text } from '../../theme/Text';
 import { TextInput } from '../../theme/TextInput';
 import { useTheme } from '../../theme/ThemeProvider';
+import { FormScroll } from '../shared/FormScroll';
 import { commandStatus } from './commandStatus';
 
 export function SupportScreen(_props: ScreenProps<'Support'>) {
@@ -35,12 +36,7 @@ export function SupportScreen(_props: ScreenProps<'Support'>) {
 
   const outcome = commandStatus(ask) ?? (noUser ? 'failed' : null);
   return (
-    <ScrollView
-      contentContainerStyle={styles.content}
-      bounces={false}
-      showsVerticalScrollIndicator={false}
-      keyboardShouldPersistTaps="handled"
-    >
+    <FormScroll contentContainerStyle={styles.content}>
       <TextInput
         multiline
         numberOfLines={4}
@@ -61,7 +57,7 @@ export function SupportScreen(_props: ScreenProps<'Support'>) {
           {t(outcome === 'succeeded' ? 'support.submit_success' : 'support.submit_error')}
         </Text>
       )}
-    </ScrollView>
+    </FormScroll>
   );
 }
 

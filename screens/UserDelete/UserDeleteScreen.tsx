@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import type { ScreenProps } from '../../app/routes';
 import { useApiRequestDeleteUser } from '../../api/commands';
@@ -9,6 +9,7 @@ import { windowWidth } from '../../controls/windowSize';
 import { Text } from '../../theme/Text';
 import { TextInput } from '../../theme/TextInput';
 import { useTheme } from '../../theme/ThemeProvider';
+import { FormScroll } from '../shared/FormScroll';
 import { commandStatus } from '../Support/commandStatus';
 
 export function UserDeleteScreen(_props: ScreenProps<'UserDelete'>) {
@@ -28,12 +29,7 @@ export function UserDeleteScreen(_props: ScreenProps<'UserDelete'>) {
 
   const status = commandStatus(request);
   return (
-    <ScrollView
-      contentContainerStyle={styles.content}
-      bounces={false}
-      showsVerticalScrollIndicator={false}
-      keyboardShouldPersistTaps="handled"
-    >
+    <FormScroll contentContainerStyle={styles.content}>
       <TextInput
         placeholder={t('authentication_screens.email')}
         accessibilityLabel={t('authentication_screens.email')}
@@ -57,7 +53,7 @@ export function UserDeleteScreen(_props: ScreenProps<'UserDelete'>) {
           {t(status === 'failed' ? 'support.submit_error' : 'support.submit_success')}
         </Text>
       )}
-    </ScrollView>
+    </FormScroll>
   );
 }
 

@@ -1,10 +1,12 @@
 import http from 'node:http';
 import axios from 'axios';
+import { installCookieJar } from '../../../api/testing/cookieJar';
 import { startLocalServer, type LocalServer } from '../../../api/testing/localServer';
 import {
   startReferenceService as startServiceProcess,
   type ReferenceService,
 } from '../../../api/testing/referenceService';
+import { pointApiAt } from '../../../api/testing/testEndpoint';
 
 export const demoAccount = { email: 'demo@kesto-blades.example', password: 'demo-password-1' };
 
@@ -64,4 +66,33 @@ export async function startRecordingProxy(target: string): Promise<Proxy> {
 /** Signs the demo account in through the given origin, so the cookie jar holds its session. */
 export async function signInDemo(origin: string): Promise<void> {
   await axios.post(`${origin}/login`, demoAccount);
+}
+
+/**
+ * For the whole test file: the service behind a recording proxy that the app talks to, with
+ * the demo account signed in; each test starts with an empty record.
+ */
+export function runSignedInProxy(): { readonly proxy: Proxy } {
+  let service: RunningService | undefined;
+  let proxy: Proxy | undefined;
+  beforeAll(async () => {
+    installCookieJar();
+    service = await startReferenceService();
+    proxy = await startRecordingProxy(service.url);
+    pointApiAt(proxy.url);
+    await signInDemo(proxy.url);
+  });
+  afterAll(async () => {
+    await proxy?.close();
+    await service?.stop();
+  });
+  beforeEach(() => {
+    if (proxy) proxy.received.length = 0;
+  });
+  return {
+    get proxy() {
+      if (!proxy) throw new Error('The recording proxy is not running yet');
+      return proxy;
+    },
+  };
 }

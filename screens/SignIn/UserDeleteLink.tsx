@@ -1,0 +1,20 @@
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useTranslation } from 'react-i18next';
+import type { RootStackParamList } from '../../app/routes';
+import { useTheme } from '../../theme/ThemeProvider';
+import { TextLink } from './TextLink';
+
+type Props = { navigation: Pick<NativeStackNavigationProp<RootStackParamList>, 'push'> };
+
+/** The account forms' way to the account deletion request, at their foot. */
+export function UserDeleteLink({ navigation }: Props) {
+  const { t } = useTranslation();
+  const { colors } = useTheme();
+  return (
+    <TextLink
+      title={t('authentication_screens.user_delete')}
+      color={colors.quendarGray}
+      onPress={() => navigation.push('UserDelete', { title: t('user_delete.title') })}
+    />
+  );
+}

@@ -1,0 +1,42 @@
+import type { ReactNode, Ref } from 'react';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet } from 'react-native';
+import { windowWidth } from '../../controls/windowSize';
+
+export type ConfiguratorFrameProps = {
+  /** How far the header pushes the form down, so the keyboard never covers the focused field. */
+  keyboardOffset: number;
+  /** Lets the screen bring the result into view once there is one. */
+  scrollRef: Ref<ScrollView>;
+  children: ReactNode;
+};
+
+/** The configurators' scrolling column, lifted above the keyboard on iOS. */
+export function ConfiguratorFrame({ keyboardOffset, scrollRef, children }: ConfiguratorFrameProps) {
+  return (
+    <KeyboardAvoidingView
+      style={styles.screen}
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      keyboardVerticalOffset={keyboardOffset}
+    >
+      <ScrollView
+        ref={scrollRef}
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={styles.content}
+      >
+        {children}
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+/** The blocks both configurators stack in their column. */
+export const configuratorStyles = StyleSheet.create({
+  block: { width: windowWidth * 0.8, alignItems: 'center', gap: 8 },
+  line: { fontSize: 18, width: '100%' },
+  result: { width: '100%', alignItems: 'center' },
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  content: { alignItems: 'center', paddingVertical: 20, gap: 16 },
+});
