@@ -4,7 +4,7 @@ import { bandSawCutFeaturesKey } from '../../api/endpoints';
 import type { BandSawCutFeatures } from '../../api/types';
 import type { ScreenProps } from '../../app/routes';
 import { makeTestQueryClient, renderWithProviders } from '../../test/renderWithProviders';
-import { runSignedInProxy } from '../shared/testing/referenceService';
+import { runSignedInProxy } from '../common/testing/referenceService';
 import { ConfiguratorBandScreen } from './ConfiguratorBandScreen';
 
 // The app's base URL follows the service started below.

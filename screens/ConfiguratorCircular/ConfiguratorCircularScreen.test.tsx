@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import * as deviceLocale from '../../locale/deviceLocale';
 import type { ScreenProps } from '../../app/routes';
 import { renderWithProviders } from '../../test/renderWithProviders';
-import { runSignedInProxy } from '../shared/testing/referenceService';
+import { runSignedInProxy } from '../common/testing/referenceService';
 import { boundBrokenColor } from './CircularBladeSpecs';
 import { ConfiguratorCircularScreen } from './ConfiguratorCircularScreen';
 
@@ -125,7 +125,7 @@ describe('circular-blade configurator', () => {
       expect(sizeField().props.defaultValue).toBe('50');
     });
 
-    it('keeps the specification when the same material is chosen again', async () => {
+    it('keeps the chosen grade when the same material is chosen again', async () => {
       open();
       await choose(materialPrompt, 'Structural steels');
       await choose(specificationPrompt, 'S235JR');

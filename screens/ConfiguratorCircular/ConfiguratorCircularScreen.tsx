@@ -19,11 +19,11 @@ import { ValueSelector } from '../../controls/ValueSelector';
 import { shownName } from '../../locale/serviceText';
 import { Text } from '../../theme/Text';
 import { useTheme } from '../../theme/ThemeProvider';
-import { configuratorStyles as styles, ConfiguratorFrame } from '../shared/ConfiguratorFrame';
-import { ShapeButtons } from '../shared/ShapeButtons';
-import { shownValue } from '../shared/shownValue';
-import { SizeField } from '../shared/SizeField';
-import { useDecimalInput } from '../shared/useDecimalInput';
+import { configuratorStyles as styles, ConfiguratorFrame } from '../common/ConfiguratorFrame';
+import { ShapeButtons } from '../common/ShapeButtons';
+import { shownValue } from '../common/shownValue';
+import { SizeField } from '../common/SizeField';
+import { useDecimalInput } from '../common/useDecimalInput';
 import { CircularBladeSpecs } from './CircularBladeSpecs';
 import {
   circularBlocks,

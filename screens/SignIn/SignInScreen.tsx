@@ -11,7 +11,7 @@ import { emailKeyboard, InputPassword } from '../../controls/InputPassword';
 import { Text } from '../../theme/Text';
 import { TextInput } from '../../theme/TextInput';
 import { useTheme } from '../../theme/ThemeProvider';
-import { FormScroll } from '../shared/FormScroll';
+import { FormScroll } from '../common/FormScroll';
 import { logFailedAnswer } from './logFailedAnswer';
 import { TextLink } from './TextLink';
 import { UserDeleteLink } from './UserDeleteLink';

@@ -11,7 +11,7 @@ import { TextInput } from '../../theme/TextInput';
 import { useTheme } from '../../theme/ThemeProvider';
 import { logFailedAnswer } from '../SignIn/logFailedAnswer';
 import { UserDeleteLink } from '../SignIn/UserDeleteLink';
-import { FormScroll } from '../shared/FormScroll';
+import { FormScroll } from '../common/FormScroll';
 import { CheckBox } from './CheckBox';
 import {
   canSubmit,

@@ -8,7 +8,7 @@ import { AppButton } from '../../controls/AppButton';
 import { Text } from '../../theme/Text';
 import { TextInput } from '../../theme/TextInput';
 import { useTheme } from '../../theme/ThemeProvider';
-import { FormScroll } from '../shared/FormScroll';
+import { FormScroll } from '../common/FormScroll';
 import { commandStatus } from './commandStatus';
 
 export function SupportScreen(_props: ScreenProps<'Support'>) {

@@ -9,7 +9,7 @@ import { windowWidth } from '../../controls/windowSize';
 import { Text } from '../../theme/Text';
 import { TextInput } from '../../theme/TextInput';
 import { useTheme } from '../../theme/ThemeProvider';
-import { FormScroll } from '../shared/FormScroll';
+import { FormScroll } from '../common/FormScroll';
 import { commandStatus } from '../Support/commandStatus';
 
 export function UserDeleteScreen(_props: ScreenProps<'UserDelete'>) {
