@@ -1,9 +1,10 @@
 import { after, before } from 'node:test';
-import { spawn, type ChildProcess } from 'node:child_process';
-import { createServer } from 'node:net';
 import { existsSync, mkdirSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
+import { startServiceProcess } from '../test/serviceProcess';
+
+export { freePort } from '../test/serviceProcess';
 
 export const projectRoot = join(__dirname, '..');
 export const screenshotDir = join(projectRoot, 'e2e', 'screenshots');
@@ -27,36 +28,6 @@ export function findChromium(): string {
   );
 }
 
-export function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      probe.close(() =>
-        typeof address === 'object' && address
-          ? resolve(address.port)
-          : reject(new Error('no port')),
-      );
-    });
-  });
-}
-
-async function waitUntilAnswering(url: string, service: ChildProcess): Promise<void> {
-  const deadline = Date.now() + 30_000;
-  while (Date.now() < deadline) {
-    if (service.exitCode !== null) throw new Error(`service exited with ${service.exitCode}`);
-    try {
-      const answer = await fetch(url);
-      if (answer.status < 500) return;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  throw new Error(`service at ${url} did not answer in time`);
-}
-
 export type Service = { origin: string; stop: () => Promise<void> };
 
 /** The reference service on a free port with a fresh database, serving the web build. */
@@ -65,34 +36,8 @@ export async function startService(env: Record<string, string> = {}): Promise<Se
   if (!existsSync(join(webDir, 'index.html'))) {
     throw new Error(`No web build in ${webDir}: run \`npm run export:web\` first.`);
   }
-  const port = await freePort();
-  const service = spawn(
-    process.execPath,
-    ['--import', 'tsx', join(projectRoot, 'server/src/main.ts')],
-    {
-      cwd: projectRoot,
-      env: {
-        ...process.env,
-        PORT: String(port),
-        HOST: '127.0.0.1',
-        DB_PATH: ':memory:',
-        WEB_DIR: webDir,
-        ...env,
-      },
-      stdio: ['ignore', 'ignore', 'inherit'],
-    },
-  );
-  const origin = `http://localhost:${port}`;
-  await waitUntilAnswering(`${origin}/api/whoami`, service);
-  return {
-    origin,
-    stop: () =>
-      new Promise((resolve) => {
-        if (service.exitCode !== null) return resolve();
-        service.once('exit', () => resolve());
-        service.kill('SIGTERM');
-      }),
-  };
+  const service = await startServiceProcess({ WEB_DIR: webDir, ...env });
+  return { origin: `http://localhost:${service.port}`, stop: service.stop };
 }
 
 export async function launchBrowser(): Promise<Browser> {

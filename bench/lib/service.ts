@@ -1,9 +1,9 @@
-import { spawn, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { freePort } from '../../e2e/harness';
+import { startServiceProcess } from '../../test/serviceProcess';
 
 export const projectRoot = join(__dirname, '..', '..');
 
@@ -48,53 +48,22 @@ export function rssOf(pid: number): number {
 export async function startReferenceService(
   settings: ServiceSettings = {},
 ): Promise<RunningService> {
-  const port = await freePort();
-  const child = spawn(
-    process.execPath,
-    ['--import', 'tsx', settings.script ?? join(projectRoot, 'server/src/main.ts')],
+  const service = await startServiceProcess(
     {
-      cwd: projectRoot,
-      env: {
-        ...process.env,
-        PORT: String(port),
-        HOST: '127.0.0.1',
-        DB_PATH: settings.dbPath ?? ':memory:',
-        WEB_DIR: settings.webDir ?? noWebDir(),
-        LOG_REQUESTS: 'false',
-        RATE_LIMIT_MAX: '1000000',
-        ...settings.env,
-      },
-      stdio: ['ignore', 'ignore', 'inherit'],
+      DB_PATH: settings.dbPath ?? ':memory:',
+      WEB_DIR: settings.webDir ?? noWebDir(),
+      LOG_REQUESTS: 'false',
+      RATE_LIMIT_MAX: '1000000',
+      ...settings.env,
     },
+    settings.script ? { script: settings.script } : {},
   );
-  const origin = `http://127.0.0.1:${port}`;
-  const deadline = Date.now() + 30_000;
-  for (;;) {
-    if (child.exitCode !== null) throw new Error(`service exited with ${child.exitCode}`);
-    try {
-      const answer = await fetch(`${origin}/api/whoami`);
-      if (answer.ok) break;
-    } catch {
-      // not listening yet
-    }
-    if (Date.now() > deadline) {
-      child.kill('SIGTERM');
-      throw new Error(`service at ${origin} did not answer in time`);
-    }
-    await new Promise((resolve) => setTimeout(resolve, 150));
-  }
-  const pid = child.pid;
-  if (pid === undefined) throw new Error('service has no process id');
+  const { pid } = service;
   return {
-    origin,
+    origin: `http://127.0.0.1:${service.port}`,
     pid,
     rssBytes: () => rssOf(pid),
-    stop: () =>
-      new Promise((resolve) => {
-        if (child.exitCode !== null) return resolve();
-        child.once('exit', () => resolve());
-        child.kill('SIGTERM');
-      }),
+    stop: service.stop,
   };
 }
 
