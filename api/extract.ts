@@ -1,7 +1,7 @@
 // The service wraps every query result in a JSON object's `data` field. Anything else is
 // "nothing"; TanStack does not allow undefined as data, so nothing is null.
 
-function isRecord(value: unknown): value is Record<string, unknown> {
+export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 

@@ -1,3 +1,4 @@
+import { isRecord } from '../../api/extract';
 import type { FeedDocument } from '../../api/rssFeed';
 
 /** One post of the feed: the three fields of an `item` that the blog shows. */
@@ -6,12 +7,6 @@ export type FeedItem = {
   description?: string;
   link?: string;
 };
-
-type Fields = Record<string, unknown>;
-
-function isRecord(value: unknown): value is Fields {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /**
  * The text of a field as the parser left it. Markup that was not escaped in the feed comes

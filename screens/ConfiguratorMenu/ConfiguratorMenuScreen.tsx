@@ -12,6 +12,11 @@ import { AppButtonIcon } from '../../controls/AppButtonIcon';
 import { windowHeight, windowWidth } from '../../controls/windowSize';
 import { useTheme } from '../../theme/ThemeProvider';
 
+const configurators = [
+  { route: 'ConfiguratorCircular', titleKey: 'configurator.circular.title', logo: 'circular' },
+  { route: 'ConfiguratorBand', titleKey: 'configurator.band.title', logo: 'band' },
+] as const;
+
 export function ConfiguratorMenuScreen({ navigation }: ScreenProps<'ConfiguratorMenu'>) {
   const { t } = useTranslation();
   const { colors } = useTheme();
@@ -28,7 +33,7 @@ export function ConfiguratorMenuScreen({ navigation }: ScreenProps<'Configurator
       console.debug(`Sign-out failed: ${failureLogLine(error)}`);
     }
     try {
-      forgetWhoAmI(queryClient);
+      await forgetWhoAmI(queryClient);
       setAuthenticatedUser(null);
       setIsAuthenticated(false);
       // Back to the home screen at the bottom of the stack, never a second one.
@@ -49,30 +54,18 @@ export function ConfiguratorMenuScreen({ navigation }: ScreenProps<'Configurator
       <View style={styles.tint} />
       <View style={styles.groups}>
         <View style={styles.group}>
-          <AppButtonIcon
-            title={t('configurator.circular.title')}
-            color={colors.quendarWhite}
-            textColor={colors.quendarBlack}
-            iconName=""
-            iconType=""
-            iconNode={<SawImgLogo type="circular" width={60} height={60} />}
-            onPress={() =>
-              navigation.push('ConfiguratorCircular', {
-                title: t('configurator.circular.title'),
-              })
-            }
-          />
-          <AppButtonIcon
-            title={t('configurator.band.title')}
-            color={colors.quendarWhite}
-            textColor={colors.quendarBlack}
-            iconName=""
-            iconType=""
-            iconNode={<SawImgLogo type="band" width={60} height={60} />}
-            onPress={() =>
-              navigation.push('ConfiguratorBand', { title: t('configurator.band.title') })
-            }
-          />
+          {configurators.map(({ route, titleKey, logo }) => (
+            <AppButtonIcon
+              key={route}
+              title={t(titleKey)}
+              color={colors.quendarWhite}
+              textColor={colors.quendarBlack}
+              iconName=""
+              iconType=""
+              iconNode={<SawImgLogo type={logo} width={60} height={60} />}
+              onPress={() => navigation.push(route, { title: t(titleKey) })}
+            />
+          ))}
         </View>
         <View style={styles.group}>
           <AppButton
