@@ -4,8 +4,7 @@ import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastif
 import { ensureDemoAccount, type DemoAccount } from './accounts/demo.js';
 import { loadCommonPasswords } from './accounts/commonPasswords.js';
 import { createDeletionStore } from './accounts/deletion.js';
-import { registerDeletionRoutes } from './accounts/deletionRoutes.js';
-import { requireUser } from './accounts/guard.js';
+import { deletionRoutes } from './accounts/deletionRoutes.js';
 import {
   createLoginThrottle,
   defaultLoginThrottle,
@@ -13,26 +12,28 @@ import {
 } from './accounts/loginThrottle.js';
 import { defaultScryptCost, type ScryptCost } from './accounts/passwords.js';
 import { createRequestStore } from './accounts/requests.js';
-import { registerAccountRoutes } from './accounts/routes.js';
+import { accountRoutes } from './accounts/routes.js';
 import { createSessionStore } from './accounts/sessions.js';
 import { createUserStore } from './accounts/users.js';
 import { loadBlogPosts } from './blog/posts.js';
-import { registerBlogRoutes } from './blog/routes.js';
+import { blogRoutes } from './blog/routes.js';
 import { createBandCatalogue } from './catalogue/band.js';
 import { createCircularCatalogue } from './catalogue/circular.js';
-import { registerCatalogueRoutes } from './catalogue/routes.js';
+import { catalogueRoutes } from './catalogue/routes.js';
 import { seedCatalogue } from './catalogue/seed.js';
 import { readCatalogueSeed } from './catalogue/seedData.js';
 import { openDatabase, type Db } from './db/database.js';
 import { corsHook } from './http/cors.js';
 import { csrfHook } from './http/csrf.js';
-import { handleError, sendError } from './http/errors.js';
+import { handleError, handleFrameworkError } from './http/errors.js';
 import type { RateLimitSettings } from './http/rateLimit.js';
 import { securityHeadersHook, webAppPolicy } from './http/securityHeaders.js';
+import { isServicePath } from './http/servicePaths.js';
 import { loggerOptions, type LogDestination } from './logging.js';
 import { defaultPaths } from './paths.js';
-import { registerInfoPages } from './web/infoPages.js';
-import { registerWebApp, webAppScriptHashes } from './web/webApp.js';
+import type { Services, ServiceSettings } from './services.js';
+import { infoPages } from './web/infoPages.js';
+import { webApp, webAppScriptHashes } from './web/webApp.js';
 
 export type ServerOptions = {
   /** SQLite file, or ":memory:". */
@@ -66,14 +67,7 @@ export type ServerOptions = {
   now?: () => number;
 };
 
-declare module 'fastify' {
-  interface FastifyInstance {
-    db: Db;
-  }
-}
-
 const thirtyDaysMs = 30 * 24 * 60 * 60 * 1000;
-const servicePathPattern = /^\/(api|app|login|logout)(\/|$|\?)/;
 
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
   const now = options.now ?? Date.now;
@@ -93,11 +87,9 @@ async function assemble(db: Db, options: ServerOptions, now: () => number) {
     // Room for the longest support text even when every character is escaped.
     bodyLimit: 64 * 1024,
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false } },
-    frameworkErrors: (_error, _request, reply) => sendError(reply, 400, 'Bad request'),
+    frameworkErrors: handleFrameworkError,
   };
   const app = Fastify(fastifyOptions);
-  app.decorate('db', db);
-  app.decorateRequest('user', null);
   app.addHook('onClose', async () => db.close());
 
   if (seedCatalogue(db, readCatalogueSeed(options.dataDir ?? defaultPaths.data))) {
@@ -117,7 +109,7 @@ async function assemble(db: Db, options: ServerOptions, now: () => number) {
     ),
   );
   app.addHook('onSend', async (request, reply) => {
-    if (servicePathPattern.test(request.url) && !reply.hasHeader('cache-control')) {
+    if (isServicePath(request.url) && !reply.hasHeader('cache-control')) {
       reply.header('cache-control', 'no-store');
     }
   });
@@ -125,49 +117,48 @@ async function assemble(db: Db, options: ServerOptions, now: () => number) {
   app.addHook('onRequest', csrfHook(options.corsOrigins ?? []));
   await app.register(fastifyCookie);
 
-  const users = createUserStore(db);
-  const sessions = createSessionStore(db, { ttlMs: options.sessionTtlMs ?? thirtyDaysMs, now });
-  const scryptCost = options.scryptCost ?? defaultScryptCost;
-  if (options.demoAccount && (await ensureDemoAccount(users, options.demoAccount, scryptCost))) {
-    app.log.info('demo account created');
-  }
-
-  const rateLimit = options.rateLimit ?? { max: 20, windowMs: 60_000 };
-  const cookiePolicy = { alwaysSecure: options.secureCookies ?? false };
-  registerAccountRoutes(app, {
-    users,
-    sessions,
-    requests: createRequestStore(db),
-    cookiePolicy,
-    rateLimit,
+  const settings: ServiceSettings = {
+    cookiePolicy: { alwaysSecure: options.secureCookies ?? false },
+    rateLimit: options.rateLimit ?? { max: 20, windowMs: 60_000 },
+    scryptCost: options.scryptCost ?? defaultScryptCost,
+    devOutbox: options.devOutbox ?? false,
+    now,
+  };
+  const services: Services = {
+    db,
+    settings,
+    users: createUserStore(db),
+    sessions: createSessionStore(db, { ttlMs: options.sessionTtlMs ?? thirtyDaysMs, now }),
+    supportRequests: createRequestStore(db),
+    deletion: createDeletionStore(db, now),
     loginThrottle: createLoginThrottle(options.loginThrottle ?? defaultLoginThrottle, now),
-    scryptCost,
     commonPasswords: loadCommonPasswords(
       options.commonPasswordsPath ?? defaultPaths.commonPasswords,
     ),
-    now,
-  });
-  registerDeletionRoutes(app, {
-    deletion: createDeletionStore(db, now),
-    rateLimit,
-    devOutbox: options.devOutbox ?? false,
-    now,
-  });
-  registerCatalogueRoutes(app, {
     circular: createCircularCatalogue(db),
     band: createBandCatalogue(db),
-    requireUser: requireUser(sessions, cookiePolicy),
-  });
-  const posts = loadBlogPosts(options.blogPostsPath ?? defaultPaths.blogPosts, (message) =>
-    app.log.warn(message),
-  );
-  registerBlogRoutes(app, posts);
-  registerInfoPages(app);
+    blogPosts: loadBlogPosts(options.blogPostsPath ?? defaultPaths.blogPosts, (message) =>
+      app.log.warn(message),
+    ),
+  };
+  for (const name of Object.keys(services) as (keyof Services)[]) {
+    app.decorate<unknown>(name, services[name]);
+  }
+  app.decorateRequest('user', null);
 
-  const web = await registerWebApp(app, webDir);
-  app.setNotFoundHandler((request, reply) => {
-    return web.fallback(request, reply) || sendError(reply, 404, 'Not found');
-  });
+  if (
+    options.demoAccount &&
+    (await ensureDemoAccount(services.users, options.demoAccount, settings.scryptCost))
+  ) {
+    app.log.info('demo account created');
+  }
+
+  await app.register(accountRoutes);
+  await app.register(deletionRoutes);
+  await app.register(catalogueRoutes);
+  await app.register(blogRoutes);
+  await app.register(infoPages);
+  await app.register(webApp, { webDir });
   return app;
 }
 

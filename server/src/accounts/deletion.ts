@@ -1,13 +1,8 @@
-import { createHash, randomBytes } from 'node:crypto';
-
 import type { Db } from '../db/database.js';
+import { newToken, tokenHash } from './tokens.js';
 import { normaliseEmail } from './users.js';
 
 const linkTtlMs = 48 * 60 * 60 * 1000;
-
-function tokenHash(token: string): string {
-  return createHash('sha256').update(token).digest('hex');
-}
 
 // A deletion request only sends the owner a link; the account goes when the link is
 // followed. What stays is the request row itself (address and times), the record
@@ -44,7 +39,7 @@ export function createDeletionStore(db: Db, now: () => number) {
         insertRequest.run(address, created, null, null);
         return;
       }
-      const token = randomBytes(32).toString('base64url');
+      const token = newToken();
       db.transaction(() => {
         insertRequest.run(address, created, tokenHash(token), time + linkTtlMs);
         insertMail.run(

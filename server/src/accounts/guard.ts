@@ -1,8 +1,7 @@
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyRequest } from 'fastify';
 
-import { sendError } from '../http/errors.js';
-import { readSessionToken, type CookiePolicy } from './sessionCookie.js';
-import type { SessionStore } from './sessions.js';
+import { HttpError } from '../http/errors.js';
+import { readSessionToken } from './sessionCookie.js';
 import type { AuthenticatedUser } from './users.js';
 
 declare module 'fastify' {
@@ -11,12 +10,15 @@ declare module 'fastify' {
   }
 }
 
-export function requireUser(sessions: SessionStore, policy: CookiePolicy) {
-  return async function guard(
-    request: FastifyRequest,
-    reply: FastifyReply,
-  ): Promise<FastifyReply | void> {
-    request.user = sessions.userFor(readSessionToken(request, policy));
-    if (!request.user) return sendError(reply, 401, 'Sign in first');
-  };
+/** onRequest hook of the routes that need a signed-in user. */
+export async function requireUser(request: FastifyRequest): Promise<void> {
+  const { sessions, settings } = request.server;
+  request.user = sessions.userFor(readSessionToken(request, settings.cookiePolicy));
+  if (!request.user) throw new HttpError(401, 'Sign in first');
+}
+
+/** The signed-in user of a route guarded by requireUser. */
+export function userOf(request: FastifyRequest): AuthenticatedUser {
+  if (!request.user) throw new HttpError(401, 'Sign in first');
+  return request.user;
 }

@@ -1,5 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
+import { tokenPattern } from './tokens.js';
+
 export const sessionCookieName = 'kesto_session';
 // Over HTTPS the browser only takes a "__Host-" cookie that is Secure, has Path=/
 // and no Domain, so no sibling host or plain-http page can plant or shadow it.
@@ -20,7 +22,7 @@ export function readSessionToken(
   policy: CookiePolicy,
 ): string | undefined {
   const token = request.cookies[cookieName(request, policy)];
-  return token && /^[A-Za-z0-9_-]{20,100}$/.test(token) ? token : undefined;
+  return token && tokenPattern.test(token) ? token : undefined;
 }
 
 export function setSessionCookie(

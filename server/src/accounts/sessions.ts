@@ -1,15 +1,8 @@
-import { hash, randomBytes } from 'node:crypto';
-
 import type { Db } from '../db/database.js';
+import { newToken, tokenHash } from './tokens.js';
 import type { AuthenticatedUser } from './users.js';
 
 export type SessionStoreOptions = { ttlMs: number; now: () => number };
-
-// Only a hash of the token is kept, so a leaked database holds no usable session.
-// Every signed-in request hashes its token, hence the one-shot form.
-function tokenHash(token: string): string {
-  return hash('sha256', token, 'hex');
-}
 
 export function createSessionStore(db: Db, { ttlMs, now }: SessionStoreOptions) {
   const insert = db.prepare(
@@ -27,7 +20,7 @@ export function createSessionStore(db: Db, { ttlMs, now }: SessionStoreOptions) 
     ttlMs,
     /** Starts a session for the user, ending the one the caller held (if any). */
     start(userId: number, previousToken: string | undefined): string {
-      const token = randomBytes(32).toString('base64url');
+      const token = newToken();
       const time = now();
       db.transaction(() => {
         if (previousToken) remove.run(tokenHash(previousToken));

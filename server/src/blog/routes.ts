@@ -1,7 +1,7 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 
 import { HttpError } from '../http/errors.js';
-import { escapeMarkup, htmlPage, pageSecurityPolicy } from '../http/markup.js';
+import { escapeMarkup, htmlPage, sendHtml } from '../http/markup.js';
 import { publicOrigin } from '../http/origin.js';
 import type { BlogPost } from './posts.js';
 import { pageCount, renderFeedPage } from './rss.js';
@@ -32,7 +32,14 @@ ${paragraphs}
   );
 }
 
-export function registerBlogRoutes(app: FastifyInstance, posts: BlogPost[]): void {
+const notFoundPage = htmlPage(
+  'en',
+  'Not found',
+  '<h1>Post not found</h1><p><a href="/">Kesto blades</a></p>',
+);
+
+export const blogRoutes: FastifyPluginAsync = async (app) => {
+  const posts = app.blogPosts;
   const bySlug = new Map(posts.map((post) => [post.slug, post]));
 
   async function feed(request: FastifyRequest, reply: FastifyReply) {
@@ -47,18 +54,6 @@ export function registerBlogRoutes(app: FastifyInstance, posts: BlogPost[]): voi
 
   app.get<{ Params: { slug: string } }>('/blog/:slug/', async (request, reply) => {
     const post = bySlug.get(request.params.slug);
-    if (!post) {
-      return reply
-        .code(404)
-        .type('text/html; charset=utf-8')
-        .header('content-security-policy', pageSecurityPolicy)
-        .send(
-          htmlPage('en', 'Not found', '<h1>Post not found</h1><p><a href="/">Kesto blades</a></p>'),
-        );
-    }
-    return reply
-      .type('text/html; charset=utf-8')
-      .header('content-security-policy', pageSecurityPolicy)
-      .send(postPage(post));
+    return post ? sendHtml(reply, postPage(post)) : sendHtml(reply, notFoundPage, { status: 404 });
   });
-}
+};

@@ -25,7 +25,7 @@ export function pageCount(postCount: number): number {
 }
 
 /** Posts must be newest first; the page must lie within pageCount. */
-export function renderFeedPage(posts: BlogPost[], page: number, origin: string): string {
+export function renderFeedPage(posts: readonly BlogPost[], page: number, origin: string): string {
   const onPage = posts.slice((page - 1) * feedPageSize, page * feedPageSize);
   const selfLink = page === 1 ? `${origin}/feed` : `${origin}/feed?paged=${page}`;
   const newest = posts[0];

@@ -1,16 +1,9 @@
-import type { FastifyInstance, onRequestHookHandler } from 'fastify';
+import type { FastifyPluginAsync } from 'fastify';
 
+import { requireUser } from '../accounts/guard.js';
 import { HttpError } from '../http/errors.js';
 import { parseSize, parseId } from '../http/pathValues.js';
-import type { BandCatalogue } from './band.js';
-import type { CircularCatalogue } from './circular.js';
 import { isShape, shapes, type Shape } from './shape.js';
-
-export type CatalogueDeps = {
-  circular: CircularCatalogue;
-  band: BandCatalogue;
-  requireUser: onRequestHookHandler;
-};
 
 function shapeOf(text: string): Shape {
   if (!isShape(text)) throw new HttpError(400, 'Invalid path: shape must be "bar" or "tube"');
@@ -37,9 +30,9 @@ function fixedAnswer(data: unknown): string {
   return JSON.stringify({ data });
 }
 
-export function registerCatalogueRoutes(app: FastifyInstance, deps: CatalogueDeps): void {
-  const { circular, band } = deps;
-  const options = { onRequest: deps.requireUser };
+export const catalogueRoutes: FastifyPluginAsync = async (app) => {
+  const { circular, band } = app;
+  const options = { onRequest: requireUser };
 
   const circularMaterials = fixedAnswer(circular.materials());
   app.get('/app/material/', options, async (_request, reply) =>
@@ -103,4 +96,4 @@ export function registerCatalogueRoutes(app: FastifyInstance, deps: CatalogueDep
       return { data: features };
     },
   );
-}
+};

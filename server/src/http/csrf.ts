@@ -1,6 +1,6 @@
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyRequest } from 'fastify';
 
-import { sendError } from './errors.js';
+import { HttpError } from './errors.js';
 import { publicOrigin } from './origin.js';
 
 const safeMethods = new Set(['GET', 'HEAD', 'OPTIONS']);
@@ -15,21 +15,18 @@ function isJson(contentType: string | undefined): boolean {
 // browser always names the page's origin. Phone apps send no Origin at all.
 export function csrfHook(allowedOrigins: readonly string[]) {
   const allowed = new Set(allowedOrigins.map((origin) => origin.toLowerCase()));
-  return async function csrf(
-    request: FastifyRequest,
-    reply: FastifyReply,
-  ): Promise<FastifyReply | void> {
+  return async function csrf(request: FastifyRequest): Promise<void> {
     if (safeMethods.has(request.method)) return;
     const origin = request.headers.origin;
     if (origin !== undefined) {
       const own = publicOrigin(request).toLowerCase();
       const caller = origin.toLowerCase();
       if (caller !== own && !allowed.has(caller)) {
-        return sendError(reply, 403, 'Request from another site refused');
+        throw new HttpError(403, 'Request from another site refused');
       }
     }
     if (!isJson(request.headers['content-type'])) {
-      return sendError(reply, 415, 'Send the body as application/json');
+      throw new HttpError(415, 'Send the body as application/json');
     }
   };
 }

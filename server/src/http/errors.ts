@@ -1,16 +1,22 @@
 import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
 
-// Thrown by handlers for answers whose text is ours and safe to show.
+// Thrown by handlers and hooks for answers whose text is ours and safe to show.
 export class HttpError extends Error {
   constructor(
     readonly statusCode: number,
     message: string,
+    readonly headers: Readonly<Record<string, string>> = {},
   ) {
     super(message);
   }
 }
 
-export function sendError(reply: FastifyReply, status: number, message: string): FastifyReply {
+/** A 429 or 503 that tells the caller when to come back. */
+export function retryLater(statusCode: number, message: string, seconds: number): HttpError {
+  return new HttpError(statusCode, message, { 'retry-after': String(seconds) });
+}
+
+function sendError(reply: FastifyReply, status: number, message: string): FastifyReply {
   return reply.code(status).type('application/json; charset=utf-8').send({ error: message });
 }
 
@@ -29,7 +35,10 @@ export function handleError(
   request: FastifyRequest,
   reply: FastifyReply,
 ) {
-  if (error instanceof HttpError) return sendError(reply, error.statusCode, error.message);
+  if (error instanceof HttpError) {
+    reply.headers(error.headers);
+    return sendError(reply, error.statusCode, error.message);
+  }
   if (error.validation) {
     return sendError(reply, 400, `Invalid request: ${error.message}`);
   }
@@ -39,4 +48,9 @@ export function handleError(
   }
   request.log.error({ err: error }, 'request failed');
   return sendError(reply, 500, 'Internal error');
+}
+
+/** For requests Fastify refuses before routing (a malformed URL or header). */
+export function handleFrameworkError(_error: unknown, _request: unknown, reply: FastifyReply) {
+  return sendError(reply, 400, 'Bad request');
 }

@@ -1,3 +1,5 @@
+import type { FastifyReply } from 'fastify';
+
 // Characters XML 1.0 doesn't allow at all; they are dropped rather than escaped.
 const forbiddenControls = /[\u0000-\u0008\u000B\u000C\u000E-\u001F\uFFFE\uFFFF]/g;
 
@@ -49,3 +51,22 @@ const pagePolicy = (extra: string[]) =>
 export const pageSecurityPolicy = pagePolicy([]);
 /** For a page of ours that runs one script file of this service and calls it back. */
 export const scriptedPageSecurityPolicy = pagePolicy(["script-src 'self'", "connect-src 'self'"]);
+
+export type HtmlAnswer = {
+  status?: number;
+  policy?: string;
+  /** The confirmation page's address holds a token: it must not leak to a linked site. */
+  referrer?: 'no-referrer';
+  cache?: string;
+};
+
+/** Every hand-built page goes out through here, with our page policy unless it names another. */
+export function sendHtml(reply: FastifyReply, page: string, answer: HtmlAnswer = {}) {
+  reply
+    .code(answer.status ?? 200)
+    .type('text/html; charset=utf-8')
+    .header('content-security-policy', answer.policy ?? pageSecurityPolicy);
+  if (answer.referrer) reply.header('referrer-policy', answer.referrer);
+  if (answer.cache) reply.header('cache-control', answer.cache);
+  return reply.send(page);
+}

@@ -1,6 +1,6 @@
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyRequest } from 'fastify';
 
-import { sendError } from './errors.js';
+import { retryLater } from './errors.js';
 
 export type RateLimitSettings = { max: number; windowMs: number };
 
@@ -36,14 +36,8 @@ export function createRateLimiter({ max, windowMs }: RateLimitSettings, now: () 
 
 export function rateLimitHook(settings: RateLimitSettings, now: () => number) {
   const hit = createRateLimiter(settings, now);
-  return async function limit(
-    request: FastifyRequest,
-    reply: FastifyReply,
-  ): Promise<FastifyReply | void> {
+  return async function limit(request: FastifyRequest): Promise<void> {
     const { allowed, retryAfterSeconds } = hit(request.ip);
-    if (!allowed) {
-      reply.header('retry-after', String(retryAfterSeconds));
-      return sendError(reply, 429, 'Too many requests, try again later');
-    }
+    if (!allowed) throw retryLater(429, 'Too many requests, try again later', retryAfterSeconds);
   };
 }

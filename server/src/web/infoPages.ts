@@ -1,6 +1,6 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsync } from 'fastify';
 
-import { htmlPage, pageSecurityPolicy } from '../http/markup.js';
+import { htmlPage, sendHtml } from '../http/markup.js';
 
 const passwordReset = htmlPage(
   'en',
@@ -39,18 +39,14 @@ termina quando esci.</p>
 Puoi chiedere in qualsiasi momento dall'app la cancellazione del tuo account e dei tuoi dati.</p>`,
 );
 
-export function registerInfoPages(app: FastifyInstance): void {
-  const pages: Record<string, string> = {
-    '/user/password/reset': passwordReset,
-    '/app-privacy-policy-en': privacyEn,
-    '/app-privacy-policy': privacyIt,
-  };
+const pages: Record<string, string> = {
+  '/user/password/reset': passwordReset,
+  '/app-privacy-policy-en': privacyEn,
+  '/app-privacy-policy': privacyIt,
+};
+
+export const infoPages: FastifyPluginAsync = async (app) => {
   for (const [path, page] of Object.entries(pages)) {
-    app.get(path, async (_request, reply) =>
-      reply
-        .type('text/html; charset=utf-8')
-        .header('content-security-policy', pageSecurityPolicy)
-        .send(page),
-    );
+    app.get(path, async (_request, reply) => sendHtml(reply, page));
   }
-}
+};

@@ -2,23 +2,18 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 
 import fastifyStatic from '@fastify/static';
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 
+import { HttpError } from '../http/errors.js';
 import { inlineScriptHashes } from '../http/securityHeaders.js';
+import { isServicePath } from '../http/servicePaths.js';
 
 const immutableCache = 'public, max-age=31536000, immutable';
 // File names under these folders carry a content hash, so they never change.
 const hashedFolders = ['_expo/static/', 'assets/'];
-// Paths of the service itself: a miss there is an error, not a page of the app.
-const servicePrefixes = ['/api', '/app', '/feed', '/login', '/logout'];
 
 const notBuiltText =
   'The web app has not been built yet. Run `npm run export:web`, then restart the service.\n';
-
-function isServicePath(url: string): boolean {
-  const path = url.split('?', 1)[0] ?? url;
-  return servicePrefixes.some((prefix) => path === prefix || path.startsWith(`${prefix}/`));
-}
 
 function wantsPage(request: FastifyRequest): boolean {
   const accept = request.headers.accept ?? '';
@@ -35,12 +30,12 @@ export function webAppScriptHashes(webDir: string): string[] {
   return existsSync(index) ? inlineScriptHashes(readFileSync(index, 'utf8')) : [];
 }
 
-export type WebApp = {
-  /** Answers a request that matched no route with the app's page; false when it isn't one. */
-  fallback(request: FastifyRequest, reply: FastifyReply): FastifyReply | false;
-};
+function notFound(): never {
+  throw new HttpError(404, 'Not found');
+}
 
-export async function registerWebApp(app: FastifyInstance, webDir: string): Promise<WebApp> {
+/** The web build's files, and its page for any other address a browser asks for. */
+export const webApp: FastifyPluginAsync<{ webDir: string }> = async (app, { webDir }) => {
   if (!existsSync(join(webDir, 'index.html'))) {
     app.log.warn(`no web build in ${webDir}; run npm run export:web`);
     const sendNotBuilt = (reply: FastifyReply) =>
@@ -49,9 +44,10 @@ export async function registerWebApp(app: FastifyInstance, webDir: string): Prom
         .header('cache-control', 'no-cache')
         .send(notBuiltText);
     app.get('/', async (_request, reply) => sendNotBuilt(reply));
-    return {
-      fallback: (request, reply) => (wantsPage(request) ? sendNotBuilt(reply) : false),
-    };
+    app.setNotFoundHandler(async (request, reply) =>
+      wantsPage(request) ? sendNotBuilt(reply) : notFound(),
+    );
+    return;
   }
 
   await app.register(fastifyStatic, {
@@ -68,10 +64,9 @@ export async function registerWebApp(app: FastifyInstance, webDir: string): Prom
       res.setHeader('cache-control', hashed ? immutableCache : 'no-cache');
     },
   });
-  return {
-    fallback(request, reply) {
-      if (!wantsPage(request)) return false;
-      return reply.header('cache-control', 'no-cache').sendFile('index.html');
-    },
-  };
-}
+  app.setNotFoundHandler(async (request, reply) =>
+    wantsPage(request)
+      ? reply.header('cache-control', 'no-cache').sendFile('index.html')
+      : notFound(),
+  );
+};

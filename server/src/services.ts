@@ -1,0 +1,44 @@
+import type { CommonPasswords } from './accounts/commonPasswords.js';
+import type { DeletionStore } from './accounts/deletion.js';
+import type { LoginThrottle } from './accounts/loginThrottle.js';
+import type { ScryptCost } from './accounts/passwords.js';
+import type { RequestStore } from './accounts/requests.js';
+import type { CookiePolicy } from './accounts/sessionCookie.js';
+import type { SessionStore } from './accounts/sessions.js';
+import type { UserStore } from './accounts/users.js';
+import type { BlogPost } from './blog/posts.js';
+import type { BandCatalogue } from './catalogue/band.js';
+import type { CircularCatalogue } from './catalogue/circular.js';
+import type { Db } from './db/database.js';
+import type { RateLimitSettings } from './http/rateLimit.js';
+
+/** Settings the route plugins read, fixed when the service starts. */
+export type ServiceSettings = {
+  cookiePolicy: CookiePolicy;
+  /** Per client address and per endpoint: sign-in, registration, deletion request. */
+  rateLimit: RateLimitSettings;
+  scryptCost: ScryptCost;
+  /** Serve the page that lists the mails the service would have sent. */
+  devOutbox: boolean;
+  now: () => number;
+};
+
+/** What app.ts decorates on the root instance; every route plugin reads it from there. */
+export type Services = {
+  db: Db;
+  settings: ServiceSettings;
+  users: UserStore;
+  sessions: SessionStore;
+  supportRequests: RequestStore;
+  deletion: DeletionStore;
+  loginThrottle: LoginThrottle;
+  commonPasswords: CommonPasswords;
+  circular: CircularCatalogue;
+  band: BandCatalogue;
+  blogPosts: readonly BlogPost[];
+};
+
+declare module 'fastify' {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+  interface FastifyInstance extends Services {}
+}

@@ -1,0 +1,199 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { FastifyInstance } from 'fastify';
+
+import type { ServerOptions } from '../src/app';
+
+import { newUser, postJson, signedInUser, startServer } from './helpers';
+
+type Body = { data: unknown };
+
+describe('account journey', () => {
+  let app: FastifyInstance;
+  before(async () => {
+    app = await startServer();
+  });
+  after(() => app.close());
+
+  it('signs up, signs in, asks for support as itself only, and signs out', async () => {
+    const whoAmI = async (cookie?: string) =>
+      (
+        await app.inject({ method: 'GET', url: '/api/whoami', headers: cookie ? { cookie } : {} })
+      ).json<Body>();
+    assert.deepEqual(await whoAmI(), { data: null });
+
+    const registered = await postJson(app, '/api/user/register', newUser);
+    assert.equal(registered.statusCode, 201);
+    assert.ok(registered.body.length > 0);
+    assert.equal(registered.headers['set-cookie'], undefined, 'sign-up does not sign in');
+
+    const login = await postJson(app, '/login', {
+      email: newUser.email,
+      password: newUser.password,
+    });
+    assert.equal(login.statusCode, 200);
+    assert.ok(login.body.length > 0);
+    const cookie = String(login.headers['set-cookie']).split(';', 1)[0]!;
+
+    const me = await whoAmI(cookie);
+    const user = me.data as Record<string, unknown>;
+    assert.equal(user.email, newUser.email);
+    assert.equal(user.name, newUser.name);
+    assert.ok(!('password_hash' in user) && !('password' in user));
+
+    const support = (id: unknown, withCookie = cookie) =>
+      postJson(
+        app,
+        `/app/user/${id}/ask_for_support`,
+        { support_text: 'La lama vibra.' },
+        {
+          cookie: withCookie,
+        },
+      );
+    assert.equal((await support(user.id)).statusCode, 201);
+    assert.equal((await support(Number(user.id) + 1)).statusCode, 403);
+    const rows = app.db.prepare('SELECT user_id, support_text FROM support_requests').all();
+    assert.deepEqual(rows, [{ user_id: user.id, support_text: 'La lama vibra.' }]);
+
+    const logout = await postJson(app, '/logout', {}, { cookie });
+    assert.equal(logout.statusCode, 200);
+    assert.match(String(logout.headers['set-cookie']), /kesto_session=;.*Expires=Thu, 01 Jan 1970/);
+
+    assert.deepEqual(await whoAmI(cookie), { data: null }, 'the old cookie is dead');
+    assert.equal((await support(user.id)).statusCode, 401);
+    assert.deepEqual(app.db.prepare('SELECT COUNT(*) AS n FROM support_requests').get(), { n: 1 });
+  });
+
+  it('gives a new session id at every sign-in and ends the one the caller held', async () => {
+    const { cookie: first } = await signedInUser(app, { email: 'rotate@example.it' });
+    const again = await postJson(
+      app,
+      '/login',
+      { email: 'rotate@example.it', password: newUser.password },
+      { cookie: first },
+    );
+    const second = String(again.headers['set-cookie']).split(';', 1)[0]!;
+    assert.notEqual(second, first);
+    const who = (cookie: string) =>
+      app.inject({ method: 'GET', url: '/api/whoami', headers: { cookie } });
+    assert.deepEqual((await who(first)).json(), { data: null });
+    assert.notEqual((await who(second)).json<Body>().data, null);
+  });
+
+  it('stores the password only as a salted scrypt hash', async () => {
+    await signedInUser(app, { email: 'hash1@example.it' });
+    await signedInUser(app, { email: 'hash2@example.it' });
+    const rows = app.db
+      .prepare<[], { password_hash: string }>(
+        "SELECT password_hash FROM users WHERE email LIKE 'hash%'",
+      )
+      .all();
+    for (const { password_hash } of rows) {
+      assert.match(password_hash, /^scrypt\$\d+\$\d+\$\d+\$[^$]+\$[^$]+$/);
+      assert.ok(!password_hash.includes(newUser.password));
+    }
+    assert.notEqual(rows[0]!.password_hash, rows[1]!.password_hash, 'salts differ');
+  });
+
+  it('answers a duplicate e-mail with a generic error, also in another case', async () => {
+    await postJson(app, '/api/user/register', { ...newUser, email: 'twice@example.it' });
+    const again = await postJson(app, '/api/user/register', {
+      ...newUser,
+      email: ' TWICE@example.it ',
+    });
+    assert.equal(again.statusCode, 409);
+    assert.doesNotMatch(again.body, /twice/i);
+  });
+
+  it('refuses a wrong password and an unknown address alike', async () => {
+    await postJson(app, '/api/user/register', { ...newUser, email: 'known@example.it' });
+    const wrong = await postJson(app, '/login', {
+      email: 'known@example.it',
+      password: 'nope-nope',
+    });
+    const unknown = await postJson(app, '/login', {
+      email: 'nobody@example.it',
+      password: 'nope-nope',
+    });
+    assert.equal(wrong.statusCode, 401);
+    assert.equal(unknown.statusCode, 401);
+    assert.equal(wrong.body, unknown.body);
+    assert.equal(wrong.headers['set-cookie'], undefined);
+  });
+
+  it('answers the deletion request alike whether or not the account exists', async () => {
+    await postJson(app, '/api/user/register', { ...newUser, email: 'leaving@example.it' });
+    const known = await postJson(app, '/api/user/request_delete', { email: 'leaving@example.it' });
+    const unknown = await postJson(app, '/api/user/request_delete', {
+      email: 'stranger@example.it',
+    });
+    assert.equal(known.statusCode, unknown.statusCode);
+    assert.equal(known.body, unknown.body);
+    assert.ok(known.statusCode >= 200 && known.statusCode < 300);
+  });
+});
+
+describe('session cookie', () => {
+  const cases: {
+    over: string;
+    options: ServerOptions;
+    headers: Record<string, string>;
+    secure: boolean;
+  }[] = [
+    { over: 'plain http', options: {}, headers: {}, secure: false },
+    {
+      over: 'HTTPS behind a trusted proxy',
+      options: { trustProxy: true },
+      headers: { 'x-forwarded-proto': 'https' },
+      secure: true,
+    },
+    {
+      over: 'http with the secure setting',
+      options: { secureCookies: true },
+      headers: {},
+      secure: true,
+    },
+  ];
+  for (const { over, options, headers, secure } of cases) {
+    it(`is HttpOnly and SameSite=Lax${secure ? ', Secure and __Host-' : ''} over ${over}`, async () => {
+      const app = await startServer(options);
+      try {
+        await postJson(app, '/api/user/register', newUser, headers);
+        const login = await postJson(
+          app,
+          '/login',
+          { email: newUser.email, password: newUser.password },
+          headers,
+        );
+        const cookie = String(login.headers['set-cookie']);
+        const [nameValue = '', ...attributes] = cookie.split(';').map((part) => part.trim());
+        const [name = '', value = ''] = nameValue.split('=');
+        assert.equal(name, secure ? '__Host-kesto_session' : 'kesto_session');
+        assert.ok(Buffer.from(value, 'base64url').length >= 16, 'at least 128 random bits');
+        assert.ok(attributes.includes('HttpOnly'));
+        assert.ok(attributes.includes('SameSite=Lax'));
+        assert.ok(attributes.includes('Path=/'));
+        assert.equal(attributes.includes('Secure'), secure);
+        assert.ok(!attributes.some((attribute) => /^domain=/i.test(attribute)));
+
+        const who = await app.inject({
+          method: 'GET',
+          url: '/api/whoami',
+          headers: { ...headers, cookie: nameValue },
+        });
+        assert.notEqual(who.json<Body>().data, null);
+        if (secure) {
+          const plain = await app.inject({
+            method: 'GET',
+            url: '/api/whoami',
+            headers: { ...headers, cookie: `kesto_session=${value}` },
+          });
+          assert.deepEqual(plain.json(), { data: null }, 'an unprefixed cookie is not read');
+        }
+      } finally {
+        await app.close();
+      }
+    });
+  }
+});
