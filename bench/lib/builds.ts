@@ -126,12 +126,18 @@ function expoExport(cwd: string, platform: 'web' | 'android', outputDir: string)
 
 export type Builds = { web: string; android: string; baselineWeb: string; baselineAndroid: string };
 
+/** Precompressed as export:web leaves it: the service sends the .br and .gz files only. */
+function compressed(webDir: string): string {
+  run(process.execPath, [join(projectRoot, 'scripts', 'compress-web.mjs'), webDir], projectRoot);
+  return webDir;
+}
+
 export function exportAll(): Builds {
   prepareBaselineApp();
   return {
-    web: expoExport(projectRoot, 'web', join(tmpDir, 'web')),
+    web: compressed(expoExport(projectRoot, 'web', join(tmpDir, 'web'))),
     android: expoExport(projectRoot, 'android', join(tmpDir, 'android')),
-    baselineWeb: expoExport(baselineDir, 'web', join(tmpDir, 'baseline-web')),
+    baselineWeb: compressed(expoExport(baselineDir, 'web', join(tmpDir, 'baseline-web'))),
     baselineAndroid: expoExport(baselineDir, 'android', join(tmpDir, 'baseline-android')),
   };
 }

@@ -8,7 +8,16 @@ import { projectRoot } from './service';
 export const benchDir = join(projectRoot, 'bench');
 const lighthouseBin = join(benchDir, 'node_modules', '.bin', 'lighthouse');
 
-export type LighthouseRun = { performance: number; lcpMs: number; tbtMs: number; cls: number };
+export type LighthouseRun = {
+  performance: number;
+  fcpMs: number;
+  lcpMs: number;
+  tbtMs: number;
+  cls: number;
+};
+
+/** "simulate" models a slow phone from a fast load; "devtools" really slows network and CPU. */
+export type Throttling = 'simulate' | 'devtools';
 
 /** The bench's own tools (lighthouse, source-map-explorer), from its lock file. */
 export function ensureBenchTools(): void {
@@ -25,14 +34,21 @@ type Lhr = {
   runtimeError?: { message: string };
 };
 
-/** One Lighthouse run with its default mobile preset (simulated slow 4G, 4× CPU slowdown). */
-export function lighthouse(url: string, headers: Record<string, string> = {}): LighthouseRun {
+/** One Lighthouse run with its default mobile preset (slow 4G, 4× CPU slowdown). */
+export function lighthouse(
+  url: string,
+  {
+    throttling = 'simulate',
+    headers = {},
+  }: { throttling?: Throttling; headers?: Record<string, string> } = {},
+): LighthouseRun {
   const args = [
     url,
     '--output=json',
     '--output-path=stdout',
     '--quiet',
     '--only-categories=performance',
+    `--throttling-method=${throttling}`,
     '--chrome-flags=--headless=new --no-sandbox --disable-gpu --no-first-run',
   ];
   if (Object.keys(headers).length) args.push(`--extra-headers=${JSON.stringify(headers)}`);
@@ -47,6 +63,7 @@ export function lighthouse(url: string, headers: Record<string, string> = {}): L
   const numeric = (id: string) => lhr.audits[id]?.numericValue ?? Number.NaN;
   return {
     performance: Math.round((lhr.categories.performance.score ?? 0) * 100),
+    fcpMs: numeric('first-contentful-paint'),
     lcpMs: numeric('largest-contentful-paint'),
     tbtMs: numeric('total-blocking-time'),
     cls: numeric('cumulative-layout-shift'),
