@@ -5,12 +5,10 @@ import type { ReactNode } from 'react';
 import { AuthProvider, useAuth, type AuthState } from './AuthProvider';
 import { whoAmIKey } from './endpoints';
 import { useApiCalls } from './useApiCalls';
-import { answerJson, startLocalServer, type LocalServer } from './testing/localServer';
-import { freshCacheAndJarEachTest, inAct } from './testing/queryWrapper';
-import { startReferenceService, type ReferenceService } from './testing/referenceService';
-import { pointApiAt } from './testing/testEndpoint';
-
-jest.mock('../config', () => jest.requireActual('./testing/testEndpoint').testConfig);
+import { answerJson, startLocalServer, type LocalServer } from '../test/localServer';
+import { freshCacheAndJarEachTest, inAct } from '../test/queryWrapper';
+import { startReferenceService, type ReferenceService } from '../test/referenceService';
+import { pointApiAt } from '../test/testEndpoint';
 
 const fresh = freshCacheAndJarEachTest();
 

@@ -19,12 +19,10 @@ import {
   startLocalServer,
   type Handler,
   type LocalServer,
-} from './testing/localServer';
-import { freshCacheAndJarEachTest, inAct, wrapperFor } from './testing/queryWrapper';
-import { startReferenceService, type ReferenceService } from './testing/referenceService';
-import { pointApiAt } from './testing/testEndpoint';
-
-jest.mock('../config', () => jest.requireActual('./testing/testEndpoint').testConfig);
+} from '../test/localServer';
+import { freshCacheAndJarEachTest, inAct, wrapperFor } from '../test/queryWrapper';
+import { startReferenceService, type ReferenceService } from '../test/referenceService';
+import { pointApiAt } from '../test/testEndpoint';
 
 const fresh = freshCacheAndJarEachTest();
 

@@ -12,18 +12,16 @@ import {
   useApiGetWhoAmI,
 } from './queries';
 import type { WorkpieceShape } from './types';
-import { installCookieJar } from './testing/cookieJar';
+import { installCookieJar } from '../test/cookieJar';
 import {
   answerJson,
   delay,
   startLocalServer,
   type LocalServer,
   type ReceivedRequest,
-} from './testing/localServer';
-import { freshQueryClient, inAct, wrapperFor } from './testing/queryWrapper';
-import { pointApiAt } from './testing/testEndpoint';
-
-jest.mock('../config', () => jest.requireActual('./testing/testEndpoint').testConfig);
+} from '../test/localServer';
+import { freshQueryClient, inAct, wrapperFor } from '../test/queryWrapper';
+import { pointApiAt } from '../test/testEndpoint';
 
 type Answer = (response: ServerResponse, request: ReceivedRequest) => void | Promise<void>;
 

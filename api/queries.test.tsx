@@ -11,12 +11,10 @@ import {
   useApiGetWhoAmI,
 } from './queries';
 import { useApiCalls, type ApiCalls } from './useApiCalls';
-import { installCookieJar, type CookieJar } from './testing/cookieJar';
-import { freshQueryClient, wrapperFor } from './testing/queryWrapper';
-import { startReferenceService, type ReferenceService } from './testing/referenceService';
-import { pointApiAt } from './testing/testEndpoint';
-
-jest.mock('../config', () => jest.requireActual('./testing/testEndpoint').testConfig);
+import { installCookieJar, type CookieJar } from '../test/cookieJar';
+import { freshQueryClient, wrapperFor } from '../test/queryWrapper';
+import { startReferenceService, type ReferenceService } from '../test/referenceService';
+import { pointApiAt } from '../test/testEndpoint';
 
 let service: ReferenceService;
 let jar: CookieJar;

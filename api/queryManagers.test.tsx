@@ -4,12 +4,11 @@ import { onlineManager } from '@tanstack/react-query';
 import { AppState, type AppStateStatus } from 'react-native';
 import { useApiGetWhoAmI } from './queries';
 import { setUpQueryManagers } from './queryManagers';
-import { installCookieJar } from './testing/cookieJar';
-import { answerJson, startLocalServer, type LocalServer } from './testing/localServer';
-import { freshQueryClient, inAct, wrapperFor } from './testing/queryWrapper';
-import { pointApiAt } from './testing/testEndpoint';
+import { installCookieJar } from '../test/cookieJar';
+import { answerJson, startLocalServer, type LocalServer } from '../test/localServer';
+import { freshQueryClient, inAct, wrapperFor } from '../test/queryWrapper';
+import { pointApiAt } from '../test/testEndpoint';
 
-jest.mock('../config', () => jest.requireActual('./testing/testEndpoint').testConfig);
 jest.mock('@react-native-community/netinfo', () =>
   jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock'),
 );

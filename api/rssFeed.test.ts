@@ -4,16 +4,10 @@ import { renderHook, waitFor } from '@testing-library/react-native';
 import type { QueryClient } from '@tanstack/react-query';
 import { feedItemsOf } from '../screens/Blog/feedItems';
 import { fetchFeedPage, useApiGetRssFeed } from './rssFeed';
-import { nodeHttpAdapter } from './testing/cookieJar';
-import { startLocalServer, type Handler, type LocalServer } from './testing/localServer';
-import { freshQueryClient, wrapperFor } from './testing/queryWrapper';
-
-let mockBlogEndpoint = 'http://127.0.0.1:9';
-jest.mock('../config', () => ({
-  get BLOG_ENDPOINT() {
-    return mockBlogEndpoint;
-  },
-}));
+import { nodeHttpAdapter } from '../test/cookieJar';
+import { startLocalServer, type Handler, type LocalServer } from '../test/localServer';
+import { freshQueryClient, wrapperFor } from '../test/queryWrapper';
+import { pointBlogAt } from '../test/testEndpoint';
 
 const oneItemFeed =
   '<?xml version="1.0" encoding="UTF-8"?><rss version="2.0"><channel><title>Blog</title>' +
@@ -24,7 +18,7 @@ let server: LocalServer | undefined;
 
 async function serve(handler: Handler): Promise<LocalServer> {
   server = await startLocalServer(handler);
-  mockBlogEndpoint = server.url;
+  pointBlogAt(server.url);
   return server;
 }
 

@@ -1,11 +1,9 @@
 import { renderHook } from '@testing-library/react-native';
 import { isAxiosError } from 'axios';
 import { useApiCalls, type ApiCalls } from './useApiCalls';
-import { installCookieJar } from './testing/cookieJar';
-import { answerJson, startLocalServer, type LocalServer } from './testing/localServer';
-import { pointApiAt } from './testing/testEndpoint';
-
-jest.mock('../config', () => jest.requireActual('./testing/testEndpoint').testConfig);
+import { installCookieJar } from '../test/cookieJar';
+import { answerJson, startLocalServer, type LocalServer } from '../test/localServer';
+import { pointApiAt } from '../test/testEndpoint';
 
 let local: LocalServer;
 let calls: ApiCalls;

@@ -1,7 +1,7 @@
 import type { ReactElement, ReactNode } from 'react';
 import { render, type RenderOptions } from '@testing-library/react-native';
 import { I18nextProvider } from 'react-i18next';
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { type QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import {
   NavigationContainer,
@@ -13,18 +13,13 @@ import { AuthProvider } from '../api/AuthProvider';
 import { ThemeProvider } from '../theme/ThemeProvider';
 import { globalTheme } from '../theme/globalTheme';
 import { AppStack } from '../app/Navigation';
+import { freshQueryClient } from './queryWrapper';
 import type { RootStackParamList, RouteName } from '../app/routes';
 
 export const testSafeAreaMetrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
-
-export function makeTestQueryClient(): QueryClient {
-  return new QueryClient({
-    defaultOptions: { queries: { retry: false, gcTime: Infinity }, mutations: { retry: false } },
-  });
-}
 
 type ProviderOptions = { queryClient?: QueryClient };
 
@@ -45,7 +40,7 @@ function Providers({ children, queryClient }: { children: ReactNode; queryClient
 /** Renders inside the app's holders (a fresh query cache with retries off). */
 export function renderWithProviders(
   ui: ReactElement,
-  { queryClient = makeTestQueryClient(), ...options }: ProviderOptions & RenderOptions = {},
+  { queryClient = freshQueryClient(), ...options }: ProviderOptions & RenderOptions = {},
 ) {
   const wrapper = ({ children }: { children: ReactNode }) => (
     <Providers queryClient={queryClient}>{children}</Providers>

@@ -12,4 +12,7 @@ jest.mock('react-native/Libraries/Settings/NativeSettingsManager', () => ({
 }));
 
 // react-native-maps has no native map under jest.
-jest.mock('react-native-maps', () => jest.requireActual('../controls/MapViewMock'));
+jest.mock('react-native-maps', () => jest.requireActual('./MapViewMock'));
+
+// The services a test starts listen on ports chosen at run time (see testEndpoint.ts).
+jest.mock('../config', () => jest.requireActual('./testEndpoint').configForTests());

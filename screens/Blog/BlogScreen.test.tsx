@@ -4,21 +4,12 @@ import { ActivityIndicator, FlatList, Linking } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { QueryClient } from '@tanstack/react-query';
 import { feedKey } from '../../api/endpoints';
-import { nodeHttpAdapter } from '../../api/testing/cookieJar';
-import { answerJson, startLocalServer, type LocalServer } from '../../api/testing/localServer';
+import { nodeHttpAdapter } from '../../test/cookieJar';
+import { answerJson, startLocalServer, type LocalServer } from '../../test/localServer';
 import type { ScreenProps } from '../../app/routes';
 import { renderWithProviders } from '../../test/renderWithProviders';
+import { pointApiAt } from '../../test/testEndpoint';
 import { BlogScreen } from './BlogScreen';
-
-let mockServiceUrl = 'http://127.0.0.1:9';
-// The service and the blog listen on a port chosen at run time; both are read at each request.
-jest.mock('../../config', () => {
-  const serviceUrl = { get: () => mockServiceUrl, enumerable: true };
-  return Object.defineProperties(
-    { ...jest.requireActual('../../config') },
-    { ENDPOINT: serviceUrl, BLOG_ENDPOINT: serviceUrl },
-  );
-});
 
 type Post = { title: string; link?: string; description: string };
 
@@ -62,7 +53,7 @@ beforeAll(async () => {
     const page = Number(url.searchParams.get('paged'));
     await (answers.get(page) ?? sendFeed(rss(postsOf(page))))(response);
   });
-  mockServiceUrl = server.url;
+  pointApiAt(server.url);
 });
 
 afterAll(() => server.close());

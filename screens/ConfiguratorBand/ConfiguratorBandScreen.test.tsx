@@ -3,12 +3,12 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { bandSawCutFeaturesKey } from '../../api/endpoints';
 import type { BandSawCutFeatures } from '../../api/types';
 import type { ScreenProps } from '../../app/routes';
-import { makeTestQueryClient, renderWithProviders } from '../../test/renderWithProviders';
-import { runSignedInProxy } from '../common/testing/referenceService';
+import { freshQueryClient } from '../../test/queryWrapper';
+import { renderWithProviders } from '../../test/renderWithProviders';
+import { runSignedInProxy } from '../../test/referenceService';
 import { ConfiguratorBandScreen } from './ConfiguratorBandScreen';
 
 // The app's base URL follows the service started below.
-jest.mock('../../config', () => jest.requireActual('../SignIn/testing/testConfig').testConfig());
 
 jest.setTimeout(30_000);
 
@@ -19,7 +19,7 @@ const breakIn =
   'New blade break-in: during the first cuts reduce the feed rate by 50%, After 10-15 minutes of working, increase it gradually to the final rate';
 const labels = ['Speed rate:', 'Feed rate:', 'Cutting rate:', 'Teeth/inch:', 'Coolant %:'];
 
-const open = (queryClient = makeTestQueryClient()) =>
+const open = (queryClient = freshQueryClient()) =>
   renderWithProviders(<ConfiguratorBandScreen {...({} as ScreenProps<'ConfiguratorBand'>)} />, {
     queryClient,
   });
@@ -153,7 +153,7 @@ describe('band-blade configurator', () => {
       ['62.5 m/min', '30 mm/min', '12 cm^2/min', '', '6-8'],
     ],
   ])('shows "-" by the row rules for %s', async (_case, features, shown) => {
-    const queryClient = makeTestQueryClient();
+    const queryClient = freshQueryClient();
     const key = bandSawCutFeaturesKey(1, 'bar', 50);
     queryClient.setQueryDefaults(key, { staleTime: Infinity });
     queryClient.setQueryData(key, features);

@@ -3,12 +3,11 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import * as deviceLocale from '../../locale/deviceLocale';
 import type { ScreenProps } from '../../app/routes';
 import { renderWithProviders } from '../../test/renderWithProviders';
-import { runSignedInProxy } from '../common/testing/referenceService';
+import { runSignedInProxy } from '../../test/referenceService';
 import { boundBrokenColor } from './CircularBladeSpecs';
 import { ConfiguratorCircularScreen } from './ConfiguratorCircularScreen';
 
 // The app's base URL follows the service started below.
-jest.mock('../../config', () => jest.requireActual('../SignIn/testing/testConfig').testConfig());
 
 jest.setTimeout(30_000);
 

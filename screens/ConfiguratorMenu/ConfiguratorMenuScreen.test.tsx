@@ -1,10 +1,10 @@
 import axios from 'axios';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { whoAmIKey } from '../../api/endpoints';
-import { installCookieJar } from '../../api/testing/cookieJar';
-import { startLocalServer, type LocalServer } from '../../api/testing/localServer';
-import { startReferenceService, type ReferenceService } from '../../api/testing/referenceService';
-import { pointApiAt } from '../../api/testing/testEndpoint';
+import { installCookieJar } from '../../test/cookieJar';
+import { startLocalServer, type LocalServer } from '../../test/localServer';
+import { startReferenceService, type ReferenceService } from '../../test/referenceService';
+import { pointApiAt } from '../../test/testEndpoint';
 import { stackOf } from '../../test/renderWithProviders';
 import {
   clearDebugLog,
@@ -13,9 +13,7 @@ import {
   renderStack,
   serviceWith,
   sessionState,
-} from '../SignIn/testing/accountKit';
-
-jest.mock('../../config', () => jest.requireActual('../SignIn/testing/testConfig').testConfig());
+} from '../../test/accountKit';
 
 const jar = installCookieJar();
 beforeEach(() => {

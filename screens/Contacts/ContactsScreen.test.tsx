@@ -4,8 +4,6 @@ import { FontAwesome5 } from '../../controls/icons/FontAwesome5';
 import { ContactDetails } from '../../config';
 import { renderRoute } from '../../test/renderWithProviders';
 
-jest.mock('react-native-maps', () => jest.requireActual('../../controls/MapViewMock'));
-
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 beforeEach(() => {

@@ -2,8 +2,6 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { distributors } from '../../config/distributors';
 import { renderRoute } from '../../test/renderWithProviders';
 
-jest.mock('react-native-maps', () => jest.requireActual('../../controls/MapViewMock'));
-
 describe('the distributor map', () => {
   it('asks the user to get in touch and places one untitled marker per distributor', () => {
     renderRoute('Distributors', { title: 'Distributors' });

@@ -8,8 +8,6 @@ import { globalTheme } from '../../theme/globalTheme';
 import type { RootStackParamList } from '../../app/routes';
 import { renderRoute, renderWithProviders, stackOf } from '../../test/renderWithProviders';
 
-jest.mock('react-native-maps', () => jest.requireActual('../../controls/MapViewMock'));
-
 function topRoute(navigation: ReturnType<typeof renderRoute>['navigation']) {
   const routes = navigation.getRootState()?.routes ?? [];
   return routes.at(-1) ?? { name: undefined, params: undefined };

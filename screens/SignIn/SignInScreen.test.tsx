@@ -1,9 +1,9 @@
 import { Linking } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { installCookieJar } from '../../api/testing/cookieJar';
-import { startLocalServer, type LocalServer } from '../../api/testing/localServer';
-import { startReferenceService, type ReferenceService } from '../../api/testing/referenceService';
-import { pointApiAt } from '../../api/testing/testEndpoint';
+import { installCookieJar } from '../../test/cookieJar';
+import { startLocalServer, type LocalServer } from '../../test/localServer';
+import { startReferenceService, type ReferenceService } from '../../test/referenceService';
+import { pointApiAt } from '../../test/testEndpoint';
 import { stackOf } from '../../test/renderWithProviders';
 import { FORGOTTEN_PASSWORD_ENDPOINT } from '../../config';
 import {
@@ -13,9 +13,7 @@ import {
   renderStack,
   serviceWith,
   sessionState,
-} from './testing/accountKit';
-
-jest.mock('../../config', () => jest.requireActual('./testing/testConfig').testConfig());
+} from '../../test/accountKit';
 
 const jar = installCookieJar();
 beforeEach(() => {

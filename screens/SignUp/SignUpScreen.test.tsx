@@ -1,18 +1,11 @@
 import { Linking, StyleSheet } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { installCookieJar } from '../../api/testing/cookieJar';
-import { startReferenceService, type ReferenceService } from '../../api/testing/referenceService';
-import { pointApiAt } from '../../api/testing/testEndpoint';
+import { installCookieJar } from '../../test/cookieJar';
+import { startReferenceService, type ReferenceService } from '../../test/referenceService';
+import { pointApiAt } from '../../test/testEndpoint';
 import { en } from '../../locale/en';
 import { stackOf } from '../../test/renderWithProviders';
-import {
-  clearDebugLog,
-  createAccount,
-  debugLines,
-  renderStack,
-} from '../SignIn/testing/accountKit';
-
-jest.mock('../../config', () => jest.requireActual('../SignIn/testing/testConfig').testConfig());
+import { clearDebugLog, createAccount, debugLines, renderStack } from '../../test/accountKit';
 
 const jar = installCookieJar();
 let service: ReferenceService;

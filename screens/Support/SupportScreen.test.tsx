@@ -1,19 +1,12 @@
 import { StyleSheet } from 'react-native';
 import axios from 'axios';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { installCookieJar } from '../../api/testing/cookieJar';
-import { answerJson, startLocalServer, type LocalServer } from '../../api/testing/localServer';
-import { startReferenceService, type ReferenceService } from '../../api/testing/referenceService';
-import { pointApiAt } from '../../api/testing/testEndpoint';
+import { installCookieJar } from '../../test/cookieJar';
+import { answerJson, startLocalServer, type LocalServer } from '../../test/localServer';
+import { startReferenceService, type ReferenceService } from '../../test/referenceService';
+import { pointApiAt } from '../../test/testEndpoint';
 import { globalTheme } from '../../theme/globalTheme';
-import {
-  createAccount,
-  renderStack,
-  serviceWith,
-  sessionState,
-} from '../SignIn/testing/accountKit';
-
-jest.mock('../../config', () => jest.requireActual('../SignIn/testing/testConfig').testConfig());
+import { createAccount, renderStack, serviceWith, sessionState } from '../../test/accountKit';
 
 const jar = installCookieJar();
 beforeEach(() => jar.clear());

@@ -1,12 +1,10 @@
 import { StyleSheet } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { installCookieJar } from '../../api/testing/cookieJar';
-import { startLocalServer, type LocalServer } from '../../api/testing/localServer';
-import { startReferenceService, type ReferenceService } from '../../api/testing/referenceService';
-import { pointApiAt } from '../../api/testing/testEndpoint';
-import { renderStack, serviceWith } from '../SignIn/testing/accountKit';
-
-jest.mock('../../config', () => jest.requireActual('../SignIn/testing/testConfig').testConfig());
+import { installCookieJar } from '../../test/cookieJar';
+import { startLocalServer, type LocalServer } from '../../test/localServer';
+import { startReferenceService, type ReferenceService } from '../../test/referenceService';
+import { pointApiAt } from '../../test/testEndpoint';
+import { renderStack, serviceWith } from '../../test/accountKit';
 
 installCookieJar();
 

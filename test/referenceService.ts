@@ -1,23 +1,35 @@
 import http from 'node:http';
 import axios from 'axios';
-import { installCookieJar } from '../../../api/testing/cookieJar';
-import { startLocalServer, type LocalServer } from '../../../api/testing/localServer';
-import {
-  startReferenceService as startServiceProcess,
-  type ReferenceService,
-} from '../../../api/testing/referenceService';
-import { pointApiAt } from '../../../api/testing/testEndpoint';
+import { installCookieJar } from './cookieJar';
+import { startLocalServer, type LocalServer } from './localServer';
+import { startServiceProcess } from './serviceProcess';
+import { pointApiAt } from './testEndpoint';
+
+export type ReferenceService = { url: string; stop: () => Promise<void> };
 
 export const demoAccount = { email: 'demo@kesto-blades.example', password: 'demo-password-1' };
 
-export type RunningService = ReferenceService;
+/** The settings that give the service the demo account. */
+export const withDemoAccount = {
+  DEMO_EMAIL: demoAccount.email,
+  DEMO_PASSWORD: demoAccount.password,
+};
 
-/** The reference service with fresh in-memory data and a demo account. */
-export function startReferenceService(): Promise<RunningService> {
-  return startServiceProcess({
-    DEMO_EMAIL: demoAccount.email,
-    DEMO_PASSWORD: demoAccount.password,
+/**
+ * The reference service for the API and screen tests: fresh in-memory data, quiet, no demo
+ * account unless the settings give one, and limits high enough for a suite's many sign-ins.
+ */
+export async function startReferenceService(
+  settings: Record<string, string> = {},
+): Promise<ReferenceService> {
+  const service = await startServiceProcess({
+    LOG_REQUESTS: 'false',
+    RATE_LIMIT_MAX: '100000',
+    DEMO_EMAIL: '',
+    DEMO_PASSWORD: '',
+    ...settings,
   });
+  return { url: `http://127.0.0.1:${service.port}`, stop: service.stop };
 }
 
 export type Proxy = LocalServer & {
@@ -73,11 +85,11 @@ export async function signInDemo(origin: string): Promise<void> {
  * the demo account signed in; each test starts with an empty record.
  */
 export function runSignedInProxy(): { readonly proxy: Proxy } {
-  let service: RunningService | undefined;
+  let service: ReferenceService | undefined;
   let proxy: Proxy | undefined;
   beforeAll(async () => {
     installCookieJar();
-    service = await startReferenceService();
+    service = await startReferenceService(withDemoAccount);
     proxy = await startRecordingProxy(service.url);
     pointApiAt(proxy.url);
     await signInDemo(proxy.url);

@@ -3,10 +3,13 @@ import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
 import { installCookieJar, type CookieJar } from './cookieJar';
 
-/** A fresh cache per test, with the retries off so that a failure shows at once. */
+/**
+ * A fresh cache per test, with the retries off so that a failure shows at once, and no
+ * garbage-collection timers left running after the test.
+ */
 export function freshQueryClient(): QueryClient {
   return new QueryClient({
-    defaultOptions: { queries: { retry: false }, mutations: { retry: false } },
+    defaultOptions: { queries: { retry: false, gcTime: Infinity }, mutations: { retry: false } },
   });
 }
 

@@ -1,13 +1,13 @@
 import { act, screen } from '@testing-library/react-native';
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import axios from 'axios';
-import { useAuth } from '../../../api/AuthProvider';
-import { nodeHttpAdapter } from '../../../api/testing/cookieJar';
-import { answerJson, type Handler } from '../../../api/testing/localServer';
-import { AppStack } from '../../../app/Navigation';
-import type { RootStackParamList, RouteName } from '../../../app/routes';
-import { renderWithProviders } from '../../../test/renderWithProviders';
-import { Text } from '../../../theme/Text';
+import { useAuth } from '../api/AuthProvider';
+import { nodeHttpAdapter } from './cookieJar';
+import { answerJson, type Handler } from './localServer';
+import { AppStack } from '../app/Navigation';
+import type { RootStackParamList, RouteName } from '../app/routes';
+import { renderWithProviders } from './renderWithProviders';
+import { Text } from '../theme/Text';
 
 function AuthProbe() {
   const { isAuthenticated, authenticatedUser } = useAuth();
