@@ -1,5 +1,6 @@
-// Concurrency and sustained load against the reference service on loopback.
-// Bounded: about 90 s in all, most of it the mixed load (LOAD_SECONDS shortens it locally).
+// Concurrency and sustained load against the reference service on loopback, and a crash
+// under load on each store. Bounded: about two minutes in all, most of it the mixed load
+// (LOAD_SECONDS shortens it locally).
 import assert from 'node:assert/strict';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -8,7 +9,9 @@ import { after, before, describe, it } from 'node:test';
 
 import autocannon from 'autocannon';
 import Database from 'better-sqlite3';
+import pg from 'pg';
 
+import { noPostgresReason, postgresBinDir, sharedPostgresCluster } from '../test/postgres';
 import { cataloguePaths } from './lib/catalogueRequests';
 import {
   registrationBody,
@@ -112,6 +115,14 @@ describe(
     it(`answers a ${loadSeconds} s mixed load at 50 connections without a 5xx, a lost message or growing memory`, async () => {
       const reader: Account = await signedInAccount(service.origin, 'mixed@load.example.com');
       const signedIn = { cookie: reader.cookie };
+      // Sign-ins go round ten accounts, as many people's would: each attempt at one address
+      // counts before its password is checked, so dozens at once at one address are refused.
+      const signers = await Promise.all(
+        Array.from({ length: 10 }, (_, i) =>
+          signedInAccount(service.origin, `signer-${i}@load.example.com`),
+        ),
+      );
+      let nextSigner = 0;
       const supportBefore = query<{ n: number }>('SELECT COUNT(*) AS n FROM support_requests')[0]
         ?.n;
       let supportAccepted = 0;
@@ -145,7 +156,13 @@ describe(
             method: 'POST',
             path: '/login',
             headers: json,
-            body: JSON.stringify({ email: reader.email, password: reader.password }),
+            setupRequest: (request) => {
+              const signer = signers[nextSigner++ % signers.length]!;
+              return {
+                ...request,
+                body: JSON.stringify({ email: signer.email, password: signer.password }),
+              };
+            },
           },
         ],
       });
@@ -192,3 +209,110 @@ describe(
     });
   },
 );
+
+type CrashStore = {
+  kind: string;
+  skip: string | false;
+  /** Settings of a service on a fresh database; every call after the first reuses it. */
+  location(): Promise<{ dbPath?: string; env?: Record<string, string> }>;
+  supportIds(): Promise<Set<number>>;
+  cleanUp(): void;
+};
+
+function sqliteCrashStore(): CrashStore {
+  const dir = mkdtempSync(join(tmpdir(), 'kesto-crash-'));
+  const dbPath = join(dir, 'crash.sqlite');
+  return {
+    kind: 'sqlite',
+    skip: false,
+    location: async () => ({ dbPath }),
+    async supportIds() {
+      const db = new Database(dbPath, { readonly: true, fileMustExist: true });
+      try {
+        const rows = db.prepare('SELECT id FROM support_requests').all() as { id: number }[];
+        return new Set(rows.map((row) => row.id));
+      } finally {
+        db.close();
+      }
+    },
+    cleanUp: () => rmSync(dir, { recursive: true, force: true }),
+  };
+}
+
+function postgresCrashStore(): CrashStore {
+  let url: Promise<string> | undefined;
+  const databaseUrl = () => (url ??= sharedPostgresCluster().then((c) => c.createDatabase()));
+  return {
+    kind: 'postgres',
+    skip: postgresBinDir() ? false : noPostgresReason,
+    location: async () => ({ env: { DATABASE_URL: await databaseUrl() } }),
+    async supportIds() {
+      const client = new pg.Client({ connectionString: await databaseUrl() });
+      await client.connect();
+      try {
+        const { rows } = await client.query<{ id: number }>('SELECT id FROM support_requests');
+        return new Set(rows.map((row) => row.id));
+      } finally {
+        await client.end();
+      }
+    },
+    cleanUp: () => {},
+  };
+}
+
+const crashSeconds = Number(process.env.CRASH_LOAD_SECONDS ?? 8);
+
+for (const store of [sqliteCrashStore(), postgresCrashStore()]) {
+  describe(
+    `a crash of the service under load (${store.kind})`,
+    { skip: store.skip, timeout: (crashSeconds + 60) * 1000 },
+    () => {
+      after(() => store.cleanUp());
+
+      it('loses no support message it answered 2xx to when killed with SIGKILL mid-load', async () => {
+        const first = await startReferenceService(await store.location());
+        const writer = await signedInAccount(first.origin, 'crash@load.example.com');
+        const acknowledged: number[] = [];
+        const load = autocannon({
+          url: first.origin,
+          connections: 20,
+          duration: crashSeconds,
+          timeout: 5,
+          requests: [
+            {
+              method: 'POST',
+              path: `/app/user/${writer.id}/ask_for_support`,
+              headers: { ...json, cookie: writer.cookie },
+              body: JSON.stringify({ support_text: 'Saved before the crash?' }),
+              onResponse: (status, body) => {
+                if (status >= 200 && status < 300) {
+                  acknowledged.push((JSON.parse(body) as { data: { id: number } }).data.id);
+                }
+              },
+            },
+            { method: 'GET', path: cataloguePaths.materials, headers: { cookie: writer.cookie } },
+          ],
+        });
+        await new Promise((resolve) => setTimeout(resolve, (crashSeconds * 1000) / 2));
+        const acknowledgedBeforeKill = acknowledged.length;
+        process.kill(first.pid, 'SIGKILL');
+        await first.stop();
+        await load;
+
+        const second = await startReferenceService(await store.location());
+        try {
+          assert.equal((await fetch(`${second.origin}/healthz`)).status, 200);
+          const stored = await store.supportIds();
+          const lost = acknowledged.filter((id) => !stored.has(id));
+          console.log(
+            `${store.kind} crash: ${acknowledged.length} messages acknowledged (${acknowledgedBeforeKill} seen before the kill), ${stored.size} stored, ${lost.length} lost`,
+          );
+          assert.ok(acknowledgedBeforeKill > 0, 'the load was writing when the service died');
+          assert.deepEqual(lost, []);
+        } finally {
+          await second.stop();
+        }
+      });
+    },
+  );
+}

@@ -17,16 +17,18 @@ import { createSessionStore } from './accounts/sessions.js';
 import { createUserStore } from './accounts/users.js';
 import { loadBlogPosts } from './blog/posts.js';
 import { blogRoutes } from './blog/routes.js';
-import { createBandCatalogue } from './catalogue/band.js';
-import { createCircularCatalogue } from './catalogue/circular.js';
+import { loadBandCatalogue } from './catalogue/band.js';
+import { loadCircularCatalogue } from './catalogue/circular.js';
 import { catalogueRoutes } from './catalogue/routes.js';
 import { seedCatalogue } from './catalogue/seed.js';
 import { readCatalogueSeed } from './catalogue/seedData.js';
-import { openDatabase, type Db } from './db/database.js';
+import { openStore, type Store } from './db/database.js';
+import { createLimitStore } from './db/limits.js';
 import { corsHook } from './http/cors.js';
 import { csrfHook } from './http/csrf.js';
 import { handleError, handleFrameworkError } from './http/errors.js';
 import type { RateLimitSettings } from './http/rateLimit.js';
+import { healthRoute } from './http/health.js';
 import { securityHeadersHook, webAppPolicy } from './http/securityHeaders.js';
 import { isServicePath } from './http/servicePaths.js';
 import { loggerOptions, type LogDestination } from './logging.js';
@@ -36,6 +38,8 @@ import { infoPages } from './web/infoPages.js';
 import { webApp, webAppScriptHashes } from './web/webApp.js';
 
 export type ServerOptions = {
+  /** A postgres:// URL: the store that several instances share. Without it, SQLite. */
+  databaseUrl?: string;
   /** SQLite file, or ":memory:". */
   dbPath?: string;
   /** The exported web app (index.html and its assets). */
@@ -48,8 +52,8 @@ export type ServerOptions = {
   logger?: boolean;
   /** Where log lines go when logging is on; standard output otherwise. */
   logDestination?: LogDestination;
-  /** Believe X-Forwarded-* headers (behind a reverse proxy that sets them). */
-  trustProxy?: boolean;
+  /** Believe X-Forwarded-* headers from this many reverse proxies in front. */
+  trustProxy?: boolean | number;
   /** Mark the session cookie Secure even when the request didn't arrive over HTTPS. */
   secureCookies?: boolean;
   /** Per client address and per endpoint: sign-in, registration, deletion request. */
@@ -71,28 +75,35 @@ const thirtyDaysMs = 30 * 24 * 60 * 60 * 1000;
 
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
   const now = options.now ?? Date.now;
-  const db = openDatabase(options.dbPath ?? defaultPaths.db);
+  const store = await openStore(
+    options.databaseUrl
+      ? { databaseUrl: options.databaseUrl }
+      : { sqlitePath: options.dbPath ?? defaultPaths.db },
+  );
   try {
-    return await assemble(db, options, now);
+    return await assemble(store, options, now);
   } catch (error) {
-    db.close();
+    await store.close();
     throw error;
   }
 }
 
-async function assemble(db: Db, options: ServerOptions, now: () => number) {
+async function assemble(store: Store, options: ServerOptions, now: () => number) {
+  const { db } = store;
   const fastifyOptions: FastifyServerOptions = {
     logger: options.logger ? loggerOptions(options.logDestination) : false,
-    trustProxy: options.trustProxy ?? false,
+    trustProxy: trustedHops(options.trustProxy),
     // Room for the longest support text even when every character is escaped.
     bodyLimit: 64 * 1024,
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false } },
     frameworkErrors: handleFrameworkError,
   };
   const app = Fastify(fastifyOptions);
-  app.addHook('onClose', async () => db.close());
+  app.addHook('onClose', () => store.close());
 
-  if (seedCatalogue(db, readCatalogueSeed(options.dataDir ?? defaultPaths.data))) {
+  if (
+    await seedCatalogue(db, store.kind, readCatalogueSeed(options.dataDir ?? defaultPaths.data))
+  ) {
     app.log.info('catalogue seeded');
   }
 
@@ -124,19 +135,21 @@ async function assemble(db: Db, options: ServerOptions, now: () => number) {
     devOutbox: options.devOutbox ?? false,
     now,
   };
+  const limits = createLimitStore(store, now);
   const services: Services = {
-    db,
+    store,
     settings,
     users: createUserStore(db),
     sessions: createSessionStore(db, { ttlMs: options.sessionTtlMs ?? thirtyDaysMs, now }),
     supportRequests: createRequestStore(db),
     deletion: createDeletionStore(db, now),
-    loginThrottle: createLoginThrottle(options.loginThrottle ?? defaultLoginThrottle, now),
+    limits,
+    loginThrottle: createLoginThrottle(limits, options.loginThrottle ?? defaultLoginThrottle),
     commonPasswords: loadCommonPasswords(
       options.commonPasswordsPath ?? defaultPaths.commonPasswords,
     ),
-    circular: createCircularCatalogue(db),
-    band: createBandCatalogue(db),
+    circular: await loadCircularCatalogue(db),
+    band: await loadBandCatalogue(db),
     blogPosts: loadBlogPosts(options.blogPostsPath ?? defaultPaths.blogPosts, (message) =>
       app.log.warn(message),
     ),
@@ -158,8 +171,15 @@ async function assemble(db: Db, options: ServerOptions, now: () => number) {
   await app.register(catalogueRoutes);
   await app.register(blogRoutes);
   await app.register(infoPages);
+  await app.register(healthRoute);
   await app.register(webApp, { webDir });
   return app;
+}
+
+// Fastify reads a bare number as "trust nothing"; a hop count is a function of the hop.
+function trustedHops(setting: boolean | number | undefined): FastifyServerOptions['trustProxy'] {
+  if (typeof setting !== 'number') return setting ?? false;
+  return (_address: string, hop: number) => hop < setting;
 }
 
 // An empty JSON body counts as no body, so body-less commands such as sign-out

@@ -9,7 +9,8 @@ import type { UserStore } from './accounts/users.js';
 import type { BlogPost } from './blog/posts.js';
 import type { BandCatalogue } from './catalogue/band.js';
 import type { CircularCatalogue } from './catalogue/circular.js';
-import type { Db } from './db/database.js';
+import type { Store } from './db/database.js';
+import type { LimitStore } from './db/limits.js';
 import type { RateLimitSettings } from './http/rateLimit.js';
 
 /** Settings the route plugins read, fixed when the service starts. */
@@ -25,12 +26,13 @@ export type ServiceSettings = {
 
 /** What app.ts decorates on the root instance; every route plugin reads it from there. */
 export type Services = {
-  db: Db;
+  store: Store;
   settings: ServiceSettings;
   users: UserStore;
   sessions: SessionStore;
   supportRequests: RequestStore;
   deletion: DeletionStore;
+  limits: LimitStore;
   loginThrottle: LoginThrottle;
   commonPasswords: CommonPasswords;
   circular: CircularCatalogue;

@@ -1,18 +1,26 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { after, before, it } from 'node:test';
 
 import type { FastifyInstance } from 'fastify';
 
 import type { ServerOptions } from '../src/app';
 
-import { newUser, postJson, signedInUser, startServer } from './helpers';
+import {
+  newUser,
+  postJson,
+  signedInUser,
+  startServer,
+  describeEachStore,
+  countRows,
+  query,
+} from './helpers';
 
 type Body = { data: unknown };
 
-describe('account journey', () => {
+describeEachStore('account journey', (store) => {
   let app: FastifyInstance;
   before(async () => {
-    app = await startServer();
+    app = await startServer({}, store);
   });
   after(() => app.close());
 
@@ -53,7 +61,7 @@ describe('account journey', () => {
       );
     assert.equal((await support(user.id)).statusCode, 201);
     assert.equal((await support(Number(user.id) + 1)).statusCode, 403);
-    const rows = app.db.prepare('SELECT user_id, support_text FROM support_requests').all();
+    const rows = await query(app, 'SELECT user_id, support_text FROM support_requests');
     assert.deepEqual(rows, [{ user_id: user.id, support_text: 'La lama vibra.' }]);
 
     const logout = await postJson(app, '/logout', {}, { cookie });
@@ -62,7 +70,7 @@ describe('account journey', () => {
 
     assert.deepEqual(await whoAmI(cookie), { data: null }, 'the old cookie is dead');
     assert.equal((await support(user.id)).statusCode, 401);
-    assert.deepEqual(app.db.prepare('SELECT COUNT(*) AS n FROM support_requests').get(), { n: 1 });
+    assert.equal(await countRows(app, 'support_requests'), 1);
   });
 
   it('gives a new session id at every sign-in and ends the one the caller held', async () => {
@@ -84,11 +92,10 @@ describe('account journey', () => {
   it('stores the password only as a salted scrypt hash', async () => {
     await signedInUser(app, { email: 'hash1@example.it' });
     await signedInUser(app, { email: 'hash2@example.it' });
-    const rows = app.db
-      .prepare<[], { password_hash: string }>(
-        "SELECT password_hash FROM users WHERE email LIKE 'hash%'",
-      )
-      .all();
+    const rows = await query<{ password_hash: string }>(
+      app,
+      "SELECT password_hash FROM users WHERE email LIKE 'hash%'",
+    );
     for (const { password_hash } of rows) {
       assert.match(password_hash, /^scrypt\$\d+\$\d+\$\d+\$[^$]+\$[^$]+$/);
       assert.ok(!password_hash.includes(newUser.password));
@@ -134,7 +141,7 @@ describe('account journey', () => {
   });
 });
 
-describe('session cookie', () => {
+describeEachStore('session cookie', (store) => {
   const cases: {
     over: string;
     options: ServerOptions;
@@ -157,7 +164,7 @@ describe('session cookie', () => {
   ];
   for (const { over, options, headers, secure } of cases) {
     it(`is HttpOnly and SameSite=Lax${secure ? ', Secure and __Host-' : ''} over ${over}`, async () => {
-      const app = await startServer(options);
+      const app = await startServer(options, store);
       try {
         await postJson(app, '/api/user/register', newUser, headers);
         const login = await postJson(

@@ -1,9 +1,17 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { after, before, it } from 'node:test';
 
 import type { FastifyInstance } from 'fastify';
 
-import { dumpDatabase, newUser, requestFor, signedInUser, startServer, type Case } from './helpers';
+import {
+  dumpDatabase,
+  newUser,
+  requestFor,
+  signedInUser,
+  startServer,
+  describeEachStore,
+  type Case,
+} from './helpers';
 
 const register = (changes: Record<string, unknown>) => ({
   ...newUser,
@@ -276,16 +284,16 @@ const cases: Case[] = [
   { what: 'a feed page of 0', method: 'GET', url: '/feed?paged=0', status: 400 },
 ];
 
-describe('bad input', () => {
+describeEachStore('bad input', (store) => {
   let app: FastifyInstance;
   let cookie: string;
   let before_: Record<string, unknown[]>;
 
   before(async () => {
-    app = await startServer({ loginThrottle: { maxFailures: 1000, windowMs: 60_000 } });
+    app = await startServer({ loginThrottle: { maxFailures: 1000, windowMs: 60_000 } }, store);
     ({ cookie } = await signedInUser(app));
     await signedInUser(app, { email: 'other@example.it' });
-    before_ = dumpDatabase(app.db);
+    before_ = await dumpDatabase(app);
   });
   after(() => app.close());
 
@@ -295,7 +303,7 @@ describe('bad input', () => {
       assert.equal(response.statusCode, c.status);
       assert.match(String(response.headers['content-type']), /^application\/json/);
       assert.equal(typeof response.json<{ error: unknown }>().error, 'string');
-      assert.deepEqual(dumpDatabase(app.db), before_);
+      assert.deepEqual(await dumpDatabase(app), before_);
     });
   }
 });

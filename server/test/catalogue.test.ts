@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { after, before, it } from 'node:test';
 
 import type { FastifyInstance } from 'fastify';
 
-import { signedInUser, startServer } from './helpers';
+import { signedInUser, startServer, describeEachStore } from './helpers';
 
 type Body = { data: unknown };
 
@@ -20,13 +20,13 @@ function assertFields(record: unknown, fields: Record<string, string[]>): void {
 
 const numberOrText = ['number', 'string'];
 
-describe('catalogue queries', () => {
+describeEachStore('catalogue queries', (store) => {
   let app: FastifyInstance;
   let cookie: string;
   const get = (url: string) => app.inject({ method: 'GET', url, headers: { cookie } });
 
   before(async () => {
-    app = await startServer();
+    app = await startServer({}, store);
     ({ cookie } = await signedInUser(app));
   });
   after(() => app.close());
@@ -190,4 +190,22 @@ describe('catalogue queries', () => {
       assert.equal(typeof response.json<{ error: unknown }>().error, 'string');
     });
   }
+});
+
+describeEachStore('health check', (store) => {
+  it('answers 200 while the database answers and 503 once it is gone', async () => {
+    const app = await startServer({}, store);
+    try {
+      const healthy = await app.inject({ method: 'GET', url: '/healthz' });
+      assert.equal(healthy.statusCode, 200);
+      assert.deepEqual(healthy.json(), { status: 'ok', store: store.kind });
+      assert.equal(healthy.headers['cache-control'], 'no-store');
+      await app.store.close();
+      const broken = await app.inject({ method: 'GET', url: '/healthz' });
+      assert.equal(broken.statusCode, 503);
+      assert.deepEqual(broken.json(), { error: 'Database not answering' });
+    } finally {
+      await app.close().catch(() => {});
+    }
+  });
 });

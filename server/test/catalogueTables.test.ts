@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { after, before, it } from 'node:test';
 
 import type { FastifyInstance } from 'fastify';
 
@@ -9,11 +9,11 @@ import {
   type BandSizeBand,
 } from '../src/catalogue/band';
 
-import { signedInUser, startServer } from './helpers';
+import { query, signedInUser, startServer, describeEachStore } from './helpers';
 
 // The service answers from tables it read at start; these cases hold its answers
 // against queries on the seeded database itself.
-describe('catalogue answers match the seeded tables', () => {
+describeEachStore('catalogue answers match the seeded tables', (store) => {
   let app: FastifyInstance;
   let cookie: string;
   const data = async (url: string) => {
@@ -24,17 +24,16 @@ describe('catalogue answers match the seeded tables', () => {
   // As the app writes sizes: plain decimals.
   const written = (sizes: number[]) =>
     sizes.filter((size) => size > 0).map((size) => Number(size.toFixed(3)));
-  const rows = <T>(sql: string, ...params: unknown[]) =>
-    app.db.prepare<unknown[], T>(sql).all(...params);
+  const rows = <T>(sql: string, ...params: unknown[]) => query<T>(app, sql, ...params);
 
   before(async () => {
-    app = await startServer();
+    app = await startServer({}, store);
     ({ cookie } = await signedInUser(app));
   });
   after(() => app.close());
 
   it('lists the materials, their specifications and the thickness ranges in table order', async () => {
-    const circular = rows<{ id: number; additional_sentence: number }>(
+    const circular = await rows<{ id: number; additional_sentence: number }>(
       `SELECT id, name, name_en, bar_suggested_blade, tube_suggested_blade, additional_sentence
        FROM circular_materials ORDER BY position`,
     );
@@ -45,7 +44,7 @@ describe('catalogue answers match the seeded tables', () => {
     for (const { id } of circular) {
       assert.deepEqual(
         await data(`/app/material/${id}/specification`),
-        rows(
+        await rows(
           `SELECT name, speed, drop_sec, feed_per_tooth FROM circular_specifications
            WHERE material_id = ? ORDER BY position`,
           id,
@@ -55,7 +54,7 @@ describe('catalogue answers match the seeded tables', () => {
     for (const shape of ['bar', 'tube']) {
       assert.deepEqual(
         await data(`/app/cut_features/${shape}/thickness_range`),
-        rows(
+        await rows(
           `SELECT diameter, min_thick, max_thick FROM circular_thickness_ranges
            WHERE shape = ? ORDER BY diameter`,
           shape,
@@ -64,7 +63,7 @@ describe('catalogue answers match the seeded tables', () => {
     }
     assert.deepEqual(
       await data('/app/bandsaw_workpiece_material'),
-      rows(
+      await rows(
         `SELECT id, name, name_en, description, description_en, suggested_blade
          FROM band_materials ORDER BY position`,
       ),
@@ -72,18 +71,28 @@ describe('catalogue answers match the seeded tables', () => {
   });
 
   it('gives the teeth of the rule the table picks at, between and beyond every bound', async () => {
-    const rules = rows<{ shape: string; diameter: number; min_size: number; max_size: number }>(
-      'SELECT shape, diameter, min_size, max_size FROM circular_teeth_rules',
-    );
-    const picked = app.db.prepare<[string, number, number, number], { teeth: string }>(
-      `SELECT teeth FROM circular_teeth_rules
-       WHERE shape = ? AND diameter = ? AND min_size <= ? AND max_size >= ?
-       ORDER BY min_size DESC LIMIT 1`,
-    );
+    const rules = await rows<{
+      shape: string;
+      diameter: number;
+      min_size: number;
+      max_size: number;
+    }>('SELECT shape, diameter, min_size, max_size FROM circular_teeth_rules');
+    const picked = async (shape: string, diameter: number, size: number) =>
+      (
+        await rows<{ teeth: string }>(
+          `SELECT teeth FROM circular_teeth_rules
+           WHERE shape = ? AND diameter = ? AND min_size <= ? AND max_size >= ?
+           ORDER BY min_size DESC LIMIT 1`,
+          shape,
+          diameter,
+          size,
+          size,
+        )
+      )[0];
     for (const { shape, diameter, min_size, max_size } of rules) {
       const sizes = [min_size - 0.1, min_size, (min_size + max_size) / 2, max_size, max_size + 0.1];
       for (const size of written(sizes)) {
-        const row = picked.get(shape, diameter, size, size);
+        const row = await picked(shape, diameter, size);
         assert.deepEqual(
           await data(
             `/app/cut_features/${shape}/material_shape/${diameter}/blade/${size}/material_thickness/`,
@@ -96,17 +105,21 @@ describe('catalogue answers match the seeded tables', () => {
   });
 
   it('works the band-saw parameters out of the stored rules at every band bound', async () => {
-    const constant = (name: string) =>
-      rows<{ value: number }>('SELECT value FROM band_constants WHERE name = ?', name)[0]!.value;
-    const tpiLadder = rows<{ tpi: string }>(
-      'SELECT tpi FROM band_tpi_ladder ORDER BY position',
+    const constants = new Map(
+      (await rows<{ name: string; value: number }>('SELECT name, value FROM band_constants')).map(
+        (row) => [row.name, row.value],
+      ),
+    );
+    const constant = (name: string) => constants.get(name)!;
+    const tpiLadder = (
+      await rows<{ tpi: string }>('SELECT tpi FROM band_tpi_ladder ORDER BY position')
     ).map((row) => row.tpi);
-    const materials = rows<BandMaterialRules & { id: number }>(
+    const materials = await rows<BandMaterialRules & { id: number }>(
       `SELECT id, base_speed_m_min, base_cutting_rate_cm2_min, coolant_percentage, tpi_shift
        FROM band_materials`,
     );
     for (const shape of ['bar', 'tube'] as const) {
-      const bands = rows<BandSizeBand>(
+      const bands = await rows<BandSizeBand>(
         `SELECT min_size, max_size, speed_factor, cutting_rate_factor, tpi
          FROM band_size_bands WHERE shape = ? ORDER BY min_size`,
         shape,

@@ -14,7 +14,7 @@ describe('requests from other sites', () => {
   before(async () => {
     app = await startServer({ corsOrigins: ['http://localhost:8081'] });
     ({ id, cookie } = await signedInUser(app));
-    snapshot = dumpDatabase(app.db);
+    snapshot = await dumpDatabase(app);
   });
   after(() => app.close());
 
@@ -91,7 +91,7 @@ describe('requests from other sites', () => {
         assert.equal(response.statusCode, c.status, url);
         assert.match(String(response.headers['content-type']), /^application\/json/);
       }
-      assert.deepEqual(dumpDatabase(app.db), snapshot);
+      assert.deepEqual(await dumpDatabase(app), snapshot);
     });
   }
 

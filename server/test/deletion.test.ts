@@ -1,9 +1,18 @@
 import assert from 'node:assert/strict';
-import { describe, it } from 'node:test';
+import { it } from 'node:test';
 
 import type { FastifyInstance } from 'fastify';
 
-import { captureLog, dumpDatabase, newUser, postJson, signedInUser, startServer } from './helpers';
+import {
+  captureLog,
+  dumpDatabase,
+  newUser,
+  postJson,
+  signedInUser,
+  startServer,
+  describeEachStore,
+  countRows,
+} from './helpers';
 
 function linkIn(body: string): string {
   const match = /http:\/\/\S+\/api\/user\/confirm_delete\?token=[\w-]+/.exec(body);
@@ -16,14 +25,17 @@ async function mailedToken(app: FastifyInstance): Promise<string> {
   return new URL(linkIn(outbox.body)).searchParams.get('token')!;
 }
 
-describe('confirmed account deletion', () => {
+describeEachStore('confirmed account deletion', (store) => {
   it('deletes the account, its sessions and messages only when the owner confirms on the mailed link', async () => {
     const log = captureLog();
-    const app = await startServer({
-      devOutbox: true,
-      logger: true,
-      logDestination: log.destination,
-    });
+    const app = await startServer(
+      {
+        devOutbox: true,
+        logger: true,
+        logDestination: log.destination,
+      },
+      store,
+    );
     try {
       const { id, cookie } = await signedInUser(app);
       await postJson(app, `/app/user/${id}/ask_for_support`, { support_text: 'Hello' }, { cookie });
@@ -77,7 +89,7 @@ describe('confirmed account deletion', () => {
       assert.deepEqual((await who(cookie)).json(), { data: null });
       assert.notEqual((await who(other.cookie)).json<{ data: unknown }>().data, null);
 
-      const tables = dumpDatabase(app.db);
+      const tables = await dumpDatabase(app);
       const all = JSON.stringify({ ...tables, deletion_requests: [] });
       assert.ok(
         !all.includes('giulia@example.it'),
@@ -107,7 +119,7 @@ describe('confirmed account deletion', () => {
 
   it('ignores unknown, malformed and expired links', async () => {
     let time = 1_700_000_000_000;
-    const app = await startServer({ devOutbox: true, now: () => time });
+    const app = await startServer({ devOutbox: true, now: () => time }, store);
     try {
       await signedInUser(app);
       await postJson(app, '/api/user/request_delete', { email: newUser.email });
@@ -143,14 +155,14 @@ describe('confirmed account deletion', () => {
       assert.equal(lateOpen.statusCode, 404);
       const late = await postJson(app, '/api/user/confirm_delete', { token });
       assert.equal(late.statusCode, 404);
-      assert.deepEqual(app.db.prepare('SELECT COUNT(*) AS n FROM users').get(), { n: 1 });
+      assert.equal(await countRows(app, 'users'), 1);
     } finally {
       await app.close();
     }
   });
 
   it('deletes only on a JSON post from its own page, never on a form from another site', async () => {
-    const app = await startServer({ devOutbox: true });
+    const app = await startServer({ devOutbox: true }, store);
     try {
       await signedInUser(app);
       await postJson(app, '/api/user/request_delete', { email: newUser.email });
@@ -184,7 +196,7 @@ describe('confirmed account deletion', () => {
         });
         assert.equal(response.statusCode, status);
       }
-      assert.deepEqual(app.db.prepare('SELECT COUNT(*) AS n FROM users').get(), { n: 1 });
+      assert.equal(await countRows(app, 'users'), 1);
       const ownPage = await postJson(
         app,
         '/api/user/confirm_delete',
@@ -192,14 +204,14 @@ describe('confirmed account deletion', () => {
         { host: 'localhost:80', origin: 'http://localhost:80' },
       );
       assert.equal(ownPage.statusCode, 200);
-      assert.deepEqual(app.db.prepare('SELECT COUNT(*) AS n FROM users').get(), { n: 0 });
+      assert.equal(await countRows(app, 'users'), 0);
     } finally {
       await app.close();
     }
   });
 
   it('does not serve the outbox unless asked to', async () => {
-    const app = await startServer();
+    const app = await startServer({}, store);
     try {
       const response = await app.inject({ method: 'GET', url: '/dev/outbox' });
       assert.equal(response.statusCode, 404);

@@ -2,10 +2,14 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fastify';
+import { describe } from 'node:test';
 
+import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fastify';
+import { sql } from 'kysely';
+
+import { noPostgresReason, postgresBinDir, sharedPostgresCluster } from '../../test/postgres';
 import { buildServer, type ServerOptions } from '../src/app';
-import type { Db } from '../src/db/database';
+import type { StoreKind } from '../src/db/storeKind';
 
 // A cheap hash keeps the suites fast; the stored format is the same.
 export const testScryptCost = { N: 1024, r: 8, p: 1 };
@@ -13,12 +17,46 @@ export const testScryptCost = { N: 1024, r: 8, p: 1 };
 // No web build in these suites, so answers never depend on dist/web.
 const noWebDir = join(mkdtempSync(join(tmpdir(), 'kesto-noweb-')), 'web');
 
-export function startServer(options: ServerOptions = {}): Promise<FastifyInstance> {
+export type StoreUnderTest = {
+  kind: StoreKind;
+  /** Why the store's runs are skipped on this machine, or false. */
+  skip: string | false;
+  /** Where a new server keeps its data: a fresh database each time. */
+  location(): Promise<ServerOptions>;
+};
+
+export const sqliteStore: StoreUnderTest = {
+  kind: 'sqlite',
+  skip: false,
+  location: async () => ({ dbPath: ':memory:' }),
+};
+
+const postgresStore: StoreUnderTest = {
+  kind: 'postgres',
+  skip: postgresBinDir() ? false : noPostgresReason,
+  location: async () => ({ databaseUrl: await (await sharedPostgresCluster()).createDatabase() }),
+};
+
+export const storesUnderTest: readonly StoreUnderTest[] = [sqliteStore, postgresStore];
+
+if (postgresStore.skip) console.warn(`PostgreSQL runs skipped: ${postgresStore.skip}`);
+
+/** The same suite once per store; a store this machine can't run is skipped, saying why. */
+export function describeEachStore(name: string, suite: (store: StoreUnderTest) => void): void {
+  for (const store of storesUnderTest) {
+    describe(`${name} (${store.kind})`, { skip: store.skip }, () => suite(store));
+  }
+}
+
+export async function startServer(
+  options: ServerOptions = {},
+  store: StoreUnderTest = sqliteStore,
+): Promise<FastifyInstance> {
   return buildServer({
-    dbPath: ':memory:',
     webDir: noWebDir,
     scryptCost: testScryptCost,
     rateLimit: { max: 10_000, windowMs: 60_000 },
+    ...(await store.location()),
     ...options,
   });
 }
@@ -67,16 +105,42 @@ export async function signedInUser(
   return { id: (registered.json() as { data: { id: number } }).data.id, cookie: cookieOf(login) };
 }
 
-/** Every row of every table, for before-and-after comparisons. */
-export function dumpDatabase(db: Db): Record<string, unknown[]> {
-  const tables = db
-    .prepare<[], { name: string }>(
-      "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY name",
-    )
-    .all();
-  return Object.fromEntries(
-    tables.map(({ name }) => [name, db.prepare(`SELECT * FROM "${name}" ORDER BY rowid`).all()]),
+/** Rows of a query written with "?" placeholders, on either store. */
+export async function query<Row = Record<string, unknown>>(
+  app: FastifyInstance,
+  text: string,
+  ...params: unknown[]
+): Promise<Row[]> {
+  const parts = text.split('?');
+  const strings = Object.assign([...parts], { raw: parts }) as unknown as TemplateStringsArray;
+  const { rows } = await sql<Row>(strings, ...params).execute(app.store.db);
+  return rows;
+}
+
+export async function countRows(app: FastifyInstance, table: string): Promise<number> {
+  const [row] = await query<{ n: number }>(app, `SELECT COUNT(*) AS n FROM ${table}`);
+  return Number(row?.n);
+}
+
+// Counts of attempts change with every request that reaches a limited endpoint,
+// good or bad; they are left out of the comparisons.
+const attemptCounters = ['limit_events', 'limit_windows'];
+
+/** Every row of every table but the attempt counters, in a fixed order, for before-and-after comparisons. */
+export async function dumpDatabase(app: FastifyInstance): Promise<Record<string, unknown[]>> {
+  const tables = await query<{ name: string }>(
+    app,
+    app.store.kind === 'sqlite'
+      ? "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY name"
+      : "SELECT tablename AS name FROM pg_tables WHERE schemaname = 'public' ORDER BY tablename",
   );
+  const dump: Record<string, unknown[]> = {};
+  for (const { name } of tables) {
+    if (attemptCounters.includes(name)) continue;
+    const rows = await query(app, `SELECT * FROM "${name}"`);
+    dump[name] = rows.sort((a, b) => (JSON.stringify(a) < JSON.stringify(b) ? -1 : 1));
+  }
+  return dump;
 }
 
 export function captureLog(): { destination: { write(line: string): void }; text(): string } {

@@ -1,9 +1,17 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { after, before, it } from 'node:test';
 
 import type { FastifyInstance } from 'fastify';
 
-import { dumpDatabase, newUser, requestFor, signedInUser, startServer, type Case } from './helpers';
+import {
+  dumpDatabase,
+  newUser,
+  requestFor,
+  signedInUser,
+  startServer,
+  describeEachStore,
+  type Case,
+} from './helpers';
 
 // Every request here is one an attacker or a broken client could send. Each must get
 // a 4xx JSON error and leave the database exactly as it was.
@@ -225,16 +233,16 @@ const cases: Case[] = [
   })),
 ];
 
-describe('hostile requests', () => {
+describeEachStore('hostile requests', (store) => {
   let app: FastifyInstance;
   let cookie: string;
   let snapshot: Record<string, unknown[]>;
 
   before(async () => {
-    app = await startServer({ loginThrottle: { maxFailures: 10_000, windowMs: 60_000 } });
+    app = await startServer({ loginThrottle: { maxFailures: 10_000, windowMs: 60_000 } }, store);
     ({ cookie } = await signedInUser(app));
     await signedInUser(app, { email: 'other@example.it' });
-    snapshot = dumpDatabase(app.db);
+    snapshot = await dumpDatabase(app);
   });
   after(() => app.close());
 
@@ -247,7 +255,7 @@ describe('hostile requests', () => {
       assert.match(String(response.headers['content-type']), /^application\/json/);
       assert.equal(typeof response.json<{ error: unknown }>().error, 'string');
       assert.equal(response.headers['set-cookie'], undefined);
-      assert.deepEqual(dumpDatabase(app.db), snapshot);
+      assert.deepEqual(await dumpDatabase(app), snapshot);
       const alive = await app.inject({ method: 'GET', url: '/api/whoami', headers: { cookie } });
       assert.equal(
         alive.json<{ data: { id: number } }>().data.id,

@@ -1,14 +1,14 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { newUser, postJson, startServer } from './helpers';
+import { newUser, postJson, startServer, describeEachStore } from './helpers';
 
 function clock(start = 1_700_000_000_000) {
   let time = start;
   return { now: () => time, advance: (ms: number) => void (time += ms) };
 }
 
-describe('rate limits per client address', () => {
+describeEachStore('rate limits per client address', (store) => {
   const endpoints = [
     { url: '/login', body: { email: 'x@example.it', password: 'not-the-one' } },
     { url: '/api/user/register', body: { ...newUser, name: '' } },
@@ -17,11 +17,14 @@ describe('rate limits per client address', () => {
   for (const { url, body } of endpoints) {
     it(`answers 429 to ${url} past the limit, per address, until the window ends`, async () => {
       const time = clock();
-      const app = await startServer({
-        rateLimit: { max: 3, windowMs: 60_000 },
-        loginThrottle: { maxFailures: 1000, windowMs: 60_000 },
-        now: time.now,
-      });
+      const app = await startServer(
+        {
+          rateLimit: { max: 3, windowMs: 60_000 },
+          loginThrottle: { maxFailures: 1000, windowMs: 60_000 },
+          now: time.now,
+        },
+        store,
+      );
       try {
         const send = (ip: string) =>
           app.inject({
@@ -45,10 +48,43 @@ describe('rate limits per client address', () => {
   }
 });
 
-describe('failed sign-ins per account', () => {
+describe('rate limits behind trusted proxies', () => {
+  // Each proxy appends the address it took the request from; the client writes the rest.
+  const cases = [
+    { hops: 1, forwarded: (spoof: string) => `${spoof}, 203.0.113.7`, peer: '10.0.0.1' },
+    {
+      hops: 2,
+      forwarded: (spoof: string) => `${spoof}, 203.0.113.7, 10.0.0.9`,
+      peer: '10.0.0.1',
+    },
+  ];
+  for (const { hops, forwarded, peer } of cases) {
+    it(`counts the address ${hops} trusted proxies saw, whatever the client put before it`, async () => {
+      const app = await startServer({ trustProxy: hops, rateLimit: { max: 2, windowMs: 60_000 } });
+      try {
+        const statuses: number[] = [];
+        for (const spoof of ['198.51.100.1', '198.51.100.2', '198.51.100.3']) {
+          const answer = await app.inject({
+            method: 'POST',
+            url: '/api/user/request_delete',
+            remoteAddress: peer,
+            headers: { 'content-type': 'application/json', 'x-forwarded-for': forwarded(spoof) },
+            payload: JSON.stringify({ email: 'x@example.it' }),
+          });
+          statuses.push(answer.statusCode);
+        }
+        assert.deepEqual(statuses, [200, 200, 429]);
+      } finally {
+        await app.close();
+      }
+    });
+  }
+});
+
+describeEachStore('failed sign-ins per account', (store) => {
   it('refuses an address for a while after 10 failures in 15 minutes, then lets the owner in', async () => {
     const time = clock();
-    const app = await startServer({ now: time.now });
+    const app = await startServer({ now: time.now }, store);
     try {
       await postJson(app, '/api/user/register', newUser);
       const attempt = (password: string, email = newUser.email) =>
@@ -76,7 +112,7 @@ describe('failed sign-ins per account', () => {
   });
 
   it('refuses unknown addresses the same way, so the refusal tells nothing', async () => {
-    const app = await startServer();
+    const app = await startServer({}, store);
     try {
       const statuses: number[] = [];
       for (let i = 0; i < 11; i += 1) {

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { describe, it } from 'node:test';
+import { it } from 'node:test';
 
 import type { FastifyInstance } from 'fastify';
 
@@ -12,6 +12,8 @@ import {
   postJson,
   signedInUser,
   startServer,
+  describeEachStore,
+  countRows,
 } from './helpers';
 
 const cataloguePaths = ['/app/material/', '/app/bandsaw_workpiece_material'];
@@ -23,15 +25,15 @@ async function catalogueStatuses(app: FastifyInstance, cookie: string): Promise<
   return answers.map((answer) => answer.statusCode);
 }
 
-describe('sessions', () => {
+describeEachStore('sessions', (store) => {
   it('answers 401 on the catalogue to a session cookie replayed after sign-out', async () => {
-    const app = await startServer();
+    const app = await startServer({}, store);
     try {
       const { cookie } = await signedInUser(app);
       assert.deepEqual(await catalogueStatuses(app, cookie), [200, 200]);
       assert.equal((await postJson(app, '/logout', {}, { cookie })).statusCode, 200);
       assert.deepEqual(await catalogueStatuses(app, cookie), [401, 401]);
-      assert.deepEqual(app.db.prepare('SELECT COUNT(*) AS n FROM sessions').get(), { n: 0 });
+      assert.equal(await countRows(app, 'sessions'), 0);
     } finally {
       await app.close();
     }
@@ -43,7 +45,7 @@ describe('sessions', () => {
   ];
   for (const { over, options, name } of fixation) {
     it(`never adopts a session id planted before sign-in, over ${over}`, async () => {
-      const app = await startServer(options);
+      const app = await startServer(options, store);
       try {
         await postJson(app, '/api/user/register', newUser);
         const planted = `${name}=${'P'.repeat(43)}`;
@@ -66,14 +68,17 @@ describe('sessions', () => {
   }
 });
 
-describe('secrets', () => {
+describeEachStore('secrets', (store) => {
   it('are kept neither in the log nor in clear in the database, through a whole account life', async () => {
     const log = captureLog();
-    const app = await startServer({
-      logger: true,
-      logDestination: log.destination,
-      devOutbox: true,
-    });
+    const app = await startServer(
+      {
+        logger: true,
+        logDestination: log.destination,
+        devOutbox: true,
+      },
+      store,
+    );
     try {
       const person = {
         ...newUser,
@@ -116,7 +121,7 @@ describe('secrets', () => {
       assert.ok(token, 'a deletion link was mailed');
 
       // The mail waiting to go out carries the link; every other table holds hashes.
-      const { outbox: mails, ...tables } = dumpDatabase(app.db);
+      const { outbox: mails, ...tables } = await dumpDatabase(app);
       const stored = JSON.stringify(tables);
       for (const secret of [person.password, wrongPassword, sessionId, token]) {
         assert.ok(!stored.includes(secret), `the database holds ${secret} in clear`);
@@ -128,7 +133,7 @@ describe('secrets', () => {
       assert.equal(confirmed.statusCode, 200);
       await postJson(app, '/logout', {}, { cookie });
       assert.ok(
-        !JSON.stringify(dumpDatabase(app.db)).includes(token),
+        !JSON.stringify(await dumpDatabase(app)).includes(token),
         'the mail went with the account',
       );
 

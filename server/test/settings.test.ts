@@ -10,6 +10,7 @@ describe('readSettings', () => {
     assert.equal(settings.port, 8080);
     assert.equal(settings.host, '0.0.0.0');
     assert.deepEqual(settings.server, {
+      databaseUrl: undefined,
       dbPath: undefined,
       webDir: undefined,
       blogPostsPath: undefined,
@@ -28,6 +29,7 @@ describe('readSettings', () => {
     const settings = readSettings({
       PORT: '9000',
       HOST: '127.0.0.1',
+      DATABASE_URL: ' postgres://kesto:secret@db.internal:5432/kesto ',
       DB_PATH: 'tmp/k.sqlite',
       WEB_DIR: '/srv/web',
       BLOG_POSTS_PATH: ':memory:',
@@ -46,11 +48,12 @@ describe('readSettings', () => {
     assert.equal(settings.port, 9000);
     assert.equal(settings.host, '127.0.0.1');
     assert.deepEqual(settings.server, {
+      databaseUrl: 'postgres://kesto:secret@db.internal:5432/kesto',
       dbPath: resolve('tmp/k.sqlite'),
       webDir: '/srv/web',
       blogPostsPath: ':memory:',
       logger: false,
-      trustProxy: true,
+      trustProxy: 1,
       secureCookies: true,
       devOutbox: true,
       rateLimit: { max: 5, windowMs: 1000 },
@@ -67,7 +70,9 @@ describe('readSettings', () => {
     [{ PORT: '8e3' }, /PORT/],
     [{ RATE_LIMIT_MAX: '0' }, /RATE_LIMIT_MAX/],
     [{ RATE_LIMIT_WINDOW_MS: '999' }, /RATE_LIMIT_WINDOW_MS/],
-    [{ TRUST_PROXY: 'maybe' }, /TRUST_PROXY must be true or false/],
+    [{ TRUST_PROXY: 'maybe' }, /TRUST_PROXY must be false or the number of proxies/],
+    [{ TRUST_PROXY: '11' }, /TRUST_PROXY/],
+    [{ DATABASE_URL: 'mysql://db/kesto' }, /DATABASE_URL must be a postgres:\/\/ URL/],
     [{ SECURE_COOKIES: '2' }, /SECURE_COOKIES/],
     [{ DEMO_EMAIL: 'demo@example.it' }, /both DEMO_EMAIL and DEMO_PASSWORD/],
     [{ DEMO_PASSWORD: 'demo-password' }, /both DEMO_EMAIL and DEMO_PASSWORD/],
@@ -77,6 +82,16 @@ describe('readSettings', () => {
   for (const [env, message] of refused) {
     it(`refuses ${JSON.stringify(env)}`, () => {
       assert.throws(() => readSettings(env), message);
+    });
+  }
+
+  for (const [text, hops] of [
+    ['2', 2],
+    ['0', false],
+    ['off', false],
+  ] as const) {
+    it(`reads TRUST_PROXY=${text} as ${hops} trusted hops`, () => {
+      assert.equal(readSettings({ TRUST_PROXY: text }).server.trustProxy, hops);
     });
   }
 

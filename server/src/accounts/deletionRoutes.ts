@@ -41,13 +41,16 @@ const invalidPage = htmlPage(
 );
 
 export const deletionRoutes: FastifyPluginAsync = async (app) => {
-  const { deletion, settings } = app;
+  const { deletion, limits, settings } = app;
   const confirmPage = htmlPage('en', 'Delete your account – Kesto blades', pageFile('page.html'));
   const confirmScript = pageFile('script.js');
 
   app.post<{ Body: { email: string } }>(
     '/api/user/request_delete',
-    { schema: requestSchema, onRequest: rateLimitHook(settings.rateLimit, settings.now) },
+    {
+      schema: requestSchema,
+      onRequest: rateLimitHook(limits, 'request_delete', settings.rateLimit),
+    },
     async (request) => {
       const { email } = request.body;
       const characters = forbiddenCharactersIn(request.body, ['email']);
@@ -57,7 +60,7 @@ export const deletionRoutes: FastifyPluginAsync = async (app) => {
       }
       // Same answer whether or not the account exists, so the form can't be used
       // to find out who has one.
-      deletion.request(
+      await deletion.request(
         email,
         (token) => `${publicOrigin(request)}${confirmDeletePath}?token=${token}`,
       );
@@ -68,7 +71,7 @@ export const deletionRoutes: FastifyPluginAsync = async (app) => {
   app.get(confirmDeletePath, async (request, reply) => {
     const token = (request.query as Record<string, unknown> | undefined)?.token;
     const valid =
-      typeof token === 'string' && tokenPattern.test(token) && deletion.isPending(token);
+      typeof token === 'string' && tokenPattern.test(token) && (await deletion.isPending(token));
     return valid
       ? sendHtml(reply, confirmPage, {
           policy: scriptedPageSecurityPolicy,
@@ -90,15 +93,14 @@ export const deletionRoutes: FastifyPluginAsync = async (app) => {
     async (request) => {
       const { token } = request.body;
       if (!tokenPattern.test(token)) throw new HttpError(400, 'Invalid request: token');
-      if (!deletion.confirm(token)) throw new HttpError(404, 'This link is not valid');
+      if (!(await deletion.confirm(token))) throw new HttpError(404, 'This link is not valid');
       return { data: { status: 'deleted' } };
     },
   );
 
   if (settings.devOutbox) {
     app.get('/dev/outbox', async (_request, reply) => {
-      const items = deletion
-        .outbox()
+      const items = (await deletion.outbox())
         .map(
           (mail) =>
             `<article><h2>${escapeMarkup(mail.subject)}</h2><p><small>To ${escapeMarkup(mail.recipient)} · ${escapeMarkup(mail.created_at)}</small></p><pre>${escapeMarkup(mail.body)}</pre></article>`,

@@ -13,8 +13,8 @@ export async function ensureDemoAccount(
   if (!isEmail(demo.email)) throw new Error('DEMO_EMAIL is not an e-mail address');
   const problem = passwordProblem(demo.password);
   if (problem) throw new Error(`DEMO_PASSWORD: ${problem}`);
-  if (users.credentialsFor(demo.email)) return false;
-  users.create({
+  if (await users.credentialsFor(demo.email)) return false;
+  await users.create({
     name: 'Demo',
     surname: 'User',
     company: 'Kesto blades',

@@ -13,7 +13,7 @@ declare module 'fastify' {
 /** onRequest hook of the routes that need a signed-in user. */
 export async function requireUser(request: FastifyRequest): Promise<void> {
   const { sessions, settings } = request.server;
-  request.user = sessions.userFor(readSessionToken(request, settings.cookiePolicy));
+  request.user = await sessions.userFor(readSessionToken(request, settings.cookiePolicy));
   if (!request.user) throw new HttpError(401, 'Sign in first');
 }
 

@@ -1,3 +1,4 @@
+import type { LimitStore } from '../db/limits.js';
 import { normaliseEmail } from './users.js';
 
 export type LoginThrottleSettings = { maxFailures: number; windowMs: number };
@@ -7,41 +8,24 @@ export const defaultLoginThrottle: LoginThrottleSettings = {
   windowMs: 15 * 60 * 1000,
 };
 
-// Failed sign-ins per address, kept whether or not an account has that address so
-// the refusal tells nothing about who has one. An address is refused while it has
-// had maxFailures failures within the window; refused attempts don't count, so the
-// owner gets in again at the latest one window after the last guess.
-export function createLoginThrottle(settings: LoginThrottleSettings, now: () => number) {
-  const failures = new Map<string, number[]>();
+const bucket = 'sign-in';
 
-  function recent(key: string, time: number): number[] {
-    const kept = (failures.get(key) ?? []).filter((at) => time - at < settings.windowMs);
-    if (kept.length) failures.set(key, kept);
-    else failures.delete(key);
-    return kept;
-  }
-
-  function sweep(time: number): void {
-    for (const key of failures.keys()) recent(key, time);
-  }
-
+// Sign-ins per address, kept whether or not an account has that address so the
+// refusal tells nothing about who has one. Each attempt counts before its password is
+// checked, so attempts sent at once can't all get past the limit, and a success wipes
+// the count. Refused attempts don't count, so the owner gets in again at the latest
+// one window after the last guess. The counts sit in the database: every instance
+// sees every attempt.
+export function createLoginThrottle(limits: LimitStore, settings: LoginThrottleSettings) {
+  const rule = { max: settings.maxFailures, windowMs: settings.windowMs };
   return {
-    /** Seconds to wait before another attempt, or 0 when one may be made now. */
-    retryAfterSeconds(email: string): number {
-      const time = now();
-      const kept = recent(normaliseEmail(email), time);
-      if (kept.length < settings.maxFailures) return 0;
-      const oldestThatCounts = kept[kept.length - settings.maxFailures] ?? time;
-      return Math.max(1, Math.ceil((oldestThatCounts + settings.windowMs - time) / 1000));
+    /** Seconds to wait before another attempt, or 0 when this one was counted and may go on. */
+    async attempt(email: string): Promise<number> {
+      const verdict = await limits.take(bucket, normaliseEmail(email), rule);
+      return verdict.allowed ? 0 : verdict.retryAfterSeconds;
     },
-    failed(email: string): void {
-      const time = now();
-      if (failures.size > 10_000) sweep(time);
-      const key = normaliseEmail(email);
-      failures.set(key, [...recent(key, time), time]);
-    },
-    succeeded(email: string): void {
-      failures.delete(normaliseEmail(email));
+    async succeeded(email: string): Promise<void> {
+      await limits.forget(bucket, normaliseEmail(email));
     },
   };
 }

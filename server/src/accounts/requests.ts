@@ -2,12 +2,14 @@ import type { Db } from '../db/database.js';
 
 // Support messages are worked through by the maker's staff.
 export function createRequestStore(db: Db) {
-  const support = db.prepare(
-    'INSERT INTO support_requests (user_id, support_text, created_at) VALUES (?, ?, ?)',
-  );
   return {
-    addSupportRequest(userId: number, text: string): number {
-      return Number(support.run(userId, text, new Date().toISOString()).lastInsertRowid);
+    async addSupportRequest(userId: number, text: string): Promise<number> {
+      const row = await db
+        .insertInto('support_requests')
+        .values({ user_id: userId, support_text: text, created_at: new Date().toISOString() })
+        .returning('id')
+        .executeTakeFirstOrThrow();
+      return row.id;
     },
   };
 }

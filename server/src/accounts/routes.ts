@@ -57,33 +57,32 @@ function invalid(problem: string | null): void {
 }
 
 export const accountRoutes: FastifyPluginAsync = async (app) => {
-  const { users, sessions, loginThrottle, settings } = app;
+  const { users, sessions, loginThrottle, limits, settings } = app;
   const { cookiePolicy } = settings;
-  const rateLimited = () => rateLimitHook(settings.rateLimit, settings.now);
+  const rateLimited = (endpoint: string) => rateLimitHook(limits, endpoint, settings.rateLimit);
   // An unknown address still costs one hash, so the answer time doesn't tell
   // whether an account exists.
   const dummyHash = hashPassword('not a real password', settings.scryptCost);
 
   app.get('/api/whoami', async (request) => {
-    return { data: sessions.userFor(readSessionToken(request, cookiePolicy)) };
+    return { data: await sessions.userFor(readSessionToken(request, cookiePolicy)) };
   });
 
   app.post<{ Body: { email: string; password: string } }>(
     '/login',
-    { schema: loginSchema, onRequest: rateLimited() },
+    { schema: loginSchema, onRequest: rateLimited('login') },
     async (request, reply) => {
       const { email, password } = request.body;
       invalid(forbiddenCharactersIn(request.body, ['email', 'password']));
-      const wait = loginThrottle.retryAfterSeconds(email);
+      const wait = await loginThrottle.attempt(email);
       if (wait > 0) throw retryLater(429, 'Too many failed sign-ins, try again later', wait);
-      const account = users.credentialsFor(email);
+      const account = await users.credentialsFor(email);
       const matches = await verifyPassword(password, account?.password_hash ?? (await dummyHash));
       if (!account || !matches) {
-        loginThrottle.failed(email);
         throw new HttpError(401, 'Wrong e-mail address or password');
       }
-      loginThrottle.succeeded(email);
-      const token = sessions.start(account.id, readSessionToken(request, cookiePolicy));
+      await loginThrottle.succeeded(email);
+      const token = await sessions.start(account.id, readSessionToken(request, cookiePolicy));
       setSessionCookie(request, reply, token, sessions.ttlMs, cookiePolicy);
       return { data: { id: account.id } };
     },
@@ -95,21 +94,21 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
     if (body !== undefined && !(isRecord(body) && Object.keys(body).length === 0)) {
       throw new HttpError(400, 'Invalid request: send an empty object');
     }
-    sessions.end(readSessionToken(request, cookiePolicy));
+    await sessions.end(readSessionToken(request, cookiePolicy));
     clearSessionCookie(request, reply, cookiePolicy);
     return { data: { status: 'signed_out' } };
   });
 
   app.post<{ Body: Registration }>(
     '/api/user/register',
-    { schema: registerSchema, onRequest: rateLimited() },
+    { schema: registerSchema, onRequest: rateLimited('register') },
     async (request, reply) => {
       const body = request.body;
       invalid(registrationProblem(body));
       if (app.commonPasswords.has(body.password)) invalid('password is too common');
       const passwordHash = await hashPassword(body.password, settings.scryptCost);
       try {
-        const id = users.create({
+        const id = await users.create({
           name: body.name.trim(),
           surname: body.surname.trim(),
           company: body.company.trim(),
@@ -135,7 +134,7 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
       const supportText = request.body.support_text;
       if (supportText.trim() === '') invalid('support_text is empty');
       invalid(forbiddenCharactersIn(request.body, ['support_text'], ['support_text']));
-      const id = app.supportRequests.addSupportRequest(user.id, supportText);
+      const id = await app.supportRequests.addSupportRequest(user.id, supportText);
       return reply.code(201).send({ data: { id } });
     },
   );

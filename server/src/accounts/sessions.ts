@@ -5,36 +5,46 @@ import type { AuthenticatedUser } from './users.js';
 export type SessionStoreOptions = { ttlMs: number; now: () => number };
 
 export function createSessionStore(db: Db, { ttlMs, now }: SessionStoreOptions) {
-  const insert = db.prepare(
-    'INSERT INTO sessions (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
-  );
-  const remove = db.prepare('DELETE FROM sessions WHERE token_hash = ?');
-  const removeExpired = db.prepare('DELETE FROM sessions WHERE expires_at <= ?');
-  const lookup = db.prepare<[string, number], AuthenticatedUser>(
-    `SELECT u.id, u.name, u.surname, u.company, u.email
-     FROM sessions s JOIN users u ON u.id = s.user_id
-     WHERE s.token_hash = ? AND s.expires_at > ?`,
-  );
-
   return {
     ttlMs,
     /** Starts a session for the user, ending the one the caller held (if any). */
-    start(userId: number, previousToken: string | undefined): string {
+    async start(userId: number, previousToken: string | undefined): Promise<string> {
       const token = newToken();
       const time = now();
-      db.transaction(() => {
-        if (previousToken) remove.run(tokenHash(previousToken));
-        removeExpired.run(time);
-        insert.run(tokenHash(token), userId, time, time + ttlMs);
-      })();
+      await db.transaction().execute(async (trx) => {
+        if (previousToken) {
+          await trx
+            .deleteFrom('sessions')
+            .where('token_hash', '=', tokenHash(previousToken))
+            .execute();
+        }
+        await trx.deleteFrom('sessions').where('expires_at', '<=', time).execute();
+        await trx
+          .insertInto('sessions')
+          .values({
+            token_hash: tokenHash(token),
+            user_id: userId,
+            created_at: time,
+            expires_at: time + ttlMs,
+          })
+          .execute();
+      });
       return token;
     },
-    userFor(token: string | undefined): AuthenticatedUser | null {
+    async userFor(token: string | undefined): Promise<AuthenticatedUser | null> {
       if (!token) return null;
-      return lookup.get(tokenHash(token), now()) ?? null;
+      const user = await db
+        .selectFrom('sessions as s')
+        .innerJoin('users as u', 'u.id', 's.user_id')
+        .select(['u.id', 'u.name', 'u.surname', 'u.company', 'u.email'])
+        .where('s.token_hash', '=', tokenHash(token))
+        .where('s.expires_at', '>', now())
+        .executeTakeFirst();
+      return user ?? null;
     },
-    end(token: string | undefined): void {
-      if (token) remove.run(tokenHash(token));
+    async end(token: string | undefined): Promise<void> {
+      if (token)
+        await db.deleteFrom('sessions').where('token_hash', '=', tokenHash(token)).execute();
     },
   };
 }

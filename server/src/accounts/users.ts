@@ -1,4 +1,5 @@
 import type { Db } from '../db/database.js';
+import { isUniqueViolation } from '../db/errors.js';
 
 export type AuthenticatedUser = {
   id: number;
@@ -25,48 +26,41 @@ export function normaliseEmail(email: string): string {
 }
 
 export function createUserStore(db: Db) {
-  const byEmail = db.prepare<[string], { id: number; password_hash: string }>(
-    'SELECT id, password_hash FROM users WHERE email = ?',
-  );
-  const insert = db.prepare(
-    `INSERT INTO users
-       (email, name, surname, company, password_hash, newsletter, privacy_consent_at, created_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-  );
-
   return {
-    credentialsFor(email: string): { id: number; password_hash: string } | undefined {
-      return byEmail.get(normaliseEmail(email));
+    async credentialsFor(
+      email: string,
+    ): Promise<{ id: number; password_hash: string } | undefined> {
+      return db
+        .selectFrom('users')
+        .select(['id', 'password_hash'])
+        .where('email', '=', normaliseEmail(email))
+        .executeTakeFirst();
     },
-    create(user: NewUser): number {
+    /** The UNIQUE address decides between concurrent registrations, on any instance. */
+    async create(user: NewUser): Promise<number> {
       const now = new Date().toISOString();
       try {
-        const result = insert.run(
-          normaliseEmail(user.email),
-          user.name,
-          user.surname,
-          user.company,
-          user.passwordHash,
-          user.newsletter ? 1 : 0,
-          now,
-          now,
-        );
-        return Number(result.lastInsertRowid);
+        const row = await db
+          .insertInto('users')
+          .values({
+            email: normaliseEmail(user.email),
+            name: user.name,
+            surname: user.surname,
+            company: user.company,
+            password_hash: user.passwordHash,
+            newsletter: user.newsletter ? 1 : 0,
+            privacy_consent_at: now,
+            created_at: now,
+          })
+          .returning('id')
+          .executeTakeFirstOrThrow();
+        return row.id;
       } catch (error) {
         if (isUniqueViolation(error)) throw new DuplicateEmailError();
         throw error;
       }
     },
   };
-}
-
-function isUniqueViolation(error: unknown): boolean {
-  return (
-    typeof error === 'object' &&
-    error !== null &&
-    'code' in error &&
-    error.code === 'SQLITE_CONSTRAINT_UNIQUE'
-  );
 }
 
 export type UserStore = ReturnType<typeof createUserStore>;

@@ -46,47 +46,74 @@ export type BandRuleSet = {
 
 // The catalogue is written only by seeding, before the service is built, so its
 // tables are read once here and the parameters are worked out from memory.
-export function createBandCatalogue(db: Db) {
+export async function loadBandCatalogue(db: Db) {
+  const materialRows = await db
+    .selectFrom('band_materials')
+    .select([
+      'id',
+      'name',
+      'name_en',
+      'description',
+      'description_en',
+      'suggested_blade',
+      'base_speed_m_min',
+      'base_cutting_rate_cm2_min',
+      'coolant_percentage',
+      'tpi_shift',
+    ])
+    .orderBy('position')
+    .execute();
   const materials = frozenRows(
-    db
-      .prepare<[], BandMaterial>(
-        `SELECT id, name, name_en, description, description_en, suggested_blade
-         FROM band_materials ORDER BY position`,
-      )
-      .all(),
+    materialRows.map(
+      ({ id, name, name_en, description, description_en, suggested_blade }): BandMaterial => ({
+        id,
+        name,
+        name_en,
+        description,
+        description_en,
+        suggested_blade,
+      }),
+    ),
   );
   const materialRules = new Map(
-    db
-      .prepare<[], BandMaterialRules & { id: number }>(
-        `SELECT id, base_speed_m_min, base_cutting_rate_cm2_min, coolant_percentage, tpi_shift
-         FROM band_materials`,
-      )
-      .all()
-      .map(({ id, ...rules }): [number, BandMaterialRules] => [id, Object.freeze(rules)]),
+    materialRows.map((row): [number, BandMaterialRules] => [
+      row.id,
+      Object.freeze({
+        base_speed_m_min: row.base_speed_m_min,
+        base_cutting_rate_cm2_min: row.base_cutting_rate_cm2_min,
+        coolant_percentage: row.coolant_percentage,
+        tpi_shift: row.tpi_shift,
+      }),
+    ]),
   );
-  const bandsOf = db.prepare<[Shape], BandSizeBand>(
-    `SELECT min_size, max_size, speed_factor, cutting_rate_factor, tpi
-     FROM band_size_bands WHERE shape = ? ORDER BY min_size`,
-  );
+  const bandRows = await db
+    .selectFrom('band_size_bands')
+    .select(['shape', 'min_size', 'max_size', 'speed_factor', 'cutting_rate_factor', 'tpi'])
+    .orderBy('min_size')
+    .execute();
   const tpiLadder = Object.freeze(
-    db
-      .prepare<[], { tpi: string }>('SELECT tpi FROM band_tpi_ladder ORDER BY position')
-      .all()
-      .map((row) => row.tpi),
+    (await db.selectFrom('band_tpi_ladder').select('tpi').orderBy('position').execute()).map(
+      (row) => row.tpi,
+    ),
   );
-  const constant = db.prepare<[string], { value: number }>(
-    'SELECT value FROM band_constants WHERE name = ?',
+  const constants = new Map(
+    (await db.selectFrom('band_constants').select(['name', 'value']).execute()).map((row) => [
+      row.name,
+      row.value,
+    ]),
   );
   const constantValue = (name: string): number => {
-    const row = constant.get(name);
-    if (!row) throw new Error(`band constant ${name} is missing`);
-    return row.value;
+    const value = constants.get(name);
+    if (value === undefined) throw new Error(`band constant ${name} is missing`);
+    return value;
   };
   const odBase = constantValue('tube_reference_od_base_mm');
   const odPerWall = constantValue('tube_reference_od_per_wall_mm');
   const feedRateCap = constantValue('feed_rate_cap_mm_min');
+  const bandsOf = (shape: Shape): BandSizeBand[] =>
+    bandRows.filter((row) => row.shape === shape).map(({ shape: _, ...band }) => band);
   const ruleSetOf = (shape: Shape): BandRuleSet => ({
-    bands: frozenRows(bandsOf.all(shape)),
+    bands: frozenRows(bandsOf(shape)),
     tpiLadder,
     feedRateCap,
     tubeReferenceOd: (wall) => odBase + odPerWall * wall,
@@ -110,7 +137,7 @@ export function createBandCatalogue(db: Db) {
   };
 }
 
-export type BandCatalogue = ReturnType<typeof createBandCatalogue>;
+export type BandCatalogue = Awaited<ReturnType<typeof loadBandCatalogue>>;
 
 export function computeBandCutFeatures(
   material: BandMaterialRules,

@@ -1,4 +1,7 @@
+import type { Selectable } from 'kysely';
+
 import type { Db } from '../db/database.js';
+import type { Schema } from '../db/schema.js';
 import { frozenRows } from './frozenRows.js';
 import type { Shape } from './shape.js';
 
@@ -20,54 +23,67 @@ export type MaterialSpecification = {
 
 export type ThicknessRange = { diameter: number; min_thick: number; max_thick: number };
 
-type MaterialRow = Omit<CircularMaterial, 'additional_sentence'> & { additional_sentence: number };
+type TeethRuleRow = Selectable<Schema['circular_teeth_rules']>;
 
-type TeethRuleRow = {
-  shape: Shape;
-  diameter: number;
-  min_size: number;
-  max_size: number;
-  teeth: string;
-};
-
-type TeethRule = { min_size: number; max_size: number; teeth: readonly number[] };
+export type TeethRule = { min_size: number; max_size: number; teeth: readonly number[] };
 
 const noTeeth: readonly number[] = Object.freeze([]);
 
 // The catalogue is written only by seeding, before the service is built, so its
 // tables are read once here and every answer comes from memory.
-export function createCircularCatalogue(db: Db) {
+export async function loadCircularCatalogue(db: Db) {
   const materials = frozenRows(
-    db
-      .prepare<[], MaterialRow>(
-        `SELECT id, name, name_en, bar_suggested_blade, tube_suggested_blade, additional_sentence
-         FROM circular_materials ORDER BY position`,
-      )
-      .all()
-      .map((row) => ({ ...row, additional_sentence: row.additional_sentence === 1 })),
+    (
+      await db
+        .selectFrom('circular_materials')
+        .select([
+          'id',
+          'name',
+          'name_en',
+          'bar_suggested_blade',
+          'tube_suggested_blade',
+          'additional_sentence',
+        ])
+        .orderBy('position')
+        .execute()
+    ).map((row) => ({ ...row, additional_sentence: row.additional_sentence === 1 })),
   );
-  const specificationsOf = db.prepare<[number], MaterialSpecification>(
-    `SELECT name, speed, drop_sec, feed_per_tooth
-     FROM circular_specifications WHERE material_id = ? ORDER BY position`,
-  );
+  const specificationRows = await db
+    .selectFrom('circular_specifications')
+    .select(['material_id', 'name', 'speed', 'drop_sec', 'feed_per_tooth'])
+    .orderBy('material_id')
+    .orderBy('position')
+    .execute();
   const specifications = new Map<number, readonly MaterialSpecification[]>(
-    materials.map((material) => [material.id, frozenRows(specificationsOf.all(material.id))]),
+    materials.map((material) => [
+      material.id,
+      frozenRows(
+        specificationRows
+          .filter((row) => row.material_id === material.id)
+          .map(({ material_id: _, ...specification }) => specification),
+      ),
+    ]),
   );
-  const rangesOf = db.prepare<[Shape], ThicknessRange>(
-    `SELECT diameter, min_thick, max_thick
-     FROM circular_thickness_ranges WHERE shape = ? ORDER BY diameter`,
-  );
+  const rangeRows = await db
+    .selectFrom('circular_thickness_ranges')
+    .select(['shape', 'diameter', 'min_thick', 'max_thick'])
+    .orderBy('diameter')
+    .execute();
+  const rangesOf = (shape: Shape): readonly ThicknessRange[] =>
+    frozenRows(
+      rangeRows.filter((row) => row.shape === shape).map(({ shape: _, ...range }) => range),
+    );
   const ranges: Record<Shape, readonly ThicknessRange[]> = {
-    bar: frozenRows(rangesOf.all('bar')),
-    tube: frozenRows(rangesOf.all('tube')),
+    bar: rangesOf('bar'),
+    tube: rangesOf('tube'),
   };
   const teethRules = groupTeethRules(
-    db
-      .prepare<[], TeethRuleRow>(
-        `SELECT shape, diameter, min_size, max_size, teeth FROM circular_teeth_rules
-         ORDER BY min_size DESC, id DESC`,
-      )
-      .all(),
+    await db
+      .selectFrom('circular_teeth_rules')
+      .selectAll()
+      .orderBy('min_size', 'desc')
+      .orderBy('id', 'desc')
+      .execute(),
   );
 
   return {
@@ -92,7 +108,7 @@ export function createCircularCatalogue(db: Db) {
   };
 }
 
-export type CircularCatalogue = ReturnType<typeof createCircularCatalogue>;
+export type CircularCatalogue = Awaited<ReturnType<typeof loadCircularCatalogue>>;
 
 // Per shape and blade diameter, the rules keep the given order (highest start first).
 function groupTeethRules(rows: TeethRuleRow[]): Record<Shape, Map<number, TeethRule[]>> {

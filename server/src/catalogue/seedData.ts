@@ -11,54 +11,25 @@ import {
   asString,
   type JsonRecord,
 } from '../json.js';
+import type { BandMaterial, BandMaterialRules, BandSizeBand } from './band.js';
+import type {
+  CircularMaterial,
+  MaterialSpecification,
+  TeethRule,
+  ThicknessRange,
+} from './circular.js';
 import { isShape, shapes, type Shape } from './shape.js';
 
-export type CircularMaterialSeed = {
-  id: number;
-  name: string;
-  name_en: string;
-  bar_suggested_blade: string;
-  tube_suggested_blade: string;
-  additional_sentence: boolean;
-  specifications: { name: string; speed: number; drop_sec: number; feed_per_tooth: number }[];
-};
-
-export type ThicknessRangeSeed = {
+// Each seed row is the record the catalogue serves plus what places it.
+export type CircularMaterialSeed = CircularMaterial & { specifications: MaterialSpecification[] };
+export type ThicknessRangeSeed = ThicknessRange & { shape: Shape };
+export type TeethRuleSeed = Omit<TeethRule, 'teeth'> & {
   shape: Shape;
   diameter: number;
-  min_thick: number;
-  max_thick: number;
-};
-
-export type TeethRuleSeed = {
-  shape: Shape;
-  diameter: number;
-  min: number;
-  max: number;
   teeth: number[];
 };
-
-export type BandMaterialSeed = {
-  id: number;
-  name: string;
-  name_en: string;
-  description: string;
-  description_en: string;
-  suggested_blade: string;
-  base_speed_m_min: number;
-  base_cutting_rate_cm2_min: number;
-  coolant_percentage: number;
-  tpi_shift: number;
-};
-
-export type BandSizeBandSeed = {
-  shape: Shape;
-  min: number;
-  max: number;
-  speed_factor: number;
-  cutting_rate_factor: number;
-  tpi: string;
-};
+export type BandMaterialSeed = BandMaterial & BandMaterialRules;
+export type BandSizeBandSeed = BandSizeBand & { shape: Shape };
 
 export type CatalogueSeed = {
   digest: string;
@@ -159,8 +130,8 @@ function parseTeethRules(json: unknown): TeethRuleSeed[] {
     return {
       shape: parseShape(r.shape, `${where}.shape`),
       diameter: asNumber(r.diameter, `${where}.diameter`),
-      min: asNumber(r.min, `${where}.min`),
-      max: asNumber(r.max, `${where}.max`),
+      min_size: asNumber(r.min, `${where}.min`),
+      max_size: asNumber(r.max, `${where}.max`),
       teeth: asArray(r.teeth, `${where}.teeth`).map((t, j) => asInteger(t, `${where}.teeth[${j}]`)),
     };
   });
@@ -220,8 +191,8 @@ function parseBandSizeBands(rules: JsonRecord): BandSizeBandSeed[] {
       }
       return {
         shape,
-        min,
-        max,
+        min_size: min,
+        max_size: max,
         speed_factor: asNumber(band.speed_factor, `${where}.speed_factor`),
         cutting_rate_factor: asNumber(band.cutting_rate_factor, `${where}.cutting_rate_factor`),
         tpi: asString(tpiRow.tpi, `band tpi table ${shape}[${i}].tpi`),

@@ -1,0 +1,128 @@
+// Two service processes on one PostgreSQL database, as behind a load balancer: what one
+// instance learns (accounts, sessions, counted attempts) the other must act on.
+import assert from 'node:assert/strict';
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, before, describe, it } from 'node:test';
+
+import pg from 'pg';
+
+import { noPostgresReason, postgresBinDir, sharedPostgresCluster } from '../../test/postgres';
+import { startServiceProcess, type ServiceProcess } from '../../test/serviceProcess';
+
+import { newUser } from './helpers';
+
+const rateLimitMax = 60;
+
+describe(
+  'two instances sharing one PostgreSQL database',
+  { skip: postgresBinDir() ? false : noPostgresReason },
+  () => {
+    let databaseUrl: string;
+    let instances: ServiceProcess[] = [];
+    const origin = (index: number) => `http://127.0.0.1:${instances[index % 2]!.port}`;
+
+    const post = (index: number, path: string, body: unknown, cookie?: string) =>
+      fetch(`${origin(index)}${path}`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', ...(cookie ? { cookie } : {}) },
+        body: JSON.stringify(body),
+      });
+    const whoAmI = async (index: number, cookie: string) =>
+      (await (await fetch(`${origin(index)}/api/whoami`, { headers: { cookie } })).json()) as {
+        data: { id: number } | null;
+      };
+    const count = async (sql: string, ...params: unknown[]): Promise<number> => {
+      const client = new pg.Client({ connectionString: databaseUrl });
+      await client.connect();
+      try {
+        return Number((await client.query<{ n: string }>(sql, params)).rows[0]?.n);
+      } finally {
+        await client.end();
+      }
+    };
+
+    before(async () => {
+      databaseUrl = await (await sharedPostgresCluster()).createDatabase();
+      const env = {
+        DATABASE_URL: databaseUrl,
+        WEB_DIR: mkdtempSync(join(tmpdir(), 'kesto-noweb-')),
+        LOG_REQUESTS: 'false',
+        RATE_LIMIT_MAX: String(rateLimitMax),
+      };
+      // Started together: both migrate and seed the same empty database at once.
+      instances = await Promise.all([startServiceProcess(env), startServiceProcess(env)]);
+    });
+    after(async () => {
+      await Promise.all(instances.map((instance) => instance.stop()));
+    });
+
+    it('creates one account when 50 registrations of one address arrive at both at once', async () => {
+      const body = { ...newUser, email: 'same@two.example.com' };
+      const answers = await Promise.all(
+        Array.from({ length: 50 }, (_, i) => post(i, '/api/user/register', body)),
+      );
+      const statuses = answers.map((answer) => answer.status).sort();
+      assert.deepEqual(statuses, [201, ...Array<number>(49).fill(409)]);
+      assert.equal(await count('SELECT COUNT(*) AS n FROM users WHERE email = $1', body.email), 1);
+    });
+
+    it('holds an address on both after 10 failed sign-ins made on either', async () => {
+      const email = 'throttled@two.example.com';
+      assert.equal((await post(0, '/api/user/register', { ...newUser, email })).status, 201);
+      const mix = [0, 1, 1, 0, 1, 0, 0, 1, 1, 0];
+      for (const [attempt, index] of mix.entries()) {
+        const answer = await post(index, '/login', { email, password: `guess-${attempt}` });
+        assert.equal(answer.status, 401, `failure ${attempt + 1} on instance ${index}`);
+      }
+      for (const index of [0, 1]) {
+        const held = await post(index, '/login', { email, password: newUser.password });
+        assert.equal(held.status, 429, `instance ${index} holds the right password too`);
+        assert.ok(Number(held.headers.get('retry-after')) > 0);
+      }
+    });
+
+    it('lets at most 10 of 30 sign-ins sent at once to both instances reach the password check', async () => {
+      const email = 'burst@two.example.com';
+      const answers = await Promise.all(
+        Array.from({ length: 30 }, (_, i) => post(i, '/login', { email, password: `guess-${i}` })),
+      );
+      const statuses = answers.map((answer) => answer.status);
+      assert.equal(statuses.filter((status) => status === 401).length, 10);
+      assert.equal(statuses.filter((status) => status === 429).length, 20);
+    });
+
+    it('ends a session on both when it is signed out on one', async () => {
+      const email = 'session@two.example.com';
+      assert.equal((await post(1, '/api/user/register', { ...newUser, email })).status, 201);
+      const login = await post(0, '/login', { email, password: newUser.password });
+      assert.equal(login.status, 200);
+      const cookie = (login.headers.get('set-cookie') ?? '').split(';', 1)[0]!;
+      const material = (index: number) =>
+        fetch(`${origin(index)}/app/material/`, { headers: { cookie } });
+      assert.notEqual((await whoAmI(1, cookie)).data, null, 'the other instance knows it');
+      assert.equal((await material(1)).status, 200);
+
+      assert.equal((await post(1, '/logout', {}, cookie)).status, 200);
+      for (const index of [0, 1]) {
+        assert.equal((await whoAmI(index, cookie)).data, null);
+        assert.equal((await material(index)).status, 401);
+      }
+    });
+
+    it('counts the per-address limit of an endpoint across both', async () => {
+      const statuses: number[] = [];
+      for (let i = 0; i <= rateLimitMax; i += 1) {
+        const answer = await post(i, '/api/user/request_delete', { email: 'x@two.example.com' });
+        statuses.push(answer.status);
+      }
+      assert.deepEqual(statuses.slice(0, rateLimitMax), Array<number>(rateLimitMax).fill(200));
+      assert.equal(statuses[rateLimitMax], 429);
+      const other = await post(rateLimitMax + 1, '/api/user/request_delete', {
+        email: 'x@two.example.com',
+      });
+      assert.equal(other.status, 429, 'and the other instance refuses too');
+    });
+  },
+);

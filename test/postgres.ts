@@ -1,0 +1,141 @@
+import { execFileSync, spawnSync } from 'node:child_process';
+import { chownSync, existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import pg from 'pg';
+
+import { freePort } from './serviceProcess';
+
+/**
+ * PostgreSQL's server programs: POSTGRES_BIN, else the newest Debian install, else
+ * whatever initdb is on PATH. Null when the machine has none.
+ */
+export function postgresBinDir(): string | null {
+  const candidates = [process.env.POSTGRES_BIN ?? ''];
+  const debian = '/usr/lib/postgresql';
+  if (existsSync(debian)) {
+    const versions = readdirSync(debian).sort((a, b) => Number(b) - Number(a));
+    candidates.push(...versions.map((version) => join(debian, version, 'bin')));
+  }
+  const onPath = spawnSync('sh', ['-c', 'command -v initdb'], { encoding: 'utf8' }).stdout.trim();
+  if (onPath) candidates.push(join(onPath, '..'));
+  return (
+    candidates.find(
+      (dir) => dir && existsSync(join(dir, 'initdb')) && existsSync(join(dir, 'pg_ctl')),
+    ) ?? null
+  );
+}
+
+export const noPostgresReason =
+  'no PostgreSQL server programs on this machine (install postgresql, or set POSTGRES_BIN)';
+
+export type PostgresCluster = {
+  port: number;
+  /** A new empty database; gives its connection URL. */
+  createDatabase(): Promise<string>;
+  stop(): void;
+};
+
+// PostgreSQL refuses to run as root; a root test run hands the cluster to nobody.
+function asServerUser(bin: string, args: string[]): { file: string; args: string[] } {
+  if (process.getuid?.() !== 0) return { file: bin, args };
+  return { file: 'runuser', args: ['-u', 'nobody', '--', bin, ...args] };
+}
+
+function run(bin: string, args: string[]): void {
+  const command = asServerUser(bin, args);
+  execFileSync(command.file, command.args, { stdio: ['ignore', 'ignore', 'pipe'] });
+}
+
+/**
+ * A throwaway cluster in a temporary folder, on a free loopback port, without the
+ * disk flushes a real one needs (the tests crash the service, never the database).
+ */
+export async function startPostgresCluster(bin: string): Promise<PostgresCluster> {
+  const dir = mkdtempSync(join(tmpdir(), 'kesto-pg-'));
+  if (process.getuid?.() === 0) {
+    const nobody = Number(execFileSync('id', ['-u', 'nobody'], { encoding: 'utf8' }).trim());
+    chownSync(dir, nobody, nobody);
+  }
+  const data = join(dir, 'data');
+  const port = await freePort();
+  const pgCtl = join(bin, 'pg_ctl');
+  run(join(bin, 'initdb'), [
+    '-D',
+    data,
+    '-U',
+    'postgres',
+    '--auth=trust',
+    '--no-sync',
+    '-E',
+    'UTF8',
+    '--locale=C',
+  ]);
+  const serverOptions = [
+    `-p ${port}`,
+    '-c listen_addresses=127.0.0.1',
+    "-c unix_socket_directories=''",
+    '-c fsync=off',
+    '-c synchronous_commit=off',
+    '-c full_page_writes=off',
+    '-c max_connections=300',
+  ].join(' ');
+  run(pgCtl, ['-D', data, '-l', join(dir, 'server.log'), '-w', '-o', serverOptions, 'start']);
+  let stopped = false;
+  const stop = () => {
+    if (stopped) return;
+    stopped = true;
+    try {
+      run(pgCtl, ['-D', data, '-m', 'immediate', '-w', 'stop']);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  };
+  let next = 0;
+  return {
+    port,
+    async createDatabase() {
+      next += 1;
+      const name = `kesto_${process.pid}_${next}`;
+      const admin = new pg.Client({
+        host: '127.0.0.1',
+        port,
+        user: 'postgres',
+        database: 'postgres',
+      });
+      await admin.connect();
+      try {
+        await admin.query(`CREATE DATABASE ${name}`);
+      } finally {
+        await admin.end();
+      }
+      return `postgres://postgres@127.0.0.1:${port}/${name}`;
+    },
+    stop,
+  };
+}
+
+let shared: Promise<PostgresCluster> | undefined;
+
+/** One cluster for the whole test process, started at first use and stopped at its exit. */
+export function sharedPostgresCluster(): Promise<PostgresCluster> {
+  const bin = postgresBinDir();
+  if (!bin) return Promise.reject(new Error(noPostgresReason));
+  if (!shared) {
+    shared = startPostgresCluster(bin);
+    shared.then(
+      (cluster) => {
+        process.once('exit', () => cluster.stop());
+        for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+          process.once(signal, () => {
+            cluster.stop();
+            process.exit(1);
+          });
+        }
+      },
+      () => {},
+    );
+  }
+  return shared;
+}
