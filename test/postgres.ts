@@ -49,10 +49,14 @@ function run(bin: string, args: string[]): void {
 }
 
 /**
- * A throwaway cluster in a temporary folder, on a free loopback port, without the
- * disk flushes a real one needs (the tests crash the service, never the database).
+ * A throwaway cluster in a temporary folder, on a free loopback port. Unless `durable`,
+ * without the disk flushes a real one needs (the tests crash the service, never the
+ * database); the bench keeps them, so its figures include what a commit costs.
  */
-export async function startPostgresCluster(bin: string): Promise<PostgresCluster> {
+export async function startPostgresCluster(
+  bin: string,
+  { durable = false } = {},
+): Promise<PostgresCluster> {
   const dir = mkdtempSync(join(tmpdir(), 'kesto-pg-'));
   if (process.getuid?.() === 0) {
     const nobody = Number(execFileSync('id', ['-u', 'nobody'], { encoding: 'utf8' }).trim());
@@ -76,10 +80,8 @@ export async function startPostgresCluster(bin: string): Promise<PostgresCluster
     `-p ${port}`,
     '-c listen_addresses=127.0.0.1',
     "-c unix_socket_directories=''",
-    '-c fsync=off',
-    '-c synchronous_commit=off',
-    '-c full_page_writes=off',
     '-c max_connections=300',
+    ...(durable ? [] : ['-c fsync=off', '-c synchronous_commit=off', '-c full_page_writes=off']),
   ].join(' ');
   run(pgCtl, ['-D', data, '-l', join(dir, 'server.log'), '-w', '-o', serverOptions, 'start']);
   let stopped = false;

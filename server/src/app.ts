@@ -52,8 +52,8 @@ export type ServerOptions = {
   logger?: boolean;
   /** Where log lines go when logging is on; standard output otherwise. */
   logDestination?: LogDestination;
-  /** Believe X-Forwarded-* headers from this many reverse proxies in front. */
-  trustProxy?: boolean | number;
+  /** Believe X-Forwarded-* headers (behind a reverse proxy that sets them). */
+  trustProxy?: boolean;
   /** Mark the session cookie Secure even when the request didn't arrive over HTTPS. */
   secureCookies?: boolean;
   /** Per client address and per endpoint: sign-in, registration, deletion request. */
@@ -92,7 +92,7 @@ async function assemble(store: Store, options: ServerOptions, now: () => number)
   const { db } = store;
   const fastifyOptions: FastifyServerOptions = {
     logger: options.logger ? loggerOptions(options.logDestination) : false,
-    trustProxy: trustedHops(options.trustProxy),
+    trustProxy: options.trustProxy ?? false,
     // Room for the longest support text even when every character is escaped.
     bodyLimit: 64 * 1024,
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false } },
@@ -174,12 +174,6 @@ async function assemble(store: Store, options: ServerOptions, now: () => number)
   await app.register(healthRoute);
   await app.register(webApp, { webDir });
   return app;
-}
-
-// Fastify reads a bare number as "trust nothing"; a hop count is a function of the hop.
-function trustedHops(setting: boolean | number | undefined): FastifyServerOptions['trustProxy'] {
-  if (typeof setting !== 'number') return setting ?? false;
-  return (_address: string, hop: number) => hop < setting;
 }
 
 // An empty JSON body counts as no body, so body-less commands such as sign-out

@@ -24,18 +24,6 @@ function flag(env: Env, name: string, fallback: boolean): boolean {
   throw new Error(`${name} must be true or false`);
 }
 
-// A count of proxies in front of the service, each adding one X-Forwarded-For entry:
-// only that many entries from the right are believed. "true" means one, never all,
-// since the left-most entries are whatever the client sent.
-function proxyHops(env: Env): number | false {
-  const text = env.TRUST_PROXY?.trim().toLowerCase();
-  if (!text) return false;
-  if (['1', 'true', 'yes', 'on'].includes(text)) return 1;
-  if (['0', 'false', 'no', 'off'].includes(text)) return false;
-  if (/^\d+$/.test(text) && Number(text) <= 10) return Number(text);
-  throw new Error('TRUST_PROXY must be false or the number of proxies in front (1 to 10)');
-}
-
 function databaseUrl(env: Env): string | undefined {
   const text = env.DATABASE_URL?.trim();
   if (!text) return undefined;
@@ -87,7 +75,7 @@ export function readSettings(env: Env): Settings {
       webDir: path(env, 'WEB_DIR'),
       blogPostsPath: path(env, 'BLOG_POSTS_PATH'),
       logger: flag(env, 'LOG_REQUESTS', true),
-      trustProxy: proxyHops(env),
+      trustProxy: flag(env, 'TRUST_PROXY', false),
       secureCookies: flag(env, 'SECURE_COOKIES', false),
       devOutbox: flag(env, 'DEV_OUTBOX', false),
       rateLimit: {

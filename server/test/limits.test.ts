@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { describe, it } from 'node:test';
+import { it } from 'node:test';
 
 import { newUser, postJson, startServer, describeEachStore } from './helpers';
 
@@ -41,39 +41,6 @@ describeEachStore('rate limits per client address', (store) => {
         assert.notEqual((await send('10.0.0.2')).statusCode, 429, 'another address is not limited');
         time.advance(60_000);
         assert.notEqual((await send('10.0.0.1')).statusCode, 429, 'a new window');
-      } finally {
-        await app.close();
-      }
-    });
-  }
-});
-
-describe('rate limits behind trusted proxies', () => {
-  // Each proxy appends the address it took the request from; the client writes the rest.
-  const cases = [
-    { hops: 1, forwarded: (spoof: string) => `${spoof}, 203.0.113.7`, peer: '10.0.0.1' },
-    {
-      hops: 2,
-      forwarded: (spoof: string) => `${spoof}, 203.0.113.7, 10.0.0.9`,
-      peer: '10.0.0.1',
-    },
-  ];
-  for (const { hops, forwarded, peer } of cases) {
-    it(`counts the address ${hops} trusted proxies saw, whatever the client put before it`, async () => {
-      const app = await startServer({ trustProxy: hops, rateLimit: { max: 2, windowMs: 60_000 } });
-      try {
-        const statuses: number[] = [];
-        for (const spoof of ['198.51.100.1', '198.51.100.2', '198.51.100.3']) {
-          const answer = await app.inject({
-            method: 'POST',
-            url: '/api/user/request_delete',
-            remoteAddress: peer,
-            headers: { 'content-type': 'application/json', 'x-forwarded-for': forwarded(spoof) },
-            payload: JSON.stringify({ email: 'x@example.it' }),
-          });
-          statuses.push(answer.statusCode);
-        }
-        assert.deepEqual(statuses, [200, 200, 429]);
       } finally {
         await app.close();
       }

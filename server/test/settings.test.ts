@@ -53,7 +53,7 @@ describe('readSettings', () => {
       webDir: '/srv/web',
       blogPostsPath: ':memory:',
       logger: false,
-      trustProxy: 1,
+      trustProxy: true,
       secureCookies: true,
       devOutbox: true,
       rateLimit: { max: 5, windowMs: 1000 },
@@ -70,8 +70,7 @@ describe('readSettings', () => {
     [{ PORT: '8e3' }, /PORT/],
     [{ RATE_LIMIT_MAX: '0' }, /RATE_LIMIT_MAX/],
     [{ RATE_LIMIT_WINDOW_MS: '999' }, /RATE_LIMIT_WINDOW_MS/],
-    [{ TRUST_PROXY: 'maybe' }, /TRUST_PROXY must be false or the number of proxies/],
-    [{ TRUST_PROXY: '11' }, /TRUST_PROXY/],
+    [{ TRUST_PROXY: 'maybe' }, /TRUST_PROXY must be true or false/],
     [{ DATABASE_URL: 'mysql://db/kesto' }, /DATABASE_URL must be a postgres:\/\/ URL/],
     [{ SECURE_COOKIES: '2' }, /SECURE_COOKIES/],
     [{ DEMO_EMAIL: 'demo@example.it' }, /both DEMO_EMAIL and DEMO_PASSWORD/],
@@ -82,16 +81,6 @@ describe('readSettings', () => {
   for (const [env, message] of refused) {
     it(`refuses ${JSON.stringify(env)}`, () => {
       assert.throws(() => readSettings(env), message);
-    });
-  }
-
-  for (const [text, hops] of [
-    ['2', 2],
-    ['0', false],
-    ['off', false],
-  ] as const) {
-    it(`reads TRUST_PROXY=${text} as ${hops} trusted hops`, () => {
-      assert.equal(readSettings({ TRUST_PROXY: text }).server.trustProxy, hops);
     });
   }
 

@@ -20,7 +20,7 @@ export function createLoginThrottle(limits: LimitStore, settings: LoginThrottleS
   const rule = { max: settings.maxFailures, windowMs: settings.windowMs };
   return {
     /** Seconds to wait before another attempt, or 0 when this one was counted and may go on. */
-    async attempt(email: string): Promise<number> {
+    async take(email: string): Promise<number> {
       const verdict = await limits.take(bucket, normaliseEmail(email), rule);
       return verdict.allowed ? 0 : verdict.retryAfterSeconds;
     },

@@ -74,7 +74,7 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
     async (request, reply) => {
       const { email, password } = request.body;
       invalid(forbiddenCharactersIn(request.body, ['email', 'password']));
-      const wait = await loginThrottle.attempt(email);
+      const wait = await loginThrottle.take(email);
       if (wait > 0) throw retryLater(429, 'Too many failed sign-ins, try again later', wait);
       const account = await users.credentialsFor(email);
       const matches = await verifyPassword(password, account?.password_hash ?? (await dummyHash));
