@@ -42,8 +42,8 @@ export function rssOf(pid: number): number {
 
 /**
  * The reference service as production starts it (main.ts), in its own process so that the
- * load generator doesn't share its event loop. Rate limits are raised: a load test from one
- * address would otherwise be refused after the first few sign-ins.
+ * load generator doesn't share its event loop. Rate and support limits are raised: a load
+ * test from one address would otherwise be refused after the first few requests.
  */
 export async function startReferenceService(
   settings: ServiceSettings = {},
@@ -54,6 +54,8 @@ export async function startReferenceService(
       WEB_DIR: settings.webDir ?? noWebDir(),
       LOG_REQUESTS: 'false',
       RATE_LIMIT_MAX: '1000000',
+      SUPPORT_LIMIT_PER_MINUTE: '1000000',
+      SUPPORT_LIMIT_PER_DAY: '1000000',
       ...settings.env,
     },
     settings.script ? { script: settings.script } : {},

@@ -1,5 +1,11 @@
+import type { Server } from 'node:http';
+
 import fastifyCookie from '@fastify/cookie';
-import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import Fastify, {
+  type FastifyHttpOptions,
+  type FastifyInstance,
+  type FastifyServerOptions,
+} from 'fastify';
 
 import { ensureDemoAccount, type DemoAccount } from './accounts/demo.js';
 import { loadCommonPasswords } from './accounts/commonPasswords.js';
@@ -14,6 +20,11 @@ import { defaultScryptCost, type ScryptCost } from './accounts/passwords.js';
 import { createRequestStore } from './accounts/requests.js';
 import { accountRoutes } from './accounts/routes.js';
 import { createSessionStore } from './accounts/sessions.js';
+import {
+  createSupportLimiter,
+  defaultSupportLimits,
+  type SupportLimitSettings,
+} from './accounts/supportLimits.js';
 import { createUserStore } from './accounts/users.js';
 import { loadBlogPosts } from './blog/posts.js';
 import { blogRoutes } from './blog/routes.js';
@@ -27,6 +38,7 @@ import { createLimitStore } from './db/limits.js';
 import { corsHook } from './http/cors.js';
 import { csrfHook } from './http/csrf.js';
 import { handleError, handleFrameworkError } from './http/errors.js';
+import { hostCheckHook } from './http/hosts.js';
 import type { RateLimitSettings } from './http/rateLimit.js';
 import { healthRoute } from './http/health.js';
 import { securityHeadersHook, webAppPolicy } from './http/securityHeaders.js';
@@ -52,14 +64,25 @@ export type ServerOptions = {
   logger?: boolean;
   /** Where log lines go when logging is on; standard output otherwise. */
   logDestination?: LogDestination;
-  /** Believe X-Forwarded-* headers (behind a reverse proxy that sets them). */
-  trustProxy?: boolean;
+  /** The origin of every absolute link the service writes (mails, feed). */
+  publicOrigin?: string;
+  /** Host names the service answers to besides the public origin's, loopback and its own addresses. */
+  allowedHosts?: readonly string[];
+  /**
+   * Believe X-Forwarded-* headers from this many proxies in front of the service, or
+   * from these addresses and ranges; never from everyone.
+   */
+  trustProxy?: number | readonly string[] | false;
+  /** Slow clients: a whole request, an idle connection, an idle kept-alive connection. */
+  timeouts?: { requestMs: number; idleMs: number; keepAliveMs: number };
   /** Mark the session cookie Secure even when the request didn't arrive over HTTPS. */
   secureCookies?: boolean;
   /** Per client address and per endpoint: sign-in, registration, deletion request. */
   rateLimit?: RateLimitSettings;
-  /** Failed sign-ins per e-mail address before that address is refused for a while. */
+  /** Sign-in attempts per e-mail address before that address is refused for a while. */
   loginThrottle?: LoginThrottleSettings;
+  /** Support messages per user and per client address. */
+  supportLimits?: SupportLimitSettings;
   sessionTtlMs?: number;
   scryptCost?: ScryptCost;
   corsOrigins?: readonly string[];
@@ -72,6 +95,16 @@ export type ServerOptions = {
 };
 
 const thirtyDaysMs = 30 * 24 * 60 * 60 * 1000;
+const defaultTimeouts = { requestMs: 30_000, idleMs: 30_000, keepAliveMs: 5_000 };
+const defaultPublicOrigin = 'http://localhost:8080';
+
+// A hop count trusts the nearest hops, each of which appended the address it saw
+// to X-Forwarded-For; Fastify's own number form trusts no hop at all.
+function trustProxyOption(trust: ServerOptions['trustProxy']): FastifyServerOptions['trustProxy'] {
+  if (trust === undefined || trust === false) return false;
+  if (typeof trust === 'number') return (_address: string, hop: number) => hop < trust;
+  return [...trust];
+}
 
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
   const now = options.now ?? Date.now;
@@ -90,9 +123,19 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
 
 async function assemble(store: Store, options: ServerOptions, now: () => number) {
   const { db } = store;
-  const fastifyOptions: FastifyServerOptions = {
+  const timeouts = options.timeouts ?? defaultTimeouts;
+  const publicOrigin = options.publicOrigin ?? defaultPublicOrigin;
+  const fastifyOptions: FastifyHttpOptions<Server> = {
     logger: options.logger ? loggerOptions(options.logDestination) : false,
-    trustProxy: options.trustProxy ?? false,
+    trustProxy: trustProxyOption(options.trustProxy),
+    requestTimeout: timeouts.requestMs,
+    connectionTimeout: timeouts.idleMs,
+    keepAliveTimeout: timeouts.keepAliveMs,
+    // Node looks for requests past their time at this interval.
+    http: {
+      headersTimeout: timeouts.requestMs,
+      connectionsCheckingInterval: Math.min(1000, timeouts.requestMs),
+    },
     // Room for the longest support text even when every character is escaped.
     bodyLimit: 64 * 1024,
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false } },
@@ -124,6 +167,7 @@ async function assemble(store: Store, options: ServerOptions, now: () => number)
       reply.header('cache-control', 'no-store');
     }
   });
+  app.addHook('onRequest', hostCheckHook({ publicOrigin, allowedHosts: options.allowedHosts }));
   if (options.corsOrigins?.length) app.addHook('onRequest', corsHook(options.corsOrigins));
   app.addHook('onRequest', csrfHook(options.corsOrigins ?? []));
   await app.register(fastifyCookie);
@@ -133,6 +177,7 @@ async function assemble(store: Store, options: ServerOptions, now: () => number)
     rateLimit: options.rateLimit ?? { max: 20, windowMs: 60_000 },
     scryptCost: options.scryptCost ?? defaultScryptCost,
     devOutbox: options.devOutbox ?? false,
+    publicOrigin,
     now,
   };
   const limits = createLimitStore(store, now);
@@ -145,6 +190,7 @@ async function assemble(store: Store, options: ServerOptions, now: () => number)
     deletion: createDeletionStore(db, now),
     limits,
     loginThrottle: createLoginThrottle(limits, options.loginThrottle ?? defaultLoginThrottle),
+    supportLimiter: createSupportLimiter(limits, options.supportLimits ?? defaultSupportLimits),
     commonPasswords: loadCommonPasswords(
       options.commonPasswordsPath ?? defaultPaths.commonPasswords,
     ),

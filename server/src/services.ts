@@ -5,6 +5,7 @@ import type { ScryptCost } from './accounts/passwords.js';
 import type { RequestStore } from './accounts/requests.js';
 import type { CookiePolicy } from './accounts/sessionCookie.js';
 import type { SessionStore } from './accounts/sessions.js';
+import type { SupportLimiter } from './accounts/supportLimits.js';
 import type { UserStore } from './accounts/users.js';
 import type { BlogPost } from './blog/posts.js';
 import type { BandCatalogue } from './catalogue/band.js';
@@ -21,6 +22,8 @@ export type ServiceSettings = {
   scryptCost: ScryptCost;
   /** Serve the page that lists the mails the service would have sent. */
   devOutbox: boolean;
+  /** Where the service's absolute links point, whatever Host a request named. */
+  publicOrigin: string;
   now: () => number;
 };
 
@@ -34,6 +37,7 @@ export type Services = {
   deletion: DeletionStore;
   limits: LimitStore;
   loginThrottle: LoginThrottle;
+  supportLimiter: SupportLimiter;
   commonPasswords: CommonPasswords;
   circular: CircularCatalogue;
   band: BandCatalogue;

@@ -1,3 +1,4 @@
+import { isIP } from 'node:net';
 import { resolve } from 'node:path';
 
 import type { ServerOptions } from './app.js';
@@ -39,25 +40,73 @@ function path(env: Env, name: string): string | undefined {
   return text === ':memory:' ? text : resolve(text);
 }
 
-// The web build fetches from these when it was built with them, so the page policy
-// must let it; the service reads the same variables the build did.
-function webConnectOrigins(env: Env): string[] {
-  const origins = new Set<string>();
-  for (const name of ['EXPO_PUBLIC_ENDPOINT', 'EXPO_PUBLIC_BLOG_ENDPOINT']) {
-    const text = env[name]?.trim();
-    if (!text) continue;
-    let url: URL;
-    try {
-      url = new URL(text);
-    } catch {
-      throw new Error(`${name} must be an http:// or https:// URL`);
-    }
-    if (url.protocol !== 'http:' && url.protocol !== 'https:') {
-      throw new Error(`${name} must be an http:// or https:// URL`);
-    }
-    origins.add(url.origin);
+function list(env: Env, name: string): string[] {
+  return (env[name] ?? '')
+    .split(',')
+    .map((item) => item.trim())
+    .filter(Boolean);
+}
+
+/** An http(s) origin as a browser writes it: scheme, host and port, nothing else. */
+function origin(text: string, name: string): string {
+  let url: URL | undefined;
+  try {
+    url = new URL(text);
+  } catch {
+    url = undefined;
   }
-  return [...origins];
+  if (!url || (url.protocol !== 'http:' && url.protocol !== 'https:') || url.origin !== text) {
+    throw new Error(
+      `${name} must hold http(s)://host[:port] origins without a path, not "${text}"`,
+    );
+  }
+  return text;
+}
+
+function urlOrigin(env: Env, name: string): string | undefined {
+  const text = env[name]?.trim();
+  if (!text) return undefined;
+  try {
+    const url = new URL(text);
+    if (url.protocol === 'http:' || url.protocol === 'https:') return url.origin;
+  } catch {
+    // reported below
+  }
+  throw new Error(`${name} must be an http:// or https:// URL`);
+}
+
+const hostNamePattern = /^(?:[a-z0-9-]+(?:\.[a-z0-9-]+)*|\[[0-9a-f:.]+\])(?::\d{1,5})?$/i;
+
+function hostNames(env: Env, name: string): string[] {
+  return list(env, name).map((host) => {
+    if (!hostNamePattern.test(host)) throw new Error(`${name}: "${host}" is not a host name`);
+    return host.toLowerCase();
+  });
+}
+
+function isAddressOrRange(text: string): boolean {
+  const [address = '', bits, ...rest] = text.split('/');
+  const family = isIP(address);
+  if (!family || rest.length) return false;
+  if (bits === undefined) return true;
+  return /^\d{1,3}$/.test(bits) && Number(bits) <= (family === 4 ? 32 : 128);
+}
+
+const trustProxyHelp =
+  'write the number of proxies in front of the service (TRUST_PROXY=1) or their addresses (TRUST_PROXY=10.0.0.2,10.1.0.0/16)';
+
+// Trusting every hop would let a client pick its own address by writing
+// X-Forwarded-For, and with it dodge every per-address limit.
+function trustProxy(env: Env): number | string[] | false {
+  const text = env.TRUST_PROXY?.trim().toLowerCase();
+  if (!text || ['0', 'false', 'no', 'off'].includes(text)) return false;
+  if (['true', 'yes', 'on'].includes(text)) {
+    throw new Error(`TRUST_PROXY=${text} would believe any client; ${trustProxyHelp}`);
+  }
+  if (/^\d+$/.test(text)) return integer(env, 'TRUST_PROXY', 0, 1, 10);
+  const proxies = list(env, 'TRUST_PROXY');
+  if (!proxies.every(isAddressOrRange)) throw new Error(`TRUST_PROXY: ${trustProxyHelp}`);
+  return proxies;
 }
 
 export function readSettings(env: Env): Settings {
@@ -66,8 +115,15 @@ export function readSettings(env: Env): Settings {
   if (Boolean(demoEmail) !== Boolean(demoPassword)) {
     throw new Error('set both DEMO_EMAIL and DEMO_PASSWORD, or neither');
   }
+  const port = integer(env, 'PORT', 8080, 0, 65535);
+  const publicOrigin = env.PUBLIC_ORIGIN?.trim();
+  // The web build fetches from these when it was built with them, so the page policy
+  // must let it; the service reads the same variables the build did.
+  const webConnectOrigins = ['EXPO_PUBLIC_ENDPOINT', 'EXPO_PUBLIC_BLOG_ENDPOINT'].flatMap(
+    (name) => urlOrigin(env, name) ?? [],
+  );
   return {
-    port: integer(env, 'PORT', 8080, 0, 65535),
+    port,
     host: env.HOST?.trim() || '0.0.0.0',
     server: {
       databaseUrl: databaseUrl(env),
@@ -75,18 +131,23 @@ export function readSettings(env: Env): Settings {
       webDir: path(env, 'WEB_DIR'),
       blogPostsPath: path(env, 'BLOG_POSTS_PATH'),
       logger: flag(env, 'LOG_REQUESTS', true),
-      trustProxy: flag(env, 'TRUST_PROXY', false),
+      publicOrigin: publicOrigin
+        ? origin(publicOrigin, 'PUBLIC_ORIGIN')
+        : `http://localhost:${port}`,
+      allowedHosts: hostNames(env, 'ALLOWED_HOSTS'),
+      trustProxy: trustProxy(env),
       secureCookies: flag(env, 'SECURE_COOKIES', false),
       devOutbox: flag(env, 'DEV_OUTBOX', false),
       rateLimit: {
         max: integer(env, 'RATE_LIMIT_MAX', 20, 1, 1_000_000),
         windowMs: integer(env, 'RATE_LIMIT_WINDOW_MS', 60_000, 1000, 86_400_000),
       },
-      corsOrigins: (env.CORS_ORIGINS ?? '')
-        .split(',')
-        .map((origin) => origin.trim())
-        .filter(Boolean),
-      webConnectOrigins: webConnectOrigins(env),
+      supportLimits: {
+        perMinute: integer(env, 'SUPPORT_LIMIT_PER_MINUTE', 10, 1, 1_000_000),
+        perDay: integer(env, 'SUPPORT_LIMIT_PER_DAY', 100, 1, 1_000_000),
+      },
+      corsOrigins: list(env, 'CORS_ORIGINS').map((text) => origin(text, 'CORS_ORIGINS')),
+      webConnectOrigins: [...new Set(webConnectOrigins)],
       demoAccount:
         demoEmail && demoPassword ? { email: demoEmail, password: demoPassword } : undefined,
     },

@@ -151,7 +151,7 @@ describeEachStore('session cookie', (store) => {
     { over: 'plain http', options: {}, headers: {}, secure: false },
     {
       over: 'HTTPS behind a trusted proxy',
-      options: { trustProxy: true },
+      options: { trustProxy: 1 },
       headers: { 'x-forwarded-proto': 'https' },
       secure: true,
     },

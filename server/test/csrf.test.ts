@@ -62,6 +62,20 @@ describe('requests from other sites', () => {
       status: 415,
     },
     {
+      what: 'JSON declared as UTF-16',
+      origin: undefined,
+      contentType: 'application/json; charset=utf-16',
+      payload: '{"support_text":"spam"}',
+      status: 415,
+    },
+    {
+      what: 'JSON declared as Latin-1, quoted',
+      origin: undefined,
+      contentType: 'application/json; charset="ISO-8859-1"',
+      payload: '{"support_text":"spam"}',
+      status: 415,
+    },
+    {
       what: 'a multipart form from the own origin',
       origin: 'http://localhost:80',
       contentType: 'multipart/form-data; boundary=b',
@@ -112,15 +126,20 @@ describe('requests from other sites', () => {
     });
   }
 
-  it('accepts the content type the phone app sends, with a charset', async () => {
-    const response = await app.inject({
-      method: 'POST',
-      url: '/login',
-      headers: { 'content-type': 'application/json;charset=utf-8' },
-      payload: JSON.stringify({ email: newUser.email, password: newUser.password }),
+  for (const contentType of [
+    'application/json;charset=utf-8',
+    'application/json; Charset="UTF-8"',
+  ]) {
+    it(`accepts the content type the apps send: ${contentType}`, async () => {
+      const response = await app.inject({
+        method: 'POST',
+        url: '/login',
+        headers: { 'content-type': contentType },
+        payload: JSON.stringify({ email: newUser.email, password: newUser.password }),
+      });
+      assert.equal(response.statusCode, 200);
     });
-    assert.equal(response.statusCode, 200);
-  });
+  }
 });
 
 describe('the service over a real socket', () => {

@@ -1,7 +1,14 @@
 import assert from 'node:assert/strict';
 import { it } from 'node:test';
 
-import { newUser, postJson, startServer, describeEachStore } from './helpers';
+import {
+  countRows,
+  describeEachStore,
+  newUser,
+  postJson,
+  signedInUser,
+  startServer,
+} from './helpers';
 
 function clock(start = 1_700_000_000_000) {
   let time = start;
@@ -89,6 +96,78 @@ describeEachStore('failed sign-ins per account', (store) => {
         );
       }
       assert.deepEqual(statuses, [...Array<number>(10).fill(401), 429]);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('checks at most the allowed number of concurrent guesses at one account', async () => {
+    const app = await startServer({}, store);
+    try {
+      await postJson(app, '/api/user/register', newUser);
+      const guesses = await Promise.all(
+        Array.from({ length: 50 }, (_, i) =>
+          postJson(app, '/login', { email: newUser.email, password: `guess-${i}` }),
+        ),
+      );
+      const statuses = guesses.map((guess) => guess.statusCode);
+      assert.equal(statuses.filter((status) => status === 401).length, 10);
+      assert.equal(statuses.filter((status) => status === 429).length, 40);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('sweeps attempts that have left the window', async () => {
+    const time = clock();
+    const app = await startServer({ now: time.now }, store);
+    try {
+      for (let i = 0; i < 20; i += 1) {
+        await postJson(app, '/login', { email: `guess-${i}@example.it`, password: 'nope-nope' });
+      }
+      assert.equal(await countRows(app, 'limit_events'), 20);
+      time.advance(15 * 60_000);
+      await postJson(app, '/login', { email: 'later@example.it', password: 'nope-nope' });
+      for (let wait = 0; wait < 50 && (await countRows(app, 'limit_events')) > 1; wait += 1) {
+        await new Promise((resolve) => setTimeout(resolve, 20));
+      }
+      assert.equal(await countRows(app, 'limit_events'), 1);
+    } finally {
+      await app.close();
+    }
+  });
+});
+
+describeEachStore('support messages', (store) => {
+  it('limits messages per user and per address, a minute and a day at a time', async () => {
+    const time = clock();
+    const app = await startServer(
+      { supportLimits: { perMinute: 3, perDay: 4 }, now: time.now },
+      store,
+    );
+    try {
+      const first = await signedInUser(app);
+      const second = await signedInUser(app, { email: 'second@example.it' });
+      const send = (user: { id: number; cookie: string }, remoteAddress = '10.0.0.1') =>
+        app.inject({
+          method: 'POST',
+          url: `/app/user/${user.id}/ask_for_support`,
+          remoteAddress,
+          headers: { 'content-type': 'application/json', cookie: user.cookie },
+          payload: JSON.stringify({ support_text: 'The blade squeals.' }),
+        });
+      for (let i = 0; i < 3; i += 1) assert.equal((await send(first)).statusCode, 201);
+      const tooMany = await send(first);
+      assert.equal(tooMany.statusCode, 429);
+      assert.equal(tooMany.headers['retry-after'], '60');
+      assert.equal((await send(second)).statusCode, 429, 'the address is past its limit');
+      assert.equal((await send(second, '10.0.0.2')).statusCode, 201, 'another user elsewhere');
+
+      time.advance(60_000);
+      const nextDay = await send(first, '10.0.0.3');
+      assert.equal(nextDay.statusCode, 429, 'the user is past the day limit');
+      assert.equal(nextDay.headers['retry-after'], String(24 * 60 * 60 - 60));
+      assert.equal(await countRows(app, 'support_requests'), 4);
     } finally {
       await app.close();
     }

@@ -120,6 +120,14 @@ describe('security headers', () => {
       assert.equal(response.statusCode, status);
       assert.equal(response.headers['x-content-type-options'], 'nosniff');
       assert.equal(response.headers['x-frame-options'], 'DENY');
+      assert.equal(response.headers['cross-origin-opener-policy'], 'same-origin');
+      for (const feature of ['camera', 'microphone', 'geolocation', 'payment']) {
+        assert.match(
+          String(response.headers['permissions-policy']),
+          new RegExp(`${feature}=\\(\\)`),
+        );
+      }
+      assert.equal(response.headers['strict-transport-security'], undefined, 'plain http');
       assert.match(
         String(response.headers['referrer-policy']),
         /^(strict-origin-when-cross-origin|no-referrer)$/,

@@ -15,10 +15,13 @@ describe('readSettings', () => {
       webDir: undefined,
       blogPostsPath: undefined,
       logger: true,
+      publicOrigin: 'http://localhost:8080',
+      allowedHosts: [],
       trustProxy: false,
       secureCookies: false,
       devOutbox: false,
       rateLimit: { max: 20, windowMs: 60_000 },
+      supportLimits: { perMinute: 10, perDay: 100 },
       corsOrigins: [],
       webConnectOrigins: [],
       demoAccount: undefined,
@@ -34,11 +37,15 @@ describe('readSettings', () => {
       WEB_DIR: '/srv/web',
       BLOG_POSTS_PATH: ':memory:',
       LOG_REQUESTS: 'off',
-      TRUST_PROXY: 'yes',
+      PUBLIC_ORIGIN: 'https://kesto.example',
+      ALLOWED_HOSTS: ' kesto.example:8443 ,App.Example',
+      TRUST_PROXY: '2',
       SECURE_COOKIES: 'TRUE',
       DEV_OUTBOX: '1',
       RATE_LIMIT_MAX: '5',
       RATE_LIMIT_WINDOW_MS: '1000',
+      SUPPORT_LIMIT_PER_MINUTE: '3',
+      SUPPORT_LIMIT_PER_DAY: '30',
       CORS_ORIGINS: ' http://localhost:8081 , ,https://app.example ',
       DEMO_EMAIL: ' demo@example.it ',
       DEMO_PASSWORD: 'demo-password',
@@ -53,10 +60,13 @@ describe('readSettings', () => {
       webDir: '/srv/web',
       blogPostsPath: ':memory:',
       logger: false,
-      trustProxy: true,
+      publicOrigin: 'https://kesto.example',
+      allowedHosts: ['kesto.example:8443', 'app.example'],
+      trustProxy: 2,
       secureCookies: true,
       devOutbox: true,
       rateLimit: { max: 5, windowMs: 1000 },
+      supportLimits: { perMinute: 3, perDay: 30 },
       corsOrigins: ['http://localhost:8081', 'https://app.example'],
       webConnectOrigins: ['https://api.example', 'https://blog.example'],
       demoAccount: { email: 'demo@example.it', password: 'demo-password' },
@@ -70,7 +80,20 @@ describe('readSettings', () => {
     [{ PORT: '8e3' }, /PORT/],
     [{ RATE_LIMIT_MAX: '0' }, /RATE_LIMIT_MAX/],
     [{ RATE_LIMIT_WINDOW_MS: '999' }, /RATE_LIMIT_WINDOW_MS/],
-    [{ TRUST_PROXY: 'maybe' }, /TRUST_PROXY must be true or false/],
+    [{ TRUST_PROXY: 'true' }, /TRUST_PROXY=true would believe any client; write the number/],
+    [{ TRUST_PROXY: 'yes' }, /TRUST_PROXY/],
+    [{ TRUST_PROXY: '11' }, /TRUST_PROXY/],
+    [{ TRUST_PROXY: 'maybe' }, /TRUST_PROXY: write the number of proxies/],
+    [{ TRUST_PROXY: '10.0.0.0/33' }, /TRUST_PROXY/],
+    [{ CORS_ORIGINS: 'null' }, /CORS_ORIGINS must hold http\(s\):\/\/host\[:port\] origins/],
+    [{ CORS_ORIGINS: 'http://localhost:8081,*' }, /CORS_ORIGINS.*"\*"/],
+    [{ CORS_ORIGINS: 'https://app.example/path' }, /CORS_ORIGINS/],
+    [{ CORS_ORIGINS: 'ftp://app.example' }, /CORS_ORIGINS/],
+    [{ CORS_ORIGINS: 'https://user@app.example' }, /CORS_ORIGINS/],
+    [{ PUBLIC_ORIGIN: 'kesto.example' }, /PUBLIC_ORIGIN/],
+    [{ PUBLIC_ORIGIN: 'https://kesto.example/app' }, /PUBLIC_ORIGIN/],
+    [{ ALLOWED_HOSTS: 'kesto.example/x' }, /ALLOWED_HOSTS: "kesto.example\/x" is not a host name/],
+    [{ SUPPORT_LIMIT_PER_MINUTE: '0' }, /SUPPORT_LIMIT_PER_MINUTE/],
     [{ DATABASE_URL: 'mysql://db/kesto' }, /DATABASE_URL must be a postgres:\/\/ URL/],
     [{ SECURE_COOKIES: '2' }, /SECURE_COOKIES/],
     [{ DEMO_EMAIL: 'demo@example.it' }, /both DEMO_EMAIL and DEMO_PASSWORD/],
@@ -83,6 +106,16 @@ describe('readSettings', () => {
       assert.throws(() => readSettings(env), message);
     });
   }
+
+  it('takes the addresses of trusted proxies as a list of addresses and ranges', () => {
+    const { trustProxy } = readSettings({ TRUST_PROXY: '10.0.0.2, 10.1.0.0/16,::1' }).server;
+    assert.deepEqual(trustProxy, ['10.0.0.2', '10.1.0.0/16', '::1']);
+    assert.equal(readSettings({ TRUST_PROXY: 'off' }).server.trustProxy, false);
+  });
+
+  it('points links at the port it listens on unless told otherwise', () => {
+    assert.equal(readSettings({ PORT: '9000' }).server.publicOrigin, 'http://localhost:9000');
+  });
 
   it('treats blank values as unset', () => {
     assert.equal(readSettings({ PORT: ' ', HOST: '' }).port, 8080);

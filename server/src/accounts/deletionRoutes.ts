@@ -4,8 +4,8 @@ import { join } from 'node:path';
 import type { FastifyPluginAsync } from 'fastify';
 
 import { HttpError } from '../http/errors.js';
+import { isLocalRequest } from '../http/hosts.js';
 import { escapeMarkup, htmlPage, scriptedPageSecurityPolicy, sendHtml } from '../http/markup.js';
-import { publicOrigin } from '../http/origin.js';
 import { rateLimitHook } from '../http/rateLimit.js';
 import { tokenPattern } from './tokens.js';
 import { forbiddenCharactersIn, isEmail, limits } from './validation.js';
@@ -62,7 +62,7 @@ export const deletionRoutes: FastifyPluginAsync = async (app) => {
       // to find out who has one.
       await deletion.request(
         email,
-        (token) => `${publicOrigin(request)}${confirmDeletePath}?token=${token}`,
+        (token) => `${settings.publicOrigin}${confirmDeletePath}?token=${token}`,
       );
       return { data: { status: 'received' } };
     },
@@ -99,7 +99,9 @@ export const deletionRoutes: FastifyPluginAsync = async (app) => {
   );
 
   if (settings.devOutbox) {
-    app.get('/dev/outbox', async (_request, reply) => {
+    // The mails hold live deletion links: only someone on this machine may read them.
+    app.get('/dev/outbox', async (request, reply) => {
+      if (!isLocalRequest(request)) throw new HttpError(404, 'Not found');
       const items = (await deletion.outbox())
         .map(
           (mail) =>

@@ -131,6 +131,8 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
     { schema: supportSchema, onRequest: requireUser, preValidation: requireOwnId },
     async (request, reply) => {
       const user = userOf(request);
+      const wait = await app.supportLimiter.take(user.id, request.ip);
+      if (wait > 0) throw retryLater(429, 'Too many support messages, try again later', wait);
       const supportText = request.body.support_text;
       if (supportText.trim() === '') invalid('support_text is empty');
       invalid(forbiddenCharactersIn(request.body, ['support_text'], ['support_text']));

@@ -2,7 +2,6 @@ import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 
 import { HttpError } from '../http/errors.js';
 import { escapeMarkup, htmlPage, sendHtml } from '../http/markup.js';
-import { publicOrigin } from '../http/origin.js';
 import type { BlogPost } from './posts.js';
 import { pageCount, renderFeedPage } from './rss.js';
 import { htmlToParagraphs } from './text.js';
@@ -47,7 +46,7 @@ export const blogRoutes: FastifyPluginAsync = async (app) => {
     if (page > pageCount(posts.length)) throw new HttpError(404, 'No such feed page');
     return reply
       .type('application/rss+xml; charset=UTF-8')
-      .send(renderFeedPage(posts, page, publicOrigin(request)));
+      .send(renderFeedPage(posts, page, app.settings.publicOrigin));
   }
   app.get('/feed', feed);
   app.get('/feed/', feed);

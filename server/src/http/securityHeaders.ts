@@ -52,9 +52,27 @@ export function inlineScriptHashes(html: string): string[] {
   return hashes;
 }
 
+// Features the app never asks for; a script slipped into a page can't ask either.
+const permissionsPolicy = [
+  'accelerometer',
+  'camera',
+  'display-capture',
+  'geolocation',
+  'gyroscope',
+  'hid',
+  'magnetometer',
+  'microphone',
+  'midi',
+  'payment',
+  'serial',
+  'usb',
+]
+  .map((feature) => `${feature}=()`)
+  .join(', ');
+
 /** Headers for every answer; a route that set a stricter policy of its own keeps it. */
 export function securityHeadersHook(policy: string) {
-  return async function securityHeaders(_request: FastifyRequest, reply: FastifyReply) {
+  return async function securityHeaders(request: FastifyRequest, reply: FastifyReply) {
     if (!reply.hasHeader('content-security-policy')) {
       reply.header('content-security-policy', policy);
     }
@@ -63,5 +81,12 @@ export function securityHeadersHook(policy: string) {
     }
     reply.header('x-content-type-options', 'nosniff');
     reply.header('x-frame-options', 'DENY');
+    reply.header('cross-origin-opener-policy', 'same-origin');
+    reply.header('permissions-policy', permissionsPolicy);
+    // Only over HTTPS (directly or from a trusted proxy): a browser ignores it on
+    // plain http, and a development service on a LAN address must stay reachable.
+    if (request.protocol === 'https') {
+      reply.header('strict-transport-security', 'max-age=31536000');
+    }
   };
 }
