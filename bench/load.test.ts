@@ -199,7 +199,13 @@ describe(
       );
       assert.ok(supportAccepted > 0);
       assert.equal(supportOther, 0);
-      assert.equal(supportStored, supportAccepted);
+      // Nothing accepted is lost; a message still in flight when the run stopped is stored
+      // without its answer being counted, at most one per connection.
+      assert.ok(
+        supportStored >= supportAccepted,
+        `${supportAccepted} accepted, ${supportStored} stored`,
+      );
+      assert.ok(supportStored <= supportAccepted + 50);
       // Settled: the last third of the run peaks no more than 10 % (and 16 MB of
       // allocator slack) above the middle third.
       assert.ok(
