@@ -23,20 +23,25 @@ type DeepProps = Pick<NativeStackHeaderProps, 'navigation' | 'route'>;
 export function HeaderDeep({ navigation, route }: DeepProps) {
   const { colors } = useTheme();
   return (
-    <View style={[styles.band, { borderBottomColor: colors.quendarBlack }]}>
+    <View
+      style={[
+        styles.band,
+        { backgroundColor: colors.neutralGround, borderBottomColor: colors.quendarBlack },
+      ]}
+    >
       <View style={styles.row}>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Back"
           onPress={() => navigation.goBack()}
-          android_ripple={{ color: 'rgba(150,150,150,0.49)', borderless: true }}
+          android_ripple={{ color: colors.pressedTint, borderless: true }}
           style={({ pressed }) => [
             styles.back,
             { backgroundColor: colors.quendarBlack },
-            pressed && styles.pressed,
+            pressed && { backgroundColor: colors.pressedTint },
           ]}
         >
-          <RenderIcon iconName="arrow-left" iconType="fa6" color="white" size={40} />
+          <RenderIcon iconName="arrow-left" iconType="fa6" color={colors.quendarWhite} size={40} />
         </Pressable>
         <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
           {routeTitle(route.params)}
@@ -50,7 +55,7 @@ export function HeaderDeep({ navigation, route }: DeepProps) {
 }
 
 const styles = StyleSheet.create({
-  band: { backgroundColor: '#dcdcdc', borderBottomWidth: 3 },
+  band: { borderBottomWidth: 3 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -65,7 +70,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  pressed: { backgroundColor: 'rgba(150,150,150,0.49)' },
   title: { flex: 1, textAlign: 'center', fontSize: 26, fontFamily: 'Manrope Bold' },
   logo: { width: 46, height: 46 },
 });

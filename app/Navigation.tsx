@@ -40,7 +40,7 @@ export function navigationTheme(colors: Palette, mode: ThemeMode): Theme {
     dark: mode === 'dark',
     colors: {
       primary: colors.primary,
-      background: '#dcdcdc',
+      background: colors.neutralGround,
       card: colors.quendarWhite,
       text: colors.quendarBlack,
       border: colors.quendarGray,

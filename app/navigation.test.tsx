@@ -83,7 +83,7 @@ describe('navigator colours', () => {
       colors: {
         primary: colors.primary,
         background: '#dcdcdc',
-        card: '#FFFFFF',
+        card: '#ffffff',
         text: '#222222',
         border: '#8f8f8f',
         notification: colors.background,

@@ -12,8 +12,6 @@ import { Text } from '../theme/Text';
 import { useTheme } from '../theme/ThemeProvider';
 import { RenderIcon } from './RenderIcon';
 
-export const DEFAULT_BUTTON_TEXT_COLOR = '#ffffff';
-
 export type RaisedButtonProps = Omit<PressableProps, 'style' | 'children' | 'onPress'> & {
   onPress?: () => void;
   disabled?: boolean;
@@ -64,6 +62,7 @@ export function RaisedButton({
   containerStyle,
   ...rest
 }: RaisedButtonBaseProps) {
+  const { colors } = useTheme();
   const inactive = Boolean(disabled || loading);
   return (
     <View style={[styles.container, containerStyle]}>
@@ -76,7 +75,13 @@ export function RaisedButton({
         onPress={inactive ? undefined : onPress}
         style={({ pressed }) => [
           styles.button,
-          { backgroundColor: fill, borderRadius: radius, minHeight, height },
+          {
+            backgroundColor: fill,
+            borderRadius: radius,
+            minHeight,
+            height,
+            shadowColor: colors.shadow,
+          },
           pressed && styles.pressed,
           disabled && styles.disabled,
         ]}
@@ -88,7 +93,7 @@ export function RaisedButton({
 }
 
 export function AppButton({
-  textColor = DEFAULT_BUTTON_TEXT_COLOR,
+  textColor,
   color,
   arrow = false,
   title,
@@ -98,21 +103,22 @@ export function AppButton({
 }: AppButtonProps) {
   const { colors } = useTheme();
   const variant = buttonVariant(size);
+  const titleColor = textColor ?? colors.buttonText;
   return (
     <RaisedButton
       {...rest}
-      fill={color || colors.quendarGreen}
+      fill={color || colors.action}
       radius={radius}
       height={variant.height}
       minHeight={35}
       label={title}
-      spinnerColor={textColor}
+      spinnerColor={titleColor}
     >
       <View style={styles.titleBox}>
         {title !== undefined && (
           <Text
             numberOfLines={1}
-            style={[styles.title, { color: textColor, fontSize: variant.titleSize }]}
+            style={[styles.title, { color: titleColor, fontSize: variant.titleSize }]}
           >
             {title}
           </Text>
@@ -124,7 +130,7 @@ export function AppButton({
           <RenderIcon
             iconName="arrow-right"
             iconType="ant-design"
-            color={textColor}
+            color={titleColor}
             size={variant.arrowSize}
           />
         </View>
@@ -141,7 +147,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     width: '100%',
     paddingHorizontal: 8,
-    shadowColor: '#000',
     shadowOpacity: 0.25,
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 2 },

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from '../theme/Text';
 import { useTheme } from '../theme/ThemeProvider';
-import { DEFAULT_BUTTON_TEXT_COLOR, RaisedButton, type RaisedButtonProps } from './AppButton';
+import { RaisedButton, type RaisedButtonProps } from './AppButton';
 import { RenderIcon } from './RenderIcon';
 
 export type AppButtonIconProps = RaisedButtonProps & {
@@ -16,7 +16,7 @@ export type AppButtonIconProps = RaisedButtonProps & {
 };
 
 export function AppButtonIcon({
-  textColor = DEFAULT_BUTTON_TEXT_COLOR,
+  textColor,
   color,
   title,
   iconName,
@@ -26,14 +26,15 @@ export function AppButtonIcon({
   ...rest
 }: AppButtonIconProps) {
   const { colors } = useTheme();
+  const titleColor = textColor ?? colors.buttonText;
   return (
     <RaisedButton
       {...rest}
-      fill={color || colors.quendarGreen}
+      fill={color || colors.action}
       radius={radius}
       minHeight={50}
       label={title}
-      spinnerColor={textColor}
+      spinnerColor={titleColor}
     >
       {iconNode ?? (
         <View style={[styles.badge, { backgroundColor: colors.quendarGreen }]} testID="icon-badge">
@@ -47,7 +48,7 @@ export function AppButtonIcon({
       )}
       <View style={styles.titleBox}>
         {title !== undefined && (
-          <Text style={[styles.title, { color: textColor }]} numberOfLines={2}>
+          <Text style={[styles.title, { color: titleColor }]} numberOfLines={2}>
             {title}
           </Text>
         )}

@@ -1,19 +1,23 @@
 import { useEffect, useRef } from 'react';
 import L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
+import { globalTheme } from '../theme/globalTheme';
 import type { AppMapViewProps } from './MapViewProps';
 
 const tileUrl = 'https://tile.openstreetmap.org/{z}/{x}/{y}.png';
 const attribution =
   '&copy; <a href="https://www.openstreetmap.org/copyright">OpenStreetMap</a> contributors';
 
-// A drawn pin: Leaflet's default icon images are not found once the styles are bundled.
+const pinColors = globalTheme.lightColors;
+
+// A drawn pin: Leaflet's default icon images are not found once the styles are bundled. The
+// pin sits at the foot of a 44 × 44 box, so that the whole box takes the tap.
 const pin = L.divIcon({
   className: 'app-map-pin',
-  html: '<div style="width:18px;height:18px;border-radius:9px 9px 9px 0;transform:rotate(-45deg);background:#d7263d;border:2px solid #ffffff;box-shadow:0 1px 3px rgba(0,0,0,0.5)"></div>',
-  iconSize: [22, 22],
-  iconAnchor: [11, 22],
-  popupAnchor: [0, -22],
+  html: `<div style="width:44px;height:44px;display:flex;align-items:flex-end;justify-content:center"><div style="width:18px;height:18px;margin-bottom:4px;border-radius:9px 9px 9px 0;transform:rotate(-45deg);background:${pinColors.mapPin};border:2px solid ${pinColors.quendarWhite};box-shadow:0 1px 3px ${pinColors.backdrop}"></div></div>`,
+  iconSize: [44, 44],
+  iconAnchor: [22, 44],
+  popupAnchor: [0, -40],
 });
 
 const wholeWorld = L.latLngBounds([-60, -170], [75, 170]);

@@ -9,30 +9,32 @@ export function ResultRow({ label, value }: ResultRowProps) {
   const { colors } = useTheme();
   const cellText = [styles.cellText, { color: colors.quendarBlack }];
   const shown = String(value);
+  const rules = { borderBottomColor: colors.separator, borderRightColor: colors.separator };
   return (
     // Read out as one line, label and value together.
-    <View style={styles.row} accessible accessibilityLabel={`${label}: ${shown}`}>
-      <View style={[styles.cell, styles.leftCell]}>
+    <View
+      style={[styles.row, { backgroundColor: colors.resultGround }]}
+      accessible
+      accessibilityLabel={`${label}: ${shown}`}
+    >
+      <View style={[styles.cell, styles.leftCell, rules]}>
         <Text style={cellText}>{`${label}:`}</Text>
       </View>
-      <View style={styles.cell}>
+      <View style={[styles.cell, rules]}>
         <Text style={cellText}>{shown}</Text>
       </View>
     </View>
   );
 }
 
-const ruleColor = '#c8c8c8';
-
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', width: '100%', backgroundColor: '#f2f2f2' },
+  row: { flexDirection: 'row', width: '100%' },
   cell: {
     flex: 1,
     paddingVertical: 8,
     paddingHorizontal: 10,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: ruleColor,
   },
-  leftCell: { borderRightWidth: StyleSheet.hairlineWidth, borderRightColor: ruleColor },
+  leftCell: { borderRightWidth: StyleSheet.hairlineWidth },
   cellText: { fontSize: 18 },
 });

@@ -14,8 +14,6 @@ export type SelectorDialogProps = {
   values: readonly SelectorEntry[] | null | undefined;
 };
 
-const cancelGrey = 'rgb(142,142,142)';
-
 /** The overlay list of a selector; the system back action and Escape close it like cancel. */
 export function SelectorDialog({
   isDialogVisible,
@@ -36,10 +34,10 @@ export function SelectorDialog({
           focusable={false}
           accessible={false}
           onPress={close}
-          style={styles.backdrop}
+          style={[styles.backdrop, { backgroundColor: colors.backdrop }]}
         />
         <View style={[styles.dialog, { backgroundColor: colors.quendarWhite }]}>
-          <View style={[styles.titleBar, { backgroundColor: colors.quendarGreen }]}>
+          <View style={[styles.titleBar, { backgroundColor: colors.greenGround }]}>
             <Text accessibilityRole="header" style={[styles.title, { color: colors.quendarWhite }]}>
               {title}
             </Text>
@@ -54,13 +52,13 @@ export function SelectorDialog({
                 onPress={() => handleSelection(entry.name)}
                 style={({ pressed }) => [
                   styles.row,
-                  index > 0 && styles.rule,
-                  pressed && styles.pressedRow,
+                  index > 0 && [styles.rule, { borderTopColor: colors.separator }],
+                  pressed && { backgroundColor: colors.pressedRow },
                 ]}
               >
                 <Text style={[styles.rowText, { color: colors.quendarBlack }]}>{entry.name}</Text>
                 {entry.subtitle ? (
-                  <Text style={[styles.rowText, { color: colors.quendarGray }]}>
+                  <Text style={[styles.rowText, { color: colors.secondaryText }]}>
                     {entry.subtitle}
                   </Text>
                 ) : null}
@@ -72,7 +70,7 @@ export function SelectorDialog({
               title={t('ui.cancel')}
               size="sm"
               radius={0}
-              color={cancelGrey}
+              color={colors.unselected}
               containerStyle={styles.cancel}
               onPress={close}
             />
@@ -85,14 +83,13 @@ export function SelectorDialog({
 
 const styles = StyleSheet.create({
   overlay: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.4)' },
+  backdrop: StyleSheet.absoluteFill,
   dialog: { overflow: 'hidden', borderRadius: 4, elevation: 6 },
   titleBar: { paddingVertical: 12, paddingHorizontal: 16, width: windowWidth * 0.8 },
   title: { fontSize: 20 },
   list: { width: windowWidth * 0.8, maxHeight: windowHeight * 0.4, flexGrow: 0 },
   row: { paddingVertical: 10, paddingHorizontal: 16 },
-  rule: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#c8c8c8' },
-  pressedRow: { backgroundColor: '#e6e6e6' },
+  rule: { borderTopWidth: StyleSheet.hairlineWidth },
   rowText: { fontSize: 18 },
   bottomBar: { flexDirection: 'row', justifyContent: 'flex-end', width: windowWidth * 0.8 },
   cancel: { width: '45%' },

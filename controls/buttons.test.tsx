@@ -11,7 +11,7 @@ import { AppButton } from './AppButton';
 import { AppButtonIcon } from './AppButtonIcon';
 import { RenderIcon } from './RenderIcon';
 
-const { quendarGreen, quendarGray, quendarWhite } = globalTheme.lightColors;
+const { action, quendarGreen, quendarGray, quendarWhite } = globalTheme.lightColors;
 
 function buttonStyle(name: string) {
   return StyleSheet.flatten(screen.getByRole('button', { name }).props.style);
@@ -19,8 +19,8 @@ function buttonStyle(name: string) {
 
 describe('AppButton', () => {
   it.each([
-    ['absent', undefined, quendarGreen],
-    ['empty text', '', quendarGreen],
+    ['absent', undefined, action],
+    ['empty text', '', action],
     ['grey', quendarGray, quendarGray],
   ])('fills with the right colour when the colour is %s', (_case, color, fill) => {
     renderWithProviders(<AppButton title="Bar" color={color} />);

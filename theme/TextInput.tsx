@@ -18,7 +18,7 @@ export function TextInput({ style, rightIcon, ref, ...rest }: ThemedTextInputPro
       <NativeTextInput
         ref={ref}
         underlineColorAndroid={underlineColorAndroid}
-        placeholderTextColor="#86939e"
+        placeholderTextColor={colors.placeholder}
         {...rest}
         style={[styles.input, { color: colors.quendarBlack }, inputStyle, style]}
       />

@@ -2,6 +2,24 @@ import type { TextStyle, ViewStyle } from 'react-native';
 
 export type ThemeMode = 'light' | 'dark';
 
+// Each brand colour is written here once; every other colour of the app is named below by its use.
+const brand = {
+  green: '#008c35',
+  black: '#222222',
+  white: '#ffffff',
+  gray: '#8f8f8f',
+  lightGray: '#eceeef',
+} as const;
+
+// Darker shades of the brand hues, for text (and grounds under text) where the brand colour
+// stays under 4.5:1: white on `greenDark` is 5.5:1, `grayDark` on white 5.3:1.
+const shades = {
+  greenDark: '#007a2e',
+  grayDark: '#6b6b6b',
+  grayOnField: '#5e6b75',
+  redDark: '#b3261e',
+} as const;
+
 export type Palette = {
   quendarGreen: string;
   quendarBlack: string;
@@ -9,6 +27,46 @@ export type Palette = {
   quendarGray: string;
   primary: string;
   background: string;
+  /** Fill of the app's buttons and of green grounds that carry white text. */
+  action: string;
+  /** Green grounds that carry white text: the dialog's title bar, the plain information screen. */
+  greenGround: string;
+  /** Fill of the unselected option and of neutral buttons (white text on it). */
+  unselected: string;
+  /** Secondary text on light grounds: links, notes, second lines. */
+  secondaryText: string;
+  /** Green text on light grounds (a blog card's title). */
+  greenText: string;
+  /** Fixed title colour of the app buttons when none is given. */
+  buttonText: string;
+  /** A text link in a form. */
+  link: string;
+  placeholder: string;
+  error: string;
+  success: string;
+  /** A range bound the size breaks: drawn with a word and an icon too, never by colour alone. */
+  boundBroken: string;
+  separator: string;
+  /** Grey ground of the deep headers and of the navigator behind screens. */
+  neutralGround: string;
+  resultGround: string;
+  fieldGround: string;
+  fieldBorder: string;
+  pressedRow: string;
+  pressedTint: string;
+  rippleOnDark: string;
+  shadow: string;
+  backdrop: string;
+  menuTint: string;
+  homeVeil: string;
+  blogVeil: string;
+  pictureVeil: string;
+  cardGround: string;
+  expandableGround: string;
+  contactsBox: string;
+  bladeItemGround: string;
+  rule: string;
+  mapPin: string;
 };
 
 export type ColorName = keyof Palette;
@@ -23,35 +81,62 @@ export type Theme = {
   };
 };
 
-// The toolkit's standard entries, which the brand palette leaves as they are.
-const standardColors = { primary: '#2089dc', background: '#ffffff' };
+const lightColors: Palette = {
+  // The toolkit's standard entries, which the brand palette leaves as they are.
+  primary: '#2089dc',
+  background: brand.white,
+  quendarGreen: brand.green,
+  quendarBlack: brand.black,
+  quendarWhite: brand.white,
+  quendarGray: brand.gray,
+  action: shades.greenDark,
+  greenGround: shades.greenDark,
+  unselected: shades.grayDark,
+  secondaryText: shades.grayDark,
+  greenText: shades.greenDark,
+  buttonText: brand.white,
+  link: '#0000ff',
+  placeholder: shades.grayOnField,
+  error: '#c62828',
+  success: shades.greenDark,
+  boundBroken: shades.redDark,
+  separator: '#c8c8c8',
+  neutralGround: '#dcdcdc',
+  resultGround: '#f2f2f2',
+  fieldGround: brand.lightGray,
+  fieldBorder: '#cfd1d1',
+  pressedRow: '#e6e6e6',
+  pressedTint: 'rgba(150,150,150,0.49)',
+  rippleOnDark: 'rgba(255,255,255,0.3)',
+  shadow: '#000000',
+  backdrop: 'rgba(0,0,0,0.4)',
+  menuTint: 'rgba(128,128,128,0.45)',
+  homeVeil: 'rgba(65,65,65,0.13)',
+  blogVeil: 'rgba(65,65,65,0.37)',
+  pictureVeil: 'rgba(0,24,10,0.37)',
+  cardGround: 'rgba(255,255,255,0.9)',
+  expandableGround: 'rgba(210,210,210,0.9)',
+  contactsBox: 'rgba(12,101,12,0.07)',
+  bladeItemGround: 'rgba(34,34,34,0.13)',
+  rule: '#000000',
+  mapPin: '#d7263d',
+};
 
 export const globalTheme: Theme = {
   mode: 'light',
-  lightColors: {
-    ...standardColors,
-    quendarGreen: '#008c35',
-    quendarBlack: '#222222',
-    quendarWhite: '#FFFFFF',
-    quendarGray: '#8f8f8f',
-  },
-  darkColors: {
-    ...standardColors,
-    quendarGreen: '#008C35',
-    quendarBlack: '#222222',
-    quendarWhite: '#FFFFFF',
-    quendarGray: '#eceeef',
-  },
+  lightColors,
+  // Never in force (the mode stays light); it differs in the grey alone.
+  darkColors: { ...lightColors, quendarGray: brand.lightGray },
   components: {
     Text: { style: { fontFamily: 'Manrope Bold' } },
     Input: {
-      inputStyle: { fontWeight: '500', fontSize: 20 },
+      inputStyle: { fontWeight: '500', fontSize: 20, fontFamily: 'Manrope Bold' },
       inputContainerStyle: {
         borderWidth: 2,
-        borderColor: '#cfd1d1',
+        borderColor: lightColors.fieldBorder,
         borderTopColor: 'transparent',
         borderRadius: 16,
-        backgroundColor: '#eceeef',
+        backgroundColor: lightColors.fieldGround,
       },
       underlineColorAndroid: 'transparent',
     },

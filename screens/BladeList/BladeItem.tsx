@@ -13,7 +13,11 @@ export function BladeItem({ bladeEntry }: { bladeEntry: BladeEntry }) {
       accessibilityRole="button"
       accessibilityLabel={bladeEntry.name}
       onPress={handlePress}
-      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      style={({ pressed }) => [
+        styles.card,
+        { backgroundColor: colors.bladeItemGround },
+        pressed && styles.pressed,
+      ]}
       testID={`blade-${bladeEntry.id}`}
     >
       <View style={[styles.picture, { backgroundColor: colors.quendarWhite }]}>
@@ -25,7 +29,7 @@ export function BladeItem({ bladeEntry }: { bladeEntry: BladeEntry }) {
           size="sm"
           title="Scopri"
           arrow
-          color={colors.quendarGreen}
+          color={colors.action}
           radius={26}
           onPress={handlePress}
         />
@@ -41,7 +45,6 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     borderRadius: 16,
     padding: 10,
-    backgroundColor: 'rgba(34,34,34,0.13)',
   },
   pressed: { opacity: 0.75 },
   picture: {

@@ -16,16 +16,20 @@ export function BlogCard({ item }: { item: FeedItem }) {
   const handleOpen = () => handleOpenWebsite(item.link);
 
   return (
-    <View style={[styles.card, { borderColor: colors.quendarGray }]}>
+    <View
+      style={[styles.card, { borderColor: colors.quendarGray, backgroundColor: colors.cardGround }]}
+    >
       <Pressable
         accessibilityRole="link"
         accessibilityLabel={title}
         onPress={handleOpen}
         style={({ pressed }) => pressed && styles.pressed}
       >
-        <Text style={[styles.title, { color: colors.quendarGreen }]}>{title}</Text>
+        <Text style={[styles.title, { color: colors.greenText }]}>{title}</Text>
       </Pressable>
-      <Text style={styles.description}>{plainText(item.description)}</Text>
+      <Text style={[styles.description, { color: colors.secondaryText }]}>
+        {plainText(item.description)}
+      </Text>
       <View style={styles.row}>
         <Pressable
           accessibilityRole="link"
@@ -39,7 +43,7 @@ export function BlogCard({ item }: { item: FeedItem }) {
             color={colors.quendarGreen}
             size={GLOBE_SIZE}
           />
-          <Text style={styles.openSiteText}>{openSite}</Text>
+          <Text style={[styles.openSiteText, { color: colors.secondaryText }]}>{openSite}</Text>
         </Pressable>
       </View>
     </View>
@@ -50,7 +54,6 @@ const styles = StyleSheet.create({
   card: {
     borderRadius: 12,
     borderWidth: 2.45,
-    backgroundColor: 'rgba(255,255,255,0.9)',
     padding: 14,
     marginTop: 15,
     gap: 8,
@@ -61,9 +64,9 @@ const styles = StyleSheet.create({
     fontStyle: 'italic',
     textDecorationLine: 'underline',
   },
-  description: { color: '#696969', fontSize: 16 },
+  description: { fontSize: 16 },
   row: { flexDirection: 'row' },
   openSite: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 4 },
-  openSiteText: { color: '#a6a6a6', fontSize: 14 },
+  openSiteText: { fontSize: 14 },
   pressed: { opacity: 0.6 },
 });

@@ -33,7 +33,7 @@ export function BlogScreen(_props: ScreenProps<'Blog'>) {
       <BackgroundPicture source={pictures.bandsaw_background_1} heightFactor={1.2} />
       <FlatList
         testID="blog-list"
-        style={styles.list}
+        style={[styles.list, { backgroundColor: colors.blogVeil }]}
         contentContainerStyle={styles.content}
         data={items}
         keyExtractor={itemKey}
@@ -56,7 +56,7 @@ export function BlogScreen(_props: ScreenProps<'Blog'>) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  list: { flex: 1, backgroundColor: 'rgba(65,65,65,0.37)' },
+  list: { flex: 1 },
   content: { paddingHorizontal: 15 },
   footer: { height: 72, alignItems: 'center', justifyContent: 'center' },
   error: { textAlign: 'center', fontSize: 18, padding: 10 },

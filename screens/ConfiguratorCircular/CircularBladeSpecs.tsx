@@ -5,9 +5,6 @@ import { Text } from '../../theme/Text';
 import { useTheme } from '../../theme/ThemeProvider';
 import { boundsKept } from './circularLogic';
 
-/** The colour of a bound that the typed size breaks, or that no size keeps yet. */
-export const boundBrokenColor = '#da3b3b';
-
 export type CircularBladeSpecsProps = {
   selectedSpec: ThicknessRange;
   selectedThickness: number | undefined;
@@ -30,7 +27,7 @@ export function CircularBladeSpecs({
   const maxLabel = isBar
     ? t('configurator.circular.max_bar_diameter')
     : t('configurator.circular.max_tube_thickness');
-  const colorOf = (isKept: boolean) => (isKept ? colors.quendarBlack : boundBrokenColor);
+  const colorOf = (isKept: boolean) => (isKept ? colors.quendarBlack : colors.boundBroken);
   return (
     <View style={styles.box}>
       <Text style={[styles.line, { color: colorOf(kept.min) }]}>

@@ -4,8 +4,10 @@ import * as deviceLocale from '../../locale/deviceLocale';
 import type { ScreenProps } from '../../app/routes';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { runSignedInProxy } from '../../test/referenceService';
-import { boundBrokenColor } from './CircularBladeSpecs';
+import { globalTheme } from '../../theme/globalTheme';
 import { ConfiguratorCircularScreen } from './ConfiguratorCircularScreen';
+
+const boundBrokenColor = globalTheme.lightColors.boundBroken;
 
 // The app's base URL follows the service started below.
 

@@ -51,7 +51,7 @@ export function ConfiguratorMenuScreen({ navigation }: ScreenProps<'Configurator
         resizeMode="cover"
         accessibilityIgnoresInvertColors
       />
-      <View style={styles.tint} />
+      <View style={[styles.tint, { backgroundColor: colors.menuTint }]} />
       <View style={styles.groups}>
         <View style={styles.group}>
           {configurators.map(({ route, titleKey, logo }) => (
@@ -88,7 +88,7 @@ const styles = StyleSheet.create({
     width: windowWidth * 3.5,
     height: windowHeight * 1.2,
   },
-  tint: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(128,128,128,0.45)' },
+  tint: StyleSheet.absoluteFill,
   groups: { gap: 50 },
   group: { width: windowWidth * 0.7, gap: 20 },
 });

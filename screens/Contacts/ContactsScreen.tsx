@@ -36,7 +36,11 @@ function ActionRow({ iconName, iconType, iconSize, label, lines, onPress, strict
       onPress={onPress}
       hitSlop={noSlop}
       pressRetentionOffset={strict ? noSlop : undefined}
-      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      style={({ pressed }) => [
+        styles.row,
+        { backgroundColor: colors.contactsBox },
+        pressed && styles.pressed,
+      ]}
     >
       <View style={styles.icon}>
         <RenderIcon
@@ -68,7 +72,7 @@ export function ContactsScreen(_props: ScreenProps<'Contacts'>) {
       contentContainerStyle={styles.content}
       testID="contacts-scroll"
     >
-      <View style={[styles.mapBox, styles.rule]}>
+      <View style={[styles.mapBox, styles.rule, { borderBottomColor: colors.rule }]}>
         <AppMapView
           markers={companyMarker}
           initialRegion={firstView}
@@ -78,7 +82,7 @@ export function ContactsScreen(_props: ScreenProps<'Contacts'>) {
         />
       </View>
       <Text
-        style={[styles.name, styles.rule]}
+        style={[styles.name, styles.rule, { borderBottomColor: colors.rule }]}
         numberOfLines={1}
         adjustsFontSizeToFit
         minimumFontScale={0.3}
@@ -86,7 +90,7 @@ export function ContactsScreen(_props: ScreenProps<'Contacts'>) {
       >
         {companyName}
       </Text>
-      <View style={[styles.block, styles.rule]}>
+      <View style={[styles.block, styles.rule, { borderBottomColor: colors.rule }]}>
         <ActionRow
           iconName="building"
           iconType="fa5"
@@ -124,7 +128,7 @@ const styles = StyleSheet.create({
   content: { paddingBottom: 24 },
   mapBox: { height: 350 },
   fill: { flex: 1 },
-  rule: { borderBottomWidth: 2, borderBottomColor: 'black' },
+  rule: { borderBottomWidth: 2 },
   name: { fontSize: 32, textAlign: 'center', paddingVertical: 10, paddingHorizontal: 12 },
   block: { gap: 20, paddingVertical: 20 },
   row: {
@@ -133,7 +137,6 @@ const styles = StyleSheet.create({
     gap: 16,
     paddingVertical: 12,
     paddingHorizontal: 20,
-    backgroundColor: 'rgba(12,101,12,0.07)',
   },
   pressed: { opacity: 0.6 },
   icon: { width: 40, alignItems: 'center' },

@@ -5,6 +5,7 @@ import type { ScreenProps } from '../../app/routes';
 import { distributors } from '../../config/distributors';
 import { AppMapView, type MapMarker } from '../../controls/MapView';
 import { Text } from '../../theme/Text';
+import { useTheme } from '../../theme/ThemeProvider';
 
 // Only the places are shown: the details are given on request.
 const markers: readonly MapMarker[] = distributors.map(({ latitude, longitude }) => ({
@@ -14,11 +15,14 @@ const markers: readonly MapMarker[] = distributors.map(({ latitude, longitude })
 
 export function DistributorsScreen(_props: ScreenProps<'Distributors'>) {
   const { t } = useTranslation();
+  const { colors } = useTheme();
   const [mapTouched, setMapTouched] = useState(false);
   return (
     <ScrollView scrollEnabled={!mapTouched} testID="distributors-scroll">
-      <Text style={styles.info}>{t('distributors.info')}</Text>
-      <View style={styles.mapBox}>
+      <Text style={[styles.info, { color: colors.rule, borderBottomColor: colors.rule }]}>
+        {t('distributors.info')}
+      </Text>
+      <View style={[styles.mapBox, { borderBottomColor: colors.rule }]}>
         <AppMapView
           markers={markers}
           onTouchStart={() => setMapTouched(true)}
@@ -33,13 +37,11 @@ export function DistributorsScreen(_props: ScreenProps<'Distributors'>) {
 const styles = StyleSheet.create({
   info: {
     textAlign: 'center',
-    color: 'black',
     fontSize: 18,
     paddingVertical: 10,
     paddingHorizontal: 12,
     borderBottomWidth: 2,
-    borderBottomColor: 'black',
   },
-  mapBox: { height: 800, borderBottomWidth: 2, borderBottomColor: 'black' },
+  mapBox: { height: 800, borderBottomWidth: 2 },
   fill: { flex: 1 },
 });

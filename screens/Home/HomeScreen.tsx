@@ -75,7 +75,7 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
         heightFactor={1}
         testID="home-background"
       />
-      <View style={styles.veil}>
+      <View style={[styles.veil, { backgroundColor: colors.homeVeil }]}>
         <ScrollView contentContainerStyle={styles.column} testID="home-scroll">
           <View style={styles.marks}>
             <SawImgLogo type="band" width={100} height={100} />
@@ -101,7 +101,7 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  veil: { flex: 1, backgroundColor: 'rgba(65,65,65,0.13)' },
+  veil: { flex: 1 },
   column: { gap: 20, padding: 20 },
   marks: { flexDirection: 'row', justifyContent: 'space-evenly' },
 });

@@ -17,10 +17,10 @@ export function ExpandableDesc({ title, description }: Props) {
         accessibilityLabel={title}
         aria-expanded={expanded}
         onPress={() => setExpanded((value) => !value)}
-        android_ripple={{ color: 'rgba(255,255,255,0.3)' }}
+        android_ripple={{ color: colors.rippleOnDark }}
         style={({ pressed }) => [
           styles.titleRow,
-          !expanded && styles.rule,
+          !expanded && [styles.rule, { borderBottomColor: colors.quendarWhite }],
           pressed && styles.pressed,
         ]}
         testID="expandable-title"
@@ -41,7 +41,7 @@ export function ExpandableDesc({ title, description }: Props) {
         />
       </Pressable>
       {expanded && (
-        <View style={styles.descriptionBox}>
+        <View style={[styles.descriptionBox, { backgroundColor: colors.expandableGround }]}>
           <Text style={{ color: colors.quendarBlack }}>{description}</Text>
         </View>
       )}
@@ -58,12 +58,11 @@ const styles = StyleSheet.create({
     gap: 10,
     paddingVertical: 8,
   },
-  rule: { borderBottomWidth: 2, borderBottomColor: 'white' },
+  rule: { borderBottomWidth: 2 },
   pressed: { opacity: 0.7 },
   title: { flex: 1, fontSize: 20 },
   descriptionBox: {
     borderRadius: 12,
     padding: 12,
-    backgroundColor: 'rgba(210,210,210,0.9)',
   },
 });

@@ -24,7 +24,7 @@ describe('the information screen', () => {
     expect(screen.queryByTestId('info-background')).toBeNull();
     expect(backgroundOf('info-logo-band')).toBe(colors.quendarWhite);
     expect(screen.getByTestId('logo-long-black')).toBeTruthy();
-    expect(backgroundOf('info-content')).toBe(colors.quendarGreen);
+    expect(backgroundOf('info-content')).toBe(colors.greenGround);
   });
 
   it('takes the picture look with a picture: translucent band and content, white logo', () => {
@@ -75,7 +75,10 @@ describe('a section', () => {
     fireEvent.press(title);
     expect(screen.queryByText('Our people.')).toBeNull();
     expect(glyph().name).toBe('plus');
-    expect(rowStyle()).toMatchObject({ borderBottomWidth: 2, borderBottomColor: 'white' });
+    expect(rowStyle()).toMatchObject({
+      borderBottomWidth: 2,
+      borderBottomColor: colors.quendarWhite,
+    });
     expect(title).toBeCollapsed();
 
     fireEvent.press(title);

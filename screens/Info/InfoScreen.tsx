@@ -7,8 +7,6 @@ import { HomeFooter } from '../../controls/HomeFooter';
 import { useTheme } from '../../theme/ThemeProvider';
 import { ExpandableDesc } from './ExpandableDesc';
 
-const darkGreenVeil = 'rgba(0,24,10,0.37)';
-
 export function InfoScreen({ navigation, route }: ScreenProps<'Info'>) {
   const { colors } = useTheme();
   const { infos, backgroundImage } = route.params;
@@ -22,7 +20,7 @@ export function InfoScreen({ navigation, route }: ScreenProps<'Info'>) {
       <View
         style={[
           styles.logoBand,
-          { backgroundColor: withPicture ? darkGreenVeil : colors.quendarWhite },
+          { backgroundColor: withPicture ? colors.pictureVeil : colors.quendarWhite },
         ]}
         testID="info-logo-band"
       >
@@ -31,7 +29,7 @@ export function InfoScreen({ navigation, route }: ScreenProps<'Info'>) {
       <View
         style={[
           styles.content,
-          { backgroundColor: withPicture ? darkGreenVeil : colors.quendarGreen },
+          { backgroundColor: withPicture ? colors.pictureVeil : colors.greenGround },
         ]}
         testID="info-content"
       >

@@ -67,7 +67,9 @@ export function SignInScreen({ navigation }: ScreenProps<'SignIn'>) {
           setPassword={handleTextChange}
           autoComplete="password"
         />
-        {errorMessage !== null && <Text style={styles.error}>{errorMessage}</Text>}
+        {errorMessage !== null && (
+          <Text style={[styles.error, { color: colors.error }]}>{errorMessage}</Text>
+        )}
         <AppButton
           title={t('authentication_screens.sign_in_button')}
           loading={login.isPending}
@@ -85,7 +87,7 @@ export function SignInScreen({ navigation }: ScreenProps<'SignIn'>) {
         />
         <TextLink
           title={t('authentication_screens.sign_up_screen.forgotten_password')}
-          color="blue"
+          color={colors.link}
           onPress={handleForgottenPasswordPress}
         />
       </View>
@@ -102,5 +104,5 @@ const styles = StyleSheet.create({
     paddingVertical: 30,
   },
   form: { width: '85%', gap: 20 },
-  error: { color: 'red', fontSize: 16, fontWeight: 'bold', textAlign: 'center' },
+  error: { fontSize: 16, fontWeight: 'bold', textAlign: 'center' },
 });

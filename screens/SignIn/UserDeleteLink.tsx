@@ -13,7 +13,7 @@ export function UserDeleteLink({ navigation }: Props) {
   return (
     <TextLink
       title={t('authentication_screens.user_delete')}
-      color={colors.quendarGray}
+      color={colors.secondaryText}
       onPress={() => navigation.push('UserDelete', { title: t('user_delete.title') })}
     />
   );

@@ -23,7 +23,7 @@ export function CheckBox({ title, checked, onPress, titleStyle }: Props) {
       <MaterialCommunityIcons
         name={checked ? 'checkbox-marked' : 'checkbox-blank-outline'}
         size={26}
-        color={checked ? colors.quendarGreen : colors.quendarGray}
+        color={checked ? colors.quendarGreen : colors.unselected}
       />
       <Text style={[styles.title, { color: colors.quendarBlack }, titleStyle]}>{title}</Text>
     </Pressable>

@@ -4,6 +4,7 @@ import { installCookieJar } from '../../test/cookieJar';
 import { startReferenceService, type ReferenceService } from '../../test/referenceService';
 import { pointApiAt } from '../../test/testEndpoint';
 import { en } from '../../locale/en';
+import { globalTheme } from '../../theme/globalTheme';
 import { stackOf } from '../../test/renderWithProviders';
 import { clearDebugLog, createAccount, debugLines, renderStack } from '../../test/accountKit';
 
@@ -64,7 +65,10 @@ it('shows the one failure text in red for a refused registration and logs only t
   await act(async () => fireEvent.press(submit()));
 
   const message = await screen.findByText(failure);
-  expect(StyleSheet.flatten(message.props.style)).toMatchObject({ color: 'red', fontSize: 16 });
+  expect(StyleSheet.flatten(message.props.style)).toMatchObject({
+    color: globalTheme.lightColors.error,
+    fontSize: 16,
+  });
   expect(debugLines().filter((line) => line.startsWith('Sign-up failed'))).toEqual([
     expect.stringMatching(/^Sign-up failed: 409 \{.*\}$/),
   ]);

@@ -47,7 +47,7 @@ export function SignUpScreen({ navigation }: ScreenProps<'SignUp'>) {
   };
 
   const prompt = (text: string) => `${text}*`;
-  const grey = { color: colors.quendarGray };
+  const grey = { color: colors.secondaryText };
 
   const fields = (
     <>
@@ -76,7 +76,7 @@ export function SignUpScreen({ navigation }: ScreenProps<'SignUp'>) {
         autoComplete="new-password"
       />
       <View style={styles.policy}>
-        <Text style={styles.policyTitle}>
+        <Text style={[styles.policyTitle, { color: colors.quendarBlack }]}>
           {t('authentication_screens.sign_up_screen.registration_info_title')}
         </Text>
         <CheckBox
@@ -110,7 +110,9 @@ export function SignUpScreen({ navigation }: ScreenProps<'SignUp'>) {
           </Text>
         </Pressable>
       </View>
-      {form.message !== null && <Text style={styles.message}>{t(form.message)}</Text>}
+      {form.message !== null && (
+        <Text style={[styles.message, { color: colors.error }]}>{t(form.message)}</Text>
+      )}
       <AppButton
         title={t('authentication_screens.sign_in_screen.sign_up_button')}
         loading={register.isPending}
@@ -149,11 +151,11 @@ const styles = StyleSheet.create({
   },
   form: { width: '85%', gap: 16 },
   policy: { gap: 6 },
-  policyTitle: { fontSize: 14, fontWeight: 'bold', color: '#4a4a4a' },
+  policyTitle: { fontSize: 14, fontWeight: 'bold' },
   small: { fontSize: 12 },
   privacyTitle: { fontSize: 14, marginTop: 6 },
   underline: { textDecorationLine: 'underline' },
   pressed: { opacity: 0.5 },
-  message: { color: 'red', fontSize: 16, fontWeight: 'bold', textAlign: 'center' },
+  message: { fontSize: 16, fontWeight: 'bold', textAlign: 'center' },
   status: { fontSize: 18, textAlign: 'center' },
 });

@@ -4,6 +4,7 @@ import { installCookieJar } from '../../test/cookieJar';
 import { startLocalServer, type LocalServer } from '../../test/localServer';
 import { startReferenceService, type ReferenceService } from '../../test/referenceService';
 import { pointApiAt } from '../../test/testEndpoint';
+import { globalTheme } from '../../theme/globalTheme';
 import { renderStack, serviceWith } from '../../test/accountKit';
 
 installCookieJar();
@@ -31,7 +32,7 @@ it('records a request at the reference service and turns green, the button off f
     typeEmail('ada@example.com');
     await act(async () => fireEvent.press(submit()));
     await screen.findByText(sent);
-    expect(colourOf(sent)).toBe('green');
+    expect(colourOf(sent)).toBe(globalTheme.lightColors.success);
     expect(submit()).toBeDisabled();
     typeEmail('another@example.com');
     expect(submit()).toBeDisabled();
@@ -80,7 +81,7 @@ describe('against a stand-in service', () => {
     expect(submit()).toBeBusy();
     await act(async () => answers[0](500));
     await screen.findByText(failed);
-    expect(colourOf(failed)).toBe('red');
+    expect(colourOf(failed)).toBe(globalTheme.lightColors.error);
     expect(submit()).toBeEnabled();
 
     await press();

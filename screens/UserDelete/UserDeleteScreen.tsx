@@ -48,7 +48,7 @@ export function UserDeleteScreen(_props: ScreenProps<'UserDelete'>) {
       {status !== null && (
         <Text
           accessibilityRole="alert"
-          style={[styles.status, { color: status === 'failed' ? 'red' : 'green' }]}
+          style={[styles.status, { color: status === 'failed' ? colors.error : colors.success }]}
         >
           {t(status === 'failed' ? 'support.submit_error' : 'support.submit_success')}
         </Text>

@@ -13,7 +13,7 @@ export type ShapeButtonsProps = {
 export function ShapeButtons({ shape, onChange }: ShapeButtonsProps) {
   const { t } = useTranslation();
   const { colors } = useTheme();
-  const colorFor = (own: WorkpieceShape) => (shape === own ? '' : colors.quendarGray);
+  const colorFor = (own: WorkpieceShape) => (shape === own ? '' : colors.unselected);
   return (
     <View style={styles.row}>
       <AppButton
