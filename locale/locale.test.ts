@@ -1,5 +1,11 @@
 import { createInstance } from 'i18next';
-import { languageOf, localeFromAppleSettings, localeFromBrowserLanguage } from './localeRules';
+import {
+  isItalianLocale,
+  languageOf,
+  localeFromAppleSettings,
+  localeFromBrowserLanguage,
+  textTableFor,
+} from './localeRules';
 import { resources } from './i18n';
 
 describe('device locale', () => {
@@ -40,11 +46,11 @@ describe('device locale', () => {
 });
 
 describe('choice of the text table', () => {
-  async function titleFor(lng: string | undefined) {
+  async function titleFor(locale: string | undefined) {
     const instance = createInstance();
     await instance.init({
       resources,
-      lng,
+      lng: textTableFor(locale),
       fallbackLng: 'en_US',
       interpolation: { escapeValue: false },
       showSupportNotice: false,
@@ -52,15 +58,31 @@ describe('choice of the text table', () => {
     return instance.t('authentication_screens.sign_in_button');
   }
 
+  // The iOS "it_US" case goes through the Apple settings reader, which turns it into "it_IT".
   it.each([
     ['it_IT', 'Entra'],
+    ['it', 'Entra'],
+    ['it-IT', 'Entra'],
+    ['it_CH', 'Entra'],
+    [localeFromAppleSettings('it_US', ['en-US']), 'Entra'],
+    [localeFromBrowserLanguage('it-CH'), 'Entra'],
+    ['en', 'Sign in'],
     ['en_US', 'Sign in'],
-    ['it_CH', 'Sign in'],
-    ['it-IT', 'Sign in'],
-    ['it', 'Sign in'],
     ['en_GB', 'Sign in'],
+    ['fil_PH', 'Sign in'],
+    ['', 'Sign in'],
     [undefined, 'Sign in'],
-  ])('the locale %p shows %p', async (lng, expected) => {
-    expect(await titleFor(lng)).toBe(expected);
+  ])('the locale %p shows %p', async (locale, expected) => {
+    expect(await titleFor(locale)).toBe(expected);
+  });
+
+  it.each([
+    ['it_CH', true],
+    ['it', true],
+    ['en_US', false],
+    ['iw_IL', false],
+    [undefined, false],
+  ])("the locale %p picks the service's Italian names: %p", (locale, expected) => {
+    expect(isItalianLocale(locale)).toBe(expected);
   });
 });

@@ -20,3 +20,15 @@ export function languageOf(locale: string | undefined | null): string | undefine
   if (!locale.includes('-') && !locale.includes('_')) return locale;
   return locale.slice(0, 2);
 }
+
+/** Whether a locale's language is Italian ("it", "it_IT", "it-CH"…): it picks every Italian text. */
+export function isItalianLocale(locale: string | undefined | null): boolean {
+  return languageOf(locale) === 'it';
+}
+
+export type TextTable = 'en_US' | 'it_IT';
+
+/** The text table for a locale: Italian for any Italian language, English for everything else. */
+export function textTableFor(locale: string | undefined | null): TextTable {
+  return isItalianLocale(locale) ? 'it_IT' : 'en_US';
+}

@@ -1,10 +1,11 @@
-import { getDeviceLang } from './deviceLocale';
+import { getDeviceLocale } from './deviceLocale';
+import { isItalianLocale } from './localeRules';
 
 type TwoLanguageName = { name?: unknown; name_en?: unknown };
 type TwoLanguageDescription = { description?: unknown; description_en?: unknown };
 
 function usesItalian(): boolean {
-  return getDeviceLang() === 'it';
+  return isItalianLocale(getDeviceLocale());
 }
 
 function asShown(value: unknown): string {

@@ -250,7 +250,7 @@ describe('circular-blade configurator', () => {
   });
 
   it('shows the service names in Italian on an Italian phone', async () => {
-    const lang = jest.spyOn(deviceLocale, 'getDeviceLang').mockReturnValue('it');
+    const lang = jest.spyOn(deviceLocale, 'getDeviceLocale').mockReturnValue('it_CH');
     try {
       open();
       await choose(materialPrompt, 'Acciai da costruzione');
