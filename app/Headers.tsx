@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import type { NativeStackHeaderProps } from '@react-navigation/native-stack';
+import { useTranslation } from 'react-i18next';
 import { Text } from '../theme/Text';
 import { useTheme } from '../theme/ThemeProvider';
 import { RenderIcon } from '../controls/RenderIcon';
@@ -22,6 +23,7 @@ type DeepProps = Pick<NativeStackHeaderProps, 'navigation' | 'route'>;
 
 export function HeaderDeep({ navigation, route }: DeepProps) {
   const { colors } = useTheme();
+  const { t } = useTranslation();
   return (
     <View
       style={[
@@ -31,8 +33,8 @@ export function HeaderDeep({ navigation, route }: DeepProps) {
     >
       <View style={styles.row}>
         <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Back"
+          role="button"
+          aria-label={t('accessibility.back')}
           onPress={() => navigation.goBack()}
           android_ripple={{ color: colors.pressedTint, borderless: true }}
           style={({ pressed }) => [

@@ -1,4 +1,5 @@
 import { Image, StyleSheet, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 import { pictures } from './pictures';
 
 const marks = {
@@ -10,6 +11,7 @@ type Props = { type?: string; width: number; height: number };
 
 /** A saw mark in a box of exactly the given size; an unknown type keeps the space empty. */
 export function SawImgLogo({ type, width, height }: Props) {
+  const { t } = useTranslation();
   const source = type === 'circular' || type === 'band' ? marks[type] : undefined;
   return (
     <View style={{ width, height }} testID={`saw-logo-${type ?? 'none'}`}>
@@ -20,7 +22,9 @@ export function SawImgLogo({ type, width, height }: Props) {
           resizeMode="contain"
           accessible
           accessibilityRole="image"
-          accessibilityLabel={type === 'circular' ? 'Circular saw' : 'Band saw'}
+          accessibilityLabel={t(
+            type === 'circular' ? 'accessibility.circular_saw' : 'accessibility.band_saw',
+          )}
         />
       )}
     </View>

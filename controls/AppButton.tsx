@@ -8,6 +8,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import { useTranslation } from 'react-i18next';
 import { Text } from '../theme/Text';
 import { useTheme } from '../theme/ThemeProvider';
 import { RenderIcon } from './RenderIcon';
@@ -63,14 +64,16 @@ export function RaisedButton({
   ...rest
 }: RaisedButtonBaseProps) {
   const { colors } = useTheme();
+  const { t } = useTranslation();
   const inactive = Boolean(disabled || loading);
   return (
     <View style={[styles.container, containerStyle]}>
       <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={label}
+        role="button"
+        aria-label={label}
         {...rest}
-        accessibilityState={{ disabled: inactive, busy: Boolean(loading) }}
+        aria-disabled={inactive}
+        aria-busy={Boolean(loading)}
         disabled={inactive}
         onPress={inactive ? undefined : onPress}
         style={({ pressed }) => [
@@ -86,7 +89,11 @@ export function RaisedButton({
           disabled && styles.disabled,
         ]}
       >
-        {loading ? <ActivityIndicator color={spinnerColor} /> : children}
+        {loading ? (
+          <ActivityIndicator color={spinnerColor} aria-label={t('accessibility.loading')} />
+        ) : (
+          children
+        )}
       </Pressable>
     </View>
   );

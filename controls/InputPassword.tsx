@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Platform, Pressable, StyleSheet, type TextInputProps } from 'react-native';
 import { TextInput } from '../theme/TextInput';
 import { useTheme } from '../theme/ThemeProvider';
@@ -55,11 +56,12 @@ export function InputPassword({
   autoComplete = 'password',
 }: InputPasswordProps) {
   const { colors } = useTheme();
+  const { t } = useTranslation();
   const [revealed, setRevealed] = useState(false);
   const eye = (
     <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={revealed ? 'Hide password' : 'Show password'}
+      role="button"
+      aria-label={t(revealed ? 'accessibility.hide_password' : 'accessibility.show_password')}
       hitSlop={8}
       onPress={() => setRevealed((shown) => !shown)}
       style={({ pressed }) => [styles.eye, pressed && styles.pressed]}

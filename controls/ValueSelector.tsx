@@ -1,5 +1,6 @@
 import { memo, useCallback, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 import { Text } from '../theme/Text';
 import { useTheme } from '../theme/ThemeProvider';
 import { RenderIcon } from './RenderIcon';
@@ -28,6 +29,7 @@ export const ValueSelector = memo(function ValueSelector({
   isClearable,
 }: ValueSelectorProps) {
   const { colors } = useTheme();
+  const { t } = useTranslation();
   const [isDialogVisible, setIsDialogVisible] = useState(false);
   const hasChoice = typeof selectedValue === 'string' && selectedValue !== '';
   const shown = hasChoice ? selectedValue : placeholderText;
@@ -55,8 +57,8 @@ export const ValueSelector = memo(function ValueSelector({
         </Pressable>
         {hasChoice && isClearable !== false ? (
           <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Clear"
+            role="button"
+            aria-label={t('accessibility.clear')}
             hitSlop={6}
             onPress={onClear}
             style={({ pressed }) => [styles.clear, pressed && styles.pressed]}

@@ -867,9 +867,9 @@ describe('the app under bad answers', { concurrency: true }, () => {
         await size.fill(String(thickness));
         await hold.arrived;
         await page.getByRole('progressbar').waitFor();
-        await page.getByRole('button', { name: 'Tube' }).click();
+        await page.getByRole('radio', { name: 'Tube' }).click();
         await page.getByPlaceholder('Tube thickness (mm)').waitFor();
-        await page.getByRole('button', { name: 'Bar' }).click();
+        await page.getByRole('radio', { name: 'Bar' }).click();
         await page.waitForTimeout(slowFor);
         await hold.release();
         await page

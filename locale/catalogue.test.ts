@@ -26,9 +26,9 @@ describe('leafKeys', () => {
 });
 
 describe('catalogue shape', () => {
-  it('holds 82 English and 83 Italian texts', () => {
-    expect(leafKeys(en)).toHaveLength(82);
-    expect(leafKeys(italian)).toHaveLength(83);
+  it('holds 92 English and 93 Italian texts', () => {
+    expect(leafKeys(en)).toHaveLength(92);
+    expect(leafKeys(italian)).toHaveLength(93);
   });
 
   it('has every English key in the Italian table, and only start_configuration on top', () => {
@@ -55,6 +55,7 @@ describe('catalogue shape', () => {
       'blog',
       'contacts',
       'user_delete',
+      'accessibility',
     ];
     expect(Object.keys(en)).toEqual(order);
     expect(Object.keys(italian)).toEqual(order);

@@ -104,6 +104,8 @@ export const en = {
       max_bar_diameter: 'Max. bar diameter',
       min_tube_thickness: 'Min tube thickness',
       max_tube_thickness: 'Max tube thickness',
+      size_below_bound: 'size below the minimum',
+      size_above_bound: 'size above the maximum',
       blade_teeth: 'Blade teeth',
       suggested_blade: 'Suggested blade',
       additional_sentence:
@@ -151,6 +153,16 @@ export const en = {
       'Submit your email to request deletion of your user data.\nYour account will be deleted within 48 hours.',
     submit_success: 'Request was successfully sent!',
     submit_error: 'There was an error submitting your request, please try again later.',
+  },
+  accessibility: {
+    back: 'Back',
+    clear: 'Clear',
+    show_password: 'Show password',
+    hide_password: 'Hide password',
+    circular_saw: 'Circular saw',
+    band_saw: 'Band saw',
+    loading: 'Loading',
+    workpiece_shape: 'Workpiece shape',
   },
 } as const;
 

@@ -102,6 +102,8 @@ export const it: Catalogue & { authentication_screens: { start_configuration: st
       max_bar_diameter: 'Diametro Massimo',
       min_tube_thickness: 'Spessore minimo',
       max_tube_thickness: 'Spessore massimo',
+      size_below_bound: 'misura sotto il minimo',
+      size_above_bound: 'misura sopra il massimo',
       blade_teeth: 'Denti',
       suggested_blade: 'Lama suggerita',
       additional_sentence:
@@ -151,5 +153,15 @@ export const it: Catalogue & { authentication_screens: { start_configuration: st
     submit_success: 'Richiesta inviata con successo!',
     submit_error:
       "Si è verificato un errore nell'invio della richiesta, si prega di riprovare più tardi.",
+  },
+  accessibility: {
+    back: 'Indietro',
+    clear: 'Cancella',
+    show_password: 'Mostra password',
+    hide_password: 'Nascondi password',
+    circular_saw: 'Sega circolare',
+    band_saw: 'Sega a nastro',
+    loading: 'Caricamento in corso',
+    workpiece_shape: 'Forma del pezzo',
   },
 };

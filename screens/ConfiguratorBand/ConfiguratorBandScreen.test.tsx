@@ -52,7 +52,7 @@ describe('band-blade configurator', () => {
   it('opens with only the material selector, whose rows carry the descriptions', async () => {
     open();
     expect(screen.getByRole('button', { name: materialPrompt })).toBeTruthy();
-    expect(screen.queryByRole('button', { name: 'Bar' })).toBeNull();
+    expect(screen.queryByRole('radio', { name: 'Bar' })).toBeNull();
     expect(screen.queryByText(breakIn)).toBeNull();
     expect(screen.queryByText('Speed rate:')).toBeNull();
 
@@ -68,7 +68,7 @@ describe('band-blade configurator', () => {
     await choose(materialPrompt, 'Structural steels');
     expect(screen.getByText(/^Suggested blade: Bi-metal M42/)).toBeTruthy();
     expect(screen.getByText(breakIn)).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Tube' })).toBeTruthy();
+    expect(screen.getByRole('radio', { name: 'Tube' })).toBeTruthy();
 
     typeSize('50');
     expect(await shownRows()).toEqual(['86 m/min', '152 mm/min', '60 cm^2/min', '5/8', '7']);
@@ -95,7 +95,7 @@ describe('band-blade configurator', () => {
     await choose(materialPrompt, 'Structural steels');
     typeSize('5,0');
     await shownRows();
-    fireEvent.press(screen.getByRole('button', { name: 'Tube' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Tube' }));
     expect(screen.getByLabelText('Tube thickness (mm)')).toBeTruthy();
     await waitFor(() => expect(screen.getByText('316 mm/min')).toBeTruthy());
     expect(featureRequests().at(-1)).toBe(
@@ -106,13 +106,13 @@ describe('band-blade configurator', () => {
   it('hides tips, buttons and field without a material, and brings back the kept size', async () => {
     open();
     await choose(materialPrompt, 'Structural steels');
-    fireEvent.press(screen.getByRole('button', { name: 'Tube' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Tube' }));
     typeSize('5', 'Tube thickness (mm)');
     await shownRows();
 
     fireEvent.press(screen.getByRole('button', { name: 'Clear' }));
     expect(screen.queryByText(breakIn)).toBeNull();
-    expect(screen.queryByRole('button', { name: 'Tube' })).toBeNull();
+    expect(screen.queryByRole('radio', { name: 'Tube' })).toBeNull();
     expect(screen.queryByText('Speed rate:')).toBeNull();
 
     await choose(materialPrompt, 'Structural steels');

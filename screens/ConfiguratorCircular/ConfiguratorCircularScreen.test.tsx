@@ -43,7 +43,7 @@ const toothRow = (counts: string) => screen.findByText(counts, {}, { timeout: 50
 /** Shape, the first material, its first specification and a 350 mm blade. */
 async function chooseUpToDiameter(shape: 'Bar' | 'Tube' = 'Bar') {
   open();
-  if (shape === 'Tube') fireEvent.press(screen.getByRole('button', { name: 'Tube' }));
+  if (shape === 'Tube') fireEvent.press(screen.getByRole('radio', { name: 'Tube' }));
   await choose(materialPrompt, 'Structural steels');
   await choose(specificationPrompt, 'S235JR');
   await choose(diameterPrompt, '350 mm');
@@ -52,8 +52,8 @@ async function chooseUpToDiameter(shape: 'Bar' | 'Tube' = 'Bar') {
 describe('circular-blade configurator', () => {
   it('opens with only the shape buttons and the material selector', async () => {
     open();
-    expect(screen.getByRole('button', { name: 'Bar' })).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Tube' })).toBeTruthy();
+    expect(screen.getByRole('radio', { name: 'Bar' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: 'Tube' })).not.toBeChecked();
     expect(screen.getByRole('button', { name: materialPrompt })).toBeTruthy();
     expect(screen.queryByRole('button', { name: specificationPrompt })).toBeNull();
     expect(screen.queryByText(/Suggested blade/)).toBeNull();
@@ -96,7 +96,9 @@ describe('circular-blade configurator', () => {
 
   it('follows the shape in the suggested blade, the tip, the prompt and the range labels', async () => {
     await chooseUpToDiameter();
-    fireEvent.press(screen.getByRole('button', { name: 'Tube' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Tube' }));
+    expect(screen.getByRole('radio', { name: 'Tube' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: 'Bar' })).not.toBeChecked();
     expect(
       await screen.findByText('Suggested blade: HSS-DMo5 + vapour oxide, tooth shape BW'),
     ).toBeTruthy();
@@ -161,7 +163,7 @@ describe('circular-blade configurator', () => {
 
     it('drops the diameter when the new shape has no list at hand yet', async () => {
       await chooseUpToDiameter();
-      fireEvent.press(screen.getByRole('button', { name: 'Tube' }));
+      fireEvent.press(screen.getByRole('radio', { name: 'Tube' }));
       expect(screen.getByRole('button', { name: diameterPrompt })).toBeTruthy();
       expect(screen.queryByLabelText('Tube thickness (mm)')).toBeNull();
     });
@@ -169,12 +171,12 @@ describe('circular-blade configurator', () => {
     it('keeps diameter and size across a shape switch when the held list has the diameter', async () => {
       // The bar list was fetched when the screen opened; the tube list only now.
       await chooseUpToDiameter();
-      fireEvent.press(screen.getByRole('button', { name: 'Tube' }));
+      fireEvent.press(screen.getByRole('radio', { name: 'Tube' }));
       await choose(diameterPrompt, '350 mm');
       typeSize('5', 'Tube thickness (mm)');
       expect(await toothRow('140/160')).toBeTruthy();
 
-      fireEvent.press(screen.getByRole('button', { name: 'Bar' }));
+      fireEvent.press(screen.getByRole('radio', { name: 'Bar' }));
       expect(screen.getByRole('button', { name: '350 mm' })).toBeTruthy();
       expect(await screen.findByText(outOfRange)).toBeTruthy();
       expect(toothRequests()).toEqual([

@@ -14,9 +14,9 @@ export function CheckBox({ title, checked, onPress, titleStyle }: Props) {
   const { colors } = useTheme();
   return (
     <Pressable
-      accessibilityRole="checkbox"
-      accessibilityLabel={title}
-      accessibilityState={{ checked }}
+      role="checkbox"
+      aria-label={title}
+      aria-checked={checked}
       onPress={onPress}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >

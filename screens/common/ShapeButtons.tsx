@@ -9,29 +9,29 @@ export type ShapeButtonsProps = {
   onChange: (shape: WorkpieceShape) => void;
 };
 
-/** Bar and tube side by side; the current one keeps the button's own green. */
+const shapes = [
+  { shape: 'bar', title: 'configurator.bar' },
+  { shape: 'tube', title: 'configurator.tube' },
+] as const;
+
+/** Bar and tube side by side, a radio group: the current one keeps the button's own green. */
 export function ShapeButtons({ shape, onChange }: ShapeButtonsProps) {
   const { t } = useTranslation();
   const { colors } = useTheme();
-  const colorFor = (own: WorkpieceShape) => (shape === own ? '' : colors.unselected);
   return (
-    <View style={styles.row}>
-      <AppButton
-        title={t('configurator.bar')}
-        size="sm"
-        color={colorFor('bar')}
-        accessibilityState={{ selected: shape === 'bar' }}
-        containerStyle={styles.button}
-        onPress={() => onChange('bar')}
-      />
-      <AppButton
-        title={t('configurator.tube')}
-        size="sm"
-        color={colorFor('tube')}
-        accessibilityState={{ selected: shape === 'tube' }}
-        containerStyle={styles.button}
-        onPress={() => onChange('tube')}
-      />
+    <View style={styles.row} role="radiogroup" aria-label={t('accessibility.workpiece_shape')}>
+      {shapes.map((own) => (
+        <AppButton
+          key={own.shape}
+          title={t(own.title)}
+          size="sm"
+          color={shape === own.shape ? '' : colors.unselected}
+          role="radio"
+          aria-checked={shape === own.shape}
+          containerStyle={styles.button}
+          onPress={() => onChange(own.shape)}
+        />
+      ))}
     </View>
   );
 }
