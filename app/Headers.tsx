@@ -4,6 +4,7 @@ import type { NativeStackHeaderProps } from '@react-navigation/native-stack';
 import { useTranslation } from 'react-i18next';
 import { Text } from '../theme/Text';
 import { useTheme } from '../theme/ThemeProvider';
+import { fittedTitle } from '../controls/layout';
 import { RenderIcon } from '../controls/RenderIcon';
 import { HeaderLogoCircle } from './HeaderLogos';
 import { routeTitle } from './routes';
@@ -45,7 +46,7 @@ export function HeaderDeep({ navigation, route }: DeepProps) {
         >
           <RenderIcon iconName="arrow-left" iconType="fa6" color={colors.quendarWhite} size={40} />
         </Pressable>
-        <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+        <Text style={styles.title} {...fittedTitle} accessibilityRole="header">
           {routeTitle(route.params)}
         </Text>
         <View style={styles.logo}>

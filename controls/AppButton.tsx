@@ -29,8 +29,11 @@ export type AppButtonProps = RaisedButtonProps & {
   radius?: number;
 };
 
+// The small variant is as tall as the smallest comfortable touch target.
+export const MIN_TARGET = 44;
+
 const variants = {
-  sm: { height: 35, titleSize: 17, arrowSize: 26 },
+  sm: { height: MIN_TARGET, titleSize: 17, arrowSize: 26 },
   lg: { height: 65, titleSize: 20, arrowSize: 34 },
 };
 
@@ -117,7 +120,7 @@ export function AppButton({
       fill={color || colors.action}
       radius={radius}
       height={variant.height}
-      minHeight={35}
+      minHeight={MIN_TARGET}
       label={title}
       spinnerColor={titleColor}
     >

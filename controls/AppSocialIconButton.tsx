@@ -1,4 +1,5 @@
 import { Pressable, StyleSheet } from 'react-native';
+import { MIN_TARGET } from './AppButton';
 import { FontAwesome5 } from './icons/FontAwesome5';
 import { handleOpenWebsite } from '../app/outsideActions';
 import { useTheme } from '../theme/ThemeProvider';
@@ -16,11 +17,19 @@ export function AppSocialIconButton({ name, link, size }: Props) {
       accessibilityLabel={name}
       onPress={handleOpenLink}
       android_ripple={{ borderless: true }}
-      style={({ pressed }) => pressed && styles.pressed}
+      style={({ pressed }) => [styles.target, pressed && styles.pressed]}
     >
       <FontAwesome5 name={name} size={size} color={colors.quendarBlack} />
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({ pressed: { opacity: 0.5 } });
+const styles = StyleSheet.create({
+  target: {
+    minWidth: MIN_TARGET,
+    minHeight: MIN_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.5 },
+});

@@ -1,19 +1,19 @@
-import { Image, StyleSheet, type ImageSourcePropType } from 'react-native';
-import { windowHeight, windowWidth } from './windowSize';
+import { Image, StyleSheet, useWindowDimensions, type ImageSourcePropType } from 'react-native';
 
 export type BackgroundPictureProps = {
   source: ImageSourcePropType;
-  /** The picture's height as a share of the window's at start: above 1 it runs on under a long list. */
+  /** The picture's height as a share of the window's: above 1 it runs on under a long list. */
   heightFactor: number;
   testID?: string;
 };
 
-/** A photo laid behind a whole screen, sized once from the window so it never jumps while scrolling. */
+/** A photo laid behind a whole screen, sized from the window (not the content), so scrolling never moves it. */
 export function BackgroundPicture({ source, heightFactor, testID }: BackgroundPictureProps) {
+  const window = useWindowDimensions();
   return (
     <Image
       source={source}
-      style={[styles.picture, { height: windowHeight * heightFactor }]}
+      style={[styles.picture, { width: window.width, height: window.height * heightFactor }]}
       resizeMode="cover"
       accessibilityIgnoresInvertColors
       testID={testID}
@@ -22,5 +22,5 @@ export function BackgroundPicture({ source, heightFactor, testID }: BackgroundPi
 }
 
 const styles = StyleSheet.create({
-  picture: { position: 'absolute', top: 0, left: 0, width: windowWidth },
+  picture: { position: 'absolute', top: 0, left: 0 },
 });

@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { Platform, Pressable, StyleSheet, type TextInputProps } from 'react-native';
 import { TextInput } from '../theme/TextInput';
 import { useTheme } from '../theme/ThemeProvider';
+import { MIN_TARGET } from './AppButton';
 import { FontAwesome5 } from './icons/FontAwesome5';
 
 /** The tag every change of a password field carries. */
@@ -62,7 +63,6 @@ export function InputPassword({
     <Pressable
       role="button"
       aria-label={t(revealed ? 'accessibility.hide_password' : 'accessibility.show_password')}
-      hitSlop={8}
       onPress={() => setRevealed((shown) => !shown)}
       style={({ pressed }) => [styles.eye, pressed && styles.pressed]}
     >
@@ -81,6 +81,11 @@ export function InputPassword({
 }
 
 const styles = StyleSheet.create({
-  eye: { paddingHorizontal: 6, paddingVertical: 4 },
+  eye: {
+    minWidth: MIN_TARGET,
+    minHeight: MIN_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   pressed: { opacity: 0.5 },
 });

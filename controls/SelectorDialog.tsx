@@ -1,10 +1,10 @@
-import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { Text } from '../theme/Text';
 import { useTheme } from '../theme/ThemeProvider';
 import { AppButton } from './AppButton';
 import type { SelectorEntry } from './SelectorEntry';
-import { windowHeight, windowWidth } from './windowSize';
+import { COLUMN_MAX_WIDTH } from './layout';
 
 export type SelectorDialogProps = {
   isDialogVisible: boolean;
@@ -24,6 +24,9 @@ export function SelectorDialog({
 }: SelectorDialogProps) {
   const { t } = useTranslation();
   const { colors } = useTheme();
+  const window = useWindowDimensions();
+  // Follows the window as it is resized; never wider than the content column.
+  const width = Math.min(window.width * 0.8, COLUMN_MAX_WIDTH);
   const close = () => setIsDialogVisible(false);
   const entries = values ?? [];
   return (
@@ -36,13 +39,13 @@ export function SelectorDialog({
           onPress={close}
           style={[styles.backdrop, { backgroundColor: colors.backdrop }]}
         />
-        <View style={[styles.dialog, { backgroundColor: colors.quendarWhite }]}>
+        <View style={[styles.dialog, { width, backgroundColor: colors.quendarWhite }]}>
           <View style={[styles.titleBar, { backgroundColor: colors.greenGround }]}>
             <Text accessibilityRole="header" style={[styles.title, { color: colors.quendarWhite }]}>
               {title}
             </Text>
           </View>
-          <ScrollView style={styles.list}>
+          <ScrollView style={[styles.list, { maxHeight: window.height * 0.4 }]}>
             {entries.map((entry, index) => (
               // Entries are told apart by position: two of the same name are two rows.
               <Pressable
@@ -85,12 +88,12 @@ const styles = StyleSheet.create({
   overlay: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   backdrop: StyleSheet.absoluteFill,
   dialog: { overflow: 'hidden', borderRadius: 4, elevation: 6 },
-  titleBar: { paddingVertical: 12, paddingHorizontal: 16, width: windowWidth * 0.8 },
+  titleBar: { paddingVertical: 12, paddingHorizontal: 16 },
   title: { fontSize: 20 },
-  list: { width: windowWidth * 0.8, maxHeight: windowHeight * 0.4, flexGrow: 0 },
+  list: { flexGrow: 0 },
   row: { paddingVertical: 10, paddingHorizontal: 16 },
   rule: { borderTopWidth: StyleSheet.hairlineWidth },
   rowText: { fontSize: 18 },
-  bottomBar: { flexDirection: 'row', justifyContent: 'flex-end', width: windowWidth * 0.8 },
+  bottomBar: { flexDirection: 'row', justifyContent: 'flex-end' },
   cancel: { width: '45%' },
 });

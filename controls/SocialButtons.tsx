@@ -36,7 +36,7 @@ export function SocialButtons({ size }: { size?: SocialButtonsSize }) {
 
 const styles = StyleSheet.create({
   row: {
-    width: '50%',
+    width: '100%',
     flexDirection: 'row',
     justifyContent: 'space-evenly',
     alignItems: 'center',

@@ -59,7 +59,6 @@ export const ValueSelector = memo(function ValueSelector({
           <Pressable
             role="button"
             aria-label={t('accessibility.clear')}
-            hitSlop={6}
             onPress={onClear}
             style={({ pressed }) => [styles.clear, pressed && styles.pressed]}
           >
@@ -89,6 +88,6 @@ const styles = StyleSheet.create({
   },
   opener: { flex: 1, minHeight: 48, justifyContent: 'center', paddingHorizontal: 12 },
   shown: { fontSize: 18.5 },
-  clear: { paddingHorizontal: 8, minHeight: 48, justifyContent: 'center' },
+  clear: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.6 },
 });

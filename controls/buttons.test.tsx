@@ -28,7 +28,7 @@ describe('AppButton', () => {
   });
 
   it.each([
-    ['sm', 35, 17, 26],
+    ['sm', 44, 17, 26],
     ['md', 65, 20, 34],
     [undefined, 65, 20, 34],
   ])('size %s draws %i high with title %i and arrow %i', (size, height, titleSize, arrowSize) => {

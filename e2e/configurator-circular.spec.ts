@@ -39,7 +39,7 @@ describe('circular-blade configurator in the browser', () => {
     const maxColor = await page
       .getByText('Max. bar diameter: 110')
       .evaluate((line) => getComputedStyle(line).color);
-    assert.equal(maxColor, 'rgb(218, 59, 59)');
+    assert.equal(maxColor, 'rgb(179, 38, 30)');
     await screenshot(page, 'configurator-circular-out-of-range');
     assert.deepEqual(errors, []);
   });

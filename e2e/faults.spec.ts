@@ -441,7 +441,10 @@ describe('the app under bad answers', { concurrency: true }, () => {
       await submit.click();
       await injection.hit();
       await failed.waitFor();
-      assert.equal(await failed.evaluate((line) => getComputedStyle(line).color), 'rgb(255, 0, 0)');
+      assert.equal(
+        await failed.evaluate((line) => getComputedStyle(line).color),
+        'rgb(198, 40, 40)',
+      );
       await page.getByText('Your account will be deleted within 48 hours.').waitFor();
       assert.equal(await submit.isEnabled(), true);
       await injection.remove();

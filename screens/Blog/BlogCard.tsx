@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { handleOpenWebsite } from '../../app/outsideActions';
+import { MIN_TARGET } from '../../controls/AppButton';
 import { RenderIcon } from '../../controls/RenderIcon';
 import { Text } from '../../theme/Text';
 import { useTheme } from '../../theme/ThemeProvider';
@@ -23,7 +24,7 @@ export function BlogCard({ item }: { item: FeedItem }) {
         accessibilityRole="link"
         accessibilityLabel={title}
         onPress={handleOpen}
-        style={({ pressed }) => pressed && styles.pressed}
+        style={({ pressed }) => [styles.titleLink, pressed && styles.pressed]}
       >
         <Text style={[styles.title, { color: colors.greenText }]}>{title}</Text>
       </Pressable>
@@ -66,7 +67,8 @@ const styles = StyleSheet.create({
   },
   description: { fontSize: 16 },
   row: { flexDirection: 'row' },
-  openSite: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 4 },
+  titleLink: { minHeight: MIN_TARGET, justifyContent: 'center' },
+  openSite: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: MIN_TARGET },
   openSiteText: { fontSize: 14 },
   pressed: { opacity: 0.6 },
 });

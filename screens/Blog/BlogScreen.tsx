@@ -4,6 +4,7 @@ import { useApiGetRssFeed, type FeedDocument } from '../../api/rssFeed';
 import { pictures } from '../../app/pictures';
 import type { ScreenProps } from '../../app/routes';
 import { BackgroundPicture } from '../../controls/BackgroundPicture';
+import { layout } from '../../controls/layout';
 import { Text } from '../../theme/Text';
 import { useTheme } from '../../theme/ThemeProvider';
 import { BlogCard } from './BlogCard';
@@ -34,7 +35,7 @@ export function BlogScreen(_props: ScreenProps<'Blog'>) {
       <FlatList
         testID="blog-list"
         style={[styles.list, { backgroundColor: colors.blogVeil }]}
-        contentContainerStyle={styles.content}
+        contentContainerStyle={[layout.column, styles.content]}
         data={items}
         keyExtractor={itemKey}
         renderItem={({ item }) => <BlogCard item={item} />}

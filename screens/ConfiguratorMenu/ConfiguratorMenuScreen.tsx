@@ -1,4 +1,4 @@
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { useQueryClient } from '@tanstack/react-query';
 import { pictures } from '../../app/pictures';
@@ -9,7 +9,7 @@ import { forgetWhoAmI, usePostLogout } from '../../api/commands';
 import { failureLogLine } from '../../api/describeFailure';
 import { AppButton } from '../../controls/AppButton';
 import { AppButtonIcon } from '../../controls/AppButtonIcon';
-import { windowHeight, windowWidth } from '../../controls/windowSize';
+import { COLUMN_MAX_WIDTH } from '../../controls/layout';
 import { useTheme } from '../../theme/ThemeProvider';
 
 const configurators = [
@@ -20,6 +20,7 @@ const configurators = [
 export function ConfiguratorMenuScreen({ navigation }: ScreenProps<'ConfiguratorMenu'>) {
   const { t } = useTranslation();
   const { colors } = useTheme();
+  const window = useWindowDimensions();
   const { setIsAuthenticated, setAuthenticatedUser } = useAuth();
   const queryClient = useQueryClient();
   const logout = usePostLogout();
@@ -47,7 +48,7 @@ export function ConfiguratorMenuScreen({ navigation }: ScreenProps<'Configurator
     <View style={styles.screen}>
       <Image
         source={pictures.circularsaw_background_2}
-        style={styles.background}
+        style={[styles.background, { width: window.width * 3.5, height: window.height * 1.2 }]}
         resizeMode="cover"
         accessibilityIgnoresInvertColors
       />
@@ -83,12 +84,8 @@ export function ConfiguratorMenuScreen({ navigation }: ScreenProps<'Configurator
 
 const styles = StyleSheet.create({
   screen: { flex: 1, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
-  background: {
-    position: 'absolute',
-    width: windowWidth * 3.5,
-    height: windowHeight * 1.2,
-  },
+  background: { position: 'absolute' },
   tint: StyleSheet.absoluteFill,
-  groups: { gap: 50 },
-  group: { width: windowWidth * 0.7, gap: 20 },
+  groups: { width: '100%', alignItems: 'center', gap: 50 },
+  group: { width: '70%', maxWidth: COLUMN_MAX_WIDTH, gap: 20 },
 });

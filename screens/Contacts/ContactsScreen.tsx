@@ -4,6 +4,7 @@ import { handleOpenDeviceMap, handleOpenDial, handleOpenMail } from '../../app/o
 import type { ScreenProps } from '../../app/routes';
 import { ContactDetails } from '../../config';
 import { AppMapView } from '../../controls/MapView';
+import { fittedTitle } from '../../controls/layout';
 import { RenderIcon } from '../../controls/RenderIcon';
 import { SocialButtons } from '../../controls/SocialButtons';
 import { Text } from '../../theme/Text';
@@ -83,9 +84,7 @@ export function ContactsScreen(_props: ScreenProps<'Contacts'>) {
       </View>
       <Text
         style={[styles.name, styles.rule, { borderBottomColor: colors.rule }]}
-        numberOfLines={1}
-        adjustsFontSizeToFit
-        minimumFontScale={0.3}
+        {...fittedTitle}
         accessibilityRole="header"
       >
         {companyName}

@@ -7,6 +7,7 @@ import { SawImgLogo } from '../../app/SawImgLogo';
 import { AppButtonIcon } from '../../controls/AppButtonIcon';
 import { BackgroundPicture } from '../../controls/BackgroundPicture';
 import { HomeFooter } from '../../controls/HomeFooter';
+import { layout } from '../../controls/layout';
 import { useTheme } from '../../theme/ThemeProvider';
 
 export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
@@ -76,7 +77,7 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
         testID="home-background"
       />
       <View style={[styles.veil, { backgroundColor: colors.homeVeil }]}>
-        <ScrollView contentContainerStyle={styles.column} testID="home-scroll">
+        <ScrollView contentContainerStyle={[layout.column, styles.column]} testID="home-scroll">
           <View style={styles.marks}>
             <SawImgLogo type="band" width={100} height={100} />
             <SawImgLogo type="circular" width={100} height={100} />

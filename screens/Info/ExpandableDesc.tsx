@@ -1,5 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
+import { MIN_TARGET } from '../../controls/AppButton';
+import { fittedTitle } from '../../controls/layout';
 import { FontAwesome5 } from '../../controls/icons/FontAwesome5';
 import { Text } from '../../theme/Text';
 import { useTheme } from '../../theme/ThemeProvider';
@@ -25,12 +27,7 @@ export function ExpandableDesc({ title, description }: Props) {
         ]}
         testID="expandable-title"
       >
-        <Text
-          style={[styles.title, { color: colors.quendarWhite }]}
-          numberOfLines={1}
-          adjustsFontSizeToFit
-          minimumFontScale={0.4}
-        >
+        <Text style={[styles.title, { color: colors.quendarWhite }]} {...fittedTitle}>
           {title}
         </Text>
         <FontAwesome5
@@ -56,6 +53,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     gap: 10,
+    minHeight: MIN_TARGET,
     paddingVertical: 8,
   },
   rule: { borderBottomWidth: 2 },

@@ -4,6 +4,7 @@ import type { ScreenProps } from '../../app/routes';
 import { SawImgLogo } from '../../app/SawImgLogo';
 import { BackgroundPicture } from '../../controls/BackgroundPicture';
 import { HomeFooter } from '../../controls/HomeFooter';
+import { layout } from '../../controls/layout';
 import { useTheme } from '../../theme/ThemeProvider';
 import { ExpandableDesc } from './ExpandableDesc';
 
@@ -33,7 +34,7 @@ export function InfoScreen({ navigation, route }: ScreenProps<'Info'>) {
         ]}
         testID="info-content"
       >
-        <ScrollView contentContainerStyle={styles.column}>
+        <ScrollView contentContainerStyle={[layout.column, styles.column]}>
           <View style={styles.marks}>
             <SawImgLogo type="band" width={120} height={120} />
             <SawImgLogo type="circular" width={120} height={120} />

@@ -7,6 +7,7 @@ import { usePostLogin } from '../../api/commands';
 import { isSet } from '../../api/isSet';
 import { FORGOTTEN_PASSWORD_ENDPOINT } from '../../config';
 import { AppButton } from '../../controls/AppButton';
+import { COLUMN_MAX_WIDTH } from '../../controls/layout';
 import { emailKeyboard, InputPassword } from '../../controls/InputPassword';
 import { Text } from '../../theme/Text';
 import { TextInput } from '../../theme/TextInput';
@@ -103,6 +104,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingVertical: 30,
   },
-  form: { width: '85%', gap: 20 },
+  form: { width: '85%', maxWidth: COLUMN_MAX_WIDTH, gap: 20 },
   error: { fontSize: 16, fontWeight: 'bold', textAlign: 'center' },
 });

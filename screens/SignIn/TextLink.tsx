@@ -1,4 +1,5 @@
 import { Pressable, StyleSheet } from 'react-native';
+import { MIN_TARGET } from '../../controls/AppButton';
 import { Text } from '../../theme/Text';
 
 type Props = { title: string; color: string; onPress: () => void };
@@ -18,7 +19,7 @@ export function TextLink({ title, color, onPress }: Props) {
 }
 
 const styles = StyleSheet.create({
-  box: { paddingVertical: 6, alignSelf: 'center' },
+  box: { minHeight: MIN_TARGET, justifyContent: 'center', alignSelf: 'center' },
   pressed: { opacity: 0.5 },
   text: { fontSize: 16, fontWeight: 'bold', textDecorationLine: 'underline', textAlign: 'center' },
 });

@@ -1,4 +1,5 @@
 import { Pressable, StyleSheet, type TextStyle } from 'react-native';
+import { MIN_TARGET } from '../../controls/AppButton';
 import { MaterialCommunityIcons } from '../../controls/icons/MaterialCommunityIcons';
 import { Text } from '../../theme/Text';
 import { useTheme } from '../../theme/ThemeProvider';
@@ -31,7 +32,7 @@ export function CheckBox({ title, checked, onPress, titleStyle }: Props) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 6 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: MIN_TARGET },
   pressed: { opacity: 0.6 },
   title: { flexShrink: 1, fontSize: 14 },
 });

@@ -4,8 +4,9 @@ import { useTranslation } from 'react-i18next';
 import type { ScreenProps } from '../../app/routes';
 import { usePostRegister } from '../../api/commands';
 import { isSet } from '../../api/isSet';
-import { AppButton } from '../../controls/AppButton';
+import { AppButton, MIN_TARGET } from '../../controls/AppButton';
 import { emailKeyboard, InputPassword } from '../../controls/InputPassword';
+import { COLUMN_MAX_WIDTH } from '../../controls/layout';
 import { Text } from '../../theme/Text';
 import { TextInput } from '../../theme/TextInput';
 import { useTheme } from '../../theme/ThemeProvider';
@@ -103,7 +104,7 @@ export function SignUpScreen({ navigation }: ScreenProps<'SignUp'>) {
           accessibilityRole="link"
           accessibilityLabel={privacyPolicyLink}
           onPress={handlePrivacyPolicyPress}
-          style={({ pressed }) => pressed && styles.pressed}
+          style={({ pressed }) => [styles.link, pressed && styles.pressed]}
         >
           <Text style={[styles.small, styles.underline, { color: colors.quendarBlack }]}>
             {privacyPolicyLink}
@@ -149,12 +150,13 @@ const styles = StyleSheet.create({
     paddingVertical: 30,
     gap: 30,
   },
-  form: { width: '85%', gap: 16 },
+  form: { width: '85%', maxWidth: COLUMN_MAX_WIDTH, gap: 16 },
   policy: { gap: 6 },
   policyTitle: { fontSize: 14, fontWeight: 'bold' },
   small: { fontSize: 12 },
   privacyTitle: { fontSize: 14, marginTop: 6 },
   underline: { textDecorationLine: 'underline' },
+  link: { minHeight: MIN_TARGET, justifyContent: 'center' },
   pressed: { opacity: 0.5 },
   message: { fontSize: 16, fontWeight: 'bold', textAlign: 'center' },
   status: { fontSize: 18, textAlign: 'center' },

@@ -5,6 +5,7 @@ import type { ScreenProps } from '../../app/routes';
 import { useAuth } from '../../api/AuthProvider';
 import { useCommandAskForSupport } from '../../api/commands';
 import { AppButton } from '../../controls/AppButton';
+import { COLUMN_MAX_WIDTH } from '../../controls/layout';
 import { Text } from '../../theme/Text';
 import { TextInput } from '../../theme/TextInput';
 import { useTheme } from '../../theme/ThemeProvider';
@@ -62,7 +63,7 @@ export function SupportScreen(_props: ScreenProps<'Support'>) {
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 20, gap: 20 },
+  content: { padding: 20, gap: 20, width: '100%', maxWidth: COLUMN_MAX_WIDTH, alignSelf: 'center' },
   message: { minHeight: 4 * 26, textAlignVertical: 'top' },
   status: { fontSize: 18, textAlign: 'center' },
 });

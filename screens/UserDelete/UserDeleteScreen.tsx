@@ -5,7 +5,7 @@ import type { ScreenProps } from '../../app/routes';
 import { useApiRequestDeleteUser } from '../../api/commands';
 import { AppButton } from '../../controls/AppButton';
 import { emailKeyboard } from '../../controls/InputPassword';
-import { windowWidth } from '../../controls/windowSize';
+import { COLUMN_MAX_WIDTH } from '../../controls/layout';
 import { Text } from '../../theme/Text';
 import { TextInput } from '../../theme/TextInput';
 import { useTheme } from '../../theme/ThemeProvider';
@@ -60,7 +60,8 @@ export function UserDeleteScreen(_props: ScreenProps<'UserDelete'>) {
 const styles = StyleSheet.create({
   content: {
     alignSelf: 'center',
-    width: windowWidth * 0.8,
+    width: '80%',
+    maxWidth: COLUMN_MAX_WIDTH,
     gap: 20,
     paddingVertical: 30,
   },

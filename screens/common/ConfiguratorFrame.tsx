@@ -1,6 +1,6 @@
 import type { ReactNode, Ref } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet } from 'react-native';
-import { windowWidth } from '../../controls/windowSize';
+import { COLUMN_MAX_WIDTH } from '../../controls/layout';
 
 export type ConfiguratorFrameProps = {
   /** How far the header pushes the form down, so the keyboard never covers the focused field. */
@@ -31,7 +31,7 @@ export function ConfiguratorFrame({ keyboardOffset, scrollRef, children }: Confi
 
 /** The blocks both configurators stack in their column. */
 export const configuratorStyles = StyleSheet.create({
-  block: { width: windowWidth * 0.8, alignItems: 'center', gap: 8 },
+  block: { width: '80%', maxWidth: COLUMN_MAX_WIDTH, alignItems: 'center', gap: 8 },
   line: { fontSize: 18, width: '100%' },
   result: { width: '100%', alignItems: 'center' },
 });
