@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import type { NativeStackHeaderProps } from '@react-navigation/native-stack';
 import { useTranslation } from 'react-i18next';
@@ -6,15 +6,16 @@ import { Text } from '../theme/Text';
 import { useTheme } from '../theme/ThemeProvider';
 import { fittedTitle } from '../controls/layout';
 import { RenderIcon } from '../controls/RenderIcon';
-import { HeaderLogoCircle } from './HeaderLogos';
+import { HeaderLogoCircle, HeaderLogoLong } from './HeaderLogos';
 import { routeTitle } from './routes';
+import { useEscapeGoesBack, useScreenFocus } from './useScreenFocus';
 
 type HeaderOptions = { headerStyle?: StyleProp<ViewStyle> };
 
 /** One box styled by the route's header style, holding the header content. */
 export function HeaderBase({ options, children }: { options: HeaderOptions; children: ReactNode }) {
   return (
-    <View style={options.headerStyle} testID="header-base">
+    <View style={options.headerStyle} role="banner" testID="header-base">
       {children}
     </View>
   );
@@ -22,9 +23,22 @@ export function HeaderBase({ options, children }: { options: HeaderOptions; chil
 
 type DeepProps = Pick<NativeStackHeaderProps, 'navigation' | 'route'>;
 
+/** The home screen's header: the long logo, which is the screen's one heading. */
+export function HeaderHome({ navigation }: Pick<NativeStackHeaderProps, 'navigation'>) {
+  useScreenFocus(navigation);
+  return (
+    <View style={styles.homeHeading} role="heading" aria-level={1}>
+      <HeaderLogoLong textColor="black" />
+    </View>
+  );
+}
+
 export function HeaderDeep({ navigation, route }: DeepProps) {
   const { colors } = useTheme();
   const { t } = useTranslation();
+  const title = useRef<View>(null);
+  useScreenFocus(navigation, title);
+  useEscapeGoesBack(navigation);
   return (
     <View
       style={[
@@ -46,9 +60,12 @@ export function HeaderDeep({ navigation, route }: DeepProps) {
         >
           <RenderIcon iconName="arrow-left" iconType="fa6" color={colors.quendarWhite} size={40} />
         </Pressable>
-        <Text style={styles.title} {...fittedTitle} accessibilityRole="header">
-          {routeTitle(route.params)}
-        </Text>
+        {/* Focus lands here when the screen opens; -1 keeps it out of the Tab order. */}
+        <View ref={title} tabIndex={-1} style={styles.titleBox}>
+          <Text style={styles.title} {...fittedTitle} accessibilityRole="header">
+            {routeTitle(route.params)}
+          </Text>
+        </View>
         <View style={styles.logo}>
           <HeaderLogoCircle />
         </View>
@@ -58,6 +75,7 @@ export function HeaderDeep({ navigation, route }: DeepProps) {
 }
 
 const styles = StyleSheet.create({
+  homeHeading: { flex: 1 },
   band: { borderBottomWidth: 3 },
   row: {
     flexDirection: 'row',
@@ -73,6 +91,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  title: { flex: 1, textAlign: 'center', fontSize: 26, fontFamily: 'Manrope Bold' },
+  titleBox: { flex: 1 },
+  title: { textAlign: 'center', fontSize: 26, fontFamily: 'Manrope Bold' },
   logo: { width: 46, height: 46 },
 });

@@ -1,5 +1,5 @@
-import { useMemo } from 'react';
-import { StyleSheet } from 'react-native';
+import { useMemo, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import {
@@ -9,8 +9,7 @@ import {
 } from '@react-navigation/native-stack';
 import { useTheme } from '../theme/ThemeProvider';
 import type { Palette, ThemeMode } from '../theme/globalTheme';
-import { HeaderBase, HeaderDeep } from './Headers';
-import { HeaderLogoLong } from './HeaderLogos';
+import { HeaderBase, HeaderDeep, HeaderHome } from './Headers';
 import type { RootStackParamList, RouteName } from './routes';
 import { HomeScreen } from '../screens/Home/HomeScreen';
 import { InfoScreen } from '../screens/Info/InfoScreen';
@@ -58,6 +57,15 @@ const deepHeaderOptions: NativeStackNavigationOptions = {
   ),
 };
 
+// Each screen's content is the page's main landmark on the web (its header is the banner).
+function mainLandmark({ children }: { children: ReactNode }) {
+  return (
+    <View role="main" style={styles.fill}>
+      {children}
+    </View>
+  );
+}
+
 type AppStackProps = {
   initialRouteName?: RouteName;
   initialParams?: RootStackParamList[RouteName];
@@ -69,9 +77,9 @@ export function AppStack({ initialRouteName = 'Home', initialParams }: AppStackP
   const homeOptions = useMemo<NativeStackNavigationOptions>(
     () => ({
       headerStyle: homeHeaderStyle(colors.background),
-      header: ({ options }: NativeStackHeaderProps) => (
+      header: ({ navigation, options }: NativeStackHeaderProps) => (
         <HeaderBase options={options}>
-          <HeaderLogoLong textColor="black" />
+          <HeaderHome navigation={navigation} />
         </HeaderBase>
       ),
     }),
@@ -80,7 +88,11 @@ export function AppStack({ initialRouteName = 'Home', initialParams }: AppStackP
   const paramsFor = (name: RouteName) => (name === initialRouteName ? initialParams : undefined);
 
   return (
-    <Stack.Navigator initialRouteName={initialRouteName} screenOptions={deepHeaderOptions}>
+    <Stack.Navigator
+      initialRouteName={initialRouteName}
+      screenOptions={deepHeaderOptions}
+      screenLayout={mainLandmark}
+    >
       <Stack.Screen name="Home" component={HomeScreen} options={homeOptions} />
       <Stack.Screen
         name="Info"

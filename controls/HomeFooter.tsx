@@ -18,6 +18,7 @@ export function HomeFooter({ navigation, backgroundColor }: Props) {
   return (
     <View
       style={[styles.band, { backgroundColor: backgroundColor || colors.quendarGreen }]}
+      role="contentinfo"
       testID="home-footer"
     >
       <View style={styles.row}>

@@ -1,5 +1,6 @@
 import { lazy, Suspense } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { BusyIndicator } from './BusyIndicator';
 import type { AppMapViewProps } from './MapViewProps';
 
 export type { AppMapViewProps, MapMarker, MapRegion } from './MapViewProps';
@@ -12,7 +13,13 @@ const LeafletMap = lazy(() =>
 export function AppMapView(props: AppMapViewProps) {
   return (
     <View style={props.style} testID="map-view">
-      <Suspense fallback={<ActivityIndicator style={styles.fill} />}>
+      <Suspense
+        fallback={
+          <View style={styles.fill}>
+            <BusyIndicator />
+          </View>
+        }
+      >
         <LeafletMap {...props} />
       </Suspense>
     </View>

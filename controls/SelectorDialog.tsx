@@ -30,7 +30,14 @@ export function SelectorDialog({
   const close = () => setIsDialogVisible(false);
   const entries = values ?? [];
   return (
-    <Modal transparent animationType="fade" visible={isDialogVisible} onRequestClose={close}>
+    <Modal
+      transparent
+      animationType="fade"
+      visible={isDialogVisible}
+      onRequestClose={close}
+      // The web draws the overlay as the dialog element: its name is the prompt.
+      aria-label={title}
+    >
       <View style={styles.overlay}>
         <Pressable
           testID="selector-dialog-backdrop"

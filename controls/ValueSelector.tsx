@@ -1,8 +1,9 @@
-import { memo, useCallback, useState } from 'react';
+import { memo, useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { Text } from '../theme/Text';
 import { useTheme } from '../theme/ThemeProvider';
+import { moveFocusTo } from './focus';
 import { RenderIcon } from './RenderIcon';
 import { SelectorDialog } from './SelectorDialog';
 import type { SelectorEntry } from './SelectorEntry';
@@ -41,13 +42,19 @@ export const ValueSelector = memo(function ValueSelector({
     },
     [setSelectedValue],
   );
-  const onClear = useCallback(() => setSelectedValue(undefined), [setSelectedValue]);
+  const opener = useRef<View>(null);
+  // The clear control goes away with the choice: focus stays in the selector.
+  const onClear = useCallback(() => {
+    setSelectedValue(undefined);
+    moveFocusTo(opener.current);
+  }, [setSelectedValue]);
 
   return (
     <>
       {/* The clear control sits beside the opener, not inside it, so its tap opens nothing. */}
       <View style={[styles.box, { borderColor: colors.quendarGray }]}>
         <Pressable
+          ref={opener}
           accessibilityRole="button"
           accessibilityLabel={shown}
           onPress={() => setIsDialogVisible((visible) => !visible)}

@@ -37,7 +37,7 @@ describe('circular-blade configurator in the browser', () => {
     await page.getByText('Value must be within range!').waitFor();
     assert.equal(await page.getByText('90/110').count(), 0);
     const maxColor = await page
-      .getByText('Max. bar diameter: 110')
+      .getByText('Max. bar diameter: 110 (size above the maximum)')
       .evaluate((line) => getComputedStyle(line).color);
     assert.equal(maxColor, 'rgb(179, 38, 30)');
     await screenshot(page, 'configurator-circular-out-of-range');

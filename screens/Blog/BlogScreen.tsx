@@ -1,9 +1,10 @@
 import { useState } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { useApiGetRssFeed, type FeedDocument } from '../../api/rssFeed';
 import { pictures } from '../../app/pictures';
 import type { ScreenProps } from '../../app/routes';
 import { BackgroundPicture } from '../../controls/BackgroundPicture';
+import { BusyIndicator } from '../../controls/BusyIndicator';
 import { layout } from '../../controls/layout';
 import { Text } from '../../theme/Text';
 import { useTheme } from '../../theme/ThemeProvider';
@@ -45,9 +46,7 @@ export function BlogScreen(_props: ScreenProps<'Blog'>) {
         // A footer of constant height: the indicator showing up must not itself look like
         // new content at the end and ask for yet another page.
         ListFooterComponent={
-          <View style={styles.footer}>
-            {feed.isLoading ? <ActivityIndicator size="large" color={colors.quendarGreen} /> : null}
-          </View>
+          <View style={styles.footer}>{feed.isLoading ? <BusyIndicator /> : null}</View>
         }
       />
       {feed.isError ? <Text style={styles.error}>Error!</Text> : null}

@@ -1,15 +1,17 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, type ScrollView, View } from 'react-native';
+import { type ScrollView, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { useApiGetBandSawSpecs, useApiGetBandSawWorkpieceMaterials } from '../../api/queries';
 import type { BandSawWorkpieceMaterial, WorkpieceShape } from '../../api/types';
 import type { ScreenProps } from '../../app/routes';
+import { BusyIndicator } from '../../controls/BusyIndicator';
 import { ResultRow } from '../../controls/ResultRow';
 import { ValueSelector } from '../../controls/ValueSelector';
 import { shownDescription, shownName } from '../../locale/serviceText';
 import { Text } from '../../theme/Text';
 import { useTheme } from '../../theme/ThemeProvider';
 import { configuratorStyles as styles, ConfiguratorFrame } from '../common/ConfiguratorFrame';
+import { ResultArea } from '../common/ResultArea';
 import { ShapeButtons } from '../common/ShapeButtons';
 import { shownValue } from '../common/shownValue';
 import { SizeField } from '../common/SizeField';
@@ -28,6 +30,14 @@ export function ConfiguratorBandScreen(_props: ScreenProps<'ConfiguratorBand'>) 
   const materials = useApiGetBandSawWorkpieceMaterials().data;
   const cutFeatures = useApiGetBandSawSpecs(selectedMaterial?.id, workpieceShape, thickness);
   const features = cutFeatures.data;
+  const resultRows =
+    features && !cutFeatures.isFetching
+      ? bandRows.map((row) => ({
+          field: row.field,
+          label: t(row.label),
+          value: bandRowValue(row.field, features[row.field], row.unit),
+        }))
+      : [];
 
   useEffect(() => {
     if (features) scrollRef.current?.scrollToEnd();
@@ -80,19 +90,13 @@ export function ConfiguratorBandScreen(_props: ScreenProps<'ConfiguratorBand'>) 
           </View>
         </>
       ) : null}
-      <View style={styles.result}>
+      <ResultArea announcement={resultRows.map((row) => `${row.label}: ${row.value}`).join('; ')}>
         {cutFeatures.isFetching ? (
-          <ActivityIndicator size="large" color={colors.quendarGreen} />
-        ) : features ? (
-          bandRows.map((row) => (
-            <ResultRow
-              key={row.field}
-              label={t(row.label)}
-              value={bandRowValue(row.field, features[row.field], row.unit)}
-            />
-          ))
-        ) : null}
-      </View>
+          <BusyIndicator />
+        ) : (
+          resultRows.map((row) => <ResultRow key={row.field} label={row.label} value={row.value} />)
+        )}
+      </ResultArea>
     </ConfiguratorFrame>
   );
 }

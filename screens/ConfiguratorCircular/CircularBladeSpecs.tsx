@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import type { ThicknessRange, WorkpieceShape } from '../../api/types';
 import { Text } from '../../theme/Text';
 import { useTheme } from '../../theme/ThemeProvider';
+import { isSet } from '../../api/isSet';
 import { boundsKept } from './circularLogic';
 
 export type CircularBladeSpecsProps = {
@@ -28,13 +29,18 @@ export function CircularBladeSpecs({
     ? t('configurator.circular.max_bar_diameter')
     : t('configurator.circular.max_tube_thickness');
   const colorOf = (isKept: boolean) => (isKept ? colors.quendarBlack : colors.boundBroken);
+  // A typed size that breaks a bound says so in words too, not by the red alone.
+  const sizeTyped = isSet(selectedThickness);
+  const breach = (isKept: boolean, word: string) => (sizeTyped && !isKept ? ` (${word})` : '');
   return (
     <View style={styles.box}>
       <Text style={[styles.line, { color: colorOf(kept.min) }]}>
         {`${minLabel}: ${selectedSpec.min_thick}`}
+        {breach(kept.min, t('configurator.circular.size_below_bound'))}
       </Text>
       <Text style={[styles.line, { color: colorOf(kept.max) }]}>
         {`${maxLabel}: ${selectedSpec.max_thick}`}
+        {breach(kept.max, t('configurator.circular.size_above_bound'))}
       </Text>
     </View>
   );

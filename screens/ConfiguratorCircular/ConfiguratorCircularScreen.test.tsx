@@ -87,7 +87,9 @@ describe('circular-blade configurator', () => {
     expect(await screen.findByText(outOfRange)).toBeTruthy();
     expect(screen.queryByText('90/110')).toBeNull();
     expect(screen.getByText('Min. bar diameter: 7')).not.toHaveStyle({ color: boundBrokenColor });
-    expect(screen.getByText('Max. bar diameter: 110')).toHaveStyle({ color: boundBrokenColor });
+    expect(screen.getByText('Max. bar diameter: 110 (size above the maximum)')).toHaveStyle({
+      color: boundBrokenColor,
+    });
     expect(toothRequests()).toEqual([
       '/app/cut_features/bar/material_shape/350/blade/50/material_thickness/',
       '/app/cut_features/bar/material_shape/350/blade/200/material_thickness/',
@@ -206,7 +208,9 @@ describe('circular-blade configurator', () => {
       await chooseUpToDiameter();
       typeSize('-3');
       await waitFor(() => expect(toothRequests()).toHaveLength(1));
-      expect(screen.getByText('Min. bar diameter: 7')).toHaveStyle({ color: boundBrokenColor });
+      expect(screen.getByText('Min. bar diameter: 7 (size below the minimum)')).toHaveStyle({
+        color: boundBrokenColor,
+      });
       expect(screen.getByText('Max. bar diameter: 110')).not.toHaveStyle({
         color: boundBrokenColor,
       });
@@ -227,7 +231,9 @@ describe('circular-blade configurator', () => {
       expect(await screen.findByText(outOfRange)).toBeTruthy();
       for (const text of ['12', '1', '', 'Infinity']) typeSize(text);
       // 1 is the size in effect: its bound is the broken one.
-      expect(screen.getByText('Min. bar diameter: 7')).toHaveStyle({ color: boundBrokenColor });
+      expect(screen.getByText('Min. bar diameter: 7 (size below the minimum)')).toHaveStyle({
+        color: boundBrokenColor,
+      });
       expect(await screen.findByText(outOfRange)).toBeTruthy();
       // Sizes asked for before come from the cache: no request is sent twice.
       await act(() => new Promise((resolve) => setTimeout(resolve, 200)));

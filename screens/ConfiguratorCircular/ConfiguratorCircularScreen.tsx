@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, type ScrollView, StyleSheet, View } from 'react-native';
+import { type ScrollView, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import {
   useApiGetBladeSpecs,
@@ -14,12 +14,14 @@ import type {
   WorkpieceShape,
 } from '../../api/types';
 import type { ScreenProps } from '../../app/routes';
+import { BusyIndicator } from '../../controls/BusyIndicator';
 import { ResultRow } from '../../controls/ResultRow';
 import { ValueSelector } from '../../controls/ValueSelector';
 import { shownName } from '../../locale/serviceText';
 import { Text } from '../../theme/Text';
 import { useTheme } from '../../theme/ThemeProvider';
 import { configuratorStyles as styles, ConfiguratorFrame } from '../common/ConfiguratorFrame';
+import { ResultArea } from '../common/ResultArea';
 import { ShapeButtons } from '../common/ShapeButtons';
 import { shownValue } from '../common/shownValue';
 import { SizeField } from '../common/SizeField';
@@ -64,6 +66,14 @@ export function ConfiguratorCircularScreen(_props: ScreenProps<'ConfiguratorCirc
     teeth: teeth.data,
     teethFetching: teeth.isFetching,
   });
+  const outOfRangeText = t('configurator.out_of_range_message');
+  const teethLabel = t('configurator.circular.blade_teeth');
+  const resultAnnouncement =
+    blocks.result.kind === 'outOfRange'
+      ? outOfRangeText
+      : blocks.result.kind === 'teeth'
+        ? `${teethLabel}: ${blocks.result.text}`
+        : '';
 
   // The steps that follow a change of the choices or of the ranges are settled while
   // drawing, in this order, so that no frame shows a stale specification or diameter.
@@ -191,19 +201,15 @@ export function ConfiguratorCircularScreen(_props: ScreenProps<'ConfiguratorCirc
           />
         </View>
       ) : null}
-      <View style={styles.result}>
-        {blocks.result.kind === 'busy' ? (
-          <ActivityIndicator size="large" color={colors.quendarGreen} />
-        ) : null}
+      <ResultArea announcement={resultAnnouncement}>
+        {blocks.result.kind === 'busy' ? <BusyIndicator /> : null}
         {blocks.result.kind === 'outOfRange' ? (
-          <Text style={[lineStyle, ownStyles.centred]}>
-            {t('configurator.out_of_range_message')}
-          </Text>
+          <Text style={[lineStyle, ownStyles.centred]}>{outOfRangeText}</Text>
         ) : null}
         {blocks.result.kind === 'teeth' ? (
-          <ResultRow label={t('configurator.circular.blade_teeth')} value={blocks.result.text} />
+          <ResultRow label={teethLabel} value={blocks.result.text} />
         ) : null}
-      </View>
+      </ResultArea>
     </ConfiguratorFrame>
   );
 }

@@ -21,19 +21,18 @@ type RowProps = {
   iconName: string;
   iconType: string;
   iconSize: number;
-  label: string;
+  /** Shown one under the other; together they are the row's name, as they read. */
   lines: string[];
   onPress: () => void;
   // Leaving the row gives the press up at once.
   strict?: boolean;
 };
 
-function ActionRow({ iconName, iconType, iconSize, label, lines, onPress, strict }: RowProps) {
+function ActionRow({ iconName, iconType, iconSize, lines, onPress, strict }: RowProps) {
   const { colors } = useTheme();
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={label}
       onPress={onPress}
       hitSlop={noSlop}
       pressRetentionOffset={strict ? noSlop : undefined}
@@ -94,7 +93,6 @@ export function ContactsScreen(_props: ScreenProps<'Contacts'>) {
           iconName="building"
           iconType="fa5"
           iconSize={33}
-          label={`${addressLine1}, ${addressLine2}`}
           lines={[addressLine1, addressLine2]}
           onPress={() => handleOpenDeviceMap(mapQueryStreet, mapQueryTown)}
         />
@@ -102,7 +100,6 @@ export function ContactsScreen(_props: ScreenProps<'Contacts'>) {
           iconName="phone"
           iconType="fa5"
           iconSize={33}
-          label={phone}
           lines={[phone]}
           onPress={() => handleOpenDial(phone.replace(/\s/g, ''))}
           strict
@@ -111,7 +108,6 @@ export function ContactsScreen(_props: ScreenProps<'Contacts'>) {
           iconName="envelope"
           iconType="fa6"
           iconSize={36}
-          label={email}
           lines={[email]}
           onPress={() => handleOpenMail(email)}
         />

@@ -1,0 +1,45 @@
+import { useEffect, type RefObject } from 'react';
+import { Platform, type View } from 'react-native';
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import { focusedElement, moveFocusTo } from '../controls/focus';
+
+type Navigation = Pick<
+  NavigationProp<ParamListBase>,
+  'addListener' | 'isFocused' | 'canGoBack' | 'goBack'
+>;
+
+/**
+ * Where focus goes as screens change: a screen that opens puts it on its title; a screen
+ * that comes back after Back gives it to the control that had opened the next one.
+ */
+export function useScreenFocus(navigation: Navigation, title?: RefObject<View | null>): void {
+  useEffect(() => {
+    let opener: View | null | undefined;
+    if (navigation.isFocused()) moveFocusTo(title?.current);
+    const offBlur = navigation.addListener('blur', () => {
+      opener = focusedElement();
+    });
+    const offFocus = navigation.addListener('focus', () => {
+      if (opener) moveFocusTo(opener);
+      opener = undefined;
+    });
+    return () => {
+      offBlur();
+      offFocus();
+    };
+  }, [navigation, title]);
+}
+
+/** Escape on the web goes back from a deep screen, as its back arrow does; an open dialog takes it first. */
+export function useEscapeGoesBack(navigation: Navigation): void {
+  useEffect(() => {
+    if (Platform.OS !== 'web' || typeof document === 'undefined') return;
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || event.defaultPrevented) return;
+      if (document.querySelector('[aria-modal="true"]')) return;
+      if (navigation.isFocused() && navigation.canGoBack()) navigation.goBack();
+    };
+    document.addEventListener('keydown', onKeyDown);
+    return () => document.removeEventListener('keydown', onKeyDown);
+  }, [navigation]);
+}

@@ -1,0 +1,16 @@
+import { ActivityIndicator } from 'react-native';
+import { useTranslation } from 'react-i18next';
+import { useTheme } from '../theme/ThemeProvider';
+
+/** The large spinner of a screen waiting for the service, named for screen readers. */
+export function BusyIndicator() {
+  const { t } = useTranslation();
+  const { colors } = useTheme();
+  return (
+    <ActivityIndicator
+      size="large"
+      color={colors.quendarGreen}
+      aria-label={t('accessibility.loading')}
+    />
+  );
+}

@@ -1,0 +1,22 @@
+import { AccessibilityInfo, Platform, type View } from 'react-native';
+
+type Focusable = View | null | undefined;
+
+/** Moves keyboard focus (web) or the screen reader's focus (phones) to an element. */
+export function moveFocusTo(target: Focusable): void {
+  if (!target) return;
+  if (Platform.OS === 'web') {
+    // On the web the ref is the DOM element.
+    (target as unknown as { focus?: (options?: FocusOptions) => void }).focus?.({
+      preventScroll: true,
+    });
+  } else {
+    AccessibilityInfo.sendAccessibilityEvent(target, 'focus');
+  }
+}
+
+/** The element that has keyboard focus now (web only; phones keep their own). */
+export function focusedElement(): Focusable {
+  if (Platform.OS !== 'web' || typeof document === 'undefined') return undefined;
+  return document.activeElement as unknown as View;
+}
