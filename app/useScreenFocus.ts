@@ -15,13 +15,17 @@ type Navigation = Pick<
 export function useScreenFocus(navigation: Navigation, title?: RefObject<View | null>): void {
   useEffect(() => {
     let opener: View | null | undefined;
-    if (navigation.isFocused()) moveFocusTo(title?.current);
+    let titled = false;
+    const enter = () => {
+      if (opener) moveFocusTo(opener);
+      else if (!titled) moveFocusTo(title?.current);
+      opener = undefined;
+      titled = true;
+    };
+    if (navigation.isFocused()) enter();
+    const offFocus = navigation.addListener('focus', enter);
     const offBlur = navigation.addListener('blur', () => {
       opener = focusedElement();
-    });
-    const offFocus = navigation.addListener('focus', () => {
-      if (opener) moveFocusTo(opener);
-      opener = undefined;
     });
     return () => {
       offBlur();

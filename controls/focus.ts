@@ -6,10 +6,9 @@ type Focusable = View | null | undefined;
 export function moveFocusTo(target: Focusable): void {
   if (!target) return;
   if (Platform.OS === 'web') {
-    // On the web the ref is the DOM element.
-    (target as unknown as { focus?: (options?: FocusOptions) => void }).focus?.({
-      preventScroll: true,
-    });
+    // On the web the ref is the DOM element; a screen that is opening shows from the next frame.
+    const element = target as unknown as { focus?: (options?: FocusOptions) => void };
+    requestAnimationFrame(() => element.focus?.({ preventScroll: true }));
   } else {
     AccessibilityInfo.sendAccessibilityEvent(target, 'focus');
   }

@@ -7,6 +7,12 @@ import { openPhonePage, screenshot, useStage } from './harness';
 
 const heading = (page: Page, name: string) => page.getByRole('heading', { name }).last();
 const back = (page: Page) => page.getByRole('button', { name: 'Back' }).last().click();
+// What a screen reader would start from: the focused element's name or text.
+const focusedName = (page: Page) =>
+  page.evaluate(() => {
+    const element = document.activeElement;
+    return element?.getAttribute('aria-label') ?? element?.textContent ?? '';
+  });
 
 describe('accessibility of every screen state (axe-core, WCAG 2.2 A and AA)', () => {
   const stage = useStage();
@@ -27,6 +33,25 @@ describe('accessibility of every screen state (axe-core, WCAG 2.2 A and AA)', ()
       ),
       JSON.stringify(found),
     );
+  });
+
+  it("moves focus to a new screen's title and back to its opener; Escape goes back", async () => {
+    const { page, errors } = await openPhonePage(stage.browser);
+    await page.goto(stage.service.origin);
+    await page.getByRole('button', { name: 'About us' }).click();
+    await heading(page, 'About us').waitFor();
+    await page.waitForFunction(() => document.activeElement?.textContent === 'About us');
+
+    await page.keyboard.press('Escape');
+    await page.getByRole('button', { name: 'Back' }).waitFor({ state: 'detached' });
+    await page.waitForFunction(
+      () => document.activeElement?.getAttribute('aria-label') === 'About us',
+    );
+    // Escape on home has nowhere to go.
+    await page.keyboard.press('Escape');
+    assert.equal(await focusedName(page), 'About us');
+    await page.getByRole('button', { name: 'Find parameters' }).waitFor();
+    assert.deepEqual(errors, []);
   });
 
   it('passes on home, its pages, the blog, the map, sign-in and sign-up', async () => {
@@ -105,6 +130,10 @@ describe('accessibility of every screen state (axe-core, WCAG 2.2 A and AA)', ()
     await assertAccessible(page, 'selection dialog');
     await page.keyboard.press('Escape');
     await page.getByRole('dialog').waitFor({ state: 'detached' });
+    await pickFromSelector(page, 'Select material to saw', 'Structural steels');
+    await page.getByRole('button', { name: 'Clear' }).click();
+    await page.getByRole('button', { name: 'Clear' }).waitFor({ state: 'detached' });
+    assert.equal(await focusedName(page), 'Select material to saw');
     await pickFromSelector(page, 'Select material to saw', 'Structural steels');
     await pickFromSelector(page, 'Select a specification', 'S235JR');
     await pickFromSelector(page, 'Select blade diameter (mm)', '350 mm');

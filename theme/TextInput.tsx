@@ -1,4 +1,4 @@
-import type { ReactNode, Ref } from 'react';
+import { useState, type ReactNode, type Ref } from 'react';
 // eslint-disable-next-line no-restricted-imports
 import { TextInput as NativeTextInput, View, StyleSheet, type TextInputProps } from 'react-native';
 import { useTheme } from './ThemeProvider';
@@ -10,16 +10,39 @@ export type ThemedTextInputProps = TextInputProps & {
 };
 
 /** Text field with the theme's frame and type; styles given at the place of use win. */
-export function TextInput({ style, rightIcon, ref, ...rest }: ThemedTextInputProps) {
+export function TextInput({
+  style,
+  rightIcon,
+  ref,
+  onFocus,
+  onBlur,
+  ...rest
+}: ThemedTextInputProps) {
   const { theme, colors } = useTheme();
   const { inputStyle, inputContainerStyle, underlineColorAndroid } = theme.components.Input;
+  // The focus ring is drawn around the rounded frame, not around the bare field inside it.
+  const [focused, setFocused] = useState(false);
   return (
-    <View style={[styles.container, inputContainerStyle]}>
+    <View
+      style={[
+        styles.container,
+        inputContainerStyle,
+        focused && [styles.focused, { outlineColor: colors.quendarBlack }],
+      ]}
+    >
       <NativeTextInput
         ref={ref}
         underlineColorAndroid={underlineColorAndroid}
         placeholderTextColor={colors.placeholder}
         {...rest}
+        onFocus={(event) => {
+          setFocused(true);
+          onFocus?.(event);
+        }}
+        onBlur={(event) => {
+          setFocused(false);
+          onBlur?.(event);
+        }}
         style={[styles.input, { color: colors.quendarBlack }, inputStyle, style]}
       />
       {rightIcon}
@@ -29,5 +52,6 @@ export function TextInput({ style, rightIcon, ref, ...rest }: ThemedTextInputPro
 
 const styles = StyleSheet.create({
   container: { flexDirection: 'row', alignItems: 'center', width: '100%', paddingHorizontal: 10 },
-  input: { flex: 1, minHeight: 40, paddingVertical: 8 },
+  input: { flex: 1, minHeight: 40, paddingVertical: 8, outlineWidth: 0 },
+  focused: { outlineWidth: 2, outlineStyle: 'solid', outlineOffset: 2 },
 });
