@@ -68,6 +68,8 @@ async function startInstances(databaseUrl: string, count: number) {
   );
   return {
     origin: `http://127.0.0.1:${proxy.port}`,
+    /** The first instance without the proxy, to show what the proxy costs. */
+    direct: instances[0]!.origin,
     stop: async () => {
       await proxy.stop();
       await Promise.all(instances.map((instance) => instance.stop()));
@@ -99,9 +101,12 @@ async function run({ report, repeats, cannonSeconds }: BenchContext): Promise<vo
         }
         for (let round = 0; round < rounds; round += 1) {
           for (const load of loads) {
-            const key = `${load.name}@${count}`;
-            const figure = await measure(service.origin, load.requests(accounts), cannonSeconds);
-            figures.set(key, [...(figures.get(key) ?? []), figure]);
+            const runs: [string, string][] = [[`${load.name}@${count}`, service.origin]];
+            if (count === 1) runs.push([`${load.name}@direct`, service.direct]);
+            for (const [key, origin] of runs) {
+              const figure = await measure(origin, load.requests(accounts), cannonSeconds);
+              figures.set(key, [...(figures.get(key) ?? []), figure]);
+            }
           }
         }
       } finally {
@@ -110,15 +115,25 @@ async function run({ report, repeats, cannonSeconds }: BenchContext): Promise<vo
     }
     for (const load of loads) {
       const one = summarise(figures.get(`${load.name}@1`)!.map((figure) => figure.rps));
-      for (const count of instanceCounts) {
-        const runs = figures.get(`${load.name}@${count}`)!;
+      const rows: [string, string][] = [
+        ['direct', '1 instance without the proxy'],
+        ...instanceCounts.map((count): [string, string] => [
+          String(count),
+          `${count} instance${count > 1 ? 's' : ''} behind a round-robin proxy`,
+        ]),
+      ];
+      for (const [key, what] of rows) {
+        const runs = figures.get(`${load.name}@${key}`)!;
         const rps = summarise(runs.map((figure) => figure.rps));
         const failures = runs.reduce((sum, figure) => sum + figure.failures, 0);
+        const compared = key !== '1';
         report.add({
-          figure: `Scale-out on PostgreSQL, ${load.name}, ${count} instance${count > 1 ? 's' : ''} behind a round-robin proxy, ${connections} conn.: req/s`,
+          figure: `Scale-out on PostgreSQL, ${load.name}, ${what}, ${connections} conn.: req/s`,
           ours: `${spread(rps, (value) => value.toFixed(0))}${failures ? `; ${failures} non-2xx/errors` : ''}`,
-          baseline: count > 1 ? `${one.median.toFixed(0)} req/s on one instance` : undefined,
-          ratio: count > 1 ? rps.median / one.median : undefined,
+          baseline: compared
+            ? `${one.median.toFixed(0)} req/s, 1 instance behind the proxy`
+            : undefined,
+          ratio: compared ? rps.median / one.median : undefined,
           pass: failures ? false : undefined,
         });
       }

@@ -24,11 +24,16 @@ export type StoreLocation = { databaseUrl: string } | { sqlitePath: string };
 
 const bigintOid = 20;
 
+/** A connection to the store as it is, schema not touched. */
+export function connectStore(location: StoreLocation): Store {
+  return 'databaseUrl' in location
+    ? openPostgres(location.databaseUrl)
+    : openSqlite(location.sqlitePath);
+}
+
+/** A connection to the store, its schema brought up to date first. */
 export async function openStore(location: StoreLocation): Promise<Store> {
-  const store =
-    'databaseUrl' in location
-      ? openPostgres(location.databaseUrl)
-      : openSqlite(location.sqlitePath);
+  const store = connectStore(location);
   try {
     await migrate(store.db, store.kind);
   } catch (error) {

@@ -1,6 +1,6 @@
 import { sql, type Kysely } from 'kysely';
 
-import { migrations, sqlWords } from './migrations.js';
+import { migrations, sqlWords, type SqlWords } from './migrations.js';
 import type { StoreKind } from './storeKind.js';
 
 // Any fixed number: every instance takes this lock before it touches the schema.
@@ -58,18 +58,22 @@ function statementsOf(script: string): string[] {
     .filter(Boolean);
 }
 
-/** Brings the schema up to date, all or nothing. */
-export async function migrate<DB>(db: Kysely<DB>, kind: StoreKind): Promise<void> {
-  await exclusively(db, kind, async (trx) => {
+/** Brings the schema up to date, all or nothing; gives the version it reached. */
+export async function migrate<DB>(
+  db: Kysely<DB>,
+  kind: StoreKind,
+  steps: readonly ((w: SqlWords) => string)[] = migrations,
+): Promise<number> {
+  return exclusively(db, kind, async (trx) => {
     const current = await schemaVersion(trx, kind);
-    if (current > migrations.length) {
+    if (current > steps.length) {
       throw new Error(`Database schema version ${current} is newer than this service knows`);
     }
-    if (current === migrations.length) return;
-    for (let version = current; version < migrations.length; version += 1) {
-      const script = migrations[version]?.(sqlWords[kind]) ?? '';
+    for (let version = current; version < steps.length; version += 1) {
+      const script = steps[version]?.(sqlWords[kind]) ?? '';
       for (const statement of statementsOf(script)) await sql.raw(statement).execute(trx);
     }
-    await setSchemaVersion(trx, kind, migrations.length);
+    if (current < steps.length) await setSchemaVersion(trx, kind, steps.length);
+    return steps.length;
   });
 }
