@@ -26,9 +26,9 @@ describe('leafKeys', () => {
 });
 
 describe('catalogue shape', () => {
-  it('holds 92 English and 93 Italian texts', () => {
-    expect(leafKeys(en)).toHaveLength(92);
-    expect(leafKeys(italian)).toHaveLength(93);
+  it('holds 127 English and 128 Italian texts', () => {
+    expect(leafKeys(en)).toHaveLength(127);
+    expect(leafKeys(italian)).toHaveLength(128);
   });
 
   it('has every English key in the Italian table, and only start_configuration on top', () => {

@@ -83,9 +83,59 @@ export const en = {
     title: 'Choose type',
     tube: 'Tube',
     bar: 'Bar',
-    tube_thickness_placeholder: 'Tube thickness (mm)',
-    bar_diameter_placeholder: 'Bar diameter (mm)',
+    tube_thickness_placeholder: 'Tube thickness ({{unit}})',
+    bar_diameter_placeholder: 'Bar diameter ({{unit}})',
     out_of_range_message: 'Value must be within range!',
+    unit_switch: 'Units',
+    tube_outside_placeholder: 'Tube outside diameter ({{unit}})',
+    outside_too_small: 'The outside diameter must be larger than twice the wall thickness.',
+    fitting_blades: 'Blades that take this size: {{blades}}',
+    no_fitting_blade: 'No blade in the list takes this size.',
+    below_range: 'The size is below the range of the {{blade}} blade.',
+    above_range: 'The size is above the range of the {{blade}} blade.',
+    share: 'Share',
+    copied: 'Copied',
+    share_failed: 'The result could not be shared.',
+    explain: 'What is {{term}}?',
+    summary: {
+      material: 'Material',
+      grade: 'Grade',
+      shape: 'Shape',
+      size: 'Size',
+      outside: 'Outside diameter',
+      blade_diameter: 'Blade diameter',
+    },
+    machine: {
+      title: 'Machine settings',
+      spindle_speed: 'Spindle speed',
+      rpm: '≈ {{rpm}} rpm',
+      teeth: '{{teeth}} teeth',
+      per_cut: '{{time}} per cut',
+    },
+    time_per_cut: 'Time per cut',
+    break_in: {
+      label: 'Break-in',
+      feed_and_cuts: '{{feed}} for the first {{cuts}} cuts',
+      cuts_only: 'half the feed rate for the first {{cuts}} cuts',
+      feed_only: '{{feed}} for the first 10–15 minutes',
+    },
+    help: {
+      speed:
+        'Cutting speed is how fast the teeth move along the workpiece, in metres (or feet) per minute, whatever the size of the blade. The spindle speed is what you set on the machine: the revolutions per minute (rpm) that give this cutting speed on the chosen blade; a larger blade turns more slowly for the same cutting speed.',
+      drops:
+        'Drops per second is the setting of a minimum-quantity lubrication (MQL) unit: how many drops of cutting oil it sprays onto the blade each second. Too few and the teeth run hot; too many waste oil and soil the workpiece.',
+      feed_per_tooth:
+        'Feed per tooth is how far the blade advances into the workpiece while one tooth passes: the thickness of the chip each tooth cuts. The table feed is the feed per tooth times the number of teeth times the spindle speed.',
+      feed_rate:
+        'Feed rate is how fast the blade advances through the workpiece, in millimetres (or inches) per minute: the value you set for the downfeed of the saw.',
+      cutting_rate:
+        'Cutting rate is the area of workpiece section the blade cuts through in one minute. The section of your workpiece divided by it gives the time per cut.',
+      tpi: 'Teeth per inch is the tooth pitch of the band: how many teeth stand on one inch (25.4 mm) of blade. Two figures such as 5/8 mean a variable pitch, from 5 to 8 teeth per inch.',
+      coolant:
+        'Coolant % is the concentration of the emulsion: the share of cutting oil mixed into the water. Check it with a refractometer and top up with oil or water to keep it.',
+      break_in:
+        'A new band has very sharp tooth edges that chip if they take the full load at once. Running the first 10 to 15 minutes at half the feed rate hones them; then raise the feed gradually to the full rate, and the blade lasts much longer.',
+    },
     band: {
       title: 'Band blade',
       material_placeholder: 'Select material to saw',

@@ -81,9 +81,59 @@ export const it: Catalogue & { authentication_screens: { start_configuration: st
     title: 'Seleziona tipo',
     tube: 'Tubo',
     bar: 'Barra',
-    tube_thickness_placeholder: 'Spessore tubo (mm)',
-    bar_diameter_placeholder: 'Diametro barra (mm)',
+    tube_thickness_placeholder: 'Spessore tubo ({{unit}})',
+    bar_diameter_placeholder: 'Diametro barra ({{unit}})',
     out_of_range_message: 'Valore fornito fuori portata!',
+    unit_switch: 'Unità di misura',
+    tube_outside_placeholder: 'Diametro esterno tubo ({{unit}})',
+    outside_too_small: 'Il diametro esterno deve superare il doppio dello spessore.',
+    fitting_blades: 'Lame adatte a questa misura: {{blades}}',
+    no_fitting_blade: "Nessuna lama dell'elenco è adatta a questa misura.",
+    below_range: "La misura è sotto l'intervallo della lama da {{blade}}.",
+    above_range: "La misura è sopra l'intervallo della lama da {{blade}}.",
+    share: 'Condividi',
+    copied: 'Copiato',
+    share_failed: 'Non è stato possibile condividere il risultato.',
+    explain: 'Cosa significa {{term}}?',
+    summary: {
+      material: 'Materiale',
+      grade: 'Specifica',
+      shape: 'Forma',
+      size: 'Misura',
+      outside: 'Diametro esterno',
+      blade_diameter: 'Diametro lama',
+    },
+    machine: {
+      title: 'Impostazioni macchina',
+      spindle_speed: 'Velocità del mandrino',
+      rpm: '≈ {{rpm}} giri/min',
+      teeth: '{{teeth}} denti',
+      per_cut: '{{time}} per taglio',
+    },
+    time_per_cut: 'Tempo per taglio',
+    break_in: {
+      label: 'Rodaggio',
+      feed_and_cuts: '{{feed}} per i primi {{cuts}} tagli',
+      cuts_only: "metà dell'avanzamento per i primi {{cuts}} tagli",
+      feed_only: '{{feed}} per i primi 10–15 minuti',
+    },
+    help: {
+      speed:
+        'La velocità di taglio è la velocità con cui i denti scorrono sul pezzo, in metri (o piedi) al minuto, qualunque sia la misura della lama. La velocità del mandrino è quella da impostare sulla macchina: i giri al minuto che danno questa velocità di taglio con la lama scelta; una lama più grande gira più lentamente a parità di velocità di taglio.',
+      drops:
+        "Le gocce al secondo sono l'impostazione di un sistema di lubrificazione minimale (MQL): quante gocce di olio da taglio spruzza sulla lama ogni secondo. Troppo poche e i denti si surriscaldano; troppe e si spreca olio e si sporca il pezzo.",
+      feed_per_tooth:
+        "L'avanzamento per dente è quanto la lama avanza nel pezzo mentre passa un dente: lo spessore del truciolo che ogni dente asporta. L'avanzamento della tavola è l'avanzamento per dente per il numero di denti per la velocità del mandrino.",
+      feed_rate:
+        "L'avanzamento è la velocità con cui la lama scende attraverso il pezzo, in millimetri (o pollici) al minuto: il valore da impostare per la discesa dell'arco.",
+      cutting_rate:
+        "La sezione tagliata al minuto è l'area della sezione del pezzo che la lama taglia in un minuto. La sezione del vostro pezzo divisa per questo valore dà il tempo per taglio.",
+      tpi: 'I denti per pollice sono il passo della dentatura del nastro: quanti denti stanno in un pollice (25,4 mm) di lama. Due numeri come 5/8 indicano un passo variabile, da 5 a 8 denti per pollice.',
+      coolant:
+        "La % di refrigerante è la concentrazione dell'emulsione: la quota di olio da taglio miscelata nell'acqua. Controllatela con un rifrattometro e rabboccate con olio o acqua per mantenerla.",
+      break_in:
+        "Una lama nuova ha i filetti dei denti molto affilati, che si scheggiano se prendono subito il carico pieno. Lavorare i primi 10-15 minuti a metà dell'avanzamento li rifinisce; poi aumentate gradualmente fino al valore pieno e la lama dura molto di più.",
+    },
     band: {
       title: 'Lama a nastro',
       material_placeholder: 'Seleziona materiale da tagliare',

@@ -4,6 +4,8 @@ import {
   languageOf,
   localeFromAppleSettings,
   localeFromBrowserLanguage,
+  measuresInInches,
+  regionOf,
   textTableFor,
 } from './localeRules';
 import { resources } from './i18n';
@@ -42,6 +44,32 @@ describe('device locale', () => {
     [undefined, undefined],
   ])('the language of %p is %p', (locale, expected) => {
     expect(languageOf(locale)).toBe(expected);
+  });
+});
+
+describe('measuring unit of the device', () => {
+  it.each([
+    ['en-US', 'US'],
+    ['en_US', 'US'],
+    ['zh-Hans-CN', 'CN'],
+    ['es-419', undefined],
+    ['it', undefined],
+    [undefined, undefined],
+  ])('the region of %p is %p', (locale, region) => {
+    expect(regionOf(locale)).toBe(region);
+  });
+
+  it.each([
+    ['us', 'IT', true],
+    ['metric', 'US', false],
+    ['uk', 'GB', false],
+    [null, 'US', true],
+    [null, 'LR', true],
+    [undefined, 'mm', true],
+    [undefined, 'GB', false],
+    [null, undefined, false],
+  ])('system %p in region %p measures in inches: %p', (system, region, inches) => {
+    expect(measuresInInches(system, region)).toBe(inches);
   });
 });
 

@@ -32,3 +32,26 @@ export type TextTable = 'en_US' | 'it_IT';
 export function textTableFor(locale: string | undefined | null): TextTable {
   return isItalianLocale(locale) ? 'it_IT' : 'en_US';
 }
+
+/** The region of a locale identifier or language tag: "en-US" and "en_US" give "US". */
+export function regionOf(locale: string | undefined | null): string | undefined {
+  const region = locale
+    ?.split(/[-_]/)
+    .find((part, index) => index > 0 && /^[A-Za-z]{2}$/.test(part));
+  return region?.toUpperCase();
+}
+
+// The countries that measure in inches: the United States, Liberia and Myanmar.
+const inchRegions = new Set(['US', 'LR', 'MM']);
+
+/**
+ * Whether a device measures in inches: by the measurement system the phone reports, or,
+ * where it reports none (the web), by the region of its locale.
+ */
+export function measuresInInches(
+  measurementSystem: string | undefined | null,
+  region: string | undefined | null,
+): boolean {
+  if (measurementSystem) return measurementSystem === 'us';
+  return region ? inchRegions.has(region.toUpperCase()) : false;
+}

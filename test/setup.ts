@@ -16,3 +16,18 @@ jest.mock('react-native-maps', () => jest.requireActual('./MapViewMock'));
 
 // The services a test starts listen on ports chosen at run time (see testEndpoint.ts).
 jest.mock('../config', () => jest.requireActual('./testEndpoint').configForTests());
+
+// The device storage keeps the unit preference; each test starts with an empty in-memory store.
+jest.mock('@react-native-async-storage/async-storage', () =>
+  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+beforeEach(() =>
+  jest
+    .requireMock<{ clear: () => Promise<void> }>('@react-native-async-storage/async-storage')
+    .clear(),
+);
+
+// Expo's stand-in reports a US phone; tests start on a metric one, as the service's units.
+jest.mock('expo-localization', () => ({
+  getLocales: () => [{ languageTag: 'en-GB', regionCode: 'GB', measurementSystem: 'metric' }],
+}));

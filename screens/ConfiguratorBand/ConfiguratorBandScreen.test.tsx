@@ -71,7 +71,7 @@ describe('band-blade configurator', () => {
     expect(screen.getByRole('radio', { name: 'Tube' })).toBeTruthy();
 
     typeSize('50');
-    expect(await shownRows()).toEqual(['86 m/min', '152 mm/min', '60 cm^2/min', '5/8', '7']);
+    expect(await shownRows()).toEqual(['86 m/min', '152 mm/min', '60 cm²/min', '5/8', '7']);
   });
 
   it('asks again with the kept shape and size when the material changes', async () => {
@@ -83,7 +83,7 @@ describe('band-blade configurator', () => {
     await choose('Structural steels', 'Carbon steels');
     expect(screen.UNSAFE_getByType(ActivityIndicator)).toBeTruthy();
     await waitFor(() => expect(screen.getByText('97 mm/min')).toBeTruthy());
-    expect(await shownRows()).toEqual(['70 m/min', '97 mm/min', '38 cm^2/min', '5/8', '8']);
+    expect(await shownRows()).toEqual(['70 m/min', '97 mm/min', '38 cm²/min', '5/8', '8']);
     expect(featureRequests()).toEqual([
       '/app/bandsaw_cut_features/1/material/bar/material_shape/50/workpiece_thickness',
       '/app/bandsaw_cut_features/2/material/bar/material_shape/50/workpiece_thickness',
@@ -117,7 +117,7 @@ describe('band-blade configurator', () => {
 
     await choose(materialPrompt, 'Structural steels');
     expect(screen.getByLabelText('Tube thickness (mm)').props.defaultValue).toBe('5');
-    expect(await shownRows()).toEqual(['88 m/min', '316 mm/min', '46 cm^2/min', '6/10', '7']);
+    expect(await shownRows()).toEqual(['88 m/min', '316 mm/min', '46 cm²/min', '6/10', '7']);
   });
 
   it.each([
@@ -150,7 +150,7 @@ describe('band-blade configurator', () => {
     [
       'a blank tpi',
       { speed_rate: 62.5, feed_rate: 30, cutting_rate: 12, tpi: '', coolant_percentage: '6-8' },
-      ['62.5 m/min', '30 mm/min', '12 cm^2/min', '', '6-8'],
+      ['62.5 m/min', '30 mm/min', '12 cm²/min', '', '6-8'],
     ],
   ])('shows "-" by the row rules for %s', async (_case, features, shown) => {
     const queryClient = freshQueryClient();
@@ -161,5 +161,65 @@ describe('band-blade configurator', () => {
     await choose(materialPrompt, 'Structural steels');
     typeSize('50');
     expect(await shownRows()).toEqual(shown);
+  });
+
+  describe('times and break-in', () => {
+    it('times a bar cut and plans the break-in of a new band', async () => {
+      open();
+      await choose(materialPrompt, 'Structural steels');
+      typeSize('50');
+      await shownRows();
+      expect(screen.getByText('Time per cut: 20 s')).toBeTruthy();
+      expect(screen.getByText('Break-in: 76 mm/min for the first 15–23 cuts')).toBeTruthy();
+      fireEvent.press(screen.getByRole('button', { name: 'What is Break-in?' }));
+      expect(screen.getByText(/half the feed rate hones them/)).toBeTruthy();
+    });
+
+    it('times a tube only with its outside diameter, and refuses one without a bore', async () => {
+      open();
+      await choose(materialPrompt, 'Structural steels');
+      fireEvent.press(screen.getByRole('radio', { name: 'Tube' }));
+      typeSize('5', 'Tube thickness (mm)');
+      await shownRows();
+      expect(screen.queryByText(/^Time per cut/)).toBeNull();
+      expect(screen.getByText('Break-in: 158 mm/min for the first 10–15 minutes')).toBeTruthy();
+
+      typeSize('10', 'Tube outside diameter (mm)');
+      expect(
+        screen.getByText('The outside diameter must be larger than twice the wall thickness.'),
+      ).toBeTruthy();
+      expect(screen.queryByText(/^Time per cut/)).toBeNull();
+
+      typeSize('60', 'Tube outside diameter (mm)');
+      expect(screen.getByText(/^Time per cut: \d+ s$/)).toBeTruthy();
+      expect(screen.getByText(/^Break-in: 158 mm\/min for the first \d+–\d+ cuts$/)).toBeTruthy();
+    });
+
+    it('shows the figures in US units and asks in millimetres', async () => {
+      open();
+      fireEvent.press(screen.getByRole('radio', { name: 'in' }));
+      await choose(materialPrompt, 'Structural steels');
+      typeSize('2', 'Bar diameter (in)');
+      expect(await shownRows()).toEqual([
+        '282 ft/min',
+        expect.stringMatching(/^\d+\.\d\d in\/min$/),
+        expect.stringMatching(/^\d+\.\d\d in²\/min$/),
+        expect.any(String),
+        expect.any(String),
+      ]);
+      expect(featureRequests()).toEqual([
+        '/app/bandsaw_cut_features/1/material/bar/material_shape/50.8/workpiece_thickness',
+      ]);
+    });
+
+    it('shows no rows once the field is emptied', async () => {
+      open();
+      await choose(materialPrompt, 'Structural steels');
+      typeSize('50');
+      await shownRows();
+      typeSize('');
+      expect(screen.queryByText('Speed rate:')).toBeNull();
+      expect(screen.queryByText(/^Time per cut/)).toBeNull();
+    });
   });
 });

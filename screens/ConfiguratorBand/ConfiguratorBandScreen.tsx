@@ -5,43 +5,50 @@ import { useApiGetBandSawSpecs, useApiGetBandSawWorkpieceMaterials } from '../..
 import type { BandSawWorkpieceMaterial, WorkpieceShape } from '../../api/types';
 import type { ScreenProps } from '../../app/routes';
 import { BusyIndicator } from '../../controls/BusyIndicator';
-import { ResultRow } from '../../controls/ResultRow';
 import { ValueSelector } from '../../controls/ValueSelector';
 import { shownDescription, shownName } from '../../locale/serviceText';
 import { Text } from '../../theme/Text';
 import { useTheme } from '../../theme/ThemeProvider';
 import { configuratorStyles as styles, ConfiguratorFrame } from '../common/ConfiguratorFrame';
+import { FigureLines } from '../common/FigureLines';
 import { ResultArea } from '../common/ResultArea';
+import { lineText, numberIn, shareText, type FigureContext } from '../common/resultLines';
 import { ShapeButtons } from '../common/ShapeButtons';
+import { ShareButton } from '../common/ShareButton';
 import { shownValue } from '../common/shownValue';
-import { SizeField } from '../common/SizeField';
-import { useDecimalInput } from '../common/useDecimalInput';
-import { bandRows, bandRowValue } from './bandLogic';
+import { UnitSwitch } from '../common/UnitSwitch';
+import { figureText } from '../common/units';
+import { useLengthUnit } from '../common/useLengthUnit';
+import { WorkpieceFields } from '../common/WorkpieceFields';
+import { bandLines, bandTimes } from './bandLogic';
 
 export function ConfiguratorBandScreen(_props: ScreenProps<'ConfiguratorBand'>) {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const { colors } = useTheme();
+  const [unit, setUnit] = useLengthUnit();
 
   const [selectedMaterial, setSelectedMaterial] = useState<BandSawWorkpieceMaterial>();
   const [workpieceShape, setWorkpieceShape] = useState<WorkpieceShape>('bar');
   const [thickness, setThickness] = useState<number>();
+  const [outsideDiameter, setOutsideDiameter] = useState<number>();
   const scrollRef = useRef<ScrollView>(null);
 
   const materials = useApiGetBandSawWorkpieceMaterials().data;
   const cutFeatures = useApiGetBandSawSpecs(selectedMaterial?.id, workpieceShape, thickness);
   const features = cutFeatures.data;
-  const resultRows =
-    features && !cutFeatures.isFetching
-      ? bandRows.map((row) => ({
-          field: row.field,
-          label: t(row.label),
-          value: bandRowValue(row.field, features[row.field], row.unit),
-        }))
-      : [];
-
   useEffect(() => {
     if (features) scrollRef.current?.scrollToEnd();
   }, [features]);
+
+  const context: FigureContext = { t, unit, language: i18n.resolvedLanguage };
+  const workpiece = { shape: workpieceShape, size: thickness, outside: outsideDiameter };
+  const shown = features && !cutFeatures.isFetching ? features : undefined;
+  const rows = shown ? bandLines(shown, context) : [];
+  const times = shown ? bandTimes(shown, workpiece, context) : {};
+  const extraLines = [times.timePerCut, times.breakIn].filter((line) => line !== undefined);
+  const suggestedBlade = `${t('configurator.circular.suggested_blade')}: ${
+    selectedMaterial ? shownValue(selectedMaterial.suggested_blade, numberIn(context)) : ''
+  }`;
 
   const materialEntries = useMemo(
     () =>
@@ -56,13 +63,37 @@ export function ConfiguratorBandScreen(_props: ScreenProps<'ConfiguratorBand'>) 
       setSelectedMaterial(materials?.find((material) => shownName(material) === name)),
     [materials],
   );
-  const handleThicknessInput = useDecimalInput(setThickness);
+
+  const summary = () =>
+    shareText(t('configurator.band.title'), [
+      { label: t('configurator.summary.material'), value: shownName(selectedMaterial ?? {}) },
+      {
+        label: t('configurator.summary.shape'),
+        value: t(workpieceShape === 'bar' ? 'configurator.bar' : 'configurator.tube'),
+      },
+      thickness === undefined
+        ? undefined
+        : {
+            label: t('configurator.summary.size'),
+            value: figureText(thickness, 'length', context),
+          },
+      outsideDiameter === undefined || workpieceShape === 'bar'
+        ? undefined
+        : {
+            label: t('configurator.summary.outside'),
+            value: figureText(outsideDiameter, 'length', context),
+          },
+      suggestedBlade,
+      ...rows,
+      ...extraLines,
+    ]);
 
   const lineStyle = [styles.line, { color: colors.quendarBlack }];
 
   return (
     <ConfiguratorFrame keyboardOffset={100} scrollRef={scrollRef}>
       <View style={styles.block}>
+        <UnitSwitch unit={unit} onChange={setUnit} />
         <ValueSelector
           values={materialEntries}
           selectedValue={selectedMaterial && shownName(selectedMaterial)}
@@ -73,30 +104,33 @@ export function ConfiguratorBandScreen(_props: ScreenProps<'ConfiguratorBand'>) 
       {selectedMaterial ? (
         <>
           <View style={styles.block}>
-            <Text style={lineStyle}>
-              {`${t('configurator.circular.suggested_blade')}: ${shownValue(selectedMaterial.suggested_blade)}`}
-            </Text>
+            <Text style={lineStyle}>{suggestedBlade}</Text>
             <Text style={lineStyle}>{t('configurator.band.additional_sentence')}</Text>
           </View>
           <View style={styles.block}>
             <ShapeButtons shape={workpieceShape} onChange={setWorkpieceShape} />
           </View>
-          <View style={styles.block}>
-            <SizeField
+          <View style={styles.block} key={unit}>
+            <WorkpieceFields
               shape={workpieceShape}
-              initialValue={thickness}
-              onChangeText={handleThicknessInput}
+              unit={unit}
+              size={thickness}
+              outside={outsideDiameter}
+              onSize={setThickness}
+              onOutside={setOutsideDiameter}
             />
           </View>
         </>
       ) : null}
-      <ResultArea announcement={resultRows.map((row) => `${row.label}: ${row.value}`).join('; ')}>
-        {cutFeatures.isFetching ? (
-          <BusyIndicator />
-        ) : (
-          resultRows.map((row) => <ResultRow key={row.field} label={row.label} value={row.value} />)
-        )}
+      <ResultArea announcement={rows.map(lineText).join('; ')}>
+        {cutFeatures.isFetching ? <BusyIndicator /> : <FigureLines lines={rows} asRows />}
       </ResultArea>
+      {shown ? (
+        <View style={styles.block}>
+          <FigureLines lines={extraLines} />
+          <ShareButton text={summary} />
+        </View>
+      ) : null}
     </ConfiguratorFrame>
   );
 }

@@ -1,22 +1,84 @@
-import { isSet } from '../../api/isSet';
 import type { BandSawCutFeatures } from '../../api/types';
-
-export type BandRowField = keyof BandSawCutFeatures;
+import {
+  bandCutSeconds,
+  breakInPlan,
+  cutTimeText,
+  type Workpiece,
+} from '../common/cuttingFormulas';
+import { numberIn, type FigureContext, type FigureLine } from '../common/resultLines';
+import { shownValue } from '../common/shownValue';
+import { figureText } from '../common/units';
 
 /**
- * The value cell of a band result row. Teeth per inch may honestly be 0 or blank, so only a
- * missing value gives "-" there; for the other fields any unset value does.
+ * The five result rows in their order. Teeth per inch may honestly be 0 or blank, so only
+ * a missing value gives "-" there; for the other fields any unset value does.
  */
-export function bandRowValue(field: BandRowField, value: unknown, unit: string): string {
-  const missing = field === 'tpi' ? value === undefined || value === null : !isSet(value);
-  return missing ? '-' : `${String(value)}${unit}`;
+export function bandLines(features: BandSawCutFeatures, context: FigureContext): FigureLine[] {
+  const { t } = context;
+  const unset = { ...context, missing: 'unset' } as const;
+  return [
+    {
+      label: t('configurator.band.saw_speed_rate'),
+      value: figureText(features.speed_rate, 'speed', unset),
+      term: 'speed',
+    },
+    {
+      label: t('configurator.band.saw_feed_rate'),
+      value: figureText(features.feed_rate, 'feedRate', unset),
+      term: 'feed_rate',
+    },
+    {
+      label: t('configurator.band.cutting_rate'),
+      value: figureText(features.cutting_rate, 'cuttingRate', unset),
+      term: 'cutting_rate',
+    },
+    {
+      label: t('configurator.band.saw_tpi'),
+      value: shownValue(features.tpi, numberIn(context)),
+      term: 'tpi',
+    },
+    {
+      label: t('configurator.band.coolant_percentage'),
+      value: shownValue(features.coolant_percentage, numberIn(context), 'unset'),
+      term: 'coolant',
+    },
+  ];
 }
 
-/** The five rows in their order, each with its label key and unit. */
-export const bandRows = [
-  { field: 'speed_rate', label: 'configurator.band.saw_speed_rate', unit: ' m/min' },
-  { field: 'feed_rate', label: 'configurator.band.saw_feed_rate', unit: ' mm/min' },
-  { field: 'cutting_rate', label: 'configurator.band.cutting_rate', unit: ' cm^2/min' },
-  { field: 'tpi', label: 'configurator.band.saw_tpi', unit: '' },
-  { field: 'coolant_percentage', label: 'configurator.band.coolant_percentage', unit: '' },
-] as const satisfies readonly { field: BandRowField; label: string; unit: string }[];
+export type BandTimes = { timePerCut?: FigureLine; breakIn?: FigureLine };
+
+/**
+ * What the service's figures give for this workpiece: the time a cut takes and the
+ * break-in of a new band, each left out where it can't be reckoned.
+ */
+export function bandTimes(
+  features: BandSawCutFeatures,
+  workpiece: Workpiece,
+  context: FigureContext,
+): BandTimes {
+  const { t } = context;
+  const seconds = bandCutSeconds(workpiece, features.cutting_rate);
+  const plan = breakInPlan(features.feed_rate, seconds);
+  const timePerCut =
+    seconds === undefined
+      ? undefined
+      : { label: t('configurator.time_per_cut'), value: cutTimeText(seconds) };
+  if (!plan) return { timePerCut };
+  const feed =
+    plan.feed === undefined
+      ? undefined
+      : figureText(plan.feed, 'feedRate', { ...context, metricDigits: 0 });
+  const [from, to] = plan.cuts?.map(numberIn(context, 0)) ?? [];
+  // A cut longer than the whole break-in makes it "the first 1 cuts", not "1–1".
+  const cuts = from === to ? from : `${from}–${to}`;
+  const value =
+    feed === undefined
+      ? t('configurator.break_in.cuts_only', { cuts })
+      : from === undefined
+        ? t('configurator.break_in.feed_only', { feed })
+        : t('configurator.break_in.feed_and_cuts', { feed, cuts });
+  return {
+    timePerCut,
+    breakIn: { label: t('configurator.break_in.label'), value, term: 'break_in' },
+  };
+}

@@ -4,12 +4,14 @@ import type { ThicknessRange, WorkpieceShape } from '../../api/types';
 import { Text } from '../../theme/Text';
 import { useTheme } from '../../theme/ThemeProvider';
 import { isSet } from '../../api/isSet';
+import { figureText, type LengthUnit } from '../common/units';
 import { boundsKept } from './circularLogic';
 
 export type CircularBladeSpecsProps = {
   selectedSpec: ThicknessRange;
   selectedThickness: number | undefined;
   selectedWorkpieceShape: WorkpieceShape;
+  unit: LengthUnit;
 };
 
 /** The smallest and largest workpiece the chosen blade takes; a broken bound turns red. */
@@ -17,8 +19,9 @@ export function CircularBladeSpecs({
   selectedSpec,
   selectedThickness,
   selectedWorkpieceShape,
+  unit,
 }: CircularBladeSpecsProps) {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const { colors } = useTheme();
   const kept = boundsKept(selectedSpec, selectedThickness);
   const isBar = selectedWorkpieceShape === 'bar';
@@ -29,17 +32,19 @@ export function CircularBladeSpecs({
     ? t('configurator.circular.max_bar_diameter')
     : t('configurator.circular.max_tube_thickness');
   const colorOf = (isKept: boolean) => (isKept ? colors.quendarBlack : colors.boundBroken);
+  const bound = (value: number) =>
+    figureText(value, 'length', { unit, language: i18n.resolvedLanguage });
   // A typed size that breaks a bound says so in words too, not by the red alone.
   const sizeTyped = isSet(selectedThickness);
   const breach = (isKept: boolean, word: string) => (sizeTyped && !isKept ? ` (${word})` : '');
   return (
     <View style={styles.box}>
       <Text style={[styles.line, { color: colorOf(kept.min) }]}>
-        {`${minLabel}: ${selectedSpec.min_thick}`}
+        {`${minLabel}: ${bound(selectedSpec.min_thick)}`}
         {breach(kept.min, t('configurator.circular.size_below_bound'))}
       </Text>
       <Text style={[styles.line, { color: colorOf(kept.max) }]}>
-        {`${maxLabel}: ${selectedSpec.max_thick}`}
+        {`${maxLabel}: ${bound(selectedSpec.max_thick)}`}
         {breach(kept.max, t('configurator.circular.size_above_bound'))}
       </Text>
     </View>

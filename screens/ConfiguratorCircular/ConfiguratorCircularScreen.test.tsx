@@ -1,4 +1,5 @@
-import { Modal } from 'react-native';
+import { Modal, Share } from 'react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as deviceLocale from '../../locale/deviceLocale';
 import type { ScreenProps } from '../../app/routes';
@@ -75,19 +76,28 @@ describe('circular-blade configurator', () => {
     expect(screen.getByText('Feed per tooth: 0.06 mm')).toBeTruthy();
 
     await choose(diameterPrompt, '350 mm');
-    expect(screen.getByText('Min. bar diameter: 7')).toHaveStyle({ color: boundBrokenColor });
-    expect(screen.getByText('Max. bar diameter: 110')).toHaveStyle({ color: boundBrokenColor });
+    // Neutral until a size is typed.
+    expect(screen.getByText('Min. bar diameter: 7 mm')).not.toHaveStyle({
+      color: boundBrokenColor,
+    });
+    expect(screen.getByText('Max. bar diameter: 110 mm')).not.toHaveStyle({
+      color: boundBrokenColor,
+    });
 
     typeSize('50');
     expect(await toothRow('90/110')).toBeTruthy();
     expect(screen.getByText('Blade teeth:')).toBeTruthy();
-    expect(screen.getByText('Min. bar diameter: 7')).not.toHaveStyle({ color: boundBrokenColor });
+    expect(screen.getByText('Min. bar diameter: 7 mm')).not.toHaveStyle({
+      color: boundBrokenColor,
+    });
 
     typeSize('200');
     expect(await screen.findByText(outOfRange)).toBeTruthy();
     expect(screen.queryByText('90/110')).toBeNull();
-    expect(screen.getByText('Min. bar diameter: 7')).not.toHaveStyle({ color: boundBrokenColor });
-    expect(screen.getByText('Max. bar diameter: 110 (size above the maximum)')).toHaveStyle({
+    expect(screen.getByText('Min. bar diameter: 7 mm')).not.toHaveStyle({
+      color: boundBrokenColor,
+    });
+    expect(screen.getByText('Max. bar diameter: 110 mm (size above the maximum)')).toHaveStyle({
       color: boundBrokenColor,
     });
     expect(toothRequests()).toEqual([
@@ -108,8 +118,8 @@ describe('circular-blade configurator', () => {
     // The tube list holds 350 mm too, once it has arrived the blade can be chosen again.
     await choose(diameterPrompt, '350 mm');
     expect(sizeField('Tube thickness (mm)')).toBeTruthy();
-    expect(screen.getByText('Min tube thickness: 0.8')).toBeTruthy();
-    expect(screen.getByText('Max tube thickness: 15')).toBeTruthy();
+    expect(screen.getByText('Min tube thickness: 0.8 mm')).toBeTruthy();
+    expect(screen.getByText('Max tube thickness: 15 mm')).toBeTruthy();
   });
 
   describe('what each choice keeps or clears', () => {
@@ -147,8 +157,10 @@ describe('circular-blade configurator', () => {
       await choose('350 mm', '350 mm');
       expect(screen.queryByText('90/110')).toBeNull();
       expect(sizeField().props.defaultValue).toBe('');
-      expect(screen.getByText('Min. bar diameter: 7')).toHaveStyle({ color: boundBrokenColor });
-      expect(screen.getByText('Max. bar diameter: 110')).toHaveStyle({ color: boundBrokenColor });
+      // No size typed yet: neither bound is broken.
+      for (const bound of ['Min. bar diameter: 7 mm', 'Max. bar diameter: 110 mm']) {
+        expect(screen.getByText(bound)).not.toHaveStyle({ color: boundBrokenColor });
+      }
       expect(toothRequests()).toEqual([]);
     });
 
@@ -208,10 +220,10 @@ describe('circular-blade configurator', () => {
       await chooseUpToDiameter();
       typeSize('-3');
       await waitFor(() => expect(toothRequests()).toHaveLength(1));
-      expect(screen.getByText('Min. bar diameter: 7 (size below the minimum)')).toHaveStyle({
+      expect(screen.getByText('Min. bar diameter: 7 mm (size below the minimum)')).toHaveStyle({
         color: boundBrokenColor,
       });
-      expect(screen.getByText('Max. bar diameter: 110')).not.toHaveStyle({
+      expect(screen.getByText('Max. bar diameter: 110 mm')).not.toHaveStyle({
         color: boundBrokenColor,
       });
     });
@@ -219,28 +231,43 @@ describe('circular-blade configurator', () => {
     it('sends nothing for 0 and shows no result', async () => {
       await chooseUpToDiameter();
       typeSize('0');
-      expect(screen.getByText('Min. bar diameter: 7')).toHaveStyle({ color: boundBrokenColor });
+      expect(screen.getByText('Min. bar diameter: 7 mm')).toHaveStyle({ color: boundBrokenColor });
       await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
       expect(toothRequests()).toEqual([]);
       expect(screen.queryByText(outOfRange)).toBeNull();
     });
 
-    it('keeps the last number read while the text is deleted, and ignores Infinity', async () => {
+    it('shows no result once the text reads as no number, and asks for each new size once', async () => {
       await chooseUpToDiameter();
       for (const text of ['1', '12', '125']) typeSize(text);
       expect(await screen.findByText(outOfRange)).toBeTruthy();
-      for (const text of ['12', '1', '', 'Infinity']) typeSize(text);
-      // 1 is the size in effect: its bound is the broken one.
-      expect(screen.getByText('Min. bar diameter: 7 (size below the minimum)')).toHaveStyle({
+      for (const text of ['12', '1']) typeSize(text);
+      expect(await screen.findByText(outOfRange)).toBeTruthy();
+      expect(screen.getByText('Min. bar diameter: 7 mm (size below the minimum)')).toHaveStyle({
         color: boundBrokenColor,
       });
-      expect(await screen.findByText(outOfRange)).toBeTruthy();
-      // Sizes asked for before come from the cache: no request is sent twice.
+
+      for (const text of ['', 'abc', 'Infinity']) {
+        typeSize(text);
+        expect(screen.queryByText(outOfRange)).toBeNull();
+        expect(screen.getByText('Min. bar diameter: 7 mm')).not.toHaveStyle({
+          color: boundBrokenColor,
+        });
+      }
       await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
-      const urls = toothRequests();
-      expect(urls.some((url) => url.includes('/blade/1/'))).toBe(true);
-      expect(new Set(urls).size).toBe(urls.length);
-      expect(urls.filter((url) => url.includes('Infinity'))).toEqual([]);
+      expect(toothRequests().map((url) => url.split('/')[7])).toEqual(['1', '12', '125']);
+    });
+
+    it('shows no result for text that is no number after a shape switch', async () => {
+      await chooseUpToDiameter('Tube');
+      typeSize('5', 'Tube thickness (mm)');
+      expect(await toothRow('140/160')).toBeTruthy();
+      typeSize('abc', 'Tube thickness (mm)');
+      fireEvent.press(screen.getByRole('radio', { name: 'Bar' }));
+      expect(screen.getByRole('button', { name: '350 mm' })).toBeTruthy();
+      await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+      expect(screen.queryByText(/^\d+\/\d+$/)).toBeNull();
+      expect(screen.queryByText(outOfRange)).toBeNull();
     });
   });
 
@@ -266,6 +293,130 @@ describe('circular-blade configurator', () => {
       expect(screen.getByRole('button', { name: specificationPrompt })).toBeTruthy();
     } finally {
       lang.mockRestore();
+    }
+  });
+
+  describe('what to set on the machine', () => {
+    it('gives the spindle speed for the blade, then feed and time per tooth count', async () => {
+      await chooseUpToDiameter();
+      expect(screen.getByText('Machine settings')).toBeTruthy();
+      expect(screen.getByText('Spindle speed: ≈ 41 rpm')).toBeTruthy();
+      typeSize('50');
+      await toothRow('90/110');
+      expect(screen.getByText('90 teeth: 221 mm/min · 14 s per cut')).toBeTruthy();
+      expect(screen.getByText('110 teeth: 270 mm/min · 11 s per cut')).toBeTruthy();
+    });
+
+    it('times a tube cut only with a fitting outside diameter', async () => {
+      await chooseUpToDiameter('Tube');
+      typeSize('5', 'Tube thickness (mm)');
+      await toothRow('140/160');
+      expect(screen.getByText('140 teeth: 344 mm/min')).toBeTruthy();
+
+      typeSize('8', 'Tube outside diameter (mm)');
+      expect(screen.getByText(/must be larger than twice the wall/)).toBeTruthy();
+      expect(screen.getByText('140 teeth: 344 mm/min')).toBeTruthy();
+
+      typeSize('60', 'Tube outside diameter (mm)');
+      expect(screen.queryByText(/must be larger than twice the wall/)).toBeNull();
+      expect(screen.getByText('140 teeth: 344 mm/min · 10 s per cut')).toBeTruthy();
+      expect(screen.getByText('160 teeth: 393 mm/min · 9 s per cut')).toBeTruthy();
+    });
+
+    it.each([
+      [
+        '130',
+        'Blades that take this size: 425 mm, 450 mm, 500 mm',
+        /above the range of the 350 mm/,
+      ],
+      ['200', 'No blade in the list takes this size.', /above the range of the 350 mm/],
+    ])('says which blades take %s mm', async (size, fitting, side) => {
+      await chooseUpToDiameter();
+      typeSize(size);
+      expect(await screen.findByText(outOfRange)).toBeTruthy();
+      expect(screen.getByText(fitting)).toBeTruthy();
+      expect(screen.getByText(side)).toBeTruthy();
+    });
+
+    it('explains a term under its line with the "?"', async () => {
+      await chooseUpToDiameter();
+      expect(screen.queryByText(/minimum-quantity lubrication/)).toBeNull();
+      fireEvent.press(screen.getByRole('button', { name: 'What is Drops per second?' }));
+      expect(screen.getByText(/minimum-quantity lubrication/)).toBeTruthy();
+    });
+  });
+
+  describe('in inches', () => {
+    const inches = () => fireEvent.press(screen.getByRole('radio', { name: 'in' }));
+
+    it('reads fractions, asks in millimetres and shows US units', async () => {
+      await chooseUpToDiameter();
+      expect(screen.getByRole('radio', { name: 'mm' })).toBeChecked();
+      inches();
+      expect(screen.getByRole('radio', { name: 'in' })).toBeChecked();
+      expect(screen.getByText('Speed: 148 ft/min')).toBeTruthy();
+      expect(screen.getByText('Feed per tooth: 0.0024 in')).toBeTruthy();
+      expect(screen.getByRole('button', { name: '350 mm (13.78 in)' })).toBeTruthy();
+      expect(screen.getByText('Min. bar diameter: 0.28 in')).toBeTruthy();
+      expect(screen.getByText('Max. bar diameter: 4.33 in')).toBeTruthy();
+
+      typeSize('1 1/2', 'Bar diameter (in)');
+      await waitFor(() =>
+        expect(toothRequests()).toEqual([
+          '/app/cut_features/bar/material_shape/350/blade/38.1/material_thickness/',
+        ]),
+      );
+      const lines = await screen.findAllByText(/^\d+ teeth: \d+\.\d\d in\/min · \d+ s per cut$/);
+      expect(lines.length).toBeGreaterThan(0);
+      expect(await AsyncStorage.getItem('kesto.lengthUnit')).toBe('in');
+    });
+
+    it('keeps the typed size when the unit changes, shown in the new unit', async () => {
+      await chooseUpToDiameter();
+      typeSize('38.1');
+      await waitFor(() => expect(toothRequests()).toHaveLength(1));
+      inches();
+      expect(sizeField('Bar diameter (in)').props.defaultValue).toBe('1.5');
+      await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+      expect(toothRequests()).toHaveLength(1);
+    });
+
+    it('opens in the unit chosen before', async () => {
+      await AsyncStorage.setItem('kesto.lengthUnit', 'in');
+      open();
+      await waitFor(() => expect(screen.getByRole('radio', { name: 'in' })).toBeChecked());
+    });
+  });
+
+  it('shares the whole result as text', async () => {
+    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
+    try {
+      await chooseUpToDiameter();
+      typeSize('50');
+      await toothRow('90/110');
+      fireEvent.press(screen.getByRole('button', { name: 'Share' }));
+      await waitFor(() => expect(share).toHaveBeenCalledTimes(1));
+      expect(share.mock.calls[0]![0]).toEqual({
+        message: [
+          'Circular blade',
+          'Material: Structural steels',
+          'Grade: S235JR',
+          'Shape: Bar',
+          'Size: 50 mm',
+          'Blade diameter: 350 mm',
+          'Suggested blade: HSS-DMo5 + vapour oxide, tooth shape HZ',
+          'Speed: 45 m/min',
+          'Drops per second: 2',
+          'Feed per tooth: 0.06 mm',
+          'Blade teeth: 90/110',
+          'Machine settings',
+          'Spindle speed: ≈ 41 rpm',
+          '90 teeth: 221 mm/min · 14 s per cut',
+          '110 teeth: 270 mm/min · 11 s per cut',
+        ].join('\n'),
+      });
+    } finally {
+      share.mockRestore();
     }
   });
 });

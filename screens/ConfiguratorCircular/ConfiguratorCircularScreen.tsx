@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { type ScrollView, StyleSheet, View } from 'react-native';
+import { type ScrollView, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import {
   useApiGetBladeSpecs,
@@ -14,36 +14,48 @@ import type {
   WorkpieceShape,
 } from '../../api/types';
 import type { ScreenProps } from '../../app/routes';
-import { BusyIndicator } from '../../controls/BusyIndicator';
-import { ResultRow } from '../../controls/ResultRow';
 import { ValueSelector } from '../../controls/ValueSelector';
+import { formatNumber } from '../../locale/numberFormat';
 import { shownName } from '../../locale/serviceText';
 import { Text } from '../../theme/Text';
 import { useTheme } from '../../theme/ThemeProvider';
 import { configuratorStyles as styles, ConfiguratorFrame } from '../common/ConfiguratorFrame';
-import { ResultArea } from '../common/ResultArea';
+import { FigureLines } from '../common/FigureLines';
+import { shareText, type FigureContext } from '../common/resultLines';
 import { ShapeButtons } from '../common/ShapeButtons';
+import { ShareButton } from '../common/ShareButton';
 import { shownValue } from '../common/shownValue';
-import { SizeField } from '../common/SizeField';
-import { useDecimalInput } from '../common/useDecimalInput';
+import { UnitSwitch } from '../common/UnitSwitch';
+import { bladeDiameterText } from '../common/units';
+import { useLengthUnit } from '../common/useLengthUnit';
+import { WorkpieceFields } from '../common/WorkpieceFields';
 import { CircularBladeSpecs } from './CircularBladeSpecs';
 import {
-  circularBlocks,
-  diameterLabel,
-  findSelectedRange,
-  suggestedBladeOf,
-} from './circularLogic';
+  circularSummaryLines,
+  machineLines,
+  outOfRangeLines,
+  parameterLines,
+} from './circularFigures';
+import { circularBlocks, findSelectedRange, suggestedBladeOf } from './circularLogic';
+import { CircularResult } from './CircularResult';
+import { MachineSettings } from './MachineSettings';
+
+const diameterText = (range: ThicknessRange, { unit, language }: FigureContext) =>
+  typeof range.diameter === 'number'
+    ? bladeDiameterText(range.diameter, unit, language)
+    : `${String(range.diameter)} mm`;
 
 export function ConfiguratorCircularScreen(_props: ScreenProps<'ConfiguratorCircular'>) {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const { colors } = useTheme();
+  const [unit, setUnit] = useLengthUnit();
 
   const [selectedMaterial, setSelectedMaterial] = useState<Material>();
   const [selectedSpecification, setSelectedSpecification] = useState<MaterialSpecification>();
-  const [diameterList, setDiameterList] = useState<ThicknessRange[] | null>();
   const [selectedWorkpieceShape, setSelectedWorkpieceShape] = useState<WorkpieceShape>('bar');
-  const [selectedDiameterLabel, setSelectedDiameterLabel] = useState<string>();
+  const [selectedDiameter, setSelectedDiameter] = useState<number>();
   const [selectedThickness, setSelectedThickness] = useState<number>();
+  const [outsideDiameter, setOutsideDiameter] = useState<number>();
   // Each diameter choice starts the size field afresh, empty like the thickness it clears.
   const [diameterChoices, setDiameterChoices] = useState(0);
   const scrollRef = useRef<ScrollView>(null);
@@ -52,12 +64,22 @@ export function ConfiguratorCircularScreen(_props: ScreenProps<'ConfiguratorCirc
   const specifications = useApiGetMaterialSpecifications(selectedMaterial?.id).data;
   const thicknessRanges = useApiGetBladeSpecs(selectedWorkpieceShape).data;
   const selectedRange = useMemo(
-    () => findSelectedRange(thicknessRanges, selectedDiameterLabel),
-    [thicknessRanges, selectedDiameterLabel],
+    () => findSelectedRange(thicknessRanges, selectedDiameter),
+    [thicknessRanges, selectedDiameter],
   );
-  // The blade's own diameter, not a cut of its label: 90, 1000 and 12.5 mm ask correctly.
   const teeth = useApiGetTeeth(selectedWorkpieceShape, selectedRange?.diameter, selectedThickness);
 
+  // A chosen blade always belongs to the current list: after a shape switch, a refresh or
+  // a failure that no longer holds it, the choice goes in the same drawing.
+  if (selectedDiameter !== undefined && selectedRange === undefined) {
+    setSelectedDiameter(undefined);
+  }
+  useEffect(() => {
+    if (selectedThickness) scrollRef.current?.scrollToEnd();
+  }, [selectedThickness]);
+
+  const language = i18n.resolvedLanguage;
+  const context: FigureContext = { t, unit, language };
   const blocks = circularBlocks({
     material: selectedMaterial,
     specification: selectedSpecification,
@@ -66,31 +88,25 @@ export function ConfiguratorCircularScreen(_props: ScreenProps<'ConfiguratorCirc
     teeth: teeth.data,
     teethFetching: teeth.isFetching,
   });
-  const outOfRangeText = t('configurator.out_of_range_message');
-  const teethLabel = t('configurator.circular.blade_teeth');
-  const resultAnnouncement =
+  const workpiece = {
+    shape: selectedWorkpieceShape,
+    size: selectedThickness,
+    outside: outsideDiameter,
+  };
+  const parameters = selectedSpecification && parameterLines(selectedSpecification, context);
+  const machine =
+    selectedSpecification &&
+    selectedRange &&
+    machineLines(selectedSpecification, selectedRange, teeth.data, workpiece, context);
+  const outOfRange =
     blocks.result.kind === 'outOfRange'
-      ? outOfRangeText
-      : blocks.result.kind === 'teeth'
-        ? `${teethLabel}: ${blocks.result.text}`
-        : '';
-
-  // The steps that follow a change of the choices or of the ranges are settled while
-  // drawing, in this order, so that no frame shows a stale specification or diameter.
-  const [seenMaterial, setSeenMaterial] = useState(selectedMaterial);
-  if (seenMaterial !== selectedMaterial) {
-    setSeenMaterial(selectedMaterial);
-    setSelectedSpecification(undefined);
-  }
-  if (diameterList !== thicknessRanges) setDiameterList(thicknessRanges);
-  // A label always names a range of the current list: after a shape switch, a refresh or a
-  // failure that no longer holds the diameter, the choice goes.
-  if (selectedDiameterLabel !== undefined && selectedRange === undefined) {
-    setSelectedDiameterLabel(undefined);
-  }
-  useEffect(() => {
-    if (selectedThickness) scrollRef.current?.scrollToEnd();
-  }, [selectedThickness]);
+      ? outOfRangeLines(thicknessRanges, selectedRange, selectedThickness, context)
+      : [];
+  const suggestedBlade = selectedMaterial
+    ? shownValue(suggestedBladeOf(selectedMaterial, selectedWorkpieceShape), (value) =>
+        formatNumber(value, language),
+      )
+    : '';
 
   const materialEntries = useMemo(
     () => materials?.map((material) => ({ name: shownName(material) })),
@@ -100,15 +116,23 @@ export function ConfiguratorCircularScreen(_props: ScreenProps<'ConfiguratorCirc
     () => specifications?.map((specification) => ({ name: specification.name })),
     [specifications],
   );
+  const labelOf = useCallback(
+    (range: ThicknessRange) => diameterText(range, { t, unit, language }),
+    [t, unit, language],
+  );
   const diameterEntries = useMemo(
-    () => diameterList?.map((range) => ({ name: diameterLabel(range) })),
-    [diameterList],
+    () => thicknessRanges?.map((range) => ({ name: labelOf(range) })),
+    [thicknessRanges, labelOf],
   );
 
   const handleSetSelectedMaterial = useCallback(
-    (name: string | undefined) =>
-      setSelectedMaterial(materials?.find((material) => shownName(material) === name)),
-    [materials],
+    (name: string | undefined) => {
+      const next = materials?.find((material) => shownName(material) === name);
+      if (next === selectedMaterial) return;
+      setSelectedMaterial(next);
+      setSelectedSpecification(undefined);
+    },
+    [materials, selectedMaterial],
   );
   const handleSetSelectedMaterialSpecification = useCallback(
     (name: string | undefined) =>
@@ -117,19 +141,47 @@ export function ConfiguratorCircularScreen(_props: ScreenProps<'ConfiguratorCirc
       ),
     [specifications],
   );
-  const handleSelectBladeSize = useCallback((label: string | undefined) => {
-    setSelectedDiameterLabel(label);
-    setSelectedThickness(undefined);
-    setDiameterChoices((count) => count + 1);
-  }, []);
-  const handleThicknessInput = useDecimalInput(setSelectedThickness);
+  const handleSelectBladeSize = useCallback(
+    (label: string | undefined) => {
+      const range = thicknessRanges?.find((entry) => labelOf(entry) === label);
+      setSelectedDiameter(typeof range?.diameter === 'number' ? range.diameter : undefined);
+      setSelectedThickness(undefined);
+      setDiameterChoices((count) => count + 1);
+    },
+    [thicknessRanges, labelOf],
+  );
   const scrollToEnd = useCallback(() => scrollRef.current?.scrollToEnd(), []);
+
+  const summary = () =>
+    shareText(
+      t('configurator.circular.title'),
+      circularSummaryLines(
+        {
+          material: selectedMaterial ? shownName(selectedMaterial) : '',
+          specification: selectedSpecification?.name ?? '',
+          shapeName: t(selectedWorkpieceShape === 'bar' ? 'configurator.bar' : 'configurator.tube'),
+          suggestedBlade,
+          workpiece,
+          range: selectedRange,
+          parameters: parameters ?? [],
+          result:
+            blocks.result.kind === 'teeth'
+              ? [`${t('configurator.circular.blade_teeth')}: ${blocks.result.text}`]
+              : blocks.result.kind === 'outOfRange'
+                ? [t('configurator.out_of_range_message'), ...outOfRange]
+                : [],
+          machine,
+        },
+        context,
+      ),
+    );
 
   const lineStyle = [styles.line, { color: colors.quendarBlack }];
 
   return (
     <ConfiguratorFrame keyboardOffset={150} scrollRef={scrollRef}>
       <View style={styles.block}>
+        <UnitSwitch unit={unit} onChange={setUnit} />
         <ShapeButtons shape={selectedWorkpieceShape} onChange={setSelectedWorkpieceShape} />
       </View>
       <View style={styles.block}>
@@ -140,12 +192,10 @@ export function ConfiguratorCircularScreen(_props: ScreenProps<'ConfiguratorCirc
           setSelectedValue={handleSetSelectedMaterial}
         />
       </View>
-      {selectedMaterial && blocks.suggestedBlade ? (
+      {blocks.suggestedBlade ? (
         <View style={styles.block}>
           <Text style={lineStyle}>
-            {`${t('configurator.circular.suggested_blade')}: ${shownValue(
-              suggestedBladeOf(selectedMaterial, selectedWorkpieceShape),
-            )}`}
+            {`${t('configurator.circular.suggested_blade')}: ${suggestedBlade}`}
           </Text>
           {blocks.cermetTip ? (
             <Text style={lineStyle}>{t('configurator.circular.additional_sentence')}</Text>
@@ -162,56 +212,51 @@ export function ConfiguratorCircularScreen(_props: ScreenProps<'ConfiguratorCirc
           />
         </View>
       ) : null}
-      {selectedSpecification && blocks.parameters ? (
+      {parameters && blocks.parameters ? (
         <View style={styles.block}>
-          <Text style={lineStyle}>
-            {`${t('configurator.circular.speed')}: ${shownValue(selectedSpecification.speed, ' m/min')}`}
-          </Text>
-          <Text style={lineStyle}>
-            {`${t('configurator.circular.drop_per_second')}: ${shownValue(selectedSpecification.drop_sec)}`}
-          </Text>
-          <Text style={lineStyle}>
-            {`${t('configurator.circular.feed_per_tooth')}: ${shownValue(selectedSpecification.feed_per_tooth, ' mm')}`}
-          </Text>
+          <FigureLines lines={parameters} />
         </View>
       ) : null}
       {blocks.diameterSelector ? (
         <View style={styles.block}>
           <ValueSelector
             values={diameterEntries}
-            selectedValue={selectedDiameterLabel}
+            selectedValue={selectedRange && labelOf(selectedRange)}
             placeholderText={t('configurator.circular.blade_diameter_placeholder')}
             setSelectedValue={handleSelectBladeSize}
           />
         </View>
       ) : null}
       {selectedRange && blocks.sizeArea ? (
-        <View style={styles.block}>
-          <SizeField
-            key={diameterChoices}
+        <View style={styles.block} key={`${diameterChoices}-${unit}`}>
+          <WorkpieceFields
             shape={selectedWorkpieceShape}
-            initialValue={selectedThickness}
-            onChangeText={handleThicknessInput}
+            unit={unit}
+            size={selectedThickness}
+            outside={outsideDiameter}
+            onSize={setSelectedThickness}
+            onOutside={setOutsideDiameter}
             onFocus={scrollToEnd}
           />
           <CircularBladeSpecs
             selectedSpec={selectedRange}
             selectedThickness={selectedThickness}
             selectedWorkpieceShape={selectedWorkpieceShape}
+            unit={unit}
           />
         </View>
       ) : null}
-      <ResultArea announcement={resultAnnouncement}>
-        {blocks.result.kind === 'busy' ? <BusyIndicator /> : null}
-        {blocks.result.kind === 'outOfRange' ? (
-          <Text style={[lineStyle, ownStyles.centred]}>{outOfRangeText}</Text>
-        ) : null}
-        {blocks.result.kind === 'teeth' ? (
-          <ResultRow label={teethLabel} value={blocks.result.text} />
-        ) : null}
-      </ResultArea>
+      <CircularResult result={blocks.result} outOfRange={outOfRange} />
+      {machine && blocks.sizeArea ? (
+        <View style={styles.block}>
+          <MachineSettings lines={machine} />
+        </View>
+      ) : null}
+      {blocks.parameters ? (
+        <View style={styles.block}>
+          <ShareButton text={summary} />
+        </View>
+      ) : null}
     </ConfiguratorFrame>
   );
 }
-
-const ownStyles = StyleSheet.create({ centred: { textAlign: 'center' } });

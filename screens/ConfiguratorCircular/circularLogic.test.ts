@@ -1,6 +1,8 @@
 import type { Material, MaterialSpecification, ThicknessRange } from '../../api/types';
 import {
+  bladesTaking,
   boundsKept,
+  sizePosition,
   circularBlocks,
   findSelectedRange,
   suggestedBladeOf,
@@ -43,20 +45,32 @@ describe('findSelectedRange', () => {
   ];
 
   it.each([
-    ['a two-digit diameter', '90 mm', ranges[0]],
-    ['the first of two equal diameters', '350 mm', ranges[1]],
-    ['a four-digit diameter', '1000 mm', ranges[3]],
-    ['a fractional diameter', '12.5 mm', ranges[4]],
-    ['a diameter the list lacks', '315 mm', undefined],
-    ['a label that only starts like one', '35 mm', undefined],
-    ['a diameter sent as text', '400 mm', undefined],
-    ['no label', undefined, undefined],
-  ])('finds %s', (_case, label, expected) => {
-    expect(findSelectedRange(ranges, label)).toBe(expected);
+    ['a two-digit diameter', 90, ranges[0]],
+    ['the first of two equal diameters', 350, ranges[1]],
+    ['a four-digit diameter', 1000, ranges[3]],
+    ['a fractional diameter', 12.5, ranges[4]],
+    ['a diameter the list lacks', 315, undefined],
+    ['a diameter that only starts like one', 35, undefined],
+    ['a diameter sent as text', 400, undefined],
+    ['no diameter', undefined, undefined],
+  ])('finds %s', (_case, diameter, expected) => {
+    expect(findSelectedRange(ranges, diameter)).toBe(expected);
   });
 
   it.each([null, undefined, []])('finds nothing in %p ranges', (none) => {
-    expect(findSelectedRange(none, '350 mm')).toBeUndefined();
+    expect(findSelectedRange(none, 350)).toBeUndefined();
+  });
+
+  it.each<[number, number[]]>([
+    [50, [350, 1000]],
+    [5, [90]],
+    [1.5, [12.5]],
+    [110, [350, 1000]],
+    [15, [90, 350, 1000]],
+    [500, []],
+  ])('names the blades that take a size of %p: %p', (thickness, diameters) => {
+    const list = [...ranges, { diameter: 1000, min_thick: 10, max_thick: 400 }];
+    expect(bladesTaking(list, thickness)).toEqual(diameters);
   });
 });
 
@@ -138,7 +152,7 @@ describe('suggestedBladeOf', () => {
 
 describe('boundsKept', () => {
   it.each([
-    [undefined, false, false],
+    [undefined, true, true],
     [0, false, false],
     [7, true, true],
     [110, true, true],
@@ -147,5 +161,14 @@ describe('boundsKept', () => {
     [110.5, true, false],
   ])('size %p keeps min %p and max %p', (thickness, min, max) => {
     expect(boundsKept(range, thickness)).toEqual({ min, max });
+  });
+
+  it.each([
+    [6.9, 'below'],
+    [7, 'within'],
+    [110, 'within'],
+    [110.5, 'above'],
+  ] as const)('puts %p %s the range', (thickness, position) => {
+    expect(sizePosition(range, thickness)).toBe(position);
   });
 });

@@ -7,24 +7,16 @@ import type {
   WorkpieceShape,
 } from '../../api/types';
 
-/** The shown label of a blade diameter: 350 gives "350 mm". */
-export function diameterLabel(range: Pick<ThicknessRange, 'diameter'>): string {
-  return `${range.diameter} mm`;
-}
-
 /**
- * The range of the chosen diameter: the first entry whose label is the chosen one. The
- * label is compared whole, so 90, 1000 or 12.5 are found like three-digit diameters; a
- * diameter the service sent as text is never a blade the tooth query can be asked about.
+ * The range of the chosen blade: the first entry with that diameter. A diameter the
+ * service sent as text is never a blade the tooth query can be asked about.
  */
 export function findSelectedRange(
   ranges: readonly ThicknessRange[] | null | undefined,
-  label: string | undefined,
+  diameter: number | undefined,
 ): ThicknessRange | undefined {
-  if (!ranges || label === undefined) return undefined;
-  return ranges.find(
-    (range) => typeof range.diameter === 'number' && diameterLabel(range) === label,
-  );
+  if (!ranges || diameter === undefined) return undefined;
+  return ranges.find((range) => typeof range.diameter === 'number' && range.diameter === diameter);
 }
 
 /** The material's suggested blade for the shape: `bar_suggested_blade` or `tube_suggested_blade`. */
@@ -86,11 +78,32 @@ function circularResult(busy: boolean, teeth: TeethOptions | null | undefined): 
   return { kind: 'teeth', text: teeth.join('/') };
 }
 
-/** Whether the typed size keeps within each bound; both bounds inclusive, no size keeps neither. */
-export function boundsKept(
-  range: Pick<ThicknessRange, 'min_thick' | 'max_thick'>,
-  thickness: number | undefined,
-): { min: boolean; max: boolean } {
+type Bounds = Pick<ThicknessRange, 'min_thick' | 'max_thick'>;
+
+/**
+ * Whether the typed size keeps within each bound, both inclusive. Before a size is typed
+ * both lines stay neutral; 0 is no size and keeps neither.
+ */
+export function boundsKept(range: Bounds, thickness: number | undefined) {
+  if (thickness === undefined) return { min: true, max: true };
   if (!isSet(thickness)) return { min: false, max: false };
   return { min: thickness >= range.min_thick, max: thickness <= range.max_thick };
+}
+
+/** Where a size lies against a blade's range. */
+export function sizePosition(range: Bounds, thickness: number): 'below' | 'within' | 'above' {
+  if (thickness < range.min_thick) return 'below';
+  return thickness > range.max_thick ? 'above' : 'within';
+}
+
+/** The blades of the list whose range takes the size, in the list's order, each once. */
+export function bladesTaking(
+  ranges: readonly ThicknessRange[] | null | undefined,
+  thickness: number,
+): number[] {
+  const diameters = (ranges ?? [])
+    .filter((range) => typeof range.diameter === 'number')
+    .filter((range) => sizePosition(range, thickness) === 'within')
+    .map((range) => range.diameter);
+  return [...new Set(diameters)];
 }

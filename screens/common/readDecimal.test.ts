@@ -1,4 +1,4 @@
-import { readDecimal } from './readDecimal';
+import { readDecimal, readSize } from './readDecimal';
 
 describe('readDecimal', () => {
   it.each([
@@ -30,4 +30,34 @@ describe('readDecimal', () => {
       expect(readDecimal(text)).toBeUndefined();
     },
   );
+});
+
+describe('readSize', () => {
+  it.each<[string, 'mm' | 'in', number | undefined]>([
+    ['38.1', 'mm', 38.1],
+    ['12,5', 'mm', 12.5],
+    // A fraction is no millimetre size: only its leading number counts.
+    ['3/4', 'mm', 3],
+    ['1.5', 'in', 38.1],
+    ['1,5', 'in', 38.1],
+    ['1 1/2', 'in', 38.1],
+    ['1-1/2', 'in', 38.1],
+    ['1 - 1/2', 'in', 38.1],
+    ['3/4', 'in', 19.05],
+    [' 3 / 4 in', 'in', 19.05],
+    ['2 3/8"', 'in', 60.325],
+    ['-1/2', 'in', -12.7],
+    ['10', 'in', 254],
+    ['1 ', 'in', 25.4],
+    ['1 1', 'in', 25.4],
+    ['1 1/', 'in', 25.4],
+    ['0', 'in', 0],
+    ['3/0', 'in', undefined],
+    ['1 1/0', 'in', undefined],
+    ['abc', 'in', undefined],
+    ['', 'in', undefined],
+    ['/4', 'in', undefined],
+  ])('reads %j in %s as %p mm', (text, unit, expected) => {
+    expect(readSize(text, unit)).toBe(expected);
+  });
 });

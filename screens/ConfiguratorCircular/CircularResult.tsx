@@ -1,0 +1,49 @@
+import { StyleSheet } from 'react-native';
+import { useTranslation } from 'react-i18next';
+import { BusyIndicator } from '../../controls/BusyIndicator';
+import { ResultRow } from '../../controls/ResultRow';
+import { Text } from '../../theme/Text';
+import { useTheme } from '../../theme/ThemeProvider';
+import { ResultArea } from '../common/ResultArea';
+import type { CircularResult as Result } from './circularLogic';
+
+export type CircularResultProps = {
+  result: Result;
+  /** What fits instead, beside the out-of-range text. */
+  outOfRange: readonly string[];
+};
+
+/** The result area: busy, out of range with what fits, or the tooth counts. */
+export function CircularResult({ result, outOfRange }: CircularResultProps) {
+  const { t } = useTranslation();
+  const { colors } = useTheme();
+  const lineStyle = [styles.line, { color: colors.quendarBlack }];
+  const outOfRangeText = t('configurator.out_of_range_message');
+  const teethLabel = t('configurator.circular.blade_teeth');
+  const announcement =
+    result.kind === 'outOfRange'
+      ? [outOfRangeText, ...outOfRange].join(' ')
+      : result.kind === 'teeth'
+        ? `${teethLabel}: ${result.text}`
+        : '';
+  return (
+    <ResultArea announcement={announcement}>
+      {result.kind === 'busy' ? <BusyIndicator /> : null}
+      {result.kind === 'outOfRange' ? (
+        <>
+          <Text style={lineStyle}>{outOfRangeText}</Text>
+          {outOfRange.map((line) => (
+            <Text key={line} style={lineStyle}>
+              {line}
+            </Text>
+          ))}
+        </>
+      ) : null}
+      {result.kind === 'teeth' ? <ResultRow label={teethLabel} value={result.text} /> : null}
+    </ResultArea>
+  );
+}
+
+const styles = StyleSheet.create({
+  line: { fontSize: 18, textAlign: 'center' },
+});

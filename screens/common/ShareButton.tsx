@@ -1,0 +1,55 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
+import { AppButton } from '../../controls/AppButton';
+import { Text } from '../../theme/Text';
+import { useTheme } from '../../theme/ThemeProvider';
+import { shareResult, type ShareOutcome } from './shareResult';
+
+export type ShareButtonProps = { text: () => string };
+
+/** "Share": the result as text to the share sheet, or to the clipboard with "Copied". */
+export function ShareButton({ text }: ShareButtonProps) {
+  const { t } = useTranslation();
+  const { colors } = useTheme();
+  const [state, setState] = useState<ShareOutcome | 'failed' | 'busy'>();
+  const onPress = () => {
+    setState('busy');
+    shareResult(text()).then(setState, () => setState('failed'));
+  };
+  const note =
+    state === 'copied'
+      ? t('configurator.copied')
+      : state === 'failed'
+        ? t('configurator.share_failed')
+        : undefined;
+  return (
+    <View style={styles.box}>
+      <AppButton
+        title={t('configurator.share')}
+        size="sm"
+        loading={state === 'busy'}
+        containerStyle={styles.button}
+        onPress={onPress}
+      />
+      <View aria-live="polite">
+        {note ? (
+          <Text
+            style={[
+              styles.note,
+              { color: state === 'failed' ? colors.boundBroken : colors.quendarBlack },
+            ]}
+          >
+            {note}
+          </Text>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { width: '100%', alignItems: 'center', gap: 6 },
+  button: { width: '45%' },
+  note: { fontSize: 16 },
+});

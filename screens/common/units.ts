@@ -1,0 +1,87 @@
+import { formatNumber } from '../../locale/numberFormat';
+import { isMissing, type MissingWhen } from './shownValue';
+
+/** How sizes are typed and figures shown: millimetres (metric) or inches (US). */
+export type LengthUnit = 'mm' | 'in';
+
+export const lengthUnits: readonly LengthUnit[] = ['mm', 'in'];
+
+const mmPerInch = 25.4;
+
+// Twelve significant digits hide the float noise of a conversion (1.5 × 25.4 = 38.099999…).
+const shortest = (value: number) => Number(value.toPrecision(12));
+
+/** A size in the unit it was typed in, as millimetres: 1.5 in gives 38.1. */
+export function toMillimetres(value: number, unit: LengthUnit): number {
+  return unit === 'in' ? shortest(value * mmPerInch) : value;
+}
+
+/** A size in millimetres in the unit in use: 38.1 mm gives 1.5 in. */
+export function fromMillimetres(value: number, unit: LengthUnit): number {
+  return unit === 'in' ? shortest(value / mmPerInch) : value;
+}
+
+/** The kinds of figure the finder shows, each with its metric and its US form. */
+export type Quantity = 'speed' | 'feedPerTooth' | 'feedRate' | 'cuttingRate' | 'length';
+
+type Shown = { symbol: string; factor: number; digits?: number };
+
+const forms: Record<Quantity, Record<LengthUnit, Shown>> = {
+  speed: {
+    mm: { symbol: 'm/min', factor: 1 },
+    in: { symbol: 'ft/min', factor: 1 / 0.3048, digits: 0 },
+  },
+  feedPerTooth: {
+    mm: { symbol: 'mm', factor: 1 },
+    in: { symbol: 'in', factor: 1 / mmPerInch, digits: 4 },
+  },
+  feedRate: {
+    mm: { symbol: 'mm/min', factor: 1 },
+    in: { symbol: 'in/min', factor: 1 / mmPerInch, digits: 2 },
+  },
+  cuttingRate: {
+    mm: { symbol: 'cm²/min', factor: 1 },
+    in: { symbol: 'in²/min', factor: 1 / 6.4516, digits: 2 },
+  },
+  length: {
+    mm: { symbol: 'mm', factor: 1 },
+    in: { symbol: 'in', factor: 1 / mmPerInch, digits: 2 },
+  },
+};
+
+/** The unit symbol of a quantity in the unit in use ("ft/min", "cm²/min"). */
+export function unitSymbol(quantity: Quantity, unit: LengthUnit): string {
+  return forms[quantity][unit].symbol;
+}
+
+export type FigureOptions = {
+  unit: LengthUnit;
+  language: string | null | undefined;
+  /** Places for a metric figure; without it a service figure keeps its shortest form. */
+  metricDigits?: number;
+  missing?: MissingWhen;
+};
+
+/**
+ * A figure with its unit symbol, given in metric units. Numbers are converted to the unit
+ * in use and written for the language; a text is shown as sent, with the metric symbol it
+ * was sent in; nothing gives "-".
+ */
+export function figureText(value: unknown, quantity: Quantity, options: FigureOptions): string {
+  if (isMissing(value, options.missing)) return '-';
+  if (typeof value !== 'number') return `${String(value)} ${forms[quantity].mm.symbol}`;
+  const form = forms[quantity][options.unit];
+  const digits = options.unit === 'mm' ? options.metricDigits : form.digits;
+  return `${formatNumber(value * form.factor, options.language, digits)} ${form.symbol}`;
+}
+
+/** A blade by its metric name, with the inch size beside it in inches: "250 mm (9.84 in)". */
+export function bladeDiameterText(
+  diameter: number,
+  unit: LengthUnit,
+  language: string | null | undefined,
+): string {
+  const metric = `${formatNumber(diameter, language)} mm`;
+  if (unit === 'mm') return metric;
+  return `${metric} (${figureText(diameter, 'length', { unit, language })})`;
+}
