@@ -27,17 +27,64 @@ describe('band-blade configurator in the browser', () => {
     const rows = [
       'Speed rate: 88 m/min',
       'Feed rate: 316 mm/min',
-      'Cutting rate: 46 cm^2/min',
+      'Cutting rate: 46 cm²/min',
       'Teeth/inch: 6/10',
       'Coolant %: 7',
     ];
     for (const row of rows) await page.getByLabel(row, { exact: true }).waitFor();
+    // Without the outside diameter a tube's cut can't be timed: the break-in gives minutes.
+    await page.getByText('Break-in: 158 mm/min for the first 10–15 minutes').waitFor();
+    assert.equal(await page.getByText(/^Time per cut/).count(), 0);
+    const outside = page.getByPlaceholder('Tube outside diameter (mm)');
+    await outside.fill('10');
+    await page
+      .getByText('The outside diameter must be larger than twice the wall thickness.')
+      .waitFor();
+    await outside.fill('60');
+    await page.getByText(/^Time per cut: \d+ s$/).waitFor();
+    await page.getByText(/^Break-in: 158 mm\/min for the first \d+–\d+ cuts$/).waitFor();
     await screenshot(page, 'configurator-band-result');
 
     await pickFromSelector(page, 'Structural steels', 'Carbon steels');
     await page.getByLabel('Teeth/inch:', { exact: false }).first().waitFor();
     await page.getByPlaceholder('Tube thickness (mm)').waitFor();
     assert.equal(await page.getByPlaceholder('Tube thickness (mm)').inputValue(), '5');
+
+    // An emptied field shows no result.
+    await page.getByPlaceholder('Tube thickness (mm)').fill('');
+    await page.getByLabel('Teeth/inch:', { exact: false }).first().waitFor({ state: 'detached' });
+    assert.equal(await page.getByText(/^Time per cut|^Break-in: /).count(), 0);
+    assert.deepEqual(errors, []);
+  });
+
+  it('works in inches on a US browser and copies the result', async () => {
+    const { page, errors } = await openSignedInApp(stage.browser, stage.service, {
+      locale: 'en-US',
+      permissions: ['clipboard-read', 'clipboard-write'],
+    });
+    await page.evaluate(() => Reflect.deleteProperty(Navigator.prototype, 'share'));
+    await page.getByRole('button', { name: 'Band blade' }).click();
+    await page.getByRole('radio', { name: 'in', checked: true }).waitFor();
+    await pickFromSelector(page, 'Select material to saw', 'Structural steels');
+
+    const asked = page.waitForRequest((request) => request.url().includes('workpiece_thickness'));
+    await page.getByPlaceholder('Bar diameter (in)').fill('1-1/2');
+    assert.match((await asked).url(), /\/material_shape\/38\.1\/workpiece_thickness$/);
+    await page.getByLabel(/^Speed rate: \d+ ft\/min$/).waitFor();
+    await page.getByLabel(/^Feed rate: \d+\.\d\d in\/min$/).waitFor();
+    await page.getByLabel(/^Cutting rate: \d+\.\d\d in²\/min$/).waitFor();
+    const time = await page.getByText(/^Time per cut: /).textContent();
+    const breakIn = await page
+      .getByText(/^Break-in: \d+\.\d\d in\/min for the first /)
+      .textContent();
+    await screenshot(page, 'configurator-band-inches');
+
+    await page.getByRole('button', { name: 'Share' }).click();
+    await page.getByText('Copied').waitFor();
+    const copied = await page.evaluate(() => navigator.clipboard.readText());
+    assert.match(copied, /^Band blade\nMaterial: Structural steels\nShape: Bar\nSize: 1\.50 in\n/);
+    for (const line of [time, breakIn]) assert.ok(line && copied.includes(line), copied);
+    assert.match(copied, /\nSpeed rate: \d+ ft\/min\n/);
     assert.deepEqual(errors, []);
   });
 });

@@ -24,23 +24,86 @@ describe('circular-blade configurator in the browser', () => {
     await page.getByText('Feed per tooth: 0.06 mm').waitFor();
 
     await pickFromSelector(page, 'Select blade diameter (mm)', '350 mm');
-    await page.getByText('Min. bar diameter: 7').waitFor();
-    await page.getByText('Max. bar diameter: 110').waitFor();
+    await page.getByText('Min. bar diameter: 7 mm').waitFor();
+    await page.getByText('Max. bar diameter: 110 mm').waitFor();
+    await page.getByText('Spindle speed: ≈ 41 rpm').waitFor();
 
     const size = page.getByPlaceholder('Bar diameter (mm)');
     await size.fill('50');
     await page.getByText('Blade teeth:').waitFor();
     await page.getByText('90/110').waitFor();
+    await page.getByText('90 teeth: 221 mm/min · 14 s per cut').waitFor();
+    await page.getByText('110 teeth: 270 mm/min · 11 s per cut').waitFor();
     await screenshot(page, 'configurator-circular-teeth');
 
     await size.fill('200');
     await page.getByText('Value must be within range!').waitFor();
     assert.equal(await page.getByText('90/110').count(), 0);
     const maxColor = await page
-      .getByText('Max. bar diameter: 110 (size above the maximum)')
+      .getByText('Max. bar diameter: 110 mm (size above the maximum)')
       .evaluate((line) => getComputedStyle(line).color);
     assert.equal(maxColor, 'rgb(179, 38, 30)');
+    await page.getByText('No blade in the list takes this size.').waitFor();
+    await page.getByText('The size is above the range of the 350 mm blade.').waitFor();
     await screenshot(page, 'configurator-circular-out-of-range');
+
+    // An emptied field shows no result, and the bounds go back to neutral.
+    await size.fill('');
+    await page.getByText('Value must be within range!').waitFor({ state: 'detached' });
+    assert.equal(await page.getByText(/teeth: /).count(), 0);
+    const neutral = await page
+      .getByText('Max. bar diameter: 110 mm')
+      .evaluate((line) => getComputedStyle(line).color);
+    assert.equal(neutral, 'rgb(34, 34, 34)');
+    assert.deepEqual(errors, []);
+  });
+
+  it('works in inches on a US browser, reads a fraction and copies the result', async () => {
+    const { page, errors } = await openSignedInApp(stage.browser, stage.service, {
+      locale: 'en-US',
+      permissions: ['clipboard-read', 'clipboard-write'],
+    });
+    // Desktop Chromium on Linux has no share sheet; make sure of it, so the text is copied.
+    await page.evaluate(() => Reflect.deleteProperty(Navigator.prototype, 'share'));
+    await page.getByRole('button', { name: 'Circular blade' }).click();
+    assert.equal(
+      await page.getByRole('radio', { name: 'in' }).getAttribute('aria-checked'),
+      'true',
+    );
+    await pickFromSelector(page, 'Select material to saw', 'Structural steels');
+    await pickFromSelector(page, 'Select a specification', 'S235JR');
+    await page.getByText('Speed: 148 ft/min').waitFor();
+    await page.getByText('Feed per tooth: 0.0024 in').waitFor();
+    await pickFromSelector(page, 'Select blade diameter (mm)', '350 mm (13.78 in)');
+    await page.getByText('Max. bar diameter: 4.33 in').waitFor();
+
+    const asked = page.waitForRequest((request) => request.url().includes('/blade/'));
+    await page.getByPlaceholder('Bar diameter (in)').fill('1 1/2');
+    assert.match((await asked).url(), /\/material_shape\/350\/blade\/38\.1\/material_thickness\/$/);
+    const perTooth = page.getByText(/^\d+ teeth: \d+\.\d\d in\/min · \d+ s per cut$/);
+    await perTooth.first().waitFor();
+    const lines = await perTooth.allTextContents();
+    await screenshot(page, 'configurator-circular-inches');
+
+    await page.getByRole('button', { name: 'Share' }).click();
+    await page.getByText('Copied').waitFor();
+    const copied = await page.evaluate(() => navigator.clipboard.readText());
+    assert.match(
+      copied,
+      /^Circular blade\nMaterial: Structural steels\nGrade: S235JR\nShape: Bar\n/,
+    );
+    assert.ok(copied.includes('Size: 1.50 in'), copied);
+    assert.ok(copied.includes('Blade diameter: 350 mm (13.78 in)'), copied);
+    assert.ok(copied.includes('Speed: 148 ft/min'), copied);
+    for (const line of lines) assert.ok(copied.includes(line), `${line} in ${copied}`);
+    assert.ok(!copied.includes('@'), 'no account field in the shared text');
+
+    // The choice is remembered on the device: metric again after a reload stays metric.
+    await page.getByRole('radio', { name: 'mm' }).click();
+    await page.reload();
+    await page.getByRole('button', { name: 'Find parameters' }).click();
+    await page.getByRole('button', { name: 'Circular blade' }).click();
+    await page.getByRole('radio', { name: 'mm', checked: true }).waitFor();
     assert.deepEqual(errors, []);
   });
 

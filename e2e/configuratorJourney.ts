@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import type { Browser, Page } from 'playwright-core';
-import { openPhonePage, type Service } from './harness';
+import { openPhonePage, type PageOptions, type Service } from './harness';
 
 /**
  * A new account, registered and signed in from the page itself so that the session cookie
@@ -9,8 +9,9 @@ import { openPhonePage, type Service } from './harness';
 export async function openSignedInApp(
   browser: Browser,
   service: Service,
+  options?: PageOptions,
 ): Promise<{ page: Page; errors: string[] }> {
-  const { page, errors } = await openPhonePage(browser);
+  const { page, errors } = await openPhonePage(browser, options);
   await page.goto(service.origin);
   await page.getByRole('button', { name: 'Find parameters' }).waitFor();
   const account = {

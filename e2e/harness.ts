@@ -54,11 +54,22 @@ export async function launchBrowser(): Promise<Browser> {
   });
 }
 
+export type PageOptions = {
+  /** The browser's language; English of a metric country unless a journey asks otherwise. */
+  locale?: string;
+  /** Browser permissions, such as reading the clipboard. */
+  permissions?: string[];
+};
+
 /** A phone-sized page; console errors are collected so journeys can assert on them. */
-export async function openPhonePage(browser: Browser): Promise<{ page: Page; errors: string[] }> {
+export async function openPhonePage(
+  browser: Browser,
+  { locale = 'en-GB', permissions = [] }: PageOptions = {},
+): Promise<{ page: Page; errors: string[] }> {
   const context = await browser.newContext({
     viewport: { width: 412, height: 860 },
-    locale: 'en-US',
+    locale,
+    permissions,
   });
   const page = await context.newPage();
   const errors: string[] = [];

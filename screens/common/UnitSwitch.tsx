@@ -41,7 +41,7 @@ export function UnitSwitch({ unit, onChange }: UnitSwitchProps) {
 }
 
 const styles = StyleSheet.create({
-  group: { flexDirection: 'row', alignSelf: 'flex-end' },
+  group: { flexDirection: 'row', alignSelf: 'flex-end', borderRadius: 10, overflow: 'hidden' },
   option: {
     minWidth: 56,
     minHeight: 44,

@@ -1,5 +1,8 @@
+import { StyleSheet } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import type { WorkpieceShape } from '../../api/types';
+import { Text } from '../../theme/Text';
+import { useTheme } from '../../theme/ThemeProvider';
 import { outsideFitsWall } from './cuttingFormulas';
 import { SizeField, useSizePrompt } from './SizeField';
 import type { LengthUnit } from './units';
@@ -33,8 +36,12 @@ export function WorkpieceFields({
   const handleSize = useSizeInput(unit, onSize);
   const handleOutside = useSizeInput(unit, onOutside);
   const fits = outsideFitsWall(size, outside);
+  const outsidePrompt = t('configurator.tube_outside_placeholder', { unit });
+  const isTube = shape === 'tube';
   return (
     <>
+      {/* Two fields look alike once filled in, so a tube's carry their names above them. */}
+      {isTube ? <Caption text={sizePrompt} /> : null}
       <SizeField
         prompt={sizePrompt}
         unit={unit}
@@ -42,9 +49,10 @@ export function WorkpieceFields({
         onChangeText={handleSize}
         onFocus={onFocus}
       />
-      {shape === 'tube' ? (
+      {isTube ? <Caption text={outsidePrompt} /> : null}
+      {isTube ? (
         <SizeField
-          prompt={t('configurator.tube_outside_placeholder', { unit })}
+          prompt={outsidePrompt}
           unit={unit}
           initialValue={outside}
           onChangeText={handleOutside}
@@ -55,3 +63,14 @@ export function WorkpieceFields({
     </>
   );
 }
+
+function Caption({ text }: { text: string }) {
+  const { colors } = useTheme();
+  return (
+    <Text aria-hidden style={[styles.caption, { color: colors.quendarBlack }]}>
+      {text}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({ caption: { fontSize: 15, width: '100%', marginBottom: -4 } });
