@@ -80,7 +80,7 @@ describe('the blog in the browser', () => {
       ...traffic.headers[0],
       accept: 'text/xml;charset=UTF-8',
       'content-type': 'text/xml;charset=UTF-8',
-      'accept-language': 'en_US',
+      'accept-language': 'en_GB',
     });
 
     await scrollToEnd(page);
