@@ -21,7 +21,7 @@ const countryOf = (d: Distributor) => d.country.trim().split(' (')[0];
 describe('distributor directory', () => {
   it('holds 36 entries sorted by name without regard to case', () => {
     expect(distributors).toHaveLength(36);
-    const pairs = distributors.slice(1).map((d, i) => [distributors[i].name, d.name] as const);
+    const pairs = distributors.slice(1).map((d, i) => [distributors[i]!.name, d.name] as const);
     const outOfOrder = pairs.filter(([a, b]) => !(a.toLowerCase() < b.toLowerCase()));
     expect(outOfOrder).toEqual([]);
   });

@@ -7,7 +7,7 @@ type Introspected = {
   _internal: {
     modResults: {
       android: {
-        manifest: { manifest: { application: { $: Record<string, string> }[] } };
+        manifest: { manifest: { application: [{ $: Record<string, string> }] } };
         strings: { resources: { string?: { $: { name: string }; _: string }[] } };
       };
       ios: { infoPlist: Record<string, unknown> };

@@ -7,17 +7,16 @@ import { MaterialIcons } from './icons/MaterialIcons';
 import type { GlyphSet } from './icons/styledIconSet';
 
 // Sets known by their short name; anything else draws from the Material set.
-const glyphSets: Record<string, GlyphSet> = {
-  fa6: FontAwesome6,
-  fa5: FontAwesome5,
-  'material-community': MaterialCommunityIcons,
-  'ant-design': AntDesign,
-};
+const glyphSets = new Map<string, GlyphSet>([
+  ['fa6', FontAwesome6],
+  ['fa5', FontAwesome5],
+  ['material-community', MaterialCommunityIcons],
+  ['ant-design', AntDesign],
+]);
 
 /** The icon set a set name draws from. */
 export function glyphSetFor(iconType: string | null | undefined): GlyphSet {
-  const known = iconType && Object.prototype.hasOwnProperty.call(glyphSets, iconType);
-  return known ? glyphSets[iconType] : MaterialIcons;
+  return (iconType && glyphSets.get(iconType)) || MaterialIcons;
 }
 
 export type RenderIconProps = {

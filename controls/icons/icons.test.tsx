@@ -90,8 +90,10 @@ function scanUsages() {
         const family = /\/icons\/(\w+)$/.exec(node.moduleSpecifier.text)?.[1];
         const bindings = node.importClause?.namedBindings;
         if (family && ourSets[family] && bindings && ts.isNamedImports(bindings))
-          for (const element of bindings.elements)
-            iconImports.set(element.name.text, ourSets[element.propertyName?.text ?? family]);
+          for (const element of bindings.elements) {
+            const set = ourSets[element.propertyName?.text ?? family];
+            if (set) iconImports.set(element.name.text, set);
+          }
       }
       const props = writtenProps(node);
       if (props?.has('iconName')) {
@@ -174,8 +176,10 @@ describe('icon glyphs', () => {
   it.each(shipped.map((entry) => entry.split(':') as [string, string]))(
     '%s draws "%s" as the stock set does, from the subset of the same font',
     async (family, name) => {
-      const [Stock, faces] = stockFaces[family];
+      const stockSet = stockFaces[family];
       const Ours = ourSets[family];
+      if (!stockSet || !Ours) throw new Error(`${family} is not one of our icon sets`);
+      const [Stock, faces] = stockSet;
       const stock = await drawn(<Stock name={name} size={20} />);
       screen.unmount();
       const ours = await drawn(<Ours name={name} size={20} />);
@@ -213,7 +217,9 @@ function outlinedCodePoints(font: Buffer): number[] {
     const start = cmap + format12;
     for (let i = 0; i < font.readUInt32BE(start + 12); i += 1) {
       const group = start + 16 + i * 12;
-      const [first, last, glyph] = [0, 4, 8].map((at) => font.readUInt32BE(group + at));
+      const first = font.readUInt32BE(group);
+      const last = font.readUInt32BE(group + 4);
+      const glyph = font.readUInt32BE(group + 8);
       for (let code = first; code <= last; code += 1) mapped.push([code, glyph + code - first]);
     }
   } else {
@@ -226,7 +232,8 @@ function outlinedCodePoints(font: Buffer): number[] {
     const deltas = starts + segments * 2;
     const rangeOffsets = deltas + segments * 2;
     for (let i = 0; i < segments; i += 1) {
-      const [end, first] = [ends, starts].map((at) => font.readUInt16BE(at + i * 2));
+      const end = font.readUInt16BE(ends + i * 2);
+      const first = font.readUInt16BE(starts + i * 2);
       const delta = font.readInt16BE(deltas + i * 2);
       const rangeOffset = font.readUInt16BE(rangeOffsets + i * 2);
       for (let code = first; code <= end && code !== 0xffff; code += 1) {

@@ -24,15 +24,20 @@ export function singleFontIconSet({ name, font, iosWeight }: FontStyle): GlyphSe
  * An icon set spread over several font files, each glyph drawn from the file that holds it.
  * A name no file holds goes to the first, which draws it as "?" like any unknown name.
  */
-export function multiFontIconSet(displayName: string, styles: FontStyle[]): GlyphSet {
-  const sets = styles.map((style) => ({
+export function multiFontIconSet(
+  displayName: string,
+  [firstStyle, ...otherStyles]: [FontStyle, ...FontStyle[]],
+): GlyphSet {
+  const setOf = (style: FontStyle) => ({
     glyphMap: glyphMaps[style.name] as Record<string, number>,
     Set: singleFontIconSet(style),
-  }));
+  });
+  const first = setOf(firstStyle);
+  const sets = [first, ...otherStyles.map(setOf)];
   function StyledIcon(props: GlyphProps) {
     const { Set } =
       sets.find(({ glyphMap }) => Object.prototype.hasOwnProperty.call(glyphMap, props.name)) ??
-      sets[0];
+      first;
     return <Set {...props} />;
   }
   StyledIcon.displayName = displayName;

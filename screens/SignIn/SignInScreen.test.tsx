@@ -116,10 +116,9 @@ describe('against a stand-in service', () => {
     type('Password', ' pass word ');
     await pressSignIn();
     await waitFor(() => expect(logins()).toHaveLength(1));
-    expect(JSON.parse(logins()[0].body)).toEqual({
-      email: 'ada@example.com ',
-      password: ' pass word ',
-    });
+    expect(logins().map((login) => JSON.parse(login.body))).toEqual([
+      { email: 'ada@example.com ', password: ' pass word ' },
+    ]);
   });
 
   it('stays put, with no message and not signed in, when the answer has an empty body', async () => {

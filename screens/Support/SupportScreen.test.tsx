@@ -91,14 +91,14 @@ describe('against a stand-in service', () => {
     await waitFor(() => expect(answers).toHaveLength(1));
     expect(submit()).toBeBusy();
     expect(submit()).toBeDisabled();
-    await act(async () => answers[0](500));
+    await act(async () => answers[0]!(500));
     await screen.findByText(failed);
     expect(submit()).toBeEnabled();
 
     await press();
     await waitFor(() => expect(answers).toHaveLength(2));
     expect(screen.queryByText(failed)).toBeNull();
-    await act(async () => answers[1](201));
+    await act(async () => answers[1]!(201));
     await screen.findByText(sent);
     expect(supportRequests().map((r) => JSON.parse(r.body))).toEqual([
       { support_text: '  ' },

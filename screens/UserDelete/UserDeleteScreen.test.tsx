@@ -79,7 +79,7 @@ describe('against a stand-in service', () => {
     await press();
     await waitFor(() => expect(answers).toHaveLength(1));
     expect(submit()).toBeBusy();
-    await act(async () => answers[0](500));
+    await act(async () => answers[0]!(500));
     await screen.findByText(failed);
     expect(colourOf(failed)).toBe(globalTheme.lightColors.error);
     expect(submit()).toBeEnabled();
@@ -88,7 +88,7 @@ describe('against a stand-in service', () => {
     await waitFor(() => expect(answers).toHaveLength(2));
     expect(screen.queryByText(failed)).toBeNull();
     expect(submit()).toBeDisabled();
-    await act(async () => answers[1](200));
+    await act(async () => answers[1]!(200));
     await screen.findByText(sent);
     expect(requests().map((r) => JSON.parse(r.body))).toEqual([{ email: '   ' }, { email: '   ' }]);
   });
