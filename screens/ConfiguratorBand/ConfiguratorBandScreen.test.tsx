@@ -8,10 +8,6 @@ import { renderWithProviders } from '../../test/renderWithProviders';
 import { runSignedInProxy } from '../../test/referenceService';
 import { ConfiguratorBandScreen } from './ConfiguratorBandScreen';
 
-// The app's base URL follows the service started below.
-
-jest.setTimeout(30_000);
-
 const running = runSignedInProxy();
 
 const materialPrompt = 'Select material to saw';

@@ -10,10 +10,6 @@ import { ConfiguratorCircularScreen } from './ConfiguratorCircularScreen';
 
 const boundBrokenColor = globalTheme.lightColors.boundBroken;
 
-// The app's base URL follows the service started below.
-
-jest.setTimeout(30_000);
-
 const running = runSignedInProxy();
 
 const materialPrompt = 'Select material to saw';
