@@ -68,15 +68,16 @@ export function bandTimes(
     plan.feed === undefined
       ? undefined
       : figureText(plan.feed, 'feedRate', { ...context, metricDigits: 0 });
-  const [from, to] = plan.cuts?.map(numberIn(context, 0)) ?? [];
+  const format = numberIn(context, 0);
+  const [from, to] = plan.cuts ? [format(plan.cuts[0]), format(plan.cuts[1])] : [];
   // A cut longer than the whole break-in makes it "the first 1 cuts", not "1–1".
-  const cuts = from === to ? from : `${from}–${to}`;
-  const value =
-    feed === undefined
-      ? t('configurator.break_in.cuts_only', { cuts })
-      : from === undefined
-        ? t('configurator.break_in.feed_only', { feed })
-        : t('configurator.break_in.feed_and_cuts', { feed, cuts });
+  const cuts = from === undefined || from === to ? from : `${from}–${to}`;
+  let value: string;
+  if (feed !== undefined && cuts !== undefined)
+    value = t('configurator.break_in.feed_and_cuts', { feed, cuts });
+  else if (feed !== undefined) value = t('configurator.break_in.feed_only', { feed });
+  else if (cuts !== undefined) value = t('configurator.break_in.cuts_only', { cuts });
+  else return { timePerCut };
   return {
     timePerCut,
     breakIn: { label: t('configurator.break_in.label'), value, term: 'break_in' },
