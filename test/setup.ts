@@ -1,3 +1,8 @@
+import { configure } from '@testing-library/react-native';
+
+// Answers come over real HTTP from other processes, which a busy machine slows down.
+configure({ asyncUtilTimeout: 5000 });
+
 // Keep the debug log quiet in tests unless a test listens to it on purpose.
 jest.spyOn(console, 'debug').mockImplementation(() => undefined);
 

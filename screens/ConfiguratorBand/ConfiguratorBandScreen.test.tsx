@@ -35,7 +35,7 @@ const featureRequests = () =>
 
 /** The five value cells, read beside their labels in the order shown. */
 async function shownRows(): Promise<string[]> {
-  await screen.findByText('Speed rate:', {}, { timeout: 5000 });
+  await screen.findByText('Speed rate:');
   return labels.map((label) => {
     const row = screen.getByLabelText(new RegExp(`^${label}`));
     return String(row.props.accessibilityLabel).slice(label.length + 1);

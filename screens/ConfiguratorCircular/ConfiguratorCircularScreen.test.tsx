@@ -35,7 +35,7 @@ const sizeField = (prompt = 'Bar diameter (mm)') => screen.getByLabelText(prompt
 const typeSize = (text: string, prompt?: string) => fireEvent.changeText(sizeField(prompt), text);
 const toothRequests = () =>
   running.proxy.received.map((request) => request.url).filter((url) => url.includes('/blade/'));
-const toothRow = (counts: string) => screen.findByText(counts, {}, { timeout: 5000 });
+const toothRow = (counts: string) => screen.findByText(counts);
 
 /** Shape, the first material, its first specification and a 350 mm blade. */
 async function chooseUpToDiameter(shape: 'Bar' | 'Tube' = 'Bar') {
