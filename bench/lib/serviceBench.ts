@@ -14,7 +14,9 @@ export type CannonFigures = {
 
 export type Target = { name: string; request: autocannon.Request; catalogue: boolean };
 
-export function targets(account: Account): Target[] {
+/** The catalogue as `account` reads it; sign-ins go round `signers`. */
+export function targets(account: Account, signers: readonly Account[]): Target[] {
+  let nextSigner = 0;
   const signedIn = { cookie: account.cookie };
   return [
     {
@@ -40,11 +42,19 @@ export function targets(account: Account): Target[] {
     {
       name: 'login',
       catalogue: false,
+      // Attempts at one address count before the password check, so fifty at once at
+      // one address would be refused: each connection signs in as someone else.
       request: {
         method: 'POST',
         path: '/login',
         headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ email: account.email, password: account.password }),
+        setupRequest: (request) => {
+          const signer = signers[nextSigner++ % signers.length] ?? account;
+          return {
+            ...request,
+            body: JSON.stringify({ email: signer.email, password: signer.password }),
+          };
+        },
       },
     },
   ];

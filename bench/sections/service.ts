@@ -12,7 +12,12 @@ async function run({ report, repeats, cannonSeconds }: BenchContext): Promise<vo
   });
   try {
     const benchAccount = await signedInAccount(service.origin, 'cannon@kesto.example.com');
-    const all = targets(benchAccount);
+    const signers = await Promise.all(
+      Array.from({ length: 50 }, (_, i) =>
+        signedInAccount(service.origin, `signer-${i}@kesto.example.com`),
+      ),
+    );
+    const all = targets(benchAccount, signers);
     const figures = new Map<string, CannonFigures[]>();
     for (const connections of [1, 50]) {
       for (let round = 0; round < repeats; round += 1) {

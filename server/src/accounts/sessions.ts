@@ -1,3 +1,5 @@
+import { CompiledQuery } from 'kysely';
+
 import type { Db } from '../db/database.js';
 import { newToken, tokenHash } from './tokens.js';
 import type { AuthenticatedUser } from './users.js';
@@ -5,6 +7,16 @@ import type { AuthenticatedUser } from './users.js';
 export type SessionStoreOptions = { ttlMs: number; now: () => number };
 
 export function createSessionStore(db: Db, { ttlMs, now }: SessionStoreOptions) {
+  // Every signed-in request runs this, and building a query costs more than running it:
+  // built once, run with the token hash and the time, in that order.
+  const userLookup = db
+    .selectFrom('sessions as s')
+    .innerJoin('users as u', 'u.id', 's.user_id')
+    .select(['u.id', 'u.name', 'u.surname', 'u.company', 'u.email'])
+    .where('s.token_hash', '=', '')
+    .where('s.expires_at', '>', 0)
+    .compile();
+
   return {
     ttlMs,
     /** Starts a session for the user, ending the one the caller held (if any). */
@@ -33,14 +45,10 @@ export function createSessionStore(db: Db, { ttlMs, now }: SessionStoreOptions) 
     },
     async userFor(token: string | undefined): Promise<AuthenticatedUser | null> {
       if (!token) return null;
-      const user = await db
-        .selectFrom('sessions as s')
-        .innerJoin('users as u', 'u.id', 's.user_id')
-        .select(['u.id', 'u.name', 'u.surname', 'u.company', 'u.email'])
-        .where('s.token_hash', '=', tokenHash(token))
-        .where('s.expires_at', '>', now())
-        .executeTakeFirst();
-      return user ?? null;
+      const { rows } = await db.executeQuery<AuthenticatedUser>(
+        CompiledQuery.raw(userLookup.sql, [tokenHash(token), now()]),
+      );
+      return rows[0] ?? null;
     },
     async end(token: string | undefined): Promise<void> {
       if (token)

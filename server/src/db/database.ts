@@ -2,10 +2,11 @@ import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 
 import SqliteDatabase from 'better-sqlite3';
-import { Kysely, PostgresDialect, SqliteDialect, sql } from 'kysely';
+import { Kysely, PostgresDialect, sql } from 'kysely';
 import pg from 'pg';
 
 import { migrate } from './migrate.js';
+import { CachedStatementSqliteDialect } from './sqliteDriver.js';
 import type { Schema } from './schema.js';
 import type { StoreKind } from './storeKind.js';
 
@@ -52,7 +53,10 @@ function openSqlite(path: string): Store {
   if (!inMemory) database.pragma('journal_mode = WAL');
   database.pragma('foreign_keys = ON');
   database.pragma('busy_timeout = 5000');
-  return storeOf(new Kysely<Schema>({ dialect: new SqliteDialect({ database }) }), 'sqlite');
+  return storeOf(
+    new Kysely<Schema>({ dialect: new CachedStatementSqliteDialect(database) }),
+    'sqlite',
+  );
 }
 
 function storeOf(db: Db, kind: StoreKind): Store {
