@@ -1,4 +1,9 @@
-import type { Page, Route } from 'playwright-core';
+import { randomUUID } from 'node:crypto';
+import type { TestContext } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Locator, Page, Route } from 'playwright-core';
+import { openSignedInApp } from './configuratorJourney';
+import { openPhonePage, type Service, type Stage, useStage } from './harness';
 
 /** One way for an endpoint to answer badly. */
 export type Fault = { name: string; answer: (route: Route) => Promise<void> };
@@ -174,3 +179,152 @@ export async function settleRetries(page: Page, injection: Injection): Promise<v
     seen = now;
   }
 }
+
+// The screens' shared steps for the fault cases.
+
+/** How long a slow answer is held: long enough to use the screen meanwhile, short for CI. */
+export const slowFor = 3_000;
+
+export const whoAmI = '/api/whoami';
+
+/** A 2xx answer with nothing in it, not even JSON. */
+export const emptyBody: Fault = {
+  name: '200 with an empty body',
+  answer: (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '' }),
+};
+
+/**
+ * Each case of a table as a subtest of its screen's test, named after the fault. A case the
+ * app is known to fail is marked `todo` with the reason: it runs and reports, without failing
+ * the suite. A failure names the page's errors, and no fault outlives its case.
+ */
+export async function eachCase<Case extends { fault: Fault; knownFault?: string }>(
+  t: TestContext,
+  { page, errors }: { page: Page; errors: string[] },
+  cases: readonly Case[],
+  run: (row: Case) => Promise<void>,
+): Promise<void> {
+  for (const row of cases) {
+    await t.test(row.fault.name, { todo: row.knownFault }, async () => {
+      const seen = errors.length;
+      let watching = true;
+      // A page error ends the case at once: the screen it would wait for may never come.
+      const crashed = (async () => {
+        while (watching && errors.length === seen) await new Promise((r) => setTimeout(r, 100));
+        if (watching) throw new Error('the page threw');
+      })();
+      try {
+        await Promise.race([run(row), crashed]);
+      } catch (error) {
+        // Kept short: a 10,000-character text in a locator would flood the report.
+        const message = (error instanceof Error ? error.message : String(error)).slice(0, 400);
+        throw new Error(`${message}\npage errors: ${errors.join(' | ').slice(0, 400) || 'none'}`);
+      } finally {
+        watching = false;
+        await removeAllFaults(page);
+        // A known fault is reported by its case alone.
+        if (row.knownFault) errors.length = seen;
+      }
+    });
+  }
+}
+
+/** Waits for a button to be enabled again, its command no longer pending. */
+export async function enabled(button: Locator): Promise<void> {
+  const deadline = Date.now() + 5_000;
+  while (!(await button.isEnabled())) {
+    if (Date.now() > deadline) throw new Error('the button stayed disabled');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+/** A screen is drawn: the app's root holds visible text. */
+export async function assertNotBlank(page: Page): Promise<void> {
+  const shown = await page.locator('#root').innerText();
+  assert.ok(shown.trim().length > 0, 'the screen is blank');
+}
+
+export const back = (page: Page) => page.getByRole('button', { name: 'Back' }).last().click();
+export const heading = (page: Page, name: string) => page.getByRole('heading', { name }).last();
+export const progressShown = async (page: Page) =>
+  (await page.getByRole('progressbar').count()) > 0;
+
+/** Waits out a failing query's retries, until nothing on the screen is busy any more. */
+export const settleFailure = (page: Page) =>
+  skipRetryPauses(page, async () => !(await progressShown(page)));
+
+/** A fresh start of the app, signed in by its cookie, at the configurator menu. */
+export async function restartSignedIn(page: Page): Promise<void> {
+  const named = page.waitForResponse((answer) => new URL(answer.url()).pathname === whoAmI);
+  await page.reload();
+  assert.equal((await named).status(), 200);
+  // The session is adopted in the step after the answer's drawing.
+  await page.waitForTimeout(50);
+  await page.getByRole('button', { name: 'Find parameters' }).click();
+  await heading(page, 'Choose type').waitFor();
+}
+
+/** Opens the selector named `opener` and gives the names of its dialog's rows. */
+export async function dialogRows(page: Page, opener: string): Promise<string[]> {
+  await page.locator('#root').getByRole('button', { name: opener, exact: true }).click();
+  const dialog = page.getByRole('dialog');
+  await dialog.getByRole('button', { name: 'Cancel' }).waitFor();
+  const names = await dialog
+    .getByRole('button')
+    .evaluateAll((rows) => rows.map((row) => row.getAttribute('aria-label') ?? ''));
+  await page.keyboard.press('Escape');
+  await dialog.waitFor({ state: 'detached' });
+  return names.filter((name) => name !== 'Cancel');
+}
+
+/** A signed-in page whose clock can skip the cache's pauses between retries. */
+export async function signedInPage(stage: Stage) {
+  const opened = await openSignedInApp(stage.browser, stage.service);
+  await opened.page.clock.install();
+  return opened;
+}
+
+export async function signedOutPage(stage: Stage) {
+  const opened = await openPhonePage(stage.browser);
+  await opened.page.clock.install();
+  await opened.page.goto(stage.service.origin);
+  await opened.page.getByRole('button', { name: 'Find parameters' }).waitFor();
+  return opened;
+}
+
+/** Registers an account from the page (its cookie policy is the browser's), signed out. */
+export async function registeredAccount(page: Page): Promise<{ email: string; password: string }> {
+  const account = {
+    email: `faults-${randomUUID()}@kesto-blades.example`,
+    password: 'cutting-edge-42',
+  };
+  const status = await page.evaluate(async ({ email, password }) => {
+    const answer = await fetch('/api/user/register', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({
+        name: 'Anna',
+        surname: 'Rossi',
+        company: 'Officina Rossi',
+        email,
+        password,
+        newsletter: false,
+        privacy_consent: true,
+      }),
+    });
+    return answer.status;
+  }, account);
+  assert.ok(status >= 200 && status < 300, `registration answered ${status}`);
+  await page.context().clearCookies();
+  return account;
+}
+
+/** What the service itself answers on a path, read with the page's cookie. */
+export async function serviceData(page: Page, service: Service, path: string): Promise<unknown> {
+  const answer = await page.request.get(service.origin + path);
+  assert.equal(answer.status(), 200);
+  return ((await answer.json()) as { data: unknown }).data;
+}
+
+/** A service for one screen's fault cases, with room for their many sign-ins. */
+export const useFaultStage = (): Stage => useStage({ RATE_LIMIT_MAX: '10000' });

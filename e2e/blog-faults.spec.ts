@@ -1,0 +1,134 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import { projectRoot, screenshot } from './harness';
+import {
+  assertNotBlank,
+  back,
+  connectionReset,
+  eachCase,
+  type Fault,
+  heading,
+  holdFirst,
+  htmlPage,
+  inject,
+  longText,
+  settleFailure,
+  signedOutPage,
+  slowFor,
+  useFaultStage,
+} from './faultInjection';
+
+const feed = '/feed';
+
+describe('blog under bad answers', { concurrency: true }, () => {
+  const stage = useFaultStage();
+
+  it('blog: a page that cannot be read shows "Error!", one that is no feed shows nothing', async (t) => {
+    const { page, errors } = await signedOutPage(stage);
+    const firstTitle = (
+      JSON.parse(readFileSync(join(projectRoot, 'server/data/blog_posts.json'), 'utf8')) as {
+        title: string;
+        date: string;
+      }[]
+    ).sort((a, b) => Date.parse(b.date) - Date.parse(a.date))[0]!.title;
+    // The build names its own blog host: every feed request goes to this service instead.
+    await page.route(
+      (url) => url.pathname === feed,
+      async (route) => {
+        const url = new URL(route.request().url());
+        const response = await route.fetch({ url: `${stage.service.origin}${feed}${url.search}` });
+        await route.fulfill({
+          response,
+          headers: { ...response.headers(), 'access-control-allow-origin': '*' },
+        });
+      },
+    );
+    const cards = page.getByText('Go to site', { exact: true });
+    const error = page.getByText('Error!', { exact: true });
+    async function openBlog() {
+      await page.reload();
+      await page.getByRole('button', { name: 'News from our blog' }).click();
+      await heading(page, 'Blog').waitFor();
+    }
+    const feedOf = (items: string) =>
+      `<?xml version="1.0"?><rss version="2.0"><channel><title>Blog</title>${items}</channel></rss>`;
+    const xml = (name: string, body: string): Fault => ({
+      name,
+      answer: (route) =>
+        route.fulfill({
+          status: 200,
+          headers: { 'content-type': 'application/rss+xml', 'access-control-allow-origin': '*' },
+          body,
+        }),
+    });
+    const corsText = (name: string, status: number, body: string): Fault => ({
+      name,
+      answer: (route) =>
+        route.fulfill({
+          status,
+          headers: { 'content-type': 'text/html', 'access-control-allow-origin': '*' },
+          body,
+        }),
+    });
+
+    const cases: { fault: Fault; cards: number; error: boolean; title?: string }[] = [
+      { fault: corsText('500 with an HTML page', 500, htmlPage), cards: 0, error: false },
+      { fault: corsText('200 with an HTML page', 200, htmlPage), cards: 0, error: false },
+      { fault: corsText('200 with invalid JSON', 200, '{"data": ['), cards: 0, error: false },
+      { fault: xml('a feed without items', feedOf('')), cards: 0, error: false },
+      { fault: { ...connectionReset }, cards: 0, error: true },
+      {
+        fault: xml(
+          '10,000-character texts',
+          feedOf(
+            `<item><title>${longText}</title><description>${longText}</description>` +
+              '<link>https://blog.example/long/</link></item>',
+          ),
+        ),
+        cards: 1,
+        error: false,
+        title: longText,
+      },
+    ];
+    await eachCase(
+      t,
+      { page, errors },
+      cases,
+      async ({ fault, cards: cardCount, error: showsError, title }) => {
+        const injection = await inject(page, feed, fault);
+        await openBlog();
+        await injection.hit();
+        await settleFailure(page);
+        if (showsError) await error.waitFor();
+        else assert.equal(await error.count(), 0);
+        assert.equal(await cards.count(), cardCount);
+        if (title) await page.getByText(title, { exact: true }).first().waitFor();
+        if (showsError) await screenshot(page, 'faults-blog-error');
+        await assertNotBlank(page);
+        await injection.remove();
+        await back(page);
+        await page.getByRole('button', { name: 'News from our blog' }).click();
+        await page.getByText(firstTitle, { exact: true }).waitFor();
+        assert.equal(await error.count(), 0);
+        assert.deepEqual(errors, []);
+      },
+    );
+
+    await t.test('a slow answer', async () => {
+      const hold = await holdFirst(page, feed);
+      await openBlog();
+      await hold.arrived;
+      await page.getByRole('progressbar').waitFor();
+      // The way back works while the page is under way.
+      await back(page);
+      await page.getByRole('button', { name: 'News from our blog' }).click();
+      await page.waitForTimeout(slowFor);
+      await hold.release();
+      await page.getByText(firstTitle, { exact: true }).waitFor();
+      await hold.remove();
+      assert.deepEqual(errors, []);
+    });
+  });
+});

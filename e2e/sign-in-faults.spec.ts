@@ -1,0 +1,92 @@
+import { describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import {
+  assertNotBlank,
+  eachCase,
+  emptyBody,
+  failures,
+  type Fault,
+  heading,
+  holdFirst,
+  html200,
+  inject,
+  registeredAccount,
+  signedOutPage,
+  slowFor,
+  useFaultStage,
+} from './faultInjection';
+
+const login = '/login';
+
+describe('sign-in under bad answers', { concurrency: true }, () => {
+  const stage = useFaultStage();
+
+  it('sign-in: every failure says "Credentials were not recognized"', async (t) => {
+    const { page, errors } = await signedOutPage(stage);
+    const account = await registeredAccount(page);
+    await page.reload();
+    const refused = 'Credentials were not recognized';
+    const signInButton = page.getByRole('button', { name: 'Sign in', exact: true });
+
+    async function openSignInFilled() {
+      await page.getByRole('button', { name: 'Find parameters' }).click();
+      await heading(page, 'Sign in').waitFor();
+      await page.getByRole('textbox', { name: 'Email address', exact: true }).fill(account.email);
+      await page
+        .getByLabel('Password', { exact: true })
+        .filter({ visible: true })
+        .fill(account.password);
+    }
+    async function signInAndOut() {
+      if (await signInButton.isVisible()) await signInButton.click();
+      await heading(page, 'Choose type').waitFor();
+      await page.getByRole('button', { name: 'Sign out' }).click();
+      await page.getByRole('button', { name: 'Find parameters' }).waitFor();
+    }
+
+    // A 2xx answer with a body counts as accepted: the app does not read its content.
+    const cases: { fault: Fault; sees: 'refused' | 'nothing' | 'menu' }[] = [
+      ...failures.map((fault) => ({ fault, sees: 'refused' as const })),
+      { fault: emptyBody, sees: 'nothing' },
+      { fault: html200, sees: 'menu' },
+    ];
+    await eachCase(t, { page, errors }, cases, async ({ fault, sees }) => {
+      await openSignInFilled();
+      const injection = await inject(page, login, fault);
+      await signInButton.click();
+      await injection.hit();
+      if (sees === 'refused') await page.getByText(refused).waitFor();
+      if (sees === 'menu') await heading(page, 'Choose type').waitFor();
+      if (sees === 'nothing') {
+        await page.waitForTimeout(300);
+        assert.equal(await page.getByText(refused).count(), 0);
+        assert.equal(await signInButton.isEnabled(), true);
+      }
+      if (sees !== 'menu') await heading(page, 'Sign in').waitFor();
+      await assertNotBlank(page);
+      await injection.remove();
+      if (sees === 'menu') {
+        await page.getByRole('button', { name: 'Sign out' }).click();
+        await openSignInFilled();
+      }
+      await signInAndOut();
+      assert.deepEqual(errors, []);
+    });
+
+    await t.test('a slow answer', async () => {
+      await openSignInFilled();
+      const hold = await holdFirst(page, login);
+      await signInButton.click();
+      await hold.arrived;
+      assert.equal(await signInButton.isDisabled(), true);
+      // The form stays usable while the answer is under way.
+      await page.getByRole('textbox', { name: 'Email address', exact: true }).press('End');
+      await page.waitForTimeout(slowFor);
+      await hold.release();
+      await heading(page, 'Choose type').waitFor();
+      await hold.remove();
+      await page.getByRole('button', { name: 'Sign out' }).click();
+      assert.deepEqual(errors, []);
+    });
+  });
+});

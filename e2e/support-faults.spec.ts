@@ -1,0 +1,100 @@
+import { describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import {
+  back,
+  eachCase,
+  enabled,
+  failures,
+  type Fault,
+  heading,
+  holdFirst,
+  html200,
+  inject,
+  jsonAnswer,
+  longText,
+  restartSignedIn,
+  signedInPage,
+  slowFor,
+  useFaultStage,
+  whoAmI,
+} from './faultInjection';
+
+const support = /^\/app\/user\/[^/]+\/ask_for_support$/;
+
+describe('support under bad answers', { concurrency: true }, () => {
+  const stage = useFaultStage();
+
+  it('support: a failed send shows its error line, and a retry sends', async (t) => {
+    const { page, errors } = await signedInPage(stage);
+    const failed = 'There was an error submitting your message, please try again later.';
+    const sent = 'Message was successfully sent!';
+    const submit = page.getByRole('button', { name: 'Submit' });
+
+    async function openSupportTyped() {
+      await page.getByRole('button', { name: 'Contact support' }).click();
+      await heading(page, 'Contact support').waitFor();
+      await page
+        .getByRole('textbox', { name: 'Describe your problem', exact: true })
+        .fill('The 350 mm blade chatters on thin-walled tubes.');
+    }
+
+    // Only success or failure counts for a command: any 2xx answer is a sent message.
+    const cases: { fault: Fault; sees: 'failed' | 'sent' }[] = [
+      ...failures.map((fault) => ({ fault, sees: 'failed' as const })),
+      { fault: html200, sees: 'sent' },
+    ];
+    await eachCase(t, { page, errors }, cases, async ({ fault, sees }) => {
+      await openSupportTyped();
+      const injection = await inject(page, support, fault);
+      await submit.click();
+      await injection.hit();
+      await page.getByText(sees === 'failed' ? failed : sent).waitFor();
+      await injection.remove();
+      if (sees === 'failed') {
+        await enabled(submit);
+        await submit.click();
+        await page.getByText(sent).waitFor();
+      }
+      assert.equal(await submit.isDisabled(), true);
+      await back(page);
+      assert.deepEqual(errors, []);
+    });
+
+    await t.test('a slow answer', async () => {
+      await openSupportTyped();
+      const hold = await holdFirst(page, support);
+      await submit.click();
+      await hold.arrived;
+      assert.equal(await submit.isDisabled(), true);
+      await page.getByRole('textbox', { name: 'Describe your problem', exact: true }).press('End');
+      await page.waitForTimeout(slowFor);
+      await hold.release();
+      await page.getByText(sent).waitFor();
+      await hold.remove();
+      await back(page);
+      assert.deepEqual(errors, []);
+    });
+
+    await t.test('a who-am-I record with a 10,000-character id', async () => {
+      const named = await inject(
+        page,
+        whoAmI,
+        jsonAnswer('a 10,000-character id', { data: { id: longText, name: 42 } }),
+      );
+      await page.reload();
+      await named.hit();
+      await page.waitForTimeout(50);
+      await page.getByRole('button', { name: 'Find parameters' }).click();
+      await openSupportTyped();
+      await submit.click();
+      // The service refuses a message for an account that is not the session's.
+      await page.getByText(failed).waitFor();
+      await named.remove();
+      await restartSignedIn(page);
+      await openSupportTyped();
+      await submit.click();
+      await page.getByText(sent).waitFor();
+      assert.deepEqual(errors, []);
+    });
+  });
+});
