@@ -1,8 +1,11 @@
+import { useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { Text } from '../theme/Text';
 import { useTheme } from '../theme/ThemeProvider';
+import { TextInput } from '../theme/TextInput';
 import { AppButton } from './AppButton';
+import { filterEntries, filterFromEntries } from './filterEntries';
 import type { SelectorEntry } from './SelectorEntry';
 import { COLUMN_MAX_WIDTH } from './layout';
 
@@ -12,6 +15,8 @@ export type SelectorDialogProps = {
   title: string;
   setIsDialogVisible: (visible: boolean) => void;
   values: readonly SelectorEntry[] | null | undefined;
+  /** A long list gets a field that narrows it by name. */
+  filterable?: boolean;
 };
 
 /** The overlay list of a selector; the system back action and Escape close it like cancel. */
@@ -21,14 +26,21 @@ export function SelectorDialog({
   title,
   setIsDialogVisible,
   values,
+  filterable = false,
 }: SelectorDialogProps) {
   const { t } = useTranslation();
   const { colors } = useTheme();
   const window = useWindowDimensions();
   // Follows the window as it is resized; never wider than the content column.
   const width = Math.min(window.width * 0.8, COLUMN_MAX_WIDTH);
-  const close = () => setIsDialogVisible(false);
-  const entries = values ?? [];
+  const [query, setQuery] = useState('');
+  const close = () => {
+    setQuery('');
+    setIsDialogVisible(false);
+  };
+  const all = values ?? [];
+  const hasFilter = filterable && all.length > filterFromEntries;
+  const entries = hasFilter ? filterEntries(all, query) : all;
   return (
     <Modal
       transparent
@@ -52,6 +64,23 @@ export function SelectorDialog({
               {title}
             </Text>
           </View>
+          {hasFilter ? (
+            <TextInput
+              value={query}
+              onChangeText={setQuery}
+              placeholder={t('ui.filter_placeholder')}
+              accessibilityLabel={t('ui.filter_placeholder')}
+              autoCorrect={false}
+              autoCapitalize="none"
+              autoComplete="off"
+              style={styles.filter}
+            />
+          ) : null}
+          {hasFilter && entries.length === 0 ? (
+            <Text style={[styles.noMatch, { color: colors.secondaryText }]}>
+              {t('ui.no_match')}
+            </Text>
+          ) : null}
           <ScrollView style={[styles.list, { maxHeight: window.height * 0.4 }]}>
             {entries.map((entry, index) => (
               // Entries are told apart by position: two of the same name are two rows.
@@ -59,7 +88,10 @@ export function SelectorDialog({
                 key={index}
                 accessibilityRole="button"
                 accessibilityLabel={entry.name}
-                onPress={() => handleSelection(entry.name)}
+                onPress={() => {
+                  setQuery('');
+                  handleSelection(entry.name);
+                }}
                 style={({ pressed }) => [
                   styles.row,
                   index > 0 && [styles.rule, { borderTopColor: colors.separator }],
@@ -98,6 +130,8 @@ const styles = StyleSheet.create({
   titleBar: { paddingVertical: 12, paddingHorizontal: 16 },
   title: { fontSize: 20 },
   list: { flexGrow: 0 },
+  filter: { marginHorizontal: 12, marginTop: 10 },
+  noMatch: { fontSize: 16, paddingVertical: 10, paddingHorizontal: 16 },
   row: { paddingVertical: 10, paddingHorizontal: 16 },
   rule: { borderTopWidth: StyleSheet.hairlineWidth },
   rowText: { fontSize: 18 },

@@ -16,6 +16,8 @@ export type ValueSelectorProps = {
   placeholderText: string;
   setSelectedValue: (value: string | undefined) => void;
   isClearable?: boolean;
+  /** Offer a filter field in the dialog when the list is long. */
+  filterable?: boolean;
 };
 
 /**
@@ -28,6 +30,7 @@ export const ValueSelector = memo(function ValueSelector({
   placeholderText,
   setSelectedValue,
   isClearable,
+  filterable,
 }: ValueSelectorProps) {
   const { colors } = useTheme();
   const { t } = useTranslation();
@@ -79,6 +82,7 @@ export const ValueSelector = memo(function ValueSelector({
         title={placeholderText}
         setIsDialogVisible={setIsDialogVisible}
         values={values}
+        filterable={filterable}
       />
     </>
   );

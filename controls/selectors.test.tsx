@@ -177,3 +177,43 @@ describe('ResultRow', () => {
     expect(screen.getByText(shown)).toBeTruthy();
   });
 });
+
+describe('the filter field of a long list', () => {
+  const many: SelectorEntry[] = [
+    ...steels,
+    ...['Brass', 'Bronze', 'Copper', 'Titanium', 'Nickel alloys'].map((name) => ({ name })),
+    { name: 'Aciers inoxydables' },
+  ];
+  const filter = () => screen.queryByLabelText('Filter by name');
+
+  it.each([
+    ['a filterable list of nine', { values: many, filterable: true }, true],
+    ['a filterable list of eight', { values: many.slice(0, 8), filterable: true }, false],
+    ['a long list that is not filterable', { values: many }, false],
+  ])('is offered for %s: %p', (_case, props, offered) => {
+    renderSelector(props);
+    openDialog(title);
+    expect(filter() !== null).toBe(offered);
+  });
+
+  it('narrows the rows by name, ignoring case and accents, and starts empty again', () => {
+    const { setSelectedValue } = renderSelector({ values: many, filterable: true });
+    openDialog(title);
+    fireEvent.changeText(filter()!, 'STEELS');
+    expect(screen.getByRole('button', { name: 'Structural steels' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Stainless steels' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Brass' })).toBeNull();
+
+    fireEvent.changeText(filter()!, 'acíers');
+    expect(screen.getByRole('button', { name: 'Aciers inoxydables' })).toBeTruthy();
+    fireEvent.changeText(filter()!, 'zinc');
+    expect(screen.getByText('Nothing matches')).toBeTruthy();
+
+    fireEvent.changeText(filter()!, 'bron');
+    fireEvent.press(screen.getByRole('button', { name: 'Bronze' }));
+    expect(setSelectedValue).toHaveBeenCalledWith('Bronze');
+    openDialog(title);
+    expect(filter()!.props.value).toBe('');
+    expect(screen.getByRole('button', { name: 'Brass' })).toBeTruthy();
+  });
+});

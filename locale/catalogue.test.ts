@@ -26,9 +26,9 @@ describe('leafKeys', () => {
 });
 
 describe('catalogue shape', () => {
-  it('holds 127 English and 128 Italian texts', () => {
-    expect(leafKeys(en)).toHaveLength(127);
-    expect(leafKeys(italian)).toHaveLength(128);
+  it('holds 129 English and 130 Italian texts', () => {
+    expect(leafKeys(en)).toHaveLength(129);
+    expect(leafKeys(italian)).toHaveLength(130);
   });
 
   it('has every English key in the Italian table, and only start_configuration on top', () => {

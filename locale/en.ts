@@ -34,6 +34,8 @@ export const en = {
     cancel: 'Cancel',
     submit: 'Submit',
     sign_out: 'Sign out',
+    filter_placeholder: 'Filter by name',
+    no_match: 'Nothing matches',
   },
   footer: {
     contacts: 'Contacts',

@@ -29,6 +29,8 @@ export const it: Catalogue & { authentication_screens: { start_configuration: st
     cancel: 'Chiudi',
     submit: 'Invia',
     sign_out: 'Logout',
+    filter_placeholder: 'Filtra per nome',
+    no_match: 'Nessun risultato',
   },
   footer: {
     contacts: 'Contatti',

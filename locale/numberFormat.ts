@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
-import { languageOf } from './localeRules';
+import { isItalianLocale } from './localeRules';
 
 /**
  * A number as the user's language writes it: Italian uses the decimal comma ("0,04"),
@@ -22,7 +22,7 @@ export function formatNumber(
 
 /** Whether numbers in this language take a decimal comma. */
 export function usesDecimalComma(language: string | null | undefined): boolean {
-  return languageOf(language) === 'it';
+  return isItalianLocale(language);
 }
 
 /** `formatNumber` in the language of the texts on screen, for components. */

@@ -99,6 +99,7 @@ export function ConfiguratorBandScreen(_props: ScreenProps<'ConfiguratorBand'>) 
           selectedValue={selectedMaterial && shownName(selectedMaterial)}
           placeholderText={t('configurator.band.material_placeholder')}
           setSelectedValue={handleSetSelectedMaterial}
+          filterable
         />
       </View>
       {selectedMaterial ? (

@@ -384,6 +384,16 @@ describe('circular-blade configurator', () => {
     });
   });
 
+  it('narrows the long material list by a typed name', async () => {
+    open();
+    fireEvent.press(screen.getByRole('button', { name: materialPrompt }));
+    await screen.findByRole('button', { name: 'Brass' });
+    fireEvent.changeText(screen.getByLabelText('Filter by name'), 'stainless');
+    expect(screen.queryByRole('button', { name: 'Brass' })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Duplex stainless steels' }));
+    expect(await screen.findByText(/^Suggested blade: /)).toBeTruthy();
+  });
+
   it('shares the whole result as text', async () => {
     const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
     try {

@@ -190,6 +190,7 @@ export function ConfiguratorCircularScreen(_props: ScreenProps<'ConfiguratorCirc
           selectedValue={selectedMaterial && shownName(selectedMaterial)}
           placeholderText={t('configurator.band.material_placeholder')}
           setSelectedValue={handleSetSelectedMaterial}
+          filterable
         />
       </View>
       {blocks.suggestedBlade ? (
