@@ -1,4 +1,9 @@
-import type { MaterialSpecification, TeethOptions, ThicknessRange } from '../../api/types';
+import type {
+  MaterialSpecification,
+  TeethOptions,
+  ThicknessRange,
+  WorkpieceShape,
+} from '../../api/types';
 import {
   circularTravel,
   cutTimeText,
@@ -7,10 +12,10 @@ import {
   tableFeed,
   type Workpiece,
 } from '../common/cuttingFormulas';
-import { numberIn, type FigureContext, type FigureLine } from '../common/resultLines';
+import { numberIn, shareText, type FigureContext, type FigureLine } from '../common/resultLines';
 import { shownValue } from '../common/shownValue';
 import { bladeDiameterText, figureText } from '../common/units';
-import { bladesTaking, sizePosition } from './circularLogic';
+import { bladesTaking, sizePosition, type CircularResult } from './circularLogic';
 
 /** The specification's three figures, in the unit in use. */
 export function parameterLines(spec: MaterialSpecification, context: FigureContext): FigureLine[] {
@@ -107,38 +112,49 @@ export function outOfRangeLines(
 export type CircularSummary = {
   material: string;
   specification: string;
-  shapeName: string;
+  shape: WorkpieceShape;
   suggestedBlade: string;
   workpiece: Workpiece;
   range: ThicknessRange | undefined;
   parameters: readonly FigureLine[];
-  result: readonly string[];
+  result: CircularResult;
+  outOfRange: readonly string[];
   machine: MachineLines | undefined;
 };
 
-/** The whole circular result as plain text lines, for sharing. */
-export function circularSummaryLines(summary: CircularSummary, context: FigureContext) {
+/** The whole circular result as plain text, for sharing. */
+export function circularSummary(summary: CircularSummary, context: FigureContext): string {
   const { t, unit, language } = context;
-  const { workpiece, range, machine } = summary;
+  const { workpiece, range, machine, result } = summary;
   const length = (value: number | undefined) =>
     value === undefined ? undefined : figureText(value, 'length', context);
   const labelled = (label: string, value: string | undefined) =>
     value === undefined ? undefined : { label, value };
-  return [
+  return shareText(t('configurator.circular.title'), [
     labelled(t('configurator.summary.material'), summary.material),
     labelled(t('configurator.summary.grade'), summary.specification),
-    labelled(t('configurator.summary.shape'), summary.shapeName),
+    labelled(
+      t('configurator.summary.shape'),
+      t(summary.shape === 'bar' ? 'configurator.bar' : 'configurator.tube'),
+    ),
     labelled(t('configurator.summary.size'), length(workpiece.size)),
-    labelled(t('configurator.summary.outside'), length(workpiece.outside)),
+    labelled(
+      t('configurator.summary.outside'),
+      workpiece.shape === 'tube' ? length(workpiece.outside) : undefined,
+    ),
     labelled(
       t('configurator.summary.blade_diameter'),
       range && bladeDiameterText(range.diameter, unit, language),
     ),
     labelled(t('configurator.circular.suggested_blade'), summary.suggestedBlade),
     ...summary.parameters,
-    ...summary.result,
+    result.kind === 'teeth'
+      ? labelled(t('configurator.circular.blade_teeth'), result.text)
+      : undefined,
+    result.kind === 'outOfRange' ? t('configurator.out_of_range_message') : undefined,
+    ...(result.kind === 'outOfRange' ? summary.outOfRange : []),
     machine && t('configurator.machine.title'),
     machine?.spindle,
     ...(machine?.perTooth ?? []),
-  ];
+  ]);
 }
