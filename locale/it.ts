@@ -125,7 +125,7 @@ export const it: Catalogue & { authentication_screens: { start_configuration: st
       drops:
         "Le gocce al secondo sono l'impostazione di un sistema di lubrificazione minimale (MQL): quante gocce di olio da taglio spruzza sulla lama ogni secondo. Troppo poche e i denti si surriscaldano; troppe e si spreca olio e si sporca il pezzo.",
       feed_per_tooth:
-        "L'avanzamento per dente è quanto la lama avanza nel pezzo mentre passa un dente: lo spessore del truciolo che ogni dente asporta. L'avanzamento della tavola è l'avanzamento per dente per il numero di denti per la velocità del mandrino.",
+        "L'avanzamento per dente è quanto la lama avanza nel pezzo mentre passa un dente: lo spessore del truciolo che ogni dente asporta. L'avanzamento della tavola si ottiene moltiplicando l'avanzamento per dente per il numero di denti e per la velocità del mandrino.",
       feed_rate:
         "L'avanzamento è la velocità con cui la lama scende attraverso il pezzo, in millimetri (o pollici) al minuto: il valore da impostare per la discesa dell'arco.",
       cutting_rate:
