@@ -2,10 +2,47 @@ import { randomUUID } from 'node:crypto';
 import type { Browser, Page } from 'playwright-core';
 import { openPhonePage, type PageOptions, type Service } from './harness';
 
+export type Account = { email: string; password: string };
+
 /**
- * A new account, registered and signed in from the page itself so that the session cookie
- * lands in the browser; then the app is opened at the configurator menu.
+ * Posts JSON with the page's own fetch, so that any cookie is the browser's; a refusal
+ * throws. (No named helpers inside `evaluate`: the TypeScript loader would wrap them in a
+ * function the page doesn't have.)
  */
+async function postFromPage(page: Page, path: string, body: object): Promise<void> {
+  const status = await page.evaluate(
+    async (request) => {
+      const answer = await fetch(request.path, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(request.body),
+      });
+      return answer.status;
+    },
+    { path, body },
+  );
+  if (status < 200 || status >= 300) throw new Error(`${path} answered ${status}`);
+}
+
+/** A new account, registered from the page. */
+export async function registerFromPage(page: Page): Promise<Account> {
+  const account = {
+    email: `e2e-${randomUUID()}@kesto-blades.example`,
+    password: 'cutting-edge-42',
+  };
+  const registration = {
+    name: 'Anna',
+    surname: 'Rossi',
+    company: 'Officina Rossi',
+    ...account,
+    newsletter: false,
+    privacy_consent: true,
+  };
+  await postFromPage(page, '/api/user/register', registration);
+  return account;
+}
+
+/** A new account, registered and signed in from the page, at the configurator menu. */
 export async function openSignedInApp(
   browser: Browser,
   service: Service,
@@ -14,39 +51,7 @@ export async function openSignedInApp(
   const { page, errors } = await openPhonePage(browser, options);
   await page.goto(service.origin);
   await page.getByRole('button', { name: 'Find parameters' }).waitFor();
-  const account = {
-    email: `e2e-${randomUUID()}@kesto-blades.example`,
-    password: 'cutting-edge-42',
-  };
-  // The page's own fetch, so the cookie is the browser's. (No named helpers inside: the
-  // TypeScript loader would wrap them in a function the page doesn't have.)
-  const statuses = await page.evaluate(async ({ email, password }) => {
-    const headers = { 'content-type': 'application/json' };
-    const registration = {
-      name: 'Anna',
-      surname: 'Rossi',
-      company: 'Officina Rossi',
-      email,
-      password,
-      newsletter: false,
-      privacy_consent: true,
-    };
-    const registered = await fetch('/api/user/register', {
-      method: 'POST',
-      headers,
-      body: JSON.stringify(registration),
-    });
-    const signedIn = await fetch('/login', {
-      method: 'POST',
-      headers,
-      body: JSON.stringify({ email, password }),
-    });
-    return { registered: registered.status, signedIn: signedIn.status };
-  }, account);
-  const ok = (status: number) => status >= 200 && status < 300;
-  if (!ok(statuses.registered) || !ok(statuses.signedIn)) {
-    throw new Error(`sign-up ${statuses.registered}, sign-in ${statuses.signedIn}`);
-  }
+  await postFromPage(page, '/login', await registerFromPage(page));
   // A fresh start, so that the app's who-am-I query sees the session.
   await page.reload();
   await page.getByRole('button', { name: 'Find parameters' }).click();

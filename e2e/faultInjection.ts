@@ -1,8 +1,7 @@
-import { randomUUID } from 'node:crypto';
 import type { TestContext } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Locator, Page, Route } from 'playwright-core';
-import { openSignedInApp } from './configuratorJourney';
+import { type Account, openSignedInApp, registerFromPage } from './configuratorJourney';
 import { openPhonePage, type Service, type Stage, useStage } from './harness';
 
 /** One way for an endpoint to answer badly. */
@@ -292,29 +291,9 @@ export async function signedOutPage(stage: Stage) {
   return opened;
 }
 
-/** Registers an account from the page (its cookie policy is the browser's), signed out. */
-export async function registeredAccount(page: Page): Promise<{ email: string; password: string }> {
-  const account = {
-    email: `faults-${randomUUID()}@kesto-blades.example`,
-    password: 'cutting-edge-42',
-  };
-  const status = await page.evaluate(async ({ email, password }) => {
-    const answer = await fetch('/api/user/register', {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({
-        name: 'Anna',
-        surname: 'Rossi',
-        company: 'Officina Rossi',
-        email,
-        password,
-        newsletter: false,
-        privacy_consent: true,
-      }),
-    });
-    return answer.status;
-  }, account);
-  assert.ok(status >= 200 && status < 300, `registration answered ${status}`);
+/** A new account, registered from the page and signed out again. */
+export async function registeredAccount(page: Page): Promise<Account> {
+  const account = await registerFromPage(page);
   await page.context().clearCookies();
   return account;
 }
