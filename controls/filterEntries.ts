@@ -8,7 +8,9 @@ const combiningMarks = /[\u0300-\u036f]/g;
 
 /** A name as the filter compares it: lower case, without accents. */
 export function foldForSearch(text: string): string {
-  return text.normalize('NFD').replace(combiningMarks, '').toLowerCase();
+  // An engine without Unicode normalisation still filters, by case alone.
+  const decomposed = typeof text.normalize === 'function' ? text.normalize('NFD') : text;
+  return decomposed.replace(combiningMarks, '').toLowerCase();
 }
 
 /** The entries whose name holds the typed text, ignoring case and accents. */

@@ -26,9 +26,9 @@ describe('leafKeys', () => {
 });
 
 describe('catalogue shape', () => {
-  it('holds 129 English and 130 Italian texts', () => {
-    expect(leafKeys(en)).toHaveLength(129);
-    expect(leafKeys(italian)).toHaveLength(130);
+  it('holds 131 English and 132 Italian texts', () => {
+    expect(leafKeys(en)).toHaveLength(131);
+    expect(leafKeys(italian)).toHaveLength(132);
   });
 
   it('has every English key in the Italian table, and only start_configuration on top', () => {

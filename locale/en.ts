@@ -120,6 +120,8 @@ export const en = {
       feed_and_cuts: '{{feed}} for the first {{cuts}} cuts',
       cuts_only: 'half the feed rate for the first {{cuts}} cuts',
       feed_only: '{{feed}} for the first 10–15 minutes',
+      feed_first_cut: '{{feed}} for the first cut',
+      first_cut_only: 'half the feed rate for the first cut',
     },
     help: {
       speed:

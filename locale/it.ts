@@ -118,6 +118,8 @@ export const it: Catalogue & { authentication_screens: { start_configuration: st
       feed_and_cuts: '{{feed}} per i primi {{cuts}} tagli',
       cuts_only: "metà dell'avanzamento per i primi {{cuts}} tagli",
       feed_only: '{{feed}} per i primi 10–15 minuti',
+      feed_first_cut: '{{feed}} per il primo taglio',
+      first_cut_only: "metà dell'avanzamento per il primo taglio",
     },
     help: {
       speed:

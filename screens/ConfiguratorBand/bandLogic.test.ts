@@ -122,7 +122,14 @@ describe('bandTimes', () => {
       { feed_rate: 40, cutting_rate: 20 },
       { shape: 'bar', size: 300 },
       '35:21 min',
-      'Break-in: 20 mm/min for the first 1 cuts',
+      'Break-in: 20 mm/min for the first cut',
+    ],
+    [
+      'a large bar without feed rate',
+      { cutting_rate: 20 },
+      { shape: 'bar', size: 300 },
+      '35:21 min',
+      'Break-in: half the feed rate for the first cut',
     ],
   ])('for %s', (_case, features, workpiece, time, breakIn) => {
     const times = bandTimes(features, workpiece, metric);

@@ -70,12 +70,15 @@ export function bandTimes(
       : figureText(plan.feed, 'feedRate', { ...context, metricDigits: 0 });
   const format = numberIn(context, 0);
   const [from, to] = plan.cuts ? [format(plan.cuts[0]), format(plan.cuts[1])] : [];
-  // A cut longer than the whole break-in makes it "the first 1 cuts", not "1–1".
   const cuts = from === undefined || from === to ? from : `${from}–${to}`;
+  // A cut longer than the whole break-in: the first cut alone runs at the lower feed.
+  const firstOnly = plan.cuts?.[1] === 1;
   let value: string;
-  if (feed !== undefined && cuts !== undefined)
+  if (feed !== undefined && firstOnly) value = t('configurator.break_in.feed_first_cut', { feed });
+  else if (feed !== undefined && cuts !== undefined)
     value = t('configurator.break_in.feed_and_cuts', { feed, cuts });
   else if (feed !== undefined) value = t('configurator.break_in.feed_only', { feed });
+  else if (firstOnly) value = t('configurator.break_in.first_cut_only');
   else if (cuts !== undefined) value = t('configurator.break_in.cuts_only', { cuts });
   else return { timePerCut };
   return {
