@@ -2,27 +2,28 @@ import { I18nextProvider } from 'react-i18next';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { useFonts } from 'expo-font';
-import { Manrope_700Bold } from '@expo-google-fonts/manrope/700Bold';
 import { i18n } from './locale/i18n';
 import { queryClient } from './api/queryClient';
 import { setUpQueryManagers } from './api/queryManagers';
 import { AuthProvider } from './api/AuthProvider';
 import { ThemeProvider } from './theme/ThemeProvider';
 import { globalTheme } from './theme/globalTheme';
+import { screensWaitForTextFont, textFontSource } from './theme/textFont';
 import { Navigation } from './app/Navigation';
+import { startSafeAreaMetrics } from './app/safeAreaMetrics';
 
 // Once per run: on phones, coming back to the app or to the network refetches stale data.
 setUpQueryManagers();
 
 export function App() {
   // A font that fails to load leaves the platform font in place rather than a blank app.
-  // Only the screens wait for it: the session holder asks who-am-I from the first drawing.
-  const [fontLoaded, fontError] = useFonts({ 'Manrope Bold': Manrope_700Bold });
-  const fontSettled = fontLoaded || Boolean(fontError);
+  // Only the screens wait for it: the session provider asks who-am-I from the first render.
+  const [fontLoaded, fontError] = useFonts({ 'Manrope Bold': textFontSource });
+  const fontSettled = !screensWaitForTextFont || fontLoaded || Boolean(fontError);
   return (
     <I18nextProvider i18n={i18n}>
       <QueryClientProvider client={queryClient}>
-        <SafeAreaProvider>
+        <SafeAreaProvider initialMetrics={startSafeAreaMetrics}>
           <AuthProvider>
             <ThemeProvider theme={globalTheme}>{fontSettled ? <Navigation /> : null}</ThemeProvider>
           </AuthProvider>

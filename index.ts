@@ -4,6 +4,7 @@ import { AppRegistry } from 'react-native';
 import Constants, { ExecutionEnvironment } from 'expo-constants';
 import appDescriptor from './appDescriptor.json';
 import { App } from './App';
+import { startApp } from './app/startApp';
 
 AppRegistry.registerComponent(appDescriptor.name, () => App);
 
@@ -12,6 +13,4 @@ if (Constants.executionEnvironment === ExecutionEnvironment.StoreClient) {
   AppRegistry.registerComponent('main', () => App);
 }
 
-if (typeof document !== 'undefined') {
-  AppRegistry.runApplication(appDescriptor.name, { rootTag: document.getElementById('root') });
-}
+void startApp(appDescriptor.name);

@@ -1,5 +1,6 @@
 module.exports = {
   preset: 'jest-expo',
+  testEnvironment: '<rootDir>/test/environment.js',
   roots: ['<rootDir>'],
   testPathIgnorePatterns: [
     '/node_modules/',

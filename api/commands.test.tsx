@@ -1,5 +1,5 @@
 import { renderHook, waitFor } from '@testing-library/react-native';
-import { isAxiosError } from 'axios';
+import { isApiError } from './http';
 import {
   forgetWhoAmI,
   useApiRequestDeleteUser,
@@ -47,7 +47,7 @@ const registration = (email: string, password: string): RegisterBody => ({
 });
 
 function statusOf(error: unknown): number | undefined {
-  return isAxiosError(error) ? error.response?.status : undefined;
+  return isApiError(error) ? error.response?.status : undefined;
 }
 
 describe('against the reference service', () => {
@@ -117,7 +117,7 @@ describe('against the reference service', () => {
         .catch((error: unknown) => error);
     });
     expect(statusOf(failure)).toBe(401);
-    expect(isAxiosError(failure) && failure.response?.data).toEqual({
+    expect(isApiError(failure) && failure.response?.data).toEqual({
       error: 'Wrong e-mail address or password',
     });
     await waitFor(() => expect(result.current.command.isError).toBe(true));
@@ -135,7 +135,7 @@ describe('against the reference service', () => {
       result.current.command.login.mutateAsync({ email: 'logout@example.com', password }),
     );
     const cookie = fresh.jar.cookieHeaderFor(service.url);
-    expect(cookie).toBeDefined();
+    if (!cookie) throw new Error('the sign-in set no cookie');
 
     await inAct(() => result.current.command.logout.mutateAsync());
     await inAct(() => forgetWhoAmI(fresh.client));
@@ -215,7 +215,7 @@ describe('against the reference service', () => {
       jest.spyOn(console, 'debug').mockImplementation(() => undefined);
     }
     const logged = lines.map((args) => args.map((arg) => String(arg)).join(' ')).join('\n');
-    expect(logged).toContain('endpoint: ');
+    expect(logged).toMatch(/^401 /m);
     expect(logged).not.toContain(secret);
   });
 });
@@ -347,7 +347,7 @@ describe('against a service with answers the reference service never gives', () 
       result.current.mutateAsync({ email: 'e@x.it' }).catch((error: unknown) => error),
     );
     expect(statusOf(failure)).toBe(500);
-    expect(isAxiosError(failure) && failure.response?.data).toEqual({ error: 'broken' });
+    expect(isApiError(failure) && failure.response?.data).toEqual({ error: 'broken' });
     expect(local.received).toHaveLength(1);
   });
 });

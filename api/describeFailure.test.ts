@@ -1,19 +1,13 @@
-import { AxiosError, AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
 import { failureLogLine } from './describeFailure';
+import { ApiError } from './http';
 
-const request: InternalAxiosRequestConfig = {
-  url: 'http://127.0.0.1/login',
-  method: 'post',
-  headers: new AxiosHeaders({ Cookie: 'kesto_session=secret-session-id' }),
-  data: JSON.stringify({ email: 'ada@example.com', password: 'hunter2-password' }),
-};
-
-function failure(status?: number, body?: unknown): AxiosError {
-  const response =
-    status === undefined
-      ? undefined
-      : { status, statusText: '', headers: {}, config: request, data: body };
-  return new AxiosError('Request failed', 'ERR_BAD_RESPONSE', request, {}, response);
+function failure(status?: number, body?: unknown): ApiError {
+  const response = status === undefined ? undefined : { status, headers: {}, data: body };
+  return new ApiError(
+    status === undefined ? 'Request failed' : `Request failed with status code ${status}`,
+    status === undefined ? 'ERR_NETWORK' : 'ERR_BAD_RESPONSE',
+    response,
+  );
 }
 
 describe('failureLogLine', () => {

@@ -1,4 +1,4 @@
-import { isAxiosError } from 'axios';
+import { isApiError } from './http';
 
 function bodyText(data: unknown): string {
   try {
@@ -11,10 +11,10 @@ function bodyText(data: unknown): string {
 /**
  * One log line for a failed request: the answer's status and body, or the error's own
  * message when no answer came. The request (and with it any password or cookie) is
- * never part of it, which is why an axios error must never be logged whole.
+ * never part of it, which is why a request error must never be logged whole.
  */
 export function failureLogLine(error: unknown): string {
-  if (isAxiosError(error) && error.response) {
+  if (isApiError(error) && error.response) {
     return `${error.response.status} ${bodyText(error.response.data)}`;
   }
   if (error instanceof Error) return error.message;

@@ -1,6 +1,6 @@
 import { renderHook, waitFor } from '@testing-library/react-native';
 import type { QueryClient, UseQueryResult } from '@tanstack/react-query';
-import { isAxiosError } from 'axios';
+import { isApiError } from './http';
 import type { ServerResponse } from 'node:http';
 import {
   useApiGetBandSawSpecs,
@@ -197,8 +197,8 @@ it.each(byQuery(failing))(
     expect(result.current.isError).toBe(true);
     expect(result.current.data).toBeUndefined();
     const error = result.current.error;
-    expect(isAxiosError(error)).toBe(true);
-    expect(isAxiosError(error) ? error.response?.status : 'not axios').toBe(status);
+    expect(isApiError(error)).toBe(true);
+    expect(isApiError(error) ? error.response?.status : 'not an API error').toBe(status);
 
     answer = json(query.good);
     await refetch(result);

@@ -1,6 +1,6 @@
 import { renderHook, waitFor } from '@testing-library/react-native';
 import type { QueryClient, QueryKey, UseQueryResult } from '@tanstack/react-query';
-import { isAxiosError } from 'axios';
+import { isApiError } from './http';
 import {
   useApiGetBandSawSpecs,
   useApiGetBandSawWorkpieceMaterials,
@@ -73,8 +73,8 @@ describe('signed out', () => {
     expect(result.current.isError).toBe(true);
     expect(result.current.data).toBeUndefined();
     const error = result.current.error;
-    expect(isAxiosError(error) && error.response?.status).toBe(401);
-    expect(isAxiosError(error) && error.response?.data).toEqual({ error: 'Sign in first' });
+    expect(isApiError(error) && error.response?.status).toBe(401);
+    expect(isApiError(error) && error.response?.data).toEqual({ error: 'Sign in first' });
   });
 });
 

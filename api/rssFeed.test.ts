@@ -1,10 +1,10 @@
-import axios, { isAxiosError } from 'axios';
 import { Settings } from 'react-native';
 import { renderHook, waitFor } from '@testing-library/react-native';
 import type { QueryClient } from '@tanstack/react-query';
 import { feedItemsOf } from '../screens/Blog/feedItems';
+import { isApiError } from './http';
 import { fetchFeedPage, useApiGetRssFeed } from './rssFeed';
-import { nodeHttpAdapter } from '../test/cookieJar';
+import { installNodeFetch } from '../test/cookieJar';
 import { startLocalServer, type Handler, type LocalServer } from '../test/localServer';
 import { freshQueryClient, wrapperFor } from '../test/queryWrapper';
 import { pointBlogAt } from '../test/testEndpoint';
@@ -31,7 +31,7 @@ function renderFeed(page: number) {
 }
 
 beforeAll(() => {
-  axios.defaults.adapter = nodeHttpAdapter();
+  installNodeFetch();
 });
 
 afterEach(async () => {
@@ -60,6 +60,9 @@ describe('the feed request', () => {
 
     expect(received).toHaveLength(1);
     expect(received[0]).toMatchObject({ method: 'GET', url: '/feed?paged=2', body: '' });
+    // A GET carries no body at all, not even an empty one announced by its length.
+    expect(received[0]?.headers['content-length']).toBeUndefined();
+    expect(received[0]?.headers['transfer-encoding']).toBeUndefined();
     expect(received[0]?.headers).toMatchObject({
       accept: 'text/xml;charset=UTF-8',
       'content-type': 'text/xml;charset=UTF-8',
@@ -101,7 +104,8 @@ describe('useApiGetRssFeed', () => {
     server = undefined;
     const { result } = renderFeed(1);
     await waitFor(() => expect(result.current.isError).toBe(true));
-    expect(isAxiosError(result.current.error)).toBe(true);
+    const failure = result.current.error;
+    expect(isApiError(failure) && failure.code).toBe('ERR_NETWORK');
     expect(result.current.data).toBeUndefined();
   });
 

@@ -1,9 +1,9 @@
-import axios from 'axios';
 import { useQuery } from '@tanstack/react-query';
 import type { X2jOptions } from 'fast-xml-parser';
 import { BLOG_ENDPOINT } from '../config';
 import { getDeviceLocale } from '../locale/deviceLocale';
 import { feedKey } from './endpoints';
+import { httpRequest } from './http';
 import { loadXmlParser } from './rssFeedParser';
 
 /** What the XML parser makes of a feed answer: nested records, or nothing readable. */
@@ -44,19 +44,13 @@ export function feedHeaders(): Record<string, string> {
 
 /** One feed page, whatever the status of the answer: a blog's error page may still be a feed. */
 export async function fetchFeedPage(page: number): Promise<FeedDocument> {
-  const response = await axios.request<unknown>({
+  const answer = await httpRequest({
     method: 'GET',
     url: `${BLOG_ENDPOINT}/feed?paged=${String(page)}`,
     headers: feedHeaders(),
-    // An empty body keeps the Content-Type header, which axios drops on requests without data.
-    data: '',
-    responseType: 'text',
-    transformResponse: [(body: unknown) => body],
-    validateStatus: () => true,
   });
-  console.debug('blog answer', response.status, response.data);
-  const body = response.data;
-  return parseFeed(typeof body === 'string' ? body : body == null ? '' : String(body));
+  console.debug('blog answer', answer.status, answer.text);
+  return parseFeed(answer.text);
 }
 
 export function useApiGetRssFeed(page: number) {

@@ -1,9 +1,12 @@
 import { renderHook } from '@testing-library/react-native';
-import { isAxiosError } from 'axios';
+import { isApiError } from './http';
 import { useApiCalls, type ApiCalls } from './useApiCalls';
 import { installCookieJar } from '../test/cookieJar';
 import { answerJson, startLocalServer, type LocalServer } from '../test/localServer';
 import { pointApiAt } from '../test/testEndpoint';
+
+// Node's own FormData, which Node's fetch (the one these tests talk through) can send.
+declare const NodeFormData: typeof FormData;
 
 let local: LocalServer;
 let calls: ApiCalls;
@@ -74,7 +77,7 @@ describe('what each operation sends', () => {
     ['postWithFile', 'POST'],
     ['putWithFile', 'PUT'],
   ] as const)('%s sends the form as multipart', async (operation, method) => {
-    const form = new FormData();
+    const form = new NodeFormData();
     form.append('note', 'hello');
     await calls[operation]('/upload', form);
     expect(only().method).toBe(method);
@@ -82,7 +85,7 @@ describe('what each operation sends', () => {
   });
 
   it('lets a header record of the options replace the multipart content type', async () => {
-    const form = new FormData();
+    const form = new NodeFormData();
     form.append('note', 'hello');
     await calls.postWithFile('/upload', form, { headers: { 'X-Trace': '1' } });
     expect(only().headers['x-trace']).toBe('1');
@@ -110,9 +113,9 @@ describe('failures', () => {
   it.each([401, 500])('a %i fails with the status and body for the caller', async (code) => {
     status = code;
     const failure = await calls.get('/app/material/').catch((error: unknown) => error);
-    expect(isAxiosError(failure)).toBe(true);
-    expect(isAxiosError(failure) && failure.response?.status).toBe(code);
-    expect(isAxiosError(failure) && failure.response?.data).toEqual({ seen: '/app/material/' });
+    expect(isApiError(failure)).toBe(true);
+    expect(isApiError(failure) && failure.response?.status).toBe(code);
+    expect(isApiError(failure) && failure.response?.data).toEqual({ seen: '/app/material/' });
     expect(local.received).toHaveLength(1);
   });
 
@@ -123,7 +126,7 @@ describe('failures', () => {
       const failure = await calls
         .get('/slow', undefined, { baseURL: hanging.url, timeout: 50 })
         .catch((error: unknown) => error);
-      expect(isAxiosError(failure) && failure.code).toBe('ECONNABORTED');
+      expect(isApiError(failure) && failure.code).toBe('ECONNABORTED');
     } finally {
       await hanging.close();
     }
@@ -142,18 +145,21 @@ describe('cookies', () => {
   });
 });
 
-describe('the "endpoint:" debug line', () => {
-  const endpointLines = () =>
-    (console.debug as jest.Mock).mock.calls.filter(([line]) =>
-      String(line).startsWith('endpoint:'),
-    );
-
-  it('is written once by each user of the hook, not at every drawing', () => {
-    (console.debug as jest.Mock).mockClear();
-    const first = renderHook(() => useApiCalls());
-    renderHook(() => useApiCalls());
-    first.rerender({});
-    first.rerender({});
-    expect(endpointLines()).toEqual([[`endpoint: ${local.url}`], [`endpoint: ${local.url}`]]);
+describe('the client', () => {
+  it('is one per base URL, and follows the base URL in force', async () => {
+    const again = renderHook(() => useApiCalls()).result.current;
+    expect(again).toBe(calls);
+    const elsewhere = await startLocalServer((_r, response) => answerJson(response, 200, {}));
+    try {
+      pointApiAt(elsewhere.url);
+      const moved = renderHook(() => useApiCalls()).result.current;
+      expect(moved).not.toBe(calls);
+      await moved.get('/there');
+      expect(elsewhere.received.map((request) => request.url)).toEqual(['/there']);
+      expect(local.received).toHaveLength(0);
+    } finally {
+      pointApiAt(local.url);
+      await elsewhere.close();
+    }
   });
 });

@@ -1,18 +1,19 @@
-import {
-  create as createClient,
-  type AxiosInstance,
-  type AxiosRequestConfig,
-  type AxiosResponse,
-} from 'axios';
-import { useEffect } from 'react';
 import { ENDPOINT } from '../config';
+import { ApiError, httpRequest, parsedBody, type ApiResponse, type HttpRequest } from './http';
 
-/** Per-call settings merged over the client settings, the caller's keys winning. */
-export type RequestOptions = AxiosRequestConfig;
+export { ApiError, isApiError, type ApiResponse } from './http';
+
+/** Per-call settings over the client's, the caller's keys winning (headers merged). */
+export type RequestOptions = {
+  baseURL?: string;
+  headers?: Record<string, string>;
+  /** Query parameters, appended to the path as a query string. */
+  params?: Record<string, unknown>;
+  withCredentials?: boolean;
+  timeout?: number;
+};
 
 export type RequestBody = Record<string, unknown>;
-
-export type ApiResponse = AxiosResponse<unknown>;
 
 export type ApiCalls = {
   get: (path: string, queryParams?: RequestBody, options?: RequestOptions) => Promise<ApiResponse>;
@@ -28,31 +29,13 @@ export type ApiCalls = {
   ) => Promise<ApiResponse>;
 };
 
-/**
- * Sees every new client before its request goes out. It installs nothing on purpose:
- * answers and failures must reach the caller exactly as axios delivers them.
- */
-export function response_interceptor(client: AxiosInstance): AxiosInstance {
-  return client;
-}
-
-// ENDPOINT is read at each call, not captured at load, so that the base URL in force is
-// the one of the configuration module.
-function clientFor(options: RequestOptions): { client: AxiosInstance; baseURL: string } {
-  const settings: RequestOptions = { baseURL: ENDPOINT, withCredentials: true, ...options };
-  const client = response_interceptor(createClient(settings));
-  return { client, baseURL: settings.baseURL ?? '' };
-}
-
-function send(
-  path: string,
-  options: RequestOptions,
-  request: Omit<RequestOptions, 'url' | 'baseURL'>,
-): Promise<ApiResponse> {
-  const { client, baseURL } = clientFor(options);
-  // The URL is joined here, not by axios: the path goes out letter for letter, and a path
-  // such as "//host" can never be taken for another origin.
-  return client.request({ ...request, url: baseURL + path });
+function queryString(params: Record<string, unknown> | undefined): string {
+  const query = new URLSearchParams();
+  for (const [name, value] of Object.entries(params ?? {})) {
+    if (value !== undefined && value !== null) query.append(name, String(value));
+  }
+  const text = query.toString();
+  return text ? `?${text}` : '';
 }
 
 function formEncoded(body: RequestBody): string {
@@ -63,40 +46,82 @@ function formEncoded(body: RequestBody): string {
   return form.toString();
 }
 
-function withFile(body: FormData, options: RequestOptions): Omit<RequestOptions, 'url'> {
-  // A header record in the options replaces this one whole, content type included.
-  return { headers: { 'Content-Type': 'multipart/form-data' }, ...options, data: body };
+type Operation = Pick<HttpRequest, 'method' | 'body'> & { headers?: Record<string, string> };
+
+const json = { 'Content-Type': 'application/json' };
+
+async function send(
+  baseURL: string,
+  path: string,
+  options: RequestOptions,
+  operation: Operation,
+): Promise<ApiResponse> {
+  const settings = { baseURL, withCredentials: true, ...options };
+  // The URL is joined here, letter for letter: a path such as "//host" can never be taken
+  // for another origin.
+  const answer = await httpRequest({
+    url: (settings.baseURL ?? '') + path + queryString(settings.params),
+    method: operation.method,
+    headers: {
+      Accept: 'application/json, text/plain, */*',
+      ...operation.headers,
+      ...options.headers,
+    },
+    body: operation.body,
+    withCredentials: settings.withCredentials,
+    timeout: settings.timeout,
+  });
+  const response: ApiResponse = {
+    status: answer.status,
+    headers: answer.headers,
+    data: parsedBody(answer.text),
+  };
+  if (answer.status < 200 || answer.status >= 300) {
+    throw new ApiError(
+      `Request failed with status code ${answer.status}`,
+      'ERR_BAD_RESPONSE',
+      response,
+    );
+  }
+  return response;
 }
 
-const apiCalls: ApiCalls = {
-  get: (path, queryParams, options = {}) =>
-    send(path, options, {
-      method: 'GET',
-      ...(queryParams ? { params: { ...queryParams } } : {}),
-    }),
-  post: (path, body, options = {}) =>
-    send(path, options, { method: 'POST', data: { ...(body ?? {}) } }),
-  postEncoded: (path, body, options = {}) =>
-    send(path, options, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-      data: formEncoded(body),
-    }),
-  postWithFile: (path, body, options = {}) =>
-    send(path, options, { method: 'POST', ...withFile(body, options) }),
-  put: (path, body, options = {}) =>
-    send(path, options, { method: 'PUT', data: { ...(body ?? {}) } }),
-  putWithFile: (path, body, options = {}) =>
-    send(path, options, { method: 'PUT', ...withFile(body, options) }),
-  DELETE: (path, requestOptions = {}, options = {}) =>
-    send(path, options, { ...requestOptions, method: 'DELETE' }),
-};
+function callsFor(baseURL: string): ApiCalls {
+  const to = (path: string, options: RequestOptions, operation: Operation) =>
+    send(baseURL, path, options, operation);
+  return {
+    get: (path, queryParams, options = {}) =>
+      to(path, queryParams ? { ...options, params: { ...queryParams } } : options, {
+        method: 'GET',
+      }),
+    post: (path, body, options = {}) =>
+      to(path, options, { method: 'POST', headers: json, body: JSON.stringify(body ?? {}) }),
+    postEncoded: (path, body, options = {}) =>
+      to(path, options, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+        body: formEncoded(body),
+      }),
+    // fetch writes the multipart content type itself, with the boundary it chose.
+    postWithFile: (path, body, options = {}) => to(path, options, { method: 'POST', body }),
+    put: (path, body, options = {}) =>
+      to(path, options, { method: 'PUT', headers: json, body: JSON.stringify(body ?? {}) }),
+    putWithFile: (path, body, options = {}) => to(path, options, { method: 'PUT', body }),
+    DELETE: (path, requestOptions = {}, options = {}) =>
+      to(path, { ...options, ...requestOptions }, { method: 'DELETE' }),
+  };
+}
 
-/** The app's only road to the parameter service: one fresh client per request. */
+const clients = new Map<string, ApiCalls>();
+
+/**
+ * The app's only road to the parameter service, one client per base URL. ENDPOINT is read
+ * at each use, not captured at load, so the base URL in force is the configuration's.
+ * Only get and post have callers today; postEncoded, postWithFile, put, putWithFile and
+ * DELETE stay because the maker's service offers them (form and file uploads, updates).
+ */
 export function useApiCalls(): ApiCalls {
-  const baseURL = ENDPOINT;
-  useEffect(() => {
-    console.debug('endpoint: ' + baseURL);
-  }, [baseURL]);
-  return apiCalls;
+  let calls = clients.get(ENDPOINT);
+  if (!calls) clients.set(ENDPOINT, (calls = callsFor(ENDPOINT)));
+  return calls;
 }

@@ -1,19 +1,21 @@
-import { Image, StyleSheet, useWindowDimensions, type ImageSourcePropType } from 'react-native';
+import { Image, StyleSheet, type ImageSourcePropType } from 'react-native';
 
 export type BackgroundPictureProps = {
   source: ImageSourcePropType;
-  /** The picture's height as a share of the window's: above 1 it runs on under a long list. */
+  /** The picture's height as a share of the screen's: above 1 it runs on under a long list. */
   heightFactor: number;
   testID?: string;
 };
 
-/** A photo laid behind a whole screen, sized from the window (not the content), so scrolling never moves it. */
+/**
+ * A photo laid behind a whole screen. Sized by the screen, not by the window: the same style
+ * holds on every window, so a pre-rendered page matches the app that takes it over.
+ */
 export function BackgroundPicture({ source, heightFactor, testID }: BackgroundPictureProps) {
-  const window = useWindowDimensions();
   return (
     <Image
       source={source}
-      style={[styles.picture, { width: window.width, height: window.height * heightFactor }]}
+      style={[styles.picture, { height: `${Math.round(heightFactor * 100)}%` }]}
       resizeMode="cover"
       accessibilityIgnoresInvertColors
       testID={testID}
@@ -22,5 +24,5 @@ export function BackgroundPicture({ source, heightFactor, testID }: BackgroundPi
 }
 
 const styles = StyleSheet.create({
-  picture: { position: 'absolute', top: 0, left: 0 },
+  picture: { position: 'absolute', top: 0, left: 0, right: 0 },
 });

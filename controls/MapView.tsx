@@ -6,9 +6,11 @@ import type { AppMapViewProps } from './MapViewProps';
 export type { AppMapViewProps, MapMarker, MapRegion } from './MapViewProps';
 
 // Leaflet and its styles load with the first map, not with the home screen.
-const LeafletMap = lazy(() =>
-  import('./MapViewLeaflet').then((module) => ({ default: module.LeafletMap })),
-);
+const LeafletMap = lazy(async () => {
+  const module = await import('./MapViewLeaflet');
+  await module.loadLeafletStylesheet();
+  return { default: module.LeafletMap };
+});
 
 export function AppMapView(props: AppMapViewProps) {
   return (

@@ -1,6 +1,5 @@
 import { useEffect, useRef } from 'react';
 import L from 'leaflet';
-import 'leaflet/dist/leaflet.css';
 import { globalTheme } from '../theme/globalTheme';
 import type { AppMapViewProps } from './MapViewProps';
 
@@ -19,6 +18,24 @@ const pin = L.divIcon({
   iconAnchor: [22, 44],
   popupAnchor: [0, -40],
 });
+
+// Leaflet's stylesheet is a copy in public/ (the build's root), asked for only by the map's
+// chunk: imported here, Expo's export would link it from every page's head.
+const stylesheetHref = '/leaflet/leaflet.css';
+let stylesheet: Promise<void> | undefined;
+
+/** Settles once Leaflet's styles apply; a stylesheet that fails leaves the map unstyled, not missing. */
+export function loadLeafletStylesheet(): Promise<void> {
+  stylesheet ??= new Promise((resolve) => {
+    const link = document.createElement('link');
+    link.rel = 'stylesheet';
+    link.href = stylesheetHref;
+    link.onload = () => resolve();
+    link.onerror = () => resolve();
+    document.head.appendChild(link);
+  });
+  return stylesheet;
+}
 
 const wholeWorld = L.latLngBounds([-60, -170], [75, 170]);
 

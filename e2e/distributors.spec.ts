@@ -16,13 +16,26 @@ describe('the distributor map in the browser', () => {
 
   it('shows all 36 distributors and holds the page still while the mouse is down on the map', async () => {
     const { page, errors } = await openPhonePage(stage.browser);
+    const stylesheets: string[] = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'stylesheet')
+        stylesheets.push(new URL(request.url()).pathname);
+    });
     await page.goto(stage.service.origin);
+    await page.getByRole('button', { name: 'Find parameters' }).waitFor();
+    // Leaflet's styles come with the map, not with the home screen.
+    assert.deepEqual(stylesheets, []);
     await page.getByRole('button', { name: 'Distributors' }).click();
     await page.getByRole('heading', { name: 'Distributors' }).waitFor();
     await page.getByText('Contact us to get details on a distributor').waitFor();
 
     const markers = page.locator('.leaflet-marker-icon');
     await markers.first().waitFor();
+    assert.deepEqual(stylesheets, ['/leaflet/leaflet.css']);
+    assert.equal(
+      await page.locator('.leaflet-container').evaluate((map) => getComputedStyle(map).overflow),
+      'hidden',
+    );
     assert.equal(await markers.count(), 36);
     // The directory's details are given on request only: markers carry no names.
     assert.equal(

@@ -61,6 +61,9 @@ export type PageOptions = {
   permissions?: string[];
 };
 
+// React's production messages name hydration faults by number (418, 423, 425…).
+const hydrationFault = /hydrat|Minified React error #4(1[89]|2[0-9])/i;
+
 /** A phone-sized page; console errors are collected so journeys can assert on them. */
 export async function openPhonePage(
   browser: Browser,
@@ -74,6 +77,13 @@ export async function openPhonePage(
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
+  // React reports a page it could not take over (hydrate) on the console; the app then
+  // redraws the whole screen, which is a fault of the pre-rendered page.
+  page.on('console', (message) => {
+    if (message.type() === 'error' && hydrationFault.test(message.text())) {
+      errors.push(message.text());
+    }
+  });
   return { page, errors };
 }
 

@@ -26,9 +26,9 @@ describe('leafKeys', () => {
 });
 
 describe('catalogue shape', () => {
-  it('holds 131 English and 132 Italian texts', () => {
-    expect(leafKeys(en)).toHaveLength(131);
-    expect(leafKeys(italian)).toHaveLength(132);
+  it('holds 132 English and 133 Italian texts', () => {
+    expect(leafKeys(en)).toHaveLength(132);
+    expect(leafKeys(italian)).toHaveLength(133);
   });
 
   it('has every English key in the Italian table, and only start_configuration on top', () => {
@@ -56,6 +56,7 @@ describe('catalogue shape', () => {
       'contacts',
       'user_delete',
       'accessibility',
+      'web',
     ];
     expect(Object.keys(en)).toEqual(order);
     expect(Object.keys(italian)).toEqual(order);

@@ -218,6 +218,9 @@ export const en = {
     loading: 'Loading',
     workpiece_shape: 'Workpiece shape',
   },
+  web: {
+    needs_javascript: 'Kesto blades needs JavaScript to work. Please turn it on.',
+  },
 } as const;
 
 export type Catalogue = DeepStringRecord<typeof en>;

@@ -218,4 +218,7 @@ export const it: Catalogue & { authentication_screens: { start_configuration: st
     loading: 'Caricamento in corso',
     workpiece_shape: 'Forma del pezzo',
   },
+  web: {
+    needs_javascript: 'Kesto blades ha bisogno di JavaScript per funzionare. Attivalo, per favore.',
+  },
 };

@@ -1,7 +1,8 @@
 // Renders the app's pictures in assets/imgs from their SVG sources in assets/imgs/src,
 // using the system Chromium (never a downloaded browser).
 // Usage: node scripts/render-images.mjs [name ...]   (no names: all pictures)
-import { existsSync, readFileSync, statSync } from 'node:fs';
+import { Buffer } from 'node:buffer';
+import { existsSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
 import { chromium } from 'playwright-core';
 
@@ -10,17 +11,20 @@ const srcDir = join(root, 'assets/imgs/src');
 const outDir = join(root, 'assets/imgs');
 
 const KB = 1024;
-const logo = { type: 'png', maxBytes: 60 * KB };
-const background = { type: 'png', maxBytes: 300 * KB };
+// WebP on every platform (Android and iOS draw it natively): a third of the PNG bytes or less.
+const logo = { quality: 0.9, maxBytes: 20 * KB };
+// 720 px wide covers a phone's screen at the device pixel ratios Lighthouse and most phones use.
+const background = { quality: 0.7, maxBytes: 60 * KB };
 
 const pictures = {
   quendar_logo_long_black: logo,
   quendar_logo_long_white: logo,
-  quendar_logo_circle: logo,
+  // Also a PNG: the app icon of the native builds (app.json).
+  quendar_logo_circle: { ...logo, iconPng: true },
   quendar_circularsaw_logo: logo,
   quendar_bandsaw_logo: logo,
   bandsaw_background_1: background,
-  circularsaw_background_1: { type: 'jpeg', quality: 75, maxBytes: 300 * KB },
+  circularsaw_background_1: background,
   circularsaw_background_2: background,
   circularsaw_background_3: background,
 };
@@ -50,21 +54,37 @@ async function render(browser, name, options) {
   const size = svgSize(svg, name);
   const page = await browser.newPage({ viewport: size, deviceScaleFactor: 1 });
   try {
-    await page.setContent(
-      `<!doctype html><html><body style="margin:0;background:transparent">${svg}</body></html>`,
+    // Screenshots come only as PNG or JPEG; the page's canvas encodes WebP.
+    const dataUrl = await page.evaluate(
+      async ({ svg, size, quality }) => {
+        const picture = new Image(size.width, size.height);
+        picture.src = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`;
+        await picture.decode();
+        const canvas = document.createElement('canvas');
+        canvas.width = size.width;
+        canvas.height = size.height;
+        canvas.getContext('2d').drawImage(picture, 0, 0, size.width, size.height);
+        return canvas.toDataURL('image/webp', quality);
+      },
+      { svg, size, quality: options.quality },
     );
-    const ext = options.type === 'jpeg' ? 'jpg' : 'png';
-    const path = join(outDir, `${name}.${ext}`);
-    await page.screenshot({
-      path,
-      type: options.type,
-      ...(options.type === 'jpeg' ? { quality: options.quality } : { omitBackground: true }),
-      clip: { x: 0, y: 0, ...size },
-    });
+    if (!dataUrl.startsWith('data:image/webp')) throw new Error('this Chromium encodes no WebP');
+    if (options.iconPng) {
+      await page.setContent(
+        `<!doctype html><html><body style="margin:0;background:transparent">${svg}</body></html>`,
+      );
+      await page.screenshot({
+        path: join(outDir, `${name}.png`),
+        omitBackground: true,
+        clip: { x: 0, y: 0, ...size },
+      });
+    }
+    const path = join(outDir, `${name}.webp`);
+    writeFileSync(path, Buffer.from(dataUrl.slice(dataUrl.indexOf(',') + 1), 'base64'));
     const bytes = statSync(path).size;
     const verdict = bytes > options.maxBytes ? `  OVER ${options.maxBytes / KB} KB` : '';
     console.log(
-      `${name}.${ext}  ${size.width}x${size.height}  ${(bytes / KB).toFixed(1)} KB${verdict}`,
+      `${name}.webp  ${size.width}x${size.height}  ${(bytes / KB).toFixed(1)} KB${verdict}`,
     );
     return bytes <= options.maxBytes;
   } finally {

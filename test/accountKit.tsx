@@ -1,8 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import axios from 'axios';
 import { useAuth } from '../api/AuthProvider';
-import { nodeHttpAdapter } from './cookieJar';
+import { outsideTheJar, postJson } from './cookieJar';
 import { answerJson, type Handler } from './localServer';
 import { AppStack } from '../app/Navigation';
 import type { RootStackParamList, RouteName } from '../app/routes';
@@ -58,13 +57,8 @@ export function serviceWith(routes: Record<string, Handler>): Handler {
 }
 
 /** An account at the reference service, made over HTTP outside the app's cookie jar. */
-export async function createAccount(
-  url: string,
-  email: string,
-  password: string,
-  adapter = nodeHttpAdapter(),
-): Promise<void> {
-  await axios.post(
+export async function createAccount(url: string, email: string, password: string): Promise<void> {
+  const answer = await postJson(
     `${url}/api/user/register`,
     {
       name: 'Ada',
@@ -75,8 +69,9 @@ export async function createAccount(
       newsletter: false,
       privacy_consent: true,
     },
-    { adapter },
+    outsideTheJar,
   );
+  if (answer.status !== 201) throw new Error(`registration answered ${answer.status}`);
 }
 
 /** Every debug line written during a test. */

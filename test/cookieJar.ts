@@ -1,42 +1,30 @@
-import axios, {
-  isAxiosError,
-  type AxiosAdapter,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios';
+// The environment (test/environment.js) keeps Node's fetch: the app's own global fetch
+// under jest is a stand-in with no network.
+declare const nodeFetch: typeof fetch;
 
-type AxiosNodeBuild = { getAdapter: (name: 'http') => AxiosAdapter };
+/** Makes the app's fetch Node's real one, for tests that need no cookies. */
+export function installNodeFetch(): void {
+  setGlobalFetch(nodeFetch);
+}
 
-/**
- * axios's default adapter under node. Jest resolves axios to its browser build, whose
- * XHR/fetch adapters have no network here, so tests borrow the node build's adapter.
- */
-export function nodeHttpAdapter(): AxiosAdapter {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const nodeBuild = require('axios/dist/node/axios.cjs') as AxiosNodeBuild;
-  return nodeBuild.getAdapter('http');
+function setGlobalFetch(implementation: typeof fetch): void {
+  Object.defineProperty(globalThis, 'fetch', {
+    value: implementation,
+    writable: true,
+    configurable: true,
+  });
 }
 
 export type SentRequest = { method: string; url: string };
 
 export type CookieJar = {
-  adapter: AxiosAdapter;
+  fetch: typeof fetch;
   /** Every request that went out through the jar, oldest first. */
   sent: SentRequest[];
   /** The "cookie" header the jar would send to this URL's origin, or undefined. */
   cookieHeaderFor: (url: string) => string | undefined;
   clear: () => void;
 };
-
-function requestUrl(config: InternalAxiosRequestConfig): URL {
-  return new URL(config.url ?? '', config.baseURL);
-}
-
-function setCookieLines(response: AxiosResponse): string[] {
-  const header: unknown = response.headers['set-cookie'];
-  if (Array.isArray(header)) return header.filter((line) => typeof line === 'string');
-  return typeof header === 'string' ? [header] : [];
-}
 
 /** A cookie whose Max-Age is 0 or whose Expires lies in the past is the server deleting it. */
 function isDeletion(attributes: string[]): boolean {
@@ -48,11 +36,17 @@ function isDeletion(attributes: string[]): boolean {
   });
 }
 
+function requestUrl(input: Parameters<typeof fetch>[0]): URL {
+  if (typeof input === 'string') return new URL(input);
+  if (input instanceof URL) return input;
+  return new URL(input.url);
+}
+
 /**
  * Stands in for the platform's cookie store: keeps what answers set, per origin, and
  * sends it with later requests to that origin. Paths and expiry times are not modelled.
  */
-export function createCookieJar(inner: AxiosAdapter = nodeHttpAdapter()): CookieJar {
+export function createCookieJar(inner: typeof fetch = nodeFetch): CookieJar {
   const store = new Map<string, Map<string, string>>();
   const sent: SentRequest[] = [];
 
@@ -68,8 +62,8 @@ export function createCookieJar(inner: AxiosAdapter = nodeHttpAdapter()): Cookie
     return [...cookies].map(([name, value]) => `${name}=${value}`).join('; ');
   };
 
-  const remember = (origin: string, response: AxiosResponse) => {
-    for (const line of setCookieLines(response)) {
+  const remember = (origin: string, response: Response) => {
+    for (const line of response.headers.getSetCookie()) {
       const [pair = '', ...attributes] = line.split(';');
       const at = pair.indexOf('=');
       if (at <= 0) continue;
@@ -80,24 +74,20 @@ export function createCookieJar(inner: AxiosAdapter = nodeHttpAdapter()): Cookie
     }
   };
 
-  const adapter: AxiosAdapter = async (config) => {
-    const url = requestUrl(config);
-    const { origin } = url;
-    sent.push({ method: (config.method ?? 'get').toUpperCase(), url: url.pathname + url.search });
-    const cookie = cookieHeaderFor(origin);
-    if (cookie) config.headers.set('Cookie', cookie);
-    try {
-      const response = await inner(config);
-      remember(origin, response);
-      return response;
-    } catch (error) {
-      if (isAxiosError(error) && error.response) remember(origin, error.response);
-      throw error;
-    }
+  const jarFetch: typeof fetch = async (input, init = {}) => {
+    const url = requestUrl(input);
+    sent.push({ method: (init.method ?? 'GET').toUpperCase(), url: url.pathname + url.search });
+    // The API layer always passes its headers as a record.
+    const headers = { ...(init.headers as Record<string, string> | undefined) };
+    const cookie = cookieHeaderFor(url.href);
+    if (cookie) headers.Cookie = cookie;
+    const response = await inner(url.href, { ...init, headers });
+    remember(url.origin, response);
+    return response;
   };
 
   return {
-    adapter,
+    fetch: jarFetch,
     sent,
     cookieHeaderFor,
     clear: () => {
@@ -107,9 +97,25 @@ export function createCookieJar(inner: AxiosAdapter = nodeHttpAdapter()): Cookie
   };
 }
 
-/** Makes every axios client of this test file talk over real HTTP through one jar. */
+/** Makes every request of this test file go over real HTTP through one jar. */
 export function installCookieJar(): CookieJar {
   const jar = createCookieJar();
-  axios.defaults.adapter = jar.adapter;
+  setGlobalFetch(jar.fetch);
   return jar;
+}
+
+/** Node's fetch, for requests that must stay outside the app's cookie jar. */
+export const outsideTheJar: typeof fetch = (input, init) => nodeFetch(input, init);
+
+/** A JSON POST, by default through the app's fetch (and the jar, when one is installed). */
+export async function postJson(
+  url: string,
+  body: unknown,
+  through: typeof fetch = fetch,
+): Promise<Response> {
+  return through(url, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
 }

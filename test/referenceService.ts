@@ -1,6 +1,5 @@
 import http from 'node:http';
-import axios from 'axios';
-import { installCookieJar } from './cookieJar';
+import { installCookieJar, postJson } from './cookieJar';
 import { startLocalServer, type LocalServer } from './localServer';
 import { startServiceProcess } from './serviceProcess';
 import { pointApiAt } from './testEndpoint';
@@ -77,7 +76,8 @@ export async function startRecordingProxy(target: string): Promise<Proxy> {
 
 /** Signs the demo account in through the given origin, so the cookie jar holds its session. */
 export async function signInDemo(origin: string): Promise<void> {
-  await axios.post(`${origin}/login`, demoAccount);
+  const answer = await postJson(`${origin}/login`, demoAccount);
+  if (!answer.ok) throw new Error(`sign-in answered ${answer.status}`);
 }
 
 /**

@@ -1,10 +1,9 @@
 import type { ServerResponse } from 'node:http';
-import axios from 'axios';
 import { ActivityIndicator, FlatList, Linking } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { QueryClient } from '@tanstack/react-query';
 import { feedKey } from '../../api/endpoints';
-import { nodeHttpAdapter } from '../../test/cookieJar';
+import { installNodeFetch } from '../../test/cookieJar';
 import { answerJson, startLocalServer, type LocalServer } from '../../test/localServer';
 import type { ScreenProps } from '../../app/routes';
 import { renderWithProviders } from '../../test/renderWithProviders';
@@ -46,7 +45,7 @@ const answers = new Map<number, PageAnswer>();
 let client: QueryClient | undefined;
 
 beforeAll(async () => {
-  axios.defaults.adapter = nodeHttpAdapter();
+  installNodeFetch();
   server = await startLocalServer(async (request, response) => {
     const url = new URL(request.url, 'http://blog.test');
     if (url.pathname !== '/feed') return answerJson(response, 200, {});

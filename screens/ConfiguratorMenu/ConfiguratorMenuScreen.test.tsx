@@ -1,7 +1,6 @@
-import axios from 'axios';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { whoAmIKey } from '../../api/endpoints';
-import { installCookieJar } from '../../test/cookieJar';
+import { installCookieJar, postJson } from '../../test/cookieJar';
 import { startLocalServer, type LocalServer } from '../../test/localServer';
 import { startReferenceService, type ReferenceService } from '../../test/referenceService';
 import { pointApiAt } from '../../test/testEndpoint';
@@ -37,7 +36,7 @@ describe('sign-out against the reference service', () => {
   afterAll(() => service?.stop());
 
   it('ends the session at the service, forgets the user and returns to the home screen below', async () => {
-    await axios.post(`${service.url}/login`, { email: 'ada@example.com', password });
+    await postJson(`${service.url}/login`, { email: 'ada@example.com', password });
     const { navigation, queryClient } = await openMenu();
     await waitFor(() => expect(sessionState()).toMatchObject({ isAuthenticated: true }));
 
@@ -47,8 +46,8 @@ describe('sign-out against the reference service', () => {
     expect(queryClient.getQueryData(whoAmIKey)).toBeNull();
     expect(jar.sent.map(({ method, url }) => `${method} ${url}`)).toContain('POST /logout');
     // The same cookie jar now names nobody: the next start stays signed out.
-    const whoAmI = await axios.get(`${service.url}/api/whoami`);
-    expect(whoAmI.data).toEqual({ data: null });
+    const whoAmI = await fetch(`${service.url}/api/whoami`);
+    expect(await whoAmI.json()).toEqual({ data: null });
   });
 });
 

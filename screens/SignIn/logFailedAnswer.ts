@@ -1,4 +1,4 @@
-import { isAxiosError } from 'axios';
+import { isApiError } from '../../api/http';
 import { failureLogLine } from '../../api/describeFailure';
 
 /**
@@ -6,5 +6,5 @@ import { failureLogLine } from '../../api/describeFailure';
  * one. Only the answer: the request holds the password.
  */
 export function logFailedAnswer(what: string, error: unknown): void {
-  if (isAxiosError(error) && error.response) console.debug(`${what}: ${failureLogLine(error)}`);
+  if (isApiError(error) && error.response) console.debug(`${what}: ${failureLogLine(error)}`);
 }

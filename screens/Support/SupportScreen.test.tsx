@@ -1,7 +1,6 @@
 import { StyleSheet } from 'react-native';
-import axios from 'axios';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { installCookieJar } from '../../test/cookieJar';
+import { installCookieJar, postJson } from '../../test/cookieJar';
 import { answerJson, startLocalServer, type LocalServer } from '../../test/localServer';
 import { startReferenceService, type ReferenceService } from '../../test/referenceService';
 import { pointApiAt } from '../../test/testEndpoint';
@@ -33,7 +32,7 @@ it("delivers a signed-in user's message to the reference service and stays disab
     pointApiAt(service.url);
     await createAccount(service.url, 'ada@example.com', 'support-pass-1');
     // Signed in through the app's cookie jar, as a previous run would have left it.
-    await axios.post(`${service.url}/login`, {
+    await postJson(`${service.url}/login`, {
       email: 'ada@example.com',
       password: 'support-pass-1',
     });

@@ -58,3 +58,61 @@ describe('serving the web build', () => {
     assert.equal(answer.headers['cache-control'], 'no-cache');
   });
 });
+
+describe('pre-rendered pages', () => {
+  let dir: string;
+  let app: FastifyInstance;
+
+  before(async () => {
+    dir = mkdtempSync(join(tmpdir(), 'kesto-web-'));
+    writeFileSync(join(dir, 'index.html'), '<!doctype html><div id="root"></div>');
+    mkdirSync(join(dir, 'prerendered/en'), { recursive: true });
+    mkdirSync(join(dir, 'prerendered/it'), { recursive: true });
+    writeFileSync(join(dir, 'prerendered/en/index.html'), '<html lang="en">Find parameters');
+    writeFileSync(join(dir, 'prerendered/it/index.html'), '<html lang="it">Trova i parametri');
+    writeFileSync(
+      join(dir, 'prerendered/pages.json'),
+      JSON.stringify({
+        '/': { en: 'prerendered/en/index.html', it: 'prerendered/it/index.html' },
+      }),
+    );
+    app = await startServer({ webDir: dir });
+  });
+  after(async () => {
+    await app.close();
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  for (const [acceptLanguage, shown] of [
+    [undefined, 'Find parameters'],
+    ['it-IT,it;q=0.9,en;q=0.8', 'Trova i parametri'],
+    ['it-CH', 'Trova i parametri'],
+    ['it', 'Trova i parametri'],
+    ['en-US,it;q=0.5', 'Find parameters'],
+    ['en;q=0.4, it;q=0.8', 'Trova i parametri'],
+    // The browser's first language has no page: the app shows English, and so does the page.
+    ['fr-FR,it;q=0.9', 'Find parameters'],
+    ['*', 'Find parameters'],
+    ['it;q=0, en', 'Find parameters'],
+  ] as const) {
+    it(`answers "/" for Accept-Language ${String(acceptLanguage)} with "${shown}"`, async () => {
+      const answer = await app.inject({
+        url: '/',
+        headers: {
+          accept: 'text/html',
+          ...(acceptLanguage === undefined ? {} : { 'accept-language': acceptLanguage }),
+        },
+      });
+      assert.equal(answer.statusCode, 200);
+      assert.match(answer.body, new RegExp(shown));
+      assert.match(String(answer.headers.vary), /accept-language/i);
+      assert.equal(answer.headers['cache-control'], 'no-cache');
+    });
+  }
+
+  it('answers an address without a pre-rendered page with the build page', async () => {
+    const answer = await app.inject({ url: '/Contacts', headers: { accept: 'text/html' } });
+    assert.equal(answer.statusCode, 200);
+    assert.equal(answer.body, '<!doctype html><div id="root"></div>');
+  });
+});

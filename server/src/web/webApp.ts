@@ -7,6 +7,7 @@ import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { HttpError } from '../http/errors.js';
 import { inlineScriptHashes } from '../http/securityHeaders.js';
 import { isServicePath } from '../http/servicePaths.js';
+import { prerenderedPageFor, readPrerenderedPages } from './prerendered.js';
 
 const immutableCache = 'public, max-age=31536000, immutable';
 // File names under these folders carry a content hash, so they never change.
@@ -64,6 +65,19 @@ export const webApp: FastifyPluginAsync<{ webDir: string }> = async (app, { webD
       res.setHeader('cache-control', hashed ? immutableCache : 'no-cache');
     },
   });
+  // A pre-rendered address answers with its page in the visitor's language; the answer
+  // differs by Accept-Language, so caches must keep one copy per language.
+  const prerendered = readPrerenderedPages(webDir);
+  for (const address of Object.keys(prerendered)) {
+    app.get(address, async (request, reply) => {
+      const file = prerenderedPageFor(prerendered, address, request.headers['accept-language']);
+      if (!file) return notFound();
+      return reply
+        .header('cache-control', 'no-cache')
+        .header('vary', 'Accept-Language, Accept-Encoding')
+        .sendFile(file);
+    });
+  }
   app.setNotFoundHandler(async (request, reply) =>
     wantsPage(request)
       ? reply.header('cache-control', 'no-cache').sendFile('index.html')

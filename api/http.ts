@@ -1,0 +1,88 @@
+/** An answer as the API layer hands it on: status, lower-case headers and the parsed body. */
+export type ApiResponse = {
+  status: number;
+  headers: Record<string, string>;
+  /** The body parsed as JSON, or its text when it isn't JSON ("" for none). */
+  data: unknown;
+};
+
+/** Why a request failed: an answer outside 2xx, no answer at all, or no answer in time. */
+export type FailureCode = 'ERR_BAD_RESPONSE' | 'ERR_NETWORK' | 'ECONNABORTED';
+
+export class ApiError extends Error {
+  readonly code: FailureCode;
+  /** The service's answer, when there was one. */
+  readonly response?: ApiResponse;
+
+  constructor(message: string, code: FailureCode, response?: ApiResponse) {
+    super(message);
+    this.name = 'ApiError';
+    this.code = code;
+    this.response = response;
+  }
+}
+
+export function isApiError(error: unknown): error is ApiError {
+  return error instanceof ApiError;
+}
+
+export type HttpRequest = {
+  url: string;
+  method: 'GET' | 'POST' | 'PUT' | 'DELETE';
+  headers?: Record<string, string>;
+  body?: string | FormData;
+  /** Send and keep cookies for another origin too (the browser's "include"). */
+  withCredentials?: boolean;
+  /** Milliseconds to wait for the answer; none by default. */
+  timeout?: number;
+};
+
+export type HttpAnswer = { status: number; headers: Record<string, string>; text: string };
+
+/**
+ * One request with the platform's fetch. Any answer resolves, whatever its status; only a
+ * request that got no answer (or none in time) fails.
+ */
+export async function httpRequest(request: HttpRequest): Promise<HttpAnswer> {
+  const abort = new AbortController();
+  let timedOut = false;
+  const timer =
+    request.timeout !== undefined && request.timeout > 0
+      ? setTimeout(() => {
+          timedOut = true;
+          abort.abort();
+        }, request.timeout)
+      : undefined;
+  try {
+    const answer = await fetch(request.url, {
+      method: request.method,
+      headers: request.headers,
+      body: request.body,
+      credentials: request.withCredentials ? 'include' : 'same-origin',
+      signal: abort.signal,
+    });
+    const text = await answer.text();
+    const headers: Record<string, string> = {};
+    answer.headers.forEach((value, name) => {
+      headers[name.toLowerCase()] = value;
+    });
+    return { status: answer.status, headers, text };
+  } catch (error) {
+    if (timedOut) {
+      throw new ApiError(`timeout of ${String(request.timeout)}ms exceeded`, 'ECONNABORTED');
+    }
+    throw new ApiError(error instanceof Error ? error.message : 'Network Error', 'ERR_NETWORK');
+  } finally {
+    if (timer !== undefined) clearTimeout(timer);
+  }
+}
+
+/** A JSON body is read as such; anything else (an HTML error page, nothing) stays text. */
+export function parsedBody(text: string): unknown {
+  if (text === '') return '';
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return text;
+  }
+}

@@ -1,0 +1,41 @@
+import { AppRegistry, Image } from 'react-native';
+import { deviceTextsReady, i18n } from '../locale/i18n';
+
+/** The language part of a tag or locale identifier ("it-IT", "it_IT" → "it"). */
+const languagePart = (tag: string | undefined) => (tag ?? '').slice(0, 2).toLowerCase();
+
+/**
+ * The pictures the pre-rendered screen shows. react-native-web's Image draws a picture in its
+ * first render only when the picture is in its cache; otherwise it renders an empty box and
+ * the page would no longer match what hydration expects.
+ */
+async function cachePictures(root: HTMLElement): Promise<void> {
+  const sources = new Set<string>();
+  for (const picture of Array.from(root.querySelectorAll('img'))) {
+    const source = picture.getAttribute('src');
+    if (source) sources.add(source);
+  }
+  // A picture that fails to load leaves a mismatch React repairs by rendering afresh.
+  await Promise.all([...sources].map((source) => Image.prefetch(source).catch(() => undefined)));
+}
+
+/**
+ * Starts the web app. A page the build pre-rendered holds the first screen already: React
+ * takes it over in place (hydration) instead of drawing it again, as long as the page was
+ * rendered in the language the app picked; otherwise the app draws afresh.
+ */
+export async function startApp(name: string): Promise<void> {
+  const rootTag = document.getElementById('root');
+  if (!rootTag) throw new Error('the page has no #root element');
+  await deviceTextsReady;
+  const prerendered = rootTag.firstElementChild !== null;
+  const sameLanguage =
+    languagePart(document.documentElement.lang) === languagePart(i18n.resolvedLanguage);
+  if (prerendered && sameLanguage) {
+    await cachePictures(rootTag);
+    AppRegistry.runApplication(name, { rootTag, hydrate: true });
+    return;
+  }
+  rootTag.replaceChildren();
+  AppRegistry.runApplication(name, { rootTag });
+}

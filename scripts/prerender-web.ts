@@ -1,0 +1,166 @@
+// Writes the HTML of the app's public addresses into a web build, one page per language, so
+// that the first screen shows before any script runs; the app then takes the page over in
+// place (hydration). Run by export:web: node --import tsx scripts/prerender-web.ts dist/web
+import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { findChromium, launchBrowser } from '../e2e/harness';
+import { en } from '../locale/en';
+import { it } from '../locale/it';
+import { prerenderedPagesFile, type PrerenderedPages } from '../server/src/web/prerendered';
+import { startServiceProcess } from '../test/serviceProcess';
+
+// The addresses anyone can open, and the file each one's page is written to.
+const addresses = [{ path: '/', file: 'index.html' }];
+
+const languages = [
+  { tag: 'en', browserLocale: 'en-US', needsJavaScript: en.web.needs_javascript },
+  { tag: 'it', browserLocale: 'it-IT', needsJavaScript: it.web.needs_javascript },
+];
+
+// A phone-sized window: the size most visitors bring, and what the pre-rendered layout fits.
+const viewport = { width: 412, height: 860 };
+
+// Requests to the service never get an answer here: the page is taken in the state of the
+// app's first render (signed out, data loading), which is what hydration starts from.
+const servicePath = /^\/(api|app|feed|login|logout)(\/|\?|$)/;
+
+type Snapshot = { title: string; styles: string; root: string; largestPicture: string | null };
+
+/** Waits until the page stops changing: fonts and pictures in, no new markup for a while. */
+async function settled(page: Page): Promise<void> {
+  await page.waitForLoadState('load');
+  await page.waitForFunction(() => document.getElementById('root')?.firstElementChild !== null);
+  let last = '';
+  for (let stable = 0; stable < 3;) {
+    await page.waitForTimeout(200);
+    const now = await page.evaluate(async () => {
+      await document.fonts.ready;
+      const pictures = Array.from(document.querySelectorAll<HTMLImageElement>('#root img'));
+      await Promise.all(pictures.map((picture) => picture.decode().catch(() => undefined)));
+      return document.getElementById('root')?.innerHTML ?? '';
+    });
+    stable = now === last ? stable + 1 : 0;
+    last = now;
+  }
+}
+
+function snapshot(page: Page): Promise<Snapshot> {
+  return page.evaluate(() => {
+    // Styles written at run time (react-native-web's sheet, the font faces) live in the
+    // CSS object model, not in the elements' text, so they are written out rule by rule.
+    const styles = Array.from(document.head.querySelectorAll('style'))
+      .filter((style) => style.id !== 'expo-reset')
+      .map((style) => {
+        const rules = style.sheet ? Array.from(style.sheet.cssRules, (rule) => rule.cssText) : [];
+        const id = style.id ? ` id="${style.id}"` : '';
+        return `<style${id}>${rules.join('\n')}</style>`;
+      })
+      .join('\n');
+    let largest: { source: string; area: number } | null = null;
+    for (const picture of Array.from(document.querySelectorAll('#root img'))) {
+      const box = picture.parentElement?.getBoundingClientRect();
+      const source = picture.getAttribute('src');
+      const area = box ? Math.min(box.width, innerWidth) * Math.min(box.height, innerHeight) : 0;
+      if (source && (!largest || area > largest.area)) largest = { source, area };
+    }
+    return {
+      title: document.title,
+      styles,
+      root: document.getElementById('root')?.innerHTML ?? '',
+      largestPicture: largest?.source ?? null,
+    };
+  });
+}
+
+const escapeText = (text: string) =>
+  text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+const escapeAttribute = (text: string) => escapeText(text).replace(/"/g, '&quot;');
+
+/** The build's page with the screen, its styles and its language written in. */
+export function pageHtml(
+  shell: string,
+  language: (typeof languages)[number],
+  taken: Snapshot,
+): string {
+  const preload = taken.largestPicture
+    ? `<link rel="preload" as="image" href="${escapeAttribute(taken.largestPicture)}" fetchpriority="high">\n`
+    : '';
+  const replaced = (html: string, pattern: RegExp, by: string) => {
+    if (!pattern.test(html)) throw new Error(`the build's index.html has no ${pattern.source}`);
+    return html.replace(pattern, () => by);
+  };
+  let html = replaced(shell, /<html lang="[^"]*">/, `<html lang="${language.tag}">`);
+  html = replaced(html, /<title>[^<]*<\/title>/, `<title>${escapeText(taken.title)}</title>`);
+  html = replaced(html, /<head>/, `<head>\n${preload}${taken.styles}`);
+  html = replaced(html, /<div id="root"><\/div>/, `<div id="root">${taken.root}</div>`);
+  const notice = /(<p class="no-script">)[^<]*(<\/p>)/;
+  if (!notice.test(html)) throw new Error(`the build's index.html has no ${notice.source}`);
+  return html.replace(
+    notice,
+    (_whole, open: string, close: string) =>
+      `${open}${escapeText(language.needsJavaScript)}${close}`,
+  );
+}
+
+async function prerender(browser: Browser, origin: string, webDir: string, shell: string) {
+  const pages: PrerenderedPages = {};
+  for (const language of languages) {
+    const context = await browser.newContext({ viewport, locale: language.browserLocale });
+    await context.route(
+      (url) => servicePath.test(url.pathname),
+      () => undefined,
+    );
+    for (const address of addresses) {
+      const page = await context.newPage();
+      const failures: string[] = [];
+      page.on('pageerror', (error) => failures.push(error.message));
+      await page.goto(`${origin}${address.path}`, { waitUntil: 'commit' });
+      await settled(page);
+      if (failures.length) throw new Error(`${address.path} failed: ${failures.join('; ')}`);
+      const file = join('prerendered', language.tag, address.file);
+      mkdirSync(dirname(join(webDir, file)), { recursive: true });
+      writeFileSync(join(webDir, file), pageHtml(shell, language, await snapshot(page)));
+      (pages[address.path] ??= {})[language.tag] = file;
+      console.log(`pre-rendered ${address.path} (${language.tag}) → ${file}`);
+      await page.close();
+    }
+    await context.close();
+  }
+  writeFileSync(
+    join(webDir, 'prerendered', prerenderedPagesFile),
+    `${JSON.stringify(pages, null, 2)}\n`,
+  );
+}
+
+async function main(): Promise<void> {
+  const webDir = process.argv[2];
+  if (!webDir) throw new Error('usage: node --import tsx scripts/prerender-web.ts <web build>');
+  // The service below must serve the build's own page, not pages of an earlier run.
+  rmSync(join(webDir, 'prerendered'), { recursive: true, force: true });
+  const shell = readFileSync(join(webDir, 'index.html'), 'utf8');
+  try {
+    findChromium();
+  } catch (error) {
+    // Without a browser the build still works: its page draws the screen with JavaScript.
+    console.warn(`not pre-rendering: ${error instanceof Error ? error.message : error}`);
+    return;
+  }
+  const service = await startServiceProcess({ WEB_DIR: webDir, LOG_REQUESTS: 'false' });
+  const browser = await launchBrowser();
+  try {
+    await prerender(browser, `http://127.0.0.1:${service.port}`, webDir, shell);
+  } finally {
+    await browser.close();
+    await service.stop();
+  }
+}
+
+if (require.main === module) {
+  main().catch((error: unknown) => {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  });
+}
