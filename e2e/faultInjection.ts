@@ -228,6 +228,26 @@ export async function eachCase<Case extends { fault: Fault; knownFault?: string 
   }
 }
 
+/**
+ * A command whose answer is held for a while: its button stays disabled and the form usable
+ * (`field` takes a key) until the answer goes through; then `done` shows.
+ */
+export async function slowCommand(
+  page: Page,
+  path: PathMatch,
+  { submit, field, done }: { submit: Locator; field: Locator; done: Locator },
+): Promise<void> {
+  const hold = await holdFirst(page, path);
+  await submit.click();
+  await hold.arrived;
+  assert.equal(await submit.isDisabled(), true);
+  await field.press('End');
+  await page.waitForTimeout(slowFor);
+  await hold.release();
+  await done.waitFor();
+  await hold.remove();
+}
+
 /** Waits for a button to be enabled again, its command no longer pending. */
 export async function enabled(button: Locator): Promise<void> {
   const deadline = Date.now() + 5_000;

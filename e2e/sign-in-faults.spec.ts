@@ -7,12 +7,11 @@ import {
   failures,
   type Fault,
   heading,
-  holdFirst,
   html200,
   inject,
   registeredAccount,
   signedOutPage,
-  slowFor,
+  slowCommand,
   useFaultStage,
 } from './faultInjection';
 
@@ -75,16 +74,11 @@ describe('sign-in under bad answers', { concurrency: true }, () => {
 
     await t.test('a slow answer', async () => {
       await openSignInFilled();
-      const hold = await holdFirst(page, login);
-      await signInButton.click();
-      await hold.arrived;
-      assert.equal(await signInButton.isDisabled(), true);
-      // The form stays usable while the answer is under way.
-      await page.getByRole('textbox', { name: 'Email address', exact: true }).press('End');
-      await page.waitForTimeout(slowFor);
-      await hold.release();
-      await heading(page, 'Choose type').waitFor();
-      await hold.remove();
+      await slowCommand(page, login, {
+        submit: signInButton,
+        field: page.getByRole('textbox', { name: 'Email address', exact: true }),
+        done: heading(page, 'Choose type'),
+      });
       await page.getByRole('button', { name: 'Sign out' }).click();
       assert.deepEqual(errors, []);
     });

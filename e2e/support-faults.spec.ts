@@ -7,14 +7,13 @@ import {
   failures,
   type Fault,
   heading,
-  holdFirst,
   html200,
   inject,
   jsonAnswer,
   longText,
   restartSignedIn,
   signedInPage,
-  slowFor,
+  slowCommand,
   useFaultStage,
   whoAmI,
 } from './faultInjection';
@@ -62,15 +61,11 @@ describe('support under bad answers', { concurrency: true }, () => {
 
     await t.test('a slow answer', async () => {
       await openSupportTyped();
-      const hold = await holdFirst(page, support);
-      await submit.click();
-      await hold.arrived;
-      assert.equal(await submit.isDisabled(), true);
-      await page.getByRole('textbox', { name: 'Describe your problem', exact: true }).press('End');
-      await page.waitForTimeout(slowFor);
-      await hold.release();
-      await page.getByText(sent).waitFor();
-      await hold.remove();
+      await slowCommand(page, support, {
+        submit,
+        field: page.getByRole('textbox', { name: 'Describe your problem', exact: true }),
+        done: page.getByText(sent),
+      });
       await back(page);
       assert.deepEqual(errors, []);
     });
