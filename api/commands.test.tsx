@@ -30,7 +30,7 @@ function render<T>(hook: () => T) {
   return renderHook(hook, { wrapper: wrapperFor(fresh.client) });
 }
 
-/** The session holder always watches who-am-I; a refresh only refetches a watched query. */
+/** In the app AuthProvider keeps who-am-I mounted; invalidation refetches only mounted queries. */
 function renderWithWhoAmI<T>(command: () => T) {
   const view = render(() => ({ whoAmI: useApiGetWhoAmI(), command: command() }));
   return view;

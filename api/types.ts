@@ -11,7 +11,7 @@ export type Material = {
   name_en: string;
   bar_suggested_blade: string;
   tube_suggested_blade: string;
-  /** A flag in the word-set sense: the service may send a boolean, 0/1 or a text. */
+  /** A flag read with `isSet` (JavaScript truthiness): a boolean, 0/1 or a text. */
   additional_sentence?: boolean | NumberOrText | null;
 };
 

@@ -6,7 +6,7 @@ import { Text } from '../theme/Text';
 import { ResultRow } from './ResultRow';
 import { ValueSelector, type SelectorEntry } from './ValueSelector';
 
-// The real themed text, counted, so that a redraw of the selector can be seen.
+// The real themed text, counted, so that a re-render of the selector can be seen.
 jest.mock('../theme/Text', () => {
   const actual = jest.requireActual('../theme/Text');
   return { Text: jest.fn(actual.Text) };

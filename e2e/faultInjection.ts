@@ -277,7 +277,7 @@ export async function restartSignedIn(page: Page): Promise<void> {
   const named = page.waitForResponse((answer) => new URL(answer.url()).pathname === whoAmI);
   await page.reload();
   assert.equal((await named).status(), 200);
-  // The session is adopted in the step after the answer's drawing.
+  // AuthProvider copies the answer into its state in an effect, after the render.
   await page.waitForTimeout(50);
   await page.getByRole('button', { name: 'Find parameters' }).click();
   await heading(page, 'Choose type').waitFor();

@@ -37,7 +37,7 @@ function Providers({ children, queryClient }: { children: ReactNode; queryClient
   );
 }
 
-/** Renders inside the app's holders (a fresh query cache with retries off). */
+/** Renders inside the app's providers (a fresh query cache with retries off). */
 export function renderWithProviders(
   ui: ReactElement,
   { queryClient = freshQueryClient(), ...options }: ProviderOptions & RenderOptions = {},

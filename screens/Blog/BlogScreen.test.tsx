@@ -81,7 +81,7 @@ function openBlog(queryClient?: QueryClient) {
 
 const indicator = () => screen.UNSAFE_queryByType(ActivityIndicator);
 const cardTitles = () => screen.queryAllByText(/^Post /).map((node) => node.props.children);
-/** The list's end-reached notice, as the list sends it with this drawing's handler. */
+/** The list's end-reached event, as the list sends it with this render's handler. */
 const endReached = () =>
   screen.UNSAFE_getByType(FlatList).props.onEndReached?.({ distanceFromEnd: 0 });
 
@@ -104,7 +104,7 @@ describe('the blog list', () => {
     expect(pagesAsked()).toEqual([1]);
   });
 
-  it('asks for one new page when two end notices come before the next drawing', async () => {
+  it('asks for one new page when two end-reached events come before the next render', async () => {
     await openOnFirstPage();
     act(() => {
       endReached();

@@ -26,7 +26,7 @@ export function BlogScreen(_props: ScreenProps<'Blog'>) {
     setItems(appendUnseen(items, feedItemsOf(feed.data)));
   }
 
-  // From the page of this drawing, so that notices that arrive before the next drawing
+  // The page of this render, so that end-reached events that come before the next render
   // ask for one page in all.
   const handleEndReached = () => setPage(page + 1);
 
@@ -40,7 +40,7 @@ export function BlogScreen(_props: ScreenProps<'Blog'>) {
         data={items}
         keyExtractor={itemKey}
         renderItem={({ item }) => <BlogCard item={item} />}
-        // An empty list is always "at its end"; notices start once there is something to scroll.
+        // An empty list is always "at its end"; the events start once there is something to scroll.
         onEndReached={items.length > 0 ? handleEndReached : undefined}
         onEndReachedThreshold={0.5}
         // A footer of constant height: the indicator showing up must not itself look like

@@ -36,7 +36,7 @@ export function useCircularChoices(labelOf: (range: ThicknessRange) => string) {
   const teeth = useApiGetTeeth(shape, range?.diameter, thickness);
 
   // After a shape switch, a refresh or a failure that no longer holds the blade, the
-  // choice goes in the same drawing.
+  // choice is cleared while rendering (React re-renders at once, before painting).
   if (diameter !== undefined && range === undefined) setDiameter(undefined);
 
   const chooseMaterial = useCallback(
