@@ -10,6 +10,9 @@ const lighthouseBin = join(benchDir, 'node_modules', '.bin', 'lighthouse');
 
 export type LighthouseRun = {
   performance: number;
+  accessibility: number;
+  /** The accessibility audits that failed, by id. */
+  accessibilityFailures: string[];
   fcpMs: number;
   lcpMs: number;
   tbtMs: number;
@@ -29,8 +32,11 @@ export function ensureBenchTools(): void {
 }
 
 type Lhr = {
-  categories: { performance: { score: number | null } };
-  audits: Record<string, { numericValue?: number }>;
+  categories: {
+    performance: { score: number | null };
+    accessibility: { score: number | null; auditRefs: { id: string; weight: number }[] };
+  };
+  audits: Record<string, { numericValue?: number; score?: number | null }>;
   runtimeError?: { message: string };
 };
 
@@ -47,7 +53,7 @@ export function lighthouse(
     '--output=json',
     '--output-path=stdout',
     '--quiet',
-    '--only-categories=performance',
+    '--only-categories=performance,accessibility',
     `--throttling-method=${throttling}`,
     '--chrome-flags=--headless=new --no-sandbox --disable-gpu --no-first-run',
   ];
@@ -63,6 +69,10 @@ export function lighthouse(
   const numeric = (id: string) => lhr.audits[id]?.numericValue ?? Number.NaN;
   return {
     performance: Math.round((lhr.categories.performance.score ?? 0) * 100),
+    accessibility: Math.round((lhr.categories.accessibility.score ?? 0) * 100),
+    accessibilityFailures: lhr.categories.accessibility.auditRefs
+      .filter((ref) => ref.weight > 0 && lhr.audits[ref.id]?.score === 0)
+      .map((ref) => ref.id),
     fcpMs: numeric('first-contentful-paint'),
     lcpMs: numeric('largest-contentful-paint'),
     tbtMs: numeric('total-blocking-time'),

@@ -14,6 +14,13 @@ type Metric = {
 
 const metrics = (performanceAtLeast: number): Metric[] => [
   {
+    name: 'accessibility',
+    pick: (run) => run.accessibility,
+    show: String,
+    budget: '100',
+    passes: (value) => value === 100,
+  },
+  {
     name: 'performance',
     pick: (run) => run.performance,
     show: String,
@@ -63,7 +70,9 @@ function addRuns(
     // The blank app's LCP is the bar ours has to clear, beside the fixed limit.
     const lcpBar = metric.name === 'LCP' && theirs ? theirs.median : Number.POSITIVE_INFINITY;
     const hasBudget =
-      budgeted && metric.budget !== '–' && (!scoreOnly || metric.name === 'performance');
+      budgeted &&
+      metric.budget !== '–' &&
+      (!scoreOnly || metric.name === 'performance' || metric.name === 'accessibility');
     report.add({
       figure: `Lighthouse ${label}: ${metric.name}`,
       ours: spread(mine, metric.show),
