@@ -43,7 +43,8 @@ export function useEscapeGoesBack(navigation: Navigation): void {
       if (document.querySelector('[aria-modal="true"]')) return;
       if (navigation.isFocused() && navigation.canGoBack()) navigation.goBack();
     };
-    document.addEventListener('keydown', onKeyDown);
-    return () => document.removeEventListener('keydown', onKeyDown);
+    // In the capture phase: text fields stop their key events from bubbling.
+    document.addEventListener('keydown', onKeyDown, true);
+    return () => document.removeEventListener('keydown', onKeyDown, true);
   }, [navigation]);
 }

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Modal } from 'react-native';
+import { AccessibilityInfo, Modal } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderWithProviders } from '../test/renderWithProviders';
 import { Text } from '../theme/Text';
@@ -69,6 +69,24 @@ describe('ValueSelector', () => {
     expect(setSelectedValue).toHaveBeenCalledTimes(1);
     expect(setSelectedValue).toHaveBeenCalledWith(undefined);
     expect(dialogTitle()).toBeNull();
+  });
+
+  it("hands the screen reader's focus back to the selector once its clear control is gone", () => {
+    const focus = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent');
+    focus.mockClear();
+    try {
+      renderSelector({ selectedValue: 'Cast iron' });
+      fireEvent.press(screen.getByRole('button', { name: 'Clear' }));
+      // The event goes to the opener, the view that shows the choice.
+      expect(focus).toHaveBeenCalledWith(
+        expect.objectContaining({
+          props: expect.objectContaining({ accessibilityLabel: 'Cast iron' }),
+        }),
+        'focus',
+      );
+    } finally {
+      focus.mockRestore();
+    }
   });
 
   it('lists the entries in order, with a subtitle only where there is one', () => {

@@ -144,7 +144,9 @@ describe('accessibility of every screen state (axe-core, WCAG 2.2 A and AA)', ()
     await diameter.fill('200');
     await page.getByText('Value must be within range!').waitFor();
     await assertAccessible(page, 'circular configurator out of range');
-    await back(page);
+    // Escape goes back from a text field too, as the back arrow would.
+    await page.keyboard.press('Escape');
+    await heading(page, 'Choose type').waitFor();
 
     await page.getByRole('button', { name: 'Band blade' }).click();
     await heading(page, 'Band blade').waitFor();

@@ -52,6 +52,8 @@ export function TextInput({
 
 const styles = StyleSheet.create({
   container: { flexDirection: 'row', alignItems: 'center', width: '100%', paddingHorizontal: 10 },
-  input: { flex: 1, minHeight: 40, paddingVertical: 8, outlineWidth: 0 },
+  // The browser's own ring (style "auto", which ignores a width of 0); React Native's types
+  // leave "none" out, but react-native-web passes it on.
+  input: { flex: 1, minHeight: 40, paddingVertical: 8, outlineStyle: 'none' as 'solid' },
   focused: { outlineWidth: 2, outlineStyle: 'solid', outlineOffset: 2 },
 });

@@ -1,4 +1,4 @@
-import { Modal, Share } from 'react-native';
+import { AccessibilityInfo, Modal, Share } from 'react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as deviceLocale from '../../locale/deviceLocale';
@@ -278,6 +278,24 @@ describe('circular-blade configurator', () => {
     await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
     expect(screen.getByText('90/110')).toBeTruthy();
     expect(screen.queryByText(outOfRange)).toBeNull();
+  });
+
+  it('reads each new result out on iOS, where there are no live regions', async () => {
+    // React Native's jest setup already makes this a mock, which keeps earlier tests' calls.
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    announce.mockClear();
+    try {
+      await chooseUpToDiameter();
+      expect(announce).not.toHaveBeenCalled();
+      typeSize('50');
+      await toothRow('90/110');
+      expect(announce).toHaveBeenLastCalledWith('Blade teeth: 90/110');
+      typeSize('200');
+      await screen.findByText(outOfRange);
+      expect(announce).toHaveBeenLastCalledWith(expect.stringContaining(outOfRange));
+    } finally {
+      announce.mockRestore();
+    }
   });
 
   it('shows the service names in Italian on an Italian phone', async () => {
