@@ -120,8 +120,8 @@ describe('long texts keep their form', () => {
 describe('exact texts', () => {
   it.each([
     ['ui.cancel', 'Cancel', 'Chiudi'],
-    ['ui.sign_out', 'Sign out', 'Logout'],
-    ['home_screen.blog_news', 'News from our blog', 'Notizie'],
+    ['ui.sign_out', 'Sign out', 'Esci'],
+    ['home_screen.blog_news', 'News from our blog', 'Notizie dal blog'],
     ['authentication_screens.sign_in_button', 'Sign in', 'Entra'],
     ['authentication_screens.sign_in_screen.title', 'Sign in', 'Accedi'],
     [
@@ -137,12 +137,12 @@ describe('exact texts', () => {
     [
       'authentication_screens.sign_up_screen.must_valid_email',
       'Must be a valid email address',
-      "L'indirizzo email non è valido",
+      "L'indirizzo e-mail non è valido",
     ],
     [
       'authentication_screens.sign_up_screen.complete_creation2',
       'Registration successful! Go back to sign in.',
-      'Registrazione avvenuta con successo! Torna indietro per accedere.',
+      'Registrazione completata! Torna indietro per accedere.',
     ],
     [
       'authentication_screens.sign_up_screen.forgotten_password',
@@ -153,24 +153,24 @@ describe('exact texts', () => {
     [
       'configurator.circular.additional_sentence',
       'Tip : if you use CERMET + PVD blades, the parameters can be increased by 50%.',
-      'Suggerimento : se utilizzi lame CERMET + PVD, i parametri possono essere maggiorati del 50%',
+      'Suggerimento: se usi lame CERMET + PVD, puoi aumentare i parametri del 50%.',
     ],
     [
       'configurator.band.additional_sentence',
-      'New blade break-in: during the first cuts reduce the feed rate by 50%, After 10-15 minutes of working, increase it gradually to the final rate',
-      "Rodaggio delle lame nuove: durante i primi tagli diminuite l'avanzamento ideale del 50% dopo 10/ 15 minuti di lavoro aumentatelo gradualmente fino a raggiungere il valore finale",
+      'New blade break-in: during the first cuts reduce the feed rate by 50%. After 10–15 minutes of work, increase it gradually to the final rate.',
+      "Rodaggio delle lame nuove: nei primi tagli riduci l'avanzamento del 50%; dopo 10–15 minuti di lavoro aumentalo gradualmente fino al valore finale.",
     ],
     ['configurator.band.coolant_percentage', 'Coolant %', '% Refrigerante'],
     [
       'configurator.out_of_range_message',
       'Value must be within range!',
-      'Valore fornito fuori portata!',
+      "Valore fuori dall'intervallo",
     ],
     ['info_screen.title', 'About us', "L'azienda"],
     [
       'user_delete.explainer',
       'Submit your email to request deletion of your user data.\nYour account will be deleted within 48 hours.',
-      'Invia la tua e-mail per richiedere la cancellazione dei tuoi dati utente.\nIl tuo account sarà cancellato entro 48 ore.',
+      'Inserisci la tua e-mail per chiedere la cancellazione dei tuoi dati.\nIl tuo account sarà eliminato entro 48 ore.',
     ],
     ['authentication_screens.start_configuration', undefined, 'Accedi'],
   ])('%s', (key, english, italianText) => {

@@ -149,7 +149,7 @@ export const en = {
       saw_tpi: 'Teeth/inch',
       coolant_percentage: 'Coolant %',
       additional_sentence:
-        'New blade break-in: during the first cuts reduce the feed rate by 50%, After 10-15 minutes of working, increase it gradually to the final rate',
+        'New blade break-in: during the first cuts reduce the feed rate by 50%. After 10–15 minutes of work, increase it gradually to the final rate.',
     },
     circular: {
       title: 'Circular blade',

@@ -28,7 +28,7 @@ export const it: Catalogue & { authentication_screens: { start_configuration: st
   ui: {
     cancel: 'Chiudi',
     submit: 'Invia',
-    sign_out: 'Logout',
+    sign_out: 'Esci',
     filter_placeholder: 'Filtra per nome',
     no_match: 'Nessun risultato',
   },
@@ -39,15 +39,15 @@ export const it: Catalogue & { authentication_screens: { start_configuration: st
     find_parameters: 'Trova i parametri',
     info: 'Chi siamo',
     products: 'Prodotti',
-    distribution: 'Distribuzione',
-    blog_news: 'Notizie',
+    distribution: 'Distributori',
+    blog_news: 'Notizie dal blog',
   },
   authentication_screens: {
-    email: 'Indirizzo email',
+    email: 'Indirizzo e-mail',
     password: 'Password',
     sign_in_button: 'Entra',
     forgotten_password: 'Password dimenticata?',
-    user_delete: 'Cancella il tuo account',
+    user_delete: 'Elimina il tuo account',
     start_configuration: 'Accedi',
     sign_in_screen: {
       title: 'Accedi',
@@ -55,21 +55,20 @@ export const it: Catalogue & { authentication_screens: { start_configuration: st
       error_message: 'Credenziali non riconosciute',
     },
     sign_up_screen: {
-      title: 'Creazione account',
+      title: 'Registrazione',
       name: 'Nome',
       surname: 'Cognome',
       company: 'Azienda',
       confirm_password: 'Conferma password',
-      must_valid_email: "L'indirizzo email non è valido",
+      must_valid_email: "L'indirizzo e-mail non è valido",
       must_match: 'Le password devono coincidere!',
       must_valid_length: 'La password deve essere di almeno 8 caratteri',
       complete_creation:
         'Controlla la tua casella di posta elettronica per confermare il tuo account',
-      complete_creation2: 'Registrazione avvenuta con successo! Torna indietro per accedere.',
+      complete_creation2: 'Registrazione completata! Torna indietro per accedere.',
       forgotten_password: 'Password dimenticata?',
-      error:
-        'Si è verificato un errore nel soddisfare la tua richiesta. Si prega di riprovare più tardi',
-      registration_info_title: 'Informativa sulla Registrazione',
+      error: 'Non è stato possibile completare la richiesta. Riprova più tardi.',
+      registration_info_title: 'Informativa sulla registrazione',
       consent_checkbox_text: 'Acconsento *',
       registration_policy_text:
         "Per creare il tuo account ti chiediamo nome, cognome e azienda, che utilizziamo per identificarti, e indirizzo e-mail e password, che ti danno accesso ai contenuti riservati dell'app come la ricerca dei parametri di taglio. Kesto utilizza questi dati solo per tali finalità e non li cede a terzi.",
@@ -80,12 +79,12 @@ export const it: Catalogue & { authentication_screens: { start_configuration: st
     },
   },
   configurator: {
-    title: 'Seleziona tipo',
+    title: 'Scegli il tipo',
     tube: 'Tubo',
     bar: 'Barra',
     tube_thickness_placeholder: 'Spessore tubo ({{unit}})',
     bar_diameter_placeholder: 'Diametro barra ({{unit}})',
-    out_of_range_message: 'Valore fornito fuori portata!',
+    out_of_range_message: "Valore fuori dall'intervallo",
     unit_switch: 'Unità di misura',
     tube_outside_placeholder: 'Diametro esterno tubo ({{unit}})',
     outside_too_small: 'Il diametro esterno deve superare il doppio dello spessore.',
@@ -131,29 +130,29 @@ export const it: Catalogue & { authentication_screens: { start_configuration: st
       feed_rate:
         "L'avanzamento è la velocità con cui la lama scende attraverso il pezzo, in millimetri (o pollici) al minuto: il valore da impostare per la discesa dell'arco.",
       cutting_rate:
-        "La sezione tagliata al minuto è l'area della sezione del pezzo che la lama taglia in un minuto. La sezione del vostro pezzo divisa per questo valore dà il tempo per taglio.",
+        "La sezione tagliata al minuto è l'area della sezione del pezzo che la lama taglia in un minuto. La sezione del tuo pezzo divisa per questo valore dà il tempo per taglio.",
       tpi: 'I denti per pollice sono il passo della dentatura del nastro: quanti denti stanno in un pollice (25,4 mm) di lama. Due numeri come 5/8 indicano un passo variabile, da 5 a 8 denti per pollice.',
       coolant:
-        "La % di refrigerante è la concentrazione dell'emulsione: la quota di olio da taglio miscelata nell'acqua. Controllatela con un rifrattometro e rabboccate con olio o acqua per mantenerla.",
+        "La % di refrigerante è la concentrazione dell'emulsione: la quota di olio da taglio miscelata nell'acqua. Controllala con un rifrattometro e rabbocca con olio o acqua per mantenerla.",
       break_in:
-        "Una lama nuova ha i filetti dei denti molto affilati, che si scheggiano se prendono subito il carico pieno. Lavorare i primi 10-15 minuti a metà dell'avanzamento li rifinisce; poi aumentate gradualmente fino al valore pieno e la lama dura molto di più.",
+        "Una lama nuova ha i taglienti dei denti molto affilati, che si scheggiano se prendono subito il carico pieno. Lavorare i primi 10–15 minuti a metà dell'avanzamento li rifinisce; poi aumenta gradualmente fino al valore pieno e la lama dura molto di più.",
     },
     band: {
       title: 'Lama a nastro',
-      material_placeholder: 'Seleziona materiale da tagliare',
+      material_placeholder: 'Seleziona il materiale da tagliare',
       saw_speed_rate: 'Velocità',
       saw_feed_rate: 'Avanzamento',
-      cutting_rate: 'Superficie di taglio',
+      cutting_rate: 'Sezione tagliata al minuto',
       saw_tpi: 'Denti/pollice',
       coolant_percentage: '% Refrigerante',
       additional_sentence:
-        "Rodaggio delle lame nuove: durante i primi tagli diminuite l'avanzamento ideale del 50% dopo 10/ 15 minuti di lavoro aumentatelo gradualmente fino a raggiungere il valore finale",
+        "Rodaggio delle lame nuove: nei primi tagli riduci l'avanzamento del 50%; dopo 10–15 minuti di lavoro aumentalo gradualmente fino al valore finale.",
     },
     circular: {
       title: 'Lama circolare',
-      blade_diameter_placeholder: 'Seleziona diametro lama (mm)',
-      min_bar_diameter: 'Diametro Minimo',
-      max_bar_diameter: 'Diametro Massimo',
+      blade_diameter_placeholder: 'Seleziona il diametro della lama (mm)',
+      min_bar_diameter: 'Diametro minimo',
+      max_bar_diameter: 'Diametro massimo',
       min_tube_thickness: 'Spessore minimo',
       max_tube_thickness: 'Spessore massimo',
       size_below_bound: 'misura sotto il minimo',
@@ -161,7 +160,7 @@ export const it: Catalogue & { authentication_screens: { start_configuration: st
       blade_teeth: 'Denti',
       suggested_blade: 'Lama suggerita',
       additional_sentence:
-        'Suggerimento : se utilizzi lame CERMET + PVD, i parametri possono essere maggiorati del 50%',
+        'Suggerimento: se usi lame CERMET + PVD, puoi aumentare i parametri del 50%.',
       material_specification_placeholder: 'Seleziona una specifica',
       speed: 'Velocità',
       drop_per_second: 'Gocce al secondo',
@@ -170,10 +169,9 @@ export const it: Catalogue & { authentication_screens: { start_configuration: st
   },
   support: {
     title: "Contatta l'assistenza",
-    message_placeholder: 'Descrivete il problema',
+    message_placeholder: 'Descrivi il problema',
     submit_success: 'Messaggio inviato con successo!',
-    submit_error:
-      "Si è verificato un errore nell'invio del messaggio, si prega di riprovare più tardi.",
+    submit_error: 'Non è stato possibile inviare il messaggio. Riprova più tardi.',
   },
   info_screen: {
     title: "L'azienda",
@@ -190,8 +188,8 @@ export const it: Catalogue & { authentication_screens: { start_configuration: st
     },
   },
   distributors: {
-    title: 'Distribuzione',
-    info: 'Contattateci per ricevere informazioni su un distributore',
+    title: 'Distributori',
+    info: 'Contattaci per avere informazioni sui distributori',
   },
   blog: {
     title: 'Blog',
@@ -203,10 +201,9 @@ export const it: Catalogue & { authentication_screens: { start_configuration: st
   user_delete: {
     title: 'Utente',
     explainer:
-      'Invia la tua e-mail per richiedere la cancellazione dei tuoi dati utente.\nIl tuo account sarà cancellato entro 48 ore.',
+      'Inserisci la tua e-mail per chiedere la cancellazione dei tuoi dati.\nIl tuo account sarà eliminato entro 48 ore.',
     submit_success: 'Richiesta inviata con successo!',
-    submit_error:
-      "Si è verificato un errore nell'invio della richiesta, si prega di riprovare più tardi.",
+    submit_error: 'Non è stato possibile inviare la richiesta. Riprova più tardi.',
   },
   accessibility: {
     back: 'Indietro',

@@ -12,7 +12,7 @@ const running = runSignedInProxy();
 
 const materialPrompt = 'Select material to saw';
 const breakIn =
-  'New blade break-in: during the first cuts reduce the feed rate by 50%, After 10-15 minutes of working, increase it gradually to the final rate';
+  'New blade break-in: during the first cuts reduce the feed rate by 50%. After 10–15 minutes of work, increase it gradually to the final rate.';
 const labels = ['Speed rate:', 'Feed rate:', 'Cutting rate:', 'Teeth/inch:', 'Coolant %:'];
 
 const open = (queryClient = freshQueryClient()) =>
