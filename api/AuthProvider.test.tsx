@@ -35,12 +35,16 @@ function renderAuth() {
   return { ...view, drawings };
 }
 
-const whoAmISettled = () =>
-  waitFor(() => {
+const whoAmISettled = async () => {
+  await waitFor(() => {
     const state = fresh.client.getQueryState(whoAmIKey);
     expect(state?.fetchStatus).toBe('idle');
     expect(state?.status).not.toBe('pending');
   });
+  // The provider hears of the answer on the cache's next notification tick; on a busy machine
+  // that can come after the state above, so let it reach the drawing first.
+  await inAct(async () => undefined);
+};
 
 const state = ({ isAuthenticated, authenticatedUser }: AuthState): Seen => ({
   isAuthenticated,
