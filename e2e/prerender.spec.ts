@@ -4,7 +4,7 @@ import { openPhonePage, screenshot, useStage } from './harness';
 
 const homeTexts = {
   'en-US': ['Find parameters', 'About us', 'Products', 'Distributors', 'News from our blog'],
-  'it-IT': ['Trova i parametri', 'Chi siamo', 'Prodotti', 'Distribuzione', 'Notizie'],
+  'it-IT': ['Trova i parametri', 'Chi siamo', 'Prodotti', 'Distributori', 'Notizie dal blog'],
 } as const;
 
 describe('the pre-rendered home screen', () => {
