@@ -1,4 +1,4 @@
-import { useMemo, type ReactNode } from 'react';
+import { useMemo, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
@@ -7,10 +7,15 @@ import {
   type NativeStackHeaderProps,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
+import { useTranslation } from 'react-i18next';
+import appDescriptor from '../appDescriptor.json';
+import { ENDPOINT } from '../config';
 import { useTheme } from '../theme/ThemeProvider';
 import type { Palette, ThemeMode } from '../theme/globalTheme';
 import { HeaderBase, HeaderDeep, HeaderHome } from './Headers';
-import type { RootStackParamList, RouteName } from './routes';
+import { appLinking, linkPrefixes } from './linking';
+import { routeTitle, type RootStackParamList, type RouteName, type ScreenProps } from './routes';
+import { signedInOnly } from './SignedInOnly';
 import { HomeScreen } from '../screens/Home/HomeScreen';
 import { InfoScreen } from '../screens/Info/InfoScreen';
 import { BladeListScreen } from '../screens/BladeList/BladeListScreen';
@@ -66,13 +71,32 @@ function mainLandmark({ children }: { children: ReactNode }) {
   );
 }
 
-type AppStackProps = {
-  initialRouteName?: RouteName;
-  initialParams?: RootStackParamList[RouteName];
+// One record of route → screen, in registration order; the signed-in ones wait for the
+// session and send anyone else to sign in first.
+const screens: { [Name in RouteName]: ComponentType<ScreenProps<Name>> } = {
+  Home: HomeScreen,
+  Info: InfoScreen,
+  BladeList: BladeListScreen,
+  ConfiguratorMenu: signedInOnly(ConfiguratorMenuScreen),
+  ConfiguratorCircular: signedInOnly(ConfiguratorCircularScreen),
+  ConfiguratorBand: signedInOnly(ConfiguratorBandScreen),
+  Support: signedInOnly(SupportScreen),
+  SignUp: SignUpScreen,
+  SignIn: SignInScreen,
+  Distributors: DistributorsScreen,
+  Blog: BlogScreen,
+  Contacts: ContactsScreen,
+  UserDelete: UserDeleteScreen,
 };
 
-/** The stack with every route; tests open it at another route than "Home". */
-export function AppStack({ initialRouteName = 'Home', initialParams }: AppStackProps) {
+const routeNames = Object.keys(screens) as RouteName[];
+
+function stackScreen<Name extends RouteName>(name: Name, options?: NativeStackNavigationOptions) {
+  return <Stack.Screen key={name} name={name} component={screens[name]} options={options} />;
+}
+
+/** The stack with every route; it opens on "Home" unless the container says otherwise. */
+export function AppStack() {
   const { colors } = useTheme();
   const homeOptions = useMemo<NativeStackNavigationOptions>(
     () => ({
@@ -85,69 +109,36 @@ export function AppStack({ initialRouteName = 'Home', initialParams }: AppStackP
     }),
     [colors.background],
   );
-  const paramsFor = (name: RouteName) => (name === initialRouteName ? initialParams : undefined);
 
   return (
     <Stack.Navigator
-      initialRouteName={initialRouteName}
+      initialRouteName="Home"
       screenOptions={deepHeaderOptions}
       screenLayout={mainLandmark}
     >
-      <Stack.Screen name="Home" component={HomeScreen} options={homeOptions} />
-      <Stack.Screen
-        name="Info"
-        component={InfoScreen}
-        initialParams={paramsFor('Info') as RootStackParamList['Info']}
-      />
-      <Stack.Screen
-        name="BladeList"
-        component={BladeListScreen}
-        initialParams={paramsFor('BladeList')}
-      />
-      <Stack.Screen
-        name="ConfiguratorMenu"
-        component={ConfiguratorMenuScreen}
-        initialParams={paramsFor('ConfiguratorMenu')}
-      />
-      <Stack.Screen
-        name="ConfiguratorCircular"
-        component={ConfiguratorCircularScreen}
-        initialParams={paramsFor('ConfiguratorCircular')}
-      />
-      <Stack.Screen
-        name="ConfiguratorBand"
-        component={ConfiguratorBandScreen}
-        initialParams={paramsFor('ConfiguratorBand')}
-      />
-      <Stack.Screen name="Support" component={SupportScreen} initialParams={paramsFor('Support')} />
-      <Stack.Screen name="SignUp" component={SignUpScreen} initialParams={paramsFor('SignUp')} />
-      <Stack.Screen name="SignIn" component={SignInScreen} initialParams={paramsFor('SignIn')} />
-      <Stack.Screen
-        name="Distributors"
-        component={DistributorsScreen}
-        initialParams={paramsFor('Distributors')}
-      />
-      <Stack.Screen name="Blog" component={BlogScreen} initialParams={paramsFor('Blog')} />
-      <Stack.Screen
-        name="Contacts"
-        component={ContactsScreen}
-        initialParams={paramsFor('Contacts')}
-      />
-      <Stack.Screen
-        name="UserDelete"
-        component={UserDeleteScreen}
-        initialParams={paramsFor('UserDelete')}
-      />
+      {routeNames.map((name) => stackScreen(name, name === 'Home' ? homeOptions : undefined))}
     </Stack.Navigator>
   );
 }
 
+/** The tab title: the screen's title and the app's name. */
+export function documentTitle(route: { params?: object } | undefined): string {
+  const title = routeTitle(route?.params);
+  return title ? `${title} · ${appDescriptor.displayName}` : appDescriptor.displayName;
+}
+
 export function Navigation() {
   const { theme, colors } = useTheme();
+  const { t } = useTranslation();
   const navTheme = useMemo(() => navigationTheme(colors, theme.mode), [colors, theme.mode]);
+  const linking = useMemo(() => appLinking(t, linkPrefixes(ENDPOINT)), [t]);
   return (
     <SafeAreaView style={styles.fill}>
-      <NavigationContainer theme={navTheme}>
+      <NavigationContainer
+        theme={navTheme}
+        linking={linking}
+        documentTitle={{ formatter: (_options, route) => documentTitle(route) }}
+      >
         <AppStack />
       </NavigationContainer>
     </SafeAreaView>

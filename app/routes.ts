@@ -1,20 +1,22 @@
-import type { ImageSourcePropType } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { InfoSection, SignedInRoute } from './paths';
 
 export type InfoEntry = { title: string; description: string };
 
 type Titled = { title?: string } | undefined;
 
 export type RootStackParamList = {
-  Home: undefined;
-  Info: { title?: string; infos: InfoEntry[]; backgroundImage?: ImageSourcePropType };
+  /** `notFound`: the address asked for matched no screen. */
+  Home: { notFound?: boolean } | undefined;
+  Info: { title?: string; section: InfoSection };
   BladeList: Titled;
   ConfiguratorMenu: Titled;
   ConfiguratorCircular: Titled;
   ConfiguratorBand: Titled;
   Support: Titled;
   SignUp: Titled;
-  SignIn: Titled;
+  /** `next`: the signed-in screen that was asked for, opened once signed in. */
+  SignIn: { title?: string; next?: SignedInRoute } | undefined;
   Distributors: Titled;
   Blog: Titled;
   Contacts: Titled;

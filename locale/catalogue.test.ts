@@ -26,9 +26,9 @@ describe('leafKeys', () => {
 });
 
 describe('catalogue shape', () => {
-  it('holds 132 English and 133 Italian texts', () => {
-    expect(leafKeys(en)).toHaveLength(132);
-    expect(leafKeys(italian)).toHaveLength(133);
+  it('holds 133 English and 134 Italian texts', () => {
+    expect(leafKeys(en)).toHaveLength(133);
+    expect(leafKeys(italian)).toHaveLength(134);
   });
 
   it('has every English key in the Italian table, and only start_configuration on top', () => {

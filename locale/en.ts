@@ -46,6 +46,7 @@ export const en = {
     products: 'Products',
     distribution: 'Distributors',
     blog_news: 'News from our blog',
+    not_found: 'Page not found: here is the home page.',
   },
   authentication_screens: {
     email: 'Email address',

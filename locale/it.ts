@@ -41,6 +41,7 @@ export const it: Catalogue & { authentication_screens: { start_configuration: st
     products: 'Prodotti',
     distribution: 'Distributori',
     blog_news: 'Notizie dal blog',
+    not_found: 'Pagina non trovata: ecco la pagina iniziale.',
   },
   authentication_screens: {
     email: 'Indirizzo e-mail',

@@ -49,7 +49,10 @@ export function renderWithProviders(
   return { ...result, queryClient };
 }
 
-/** Opens the real stack at a route, with the holders and a navigation handle to inspect. */
+/**
+ * Opens the real stack at a route, as its address would: "Home" below it. Comes with the
+ * holders and a navigation handle to inspect.
+ */
 export function renderRoute<Name extends RouteName>(
   name: Name,
   params?: RootStackParamList[Name],
@@ -59,12 +62,19 @@ export function renderRoute<Name extends RouteName>(
 } {
   const navigation = createNavigationContainerRef<RootStackParamList>();
   const result = renderWithProviders(
-    <NavigationContainer ref={navigation}>
-      <AppStack initialRouteName={name} initialParams={params} />
+    <NavigationContainer ref={navigation} initialState={stateAt(name, params)}>
+      <AppStack />
     </NavigationContainer>,
     options,
   );
   return { ...result, navigation };
+}
+
+function stateAt<Name extends RouteName>(name: Name, params?: RootStackParamList[Name]) {
+  const route = { name, params };
+  return name === 'Home'
+    ? { index: 0, routes: [route] }
+    : { index: 1, routes: [{ name: 'Home' as const }, route] };
 }
 
 /** Route names of the stack, bottom first. */

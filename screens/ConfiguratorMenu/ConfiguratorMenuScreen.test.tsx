@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { whoAmIKey } from '../../api/endpoints';
 import { installCookieJar, postJson } from '../../test/cookieJar';
-import { startLocalServer, type LocalServer } from '../../test/localServer';
+import { answerJson, startLocalServer, type LocalServer } from '../../test/localServer';
 import { startReferenceService, type ReferenceService } from '../../test/referenceService';
 import { pointApiAt } from '../../test/testEndpoint';
 import { stackOf } from '../../test/renderWithProviders';
@@ -20,7 +20,12 @@ beforeEach(() => {
   clearDebugLog();
 });
 
-const openMenu = () => renderStack(['ConfiguratorMenu', { title: 'Choose type' }]);
+// The menu shows once the service has named the user.
+async function openMenu() {
+  const view = await renderStack(['ConfiguratorMenu', { title: 'Choose type' }]);
+  await screen.findByRole('button', { name: 'Sign out' });
+  return view;
+}
 const press = (name: string) =>
   act(async () => fireEvent.press(screen.getByRole('button', { name })));
 
@@ -55,7 +60,11 @@ describe('against a stand-in service', () => {
   let server: LocalServer;
 
   beforeAll(async () => {
-    server = await startLocalServer(serviceWith({}));
+    server = await startLocalServer(
+      serviceWith({
+        'GET /api/whoami': (_request, response) => answerJson(response, 200, { data: { id: 7 } }),
+      }),
+    );
   });
   beforeEach(() => pointApiAt(server.url));
   afterAll(() => server?.close());
@@ -80,8 +89,9 @@ describe('against a stand-in service', () => {
   });
 
   it('still signs out on the phone when the service cannot be reached, and logs why', async () => {
-    pointApiAt('http://127.0.0.1:9');
     const { navigation } = await openMenu();
+    await waitFor(() => expect(sessionState().isAuthenticated).toBe(true));
+    pointApiAt('http://127.0.0.1:9');
     await press('Sign out');
     await waitFor(() => expect(stackOf(navigation)).toEqual(['Home']));
     expect(sessionState().isAuthenticated).toBe(false);

@@ -3,7 +3,6 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { useAuth, type AuthState } from '../../api/AuthProvider';
 import { AppStack } from '../../app/Navigation';
-import { pictures } from '../../app/pictures';
 import { globalTheme } from '../../theme/globalTheme';
 import type { RootStackParamList } from '../../app/routes';
 import { renderRoute, renderWithProviders, stackOf } from '../../test/renderWithProviders';
@@ -50,37 +49,18 @@ describe('the home screen', () => {
   });
 
   it.each([
-    [
-      'About us',
-      'About us',
-      'Who we are',
-      /^Kesto is first of all its people/,
-      pictures.circularsaw_background_3,
-    ],
-    [
-      'Products',
-      'Products',
-      'The right blade for every metal',
-      /^Bimetal M42 band saw blades/,
-      pictures.circularsaw_background_1,
-    ],
-  ])(
-    '"%s" pushes a new Info route with its title, section and picture',
-    async (button, title, sectionTitle, description, picture) => {
-      const { navigation } = renderRoute('Home');
-      await act(async () => fireEvent.press(screen.getByRole('button', { name: button })));
-      const route = topRoute(navigation);
-      expect(route.name).toBe('Info');
-      expect(route.params).toEqual({
-        title,
-        infos: [{ title: sectionTitle, description: expect.stringMatching(description) }],
-        backgroundImage: picture,
-      });
-      await act(async () => navigation.goBack());
-      await act(async () => fireEvent.press(screen.getByRole('button', { name: button })));
-      expect(stackOf(navigation)).toEqual(['Home', 'Info']);
-    },
-  );
+    ['About us', 'About us', 'about'],
+    ['Products', 'Products', 'products'],
+  ])('"%s" pushes a new Info route titled "%s" for its section', async (button, title, section) => {
+    const { navigation } = renderRoute('Home');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: button })));
+    const route = topRoute(navigation);
+    expect(route.name).toBe('Info');
+    expect(route.params).toEqual({ title, section });
+    await act(async () => navigation.goBack());
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: button })));
+    expect(stackOf(navigation)).toEqual(['Home', 'Info']);
+  });
 
   it.each([
     ['Distributors', 'Distributors', 'Distributors'],
@@ -91,6 +71,15 @@ describe('the home screen', () => {
     await act(async () => fireEvent.press(screen.getByRole('button', { name: button })));
     expect(stackOf(navigation)).toEqual(['Home', name]);
     expect(topRoute(navigation).params).toEqual({ title });
+  });
+
+  it.each([
+    ['an address that matched no screen', { notFound: true }, 1],
+    ['its own address', undefined, 0],
+  ])('opened from %s shows the not-found line %i times', (_case, params, lines) => {
+    renderRoute('Home', params);
+    expect(screen.queryAllByText('Page not found: here is the home page.')).toHaveLength(lines);
+    expect(screen.getByRole('button', { name: 'Find parameters' })).toBeTruthy();
   });
 
   it('keeps the green footer outside the scrolling column', () => {

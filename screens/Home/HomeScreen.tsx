@@ -2,15 +2,20 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { useAuth } from '../../api/AuthProvider';
 import { pictures } from '../../app/pictures';
+import { catalogueTitle } from '../../app/routeTitles';
 import type { ScreenProps } from '../../app/routes';
 import { SawImgLogo } from '../../app/SawImgLogo';
 import { AppButtonIcon } from '../../controls/AppButtonIcon';
 import { BackgroundPicture } from '../../controls/BackgroundPicture';
 import { HomeFooter } from '../../controls/HomeFooter';
 import { layout } from '../../controls/layout';
+import { Text } from '../../theme/Text';
 import { useTheme } from '../../theme/ThemeProvider';
 
-export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
+const about = { section: 'about' } as const;
+const products = { section: 'products' } as const;
+
+export function HomeScreen({ navigation, route }: ScreenProps<'Home'>) {
   const { colors } = useTheme();
   const { t } = useTranslation();
   const { isAuthenticated } = useAuth();
@@ -30,30 +35,14 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
       title: t('home_screen.info'),
       iconName: 'info',
       iconType: 'fa6',
-      onPress: () =>
-        navigation.push('Info', {
-          title: t('info_screen.title'),
-          infos: [
-            {
-              title: t('info_screen.who_we_are.title'),
-              description: t('info_screen.who_we_are.description'),
-            },
-          ],
-          backgroundImage: pictures.circularsaw_background_3,
-        }),
+      onPress: () => navigation.push('Info', { title: catalogueTitle('Info', about, t), ...about }),
     },
     {
       title: t('home_screen.products'),
       iconName: 'gear',
       iconType: 'fa6',
       onPress: () =>
-        navigation.push('Info', {
-          title: t('products.title'),
-          infos: [
-            { title: t('products.blades.title'), description: t('products.blades.description') },
-          ],
-          backgroundImage: pictures.circularsaw_background_1,
-        }),
+        navigation.push('Info', { title: catalogueTitle('Info', products, t), ...products }),
     },
     {
       title: t('home_screen.distribution'),
@@ -78,6 +67,14 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
       />
       <View style={[styles.veil, { backgroundColor: colors.homeVeil }]}>
         <ScrollView contentContainerStyle={[layout.column, styles.column]} testID="home-scroll">
+          {route.params?.notFound && (
+            <Text
+              style={[styles.notFound, { backgroundColor: colors.quendarWhite }]}
+              accessibilityRole="alert"
+            >
+              {t('home_screen.not_found')}
+            </Text>
+          )}
           <View style={styles.marks}>
             <SawImgLogo type="band" width={100} height={100} />
             <SawImgLogo type="circular" width={100} height={100} />
@@ -105,4 +102,5 @@ const styles = StyleSheet.create({
   veil: { flex: 1 },
   column: { gap: 20, padding: 20 },
   marks: { flexDirection: 'row', justifyContent: 'space-evenly' },
+  notFound: { padding: 10, borderRadius: 8, textAlign: 'center', fontSize: 16 },
 });

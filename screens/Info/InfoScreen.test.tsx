@@ -1,11 +1,12 @@
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type ImageSourcePropType } from 'react-native';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { FontAwesome5 } from '../../controls/icons/FontAwesome5';
 import { pictures } from '../../app/pictures';
-import type { InfoEntry } from '../../app/routes';
+import type { InfoEntry, ScreenProps } from '../../app/routes';
 import { globalTheme } from '../../theme/globalTheme';
 import { renderRoute, renderWithProviders } from '../../test/renderWithProviders';
 import { ExpandableDesc } from './ExpandableDesc';
+import { InfoView } from './InfoScreen';
 
 const colors = globalTheme.lightColors;
 const darkGreenVeil = 'rgba(0,24,10,0.37)';
@@ -18,9 +19,33 @@ const infos: InfoEntry[] = [
 const backgroundOf = (testID: string) =>
   StyleSheet.flatten(screen.getByTestId(testID).props.style).backgroundColor;
 
+// The look and the sections, as any page would hand them to the view.
+const openView = (backgroundImage?: ImageSourcePropType, entries = infos) =>
+  renderWithProviders(
+    <InfoView
+      navigation={{} as ScreenProps<'Info'>['navigation']}
+      infos={entries}
+      backgroundImage={backgroundImage}
+    />,
+  );
+
 describe('the information screen', () => {
+  it.each([
+    ['about', 'Who we are', pictures.circularsaw_background_3],
+    ['products', 'The right blade for every metal', pictures.circularsaw_background_1],
+  ] as const)(
+    'builds the %s section from its id: "%s" over its picture',
+    (section, title, picture) => {
+      renderRoute('Info', { section });
+      expect(screen.getByTestId('info-background').props.source).toBe(picture);
+      expect(
+        screen.getAllByTestId('expandable-title').map((row) => row.props.accessibilityLabel),
+      ).toEqual([title]);
+    },
+  );
+
   it('takes the plain look without a picture: white band, black logo, green content', () => {
-    renderRoute('Info', { title: 'About us', infos });
+    openView();
     expect(screen.queryByTestId('info-background')).toBeNull();
     expect(backgroundOf('info-logo-band')).toBe(colors.quendarWhite);
     expect(screen.getByTestId('logo-long-black')).toBeTruthy();
@@ -28,11 +53,7 @@ describe('the information screen', () => {
   });
 
   it('takes the picture look with a picture: translucent band and content, white logo', () => {
-    renderRoute('Info', {
-      title: 'Products',
-      infos,
-      backgroundImage: pictures.circularsaw_background_1,
-    });
+    openView(pictures.circularsaw_background_1);
     expect(screen.getByTestId('info-background').props.source).toBe(
       pictures.circularsaw_background_1,
     );
@@ -42,7 +63,7 @@ describe('the information screen', () => {
   });
 
   it('shows every section in order, expanded, over a transparent footer', () => {
-    renderRoute('Info', { title: 'About us', infos });
+    openView();
     expect(
       screen.getAllByTestId('expandable-title').map((row) => row.props.accessibilityLabel),
     ).toEqual(['Who we are', 'Where we are']);
@@ -52,7 +73,7 @@ describe('the information screen', () => {
   });
 
   it('with no sections shows the logo band, the saw marks and the footer only', () => {
-    renderRoute('Info', { title: 'About us', infos: [] });
+    openView(undefined, []);
     expect(screen.getByTestId('info-logo-band')).toBeTruthy();
     expect(screen.getByTestId('saw-logo-band')).toBeTruthy();
     expect(screen.getByTestId('saw-logo-circular')).toBeTruthy();

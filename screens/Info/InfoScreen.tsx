@@ -1,16 +1,37 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { useTranslation } from 'react-i18next';
 import { HeaderLogoLong } from '../../app/HeaderLogos';
-import type { ScreenProps } from '../../app/routes';
+import type { InfoEntry, ScreenProps } from '../../app/routes';
 import { SawImgLogo } from '../../app/SawImgLogo';
 import { BackgroundPicture } from '../../controls/BackgroundPicture';
 import { HomeFooter } from '../../controls/HomeFooter';
 import { layout } from '../../controls/layout';
 import { useTheme } from '../../theme/ThemeProvider';
 import { ExpandableDesc } from './ExpandableDesc';
+import { infoEntries, infoPages } from './infoPages';
 
+/** The section named by the route: its entries and picture come from its address. */
 export function InfoScreen({ navigation, route }: ScreenProps<'Info'>) {
+  const { t } = useTranslation();
+  const { section } = route.params;
+  return (
+    <InfoView
+      navigation={navigation}
+      infos={infoEntries(section, t)}
+      backgroundImage={infoPages[section].picture}
+    />
+  );
+}
+
+type InfoViewProps = {
+  navigation: ScreenProps<'Info'>['navigation'];
+  infos: InfoEntry[];
+  /** Absent for the plain look. */
+  backgroundImage?: ImageSourcePropType;
+};
+
+export function InfoView({ navigation, infos, backgroundImage }: InfoViewProps) {
   const { colors } = useTheme();
-  const { infos, backgroundImage } = route.params;
   const withPicture = backgroundImage !== undefined;
 
   return (

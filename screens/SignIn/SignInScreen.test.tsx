@@ -4,7 +4,7 @@ import { installCookieJar } from '../../test/cookieJar';
 import { startLocalServer, type LocalServer } from '../../test/localServer';
 import { startReferenceService, type ReferenceService } from '../../test/referenceService';
 import { pointApiAt } from '../../test/testEndpoint';
-import { stackOf } from '../../test/renderWithProviders';
+import { renderRoute, stackOf } from '../../test/renderWithProviders';
 import { FORGOTTEN_PASSWORD_ENDPOINT } from '../../config';
 import {
   clearDebugLog,
@@ -151,6 +151,26 @@ describe('against a stand-in service', () => {
     await waitFor(() => expect(stackOf(navigation)).toEqual(['Home', 'ConfiguratorMenu']));
     expect(logins()).toHaveLength(1);
   });
+
+  it.each([
+    ['ConfiguratorMenu', 'Choose type'],
+    ['ConfiguratorBand', 'Band blade'],
+    ['Support', 'Contact support'],
+  ] as const)(
+    'stands in for %s when signed out and goes on to it, titled "%s"',
+    async (name, title) => {
+      const { navigation } = renderRoute(name);
+      await screen.findByRole('header', { name: 'Sign in' });
+      expect(stackOf(navigation)).toEqual(['Home', 'SignIn']);
+      expect(navigation.getCurrentRoute()?.params).toEqual({ title: 'Sign in', next: name });
+      type('Email address', 'ada@example.com');
+      type('Password', 'anything');
+      await pressSignIn();
+      await waitFor(() => expect(stackOf(navigation)).toEqual(['Home', name]));
+      expect(navigation.getCurrentRoute()?.params).toEqual({ title });
+      expect(screen.getByRole('header', { name: title })).toBeOnTheScreen();
+    },
+  );
 
   it.each([
     [

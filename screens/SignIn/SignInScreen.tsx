@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Linking, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
+import { catalogueTitle } from '../../app/routeTitles';
 import type { ScreenProps } from '../../app/routes';
 import { useAuth } from '../../api/AuthProvider';
 import { usePostLogin } from '../../api/commands';
@@ -17,7 +18,7 @@ import { logFailedAnswer } from './logFailedAnswer';
 import { TextLink } from './TextLink';
 import { UserDeleteLink } from './UserDeleteLink';
 
-export function SignInScreen({ navigation }: ScreenProps<'SignIn'>) {
+export function SignInScreen({ navigation, route }: ScreenProps<'SignIn'>) {
   const { t } = useTranslation();
   const { colors } = useTheme();
   const { setIsAuthenticated } = useAuth();
@@ -44,7 +45,9 @@ export function SignInScreen({ navigation }: ScreenProps<'SignIn'>) {
     }
     if (!isSet(result)) return;
     setIsAuthenticated(true);
-    navigation.replace('ConfiguratorMenu', { title: t('configurator.title') });
+    // Straight on to the screen that sent the user here, else to the finder's menu.
+    const next = route.params?.next ?? 'ConfiguratorMenu';
+    navigation.replace(next, { title: catalogueTitle(next, undefined, t) });
   };
 
   const handleForgottenPasswordPress = () => {

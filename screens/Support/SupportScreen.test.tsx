@@ -4,8 +4,11 @@ import { installCookieJar, postJson } from '../../test/cookieJar';
 import { answerJson, startLocalServer, type LocalServer } from '../../test/localServer';
 import { startReferenceService, type ReferenceService } from '../../test/referenceService';
 import { pointApiAt } from '../../test/testEndpoint';
+import type { ScreenProps } from '../../app/routes';
+import { renderWithProviders } from '../../test/renderWithProviders';
 import { globalTheme } from '../../theme/globalTheme';
 import { createAccount, renderStack, serviceWith, sessionState } from '../../test/accountKit';
+import { SupportScreen } from './SupportScreen';
 
 const jar = installCookieJar();
 beforeEach(() => jar.clear());
@@ -105,9 +108,10 @@ describe('against a stand-in service', () => {
     ]);
   });
 
+  // Through the stack a signed-out visitor is sent to sign in; the screen alone still copes.
   it('tells the user it failed, and sends nothing, when no user is known', async () => {
     user = null;
-    await openSupport();
+    renderWithProviders(<SupportScreen {...({} as ScreenProps<'Support'>)} />);
     await waitFor(() => expect(server.received.some((r) => r.url === '/api/whoami')).toBe(true));
     typeMessage('Hello');
     await press();

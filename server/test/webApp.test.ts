@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { brotliCompressSync, brotliDecompressSync, gzipSync } from 'node:zlib';
 import type { FastifyInstance } from 'fastify';
 
+import { appAddresses } from '../../app/paths.js';
 import { startServer } from './helpers.js';
 
 const script = `console.log(${JSON.stringify('x'.repeat(4000))});`;
@@ -51,11 +52,37 @@ describe('serving the web build', () => {
     assert.equal(answer.body, script);
   });
 
-  it('answers a deep route of the app with its page', async () => {
-    const answer = await app.inject({ url: '/Contacts', headers: { accept: 'text/html' } });
-    assert.equal(answer.statusCode, 200);
-    assert.match(answer.body, /id="root"/);
-    assert.equal(answer.headers['cache-control'], 'no-cache');
+  it('answers every address of the app with its page, however it is asked for', async () => {
+    for (const path of appAddresses.map((address) => address.path).concat('/finder/band/')) {
+      const answer = await app.inject({ url: `${path}?from=mail` });
+      assert.equal(answer.statusCode, 200, path);
+      assert.match(answer.body, /id="root"/, path);
+      assert.equal(answer.headers['cache-control'], 'no-cache', path);
+    }
+  });
+
+  const misses: [string, string, number, RegExp][] = [
+    ['a route name typed as a path', '/SignIn', 404, /id="root"/],
+    ['the blade list, which has no address', '/BladeList', 404, /id="root"/],
+    ['a mistyped screen', '/finder/saw', 404, /id="root"/],
+    ['a mistyped service path', '/api/materails', 404, /"error"/],
+    ['a path under the demo feed', '/feed/x', 404, /"error"/],
+  ];
+  for (const [what, url, status, body] of misses) {
+    it(`answers ${what} (${url}) with a 404`, async () => {
+      const answer = await app.inject({ url, headers: { accept: 'text/html' } });
+      assert.equal(answer.statusCode, status);
+      assert.match(answer.body, body);
+    });
+  }
+
+  it('answers a client that asks for no page with the JSON 404 at an unknown path', async () => {
+    const answer = await app.inject({
+      url: '/apii/materials',
+      headers: { accept: 'application/json' },
+    });
+    assert.equal(answer.statusCode, 404);
+    assert.match(String(answer.headers['content-type']), /application\/json/);
   });
 });
 

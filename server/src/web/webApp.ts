@@ -4,6 +4,7 @@ import { join, relative, sep } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 
+import { appAddresses } from '../../../app/paths.js';
 import { HttpError } from '../http/errors.js';
 import { inlineScriptHashes } from '../http/securityHeaders.js';
 import { isServicePath } from '../http/servicePaths.js';
@@ -16,13 +17,24 @@ const hashedFolders = ['_expo/static/', 'assets/'];
 const notBuiltText =
   'The web app has not been built yet. Run `npm run export:web`, then restart the service.\n';
 
-function wantsPage(request: FastifyRequest): boolean {
-  const accept = request.headers.accept ?? '';
-  return (
-    (request.method === 'GET' || request.method === 'HEAD') &&
-    accept.includes('text/html') &&
-    !isServicePath(request.url)
-  );
+// The addresses of the app's screens; "/finder/" is "/finder".
+const appPaths = new Set(appAddresses.map((address) => address.path));
+
+function pathOf(url: string): string {
+  const path = url.split('?', 1)[0] ?? url;
+  return path.length > 1 ? path.replace(/\/+$/, '') : path;
+}
+
+/**
+ * How a request that matched no route is answered: an app address gets the app; any other
+ * page a browser asks for gets the app's page with a 404, which shows "page not found" over
+ * the home screen; everything else, and every service path, gets the JSON 404.
+ */
+function pageAnswer(request: FastifyRequest): 'app' | 'notFoundPage' | 'none' {
+  if (request.method !== 'GET' && request.method !== 'HEAD') return 'none';
+  if (isServicePath(request.url)) return 'none';
+  if (appPaths.has(pathOf(request.url))) return 'app';
+  return (request.headers.accept ?? '').includes('text/html') ? 'notFoundPage' : 'none';
 }
 
 /** Hash sources of the inline scripts of the build's page, read once at start. */
@@ -46,7 +58,7 @@ export const webApp: FastifyPluginAsync<{ webDir: string }> = async (app, { webD
         .send(notBuiltText);
     app.get('/', async (_request, reply) => sendNotBuilt(reply));
     app.setNotFoundHandler(async (request, reply) =>
-      wantsPage(request) ? sendNotBuilt(reply) : notFound(),
+      pageAnswer(request) === 'none' ? notFound() : sendNotBuilt(reply),
     );
     return;
   }
@@ -78,9 +90,12 @@ export const webApp: FastifyPluginAsync<{ webDir: string }> = async (app, { webD
         .sendFile(file);
     });
   }
-  app.setNotFoundHandler(async (request, reply) =>
-    wantsPage(request)
-      ? reply.header('cache-control', 'no-cache').sendFile('index.html')
-      : notFound(),
-  );
+  app.setNotFoundHandler(async (request, reply) => {
+    const answer = pageAnswer(request);
+    if (answer === 'none') return notFound();
+    return reply
+      .code(answer === 'app' ? 200 : 404)
+      .header('cache-control', 'no-cache')
+      .sendFile('index.html');
+  });
 };

@@ -1,0 +1,93 @@
+import { i18n } from '../locale/i18n';
+import { appLinking, linkPrefixes } from './linking';
+import { appAddresses } from './paths';
+
+const linking = appLinking(i18n.t, []);
+const stateOf = (path: string) => linking.getStateFromPath!(path, linking.config);
+const pathOf = (state: object) =>
+  linking.getPathFromState!(
+    state as Parameters<NonNullable<typeof linking.getPathFromState>>[0],
+    linking.config,
+  );
+const topOf = (path: string) => {
+  const state = stateOf(path);
+  return state?.routes[state.routes.length - 1];
+};
+
+// The addresses users see and share, with the screen and header each one opens.
+const addresses = [
+  ['/', 'Home', undefined],
+  ['/about', 'Info', { section: 'about', title: 'About us' }],
+  ['/products', 'Info', { section: 'products', title: 'Products' }],
+  ['/distributors', 'Distributors', { title: 'Distributors' }],
+  ['/contacts', 'Contacts', { title: 'Contacts' }],
+  ['/blog', 'Blog', { title: 'Blog' }],
+  ['/sign-in', 'SignIn', { title: 'Sign in' }],
+  ['/sign-up', 'SignUp', { title: 'Create account' }],
+  ['/account/delete', 'UserDelete', { title: 'User' }],
+  ['/finder', 'ConfiguratorMenu', { title: 'Choose type' }],
+  ['/finder/circular', 'ConfiguratorCircular', { title: 'Circular blade' }],
+  ['/finder/band', 'ConfiguratorBand', { title: 'Band blade' }],
+  ['/support', 'Support', { title: 'Contact support' }],
+] as const;
+
+describe('the addresses of the screens', () => {
+  it('lists exactly these addresses for the service and the export', () => {
+    expect(appAddresses.map((address) => address.path).sort()).toEqual(
+      addresses.map(([path]) => path).sort(),
+    );
+  });
+
+  it.each(addresses)(
+    '%s opens %s over the home screen, titled from the catalogue',
+    (path, name, params) => {
+      const state = stateOf(path);
+      const names = state?.routes.map((route) => route.name);
+      expect(names).toEqual(name === 'Home' ? ['Home'] : ['Home', name]);
+      expect(topOf(path)?.params).toEqual(params);
+    },
+  );
+
+  it.each(addresses)('a pushed %s is written back without its title', (path, name, params) => {
+    const routes = name === 'Home' ? [{ name }] : [{ name: 'Home' }, { name, params }];
+    expect(pathOf({ index: routes.length - 1, routes })).toBe(path);
+  });
+
+  it.each(['/SignIn', '/BladeList', '/finder/saw', '/about/more', '/account'])(
+    '%s shows the home screen with the not-found line',
+    (path) => {
+      expect(stateOf(path)?.routes).toEqual([{ name: 'Home', params: { notFound: true }, path }]);
+    },
+  );
+
+  it.each([
+    ['a title of its own', '/about?title=Free%20blades', { section: 'about', title: 'About us' }],
+    [
+      'a signed-in screen to go on to',
+      '/sign-in?next=Support',
+      { title: 'Sign in', next: 'Support' },
+    ],
+    ['a screen open to all as the next one', '/sign-in?next=Blog', { title: 'Sign in' }],
+    ['any other parameter', '/blog?notFound=true&x=1', { title: 'Blog' }],
+  ])('takes from an address with %s only what picks the screen', (_case, path, params) => {
+    expect(topOf(path)?.params).toEqual(params);
+  });
+
+  it('keeps the screen that sign-in goes on to in the address', () => {
+    const routes = [
+      { name: 'Home' },
+      { name: 'SignIn', params: { title: 'Sign in', next: 'ConfiguratorBand' } },
+    ];
+    expect(pathOf({ index: 1, routes })).toBe('/sign-in?next=ConfiguratorBand');
+  });
+});
+
+describe('links from outside the app', () => {
+  it.each([
+    ['https://blades.example.com', ['trelvo://', 'https://blades.example.com']],
+    ['https://blades.example.com:8443/base', ['trelvo://', 'https://blades.example.com:8443']],
+    ['http://192.168.1.20:8080', ['trelvo://']],
+  ])('with the service at %s opens links starting with %j', (endpoint, prefixes) => {
+    expect(linkPrefixes(endpoint)).toEqual(prefixes);
+  });
+});

@@ -1,0 +1,26 @@
+import type { TFunction } from 'i18next';
+import { infoPages } from '../screens/Info/infoPages';
+import type { RootStackParamList, RouteName } from './routes';
+
+// The texts the openers hand over as `title`, for routes opened from an address instead.
+const titleKeys = {
+  ConfiguratorMenu: 'configurator.title',
+  ConfiguratorCircular: 'configurator.circular.title',
+  ConfiguratorBand: 'configurator.band.title',
+  Support: 'support.title',
+  SignUp: 'authentication_screens.sign_up_screen.title',
+  SignIn: 'authentication_screens.sign_in_screen.title',
+  Distributors: 'distributors.title',
+  Blog: 'blog.title',
+  Contacts: 'contacts.title',
+  UserDelete: 'user_delete.title',
+} as const satisfies Partial<Record<RouteName, string>>;
+
+/** The route's title from the catalogue; empty for the routes that have none. */
+export function catalogueTitle(name: string, params: object | undefined, t: TFunction): string {
+  if (name === 'Info') {
+    const section = (params as Partial<RootStackParamList['Info']> | undefined)?.section;
+    return section && section in infoPages ? t(infoPages[section].titleKey) : '';
+  }
+  return name in titleKeys ? t(titleKeys[name as keyof typeof titleKeys]) : '';
+}
