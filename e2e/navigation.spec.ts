@@ -1,5 +1,7 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import { registerFromPage, type Account } from './configuratorJourney';
 import { openPhonePage, screenshot, useStage } from './harness';
 
 describe('navigation in the browser', () => {
@@ -18,6 +20,138 @@ describe('navigation in the browser', () => {
     await page.getByRole('button', { name: 'Back' }).click();
     await page.getByRole('button', { name: 'Find parameters' }).waitFor();
     assert.equal(await page.getByRole('button', { name: 'Back' }).count(), 0);
+    assert.deepEqual(errors, []);
+  });
+});
+
+const appName = 'Kesto blades';
+// Each address opened directly, signed out: what the page shows and the tab says.
+const openAddresses: [string, string][] = [
+  ['/about', 'About us'],
+  ['/products', 'Products'],
+  ['/distributors', 'Distributors'],
+  ['/contacts', 'Contacts'],
+  ['/blog', 'Blog'],
+  ['/sign-in', 'Sign in'],
+  ['/sign-up', 'Create account'],
+  ['/account/delete', 'User'],
+];
+const signedInAddresses: [string, string][] = [
+  ['/finder', 'Choose type'],
+  ['/finder/circular', 'Circular blade'],
+  ['/finder/band', 'Band blade'],
+  ['/support', 'Contact support'],
+];
+
+async function showsScreen(page: Page, title: string): Promise<void> {
+  await page.getByRole('heading', { name: title, exact: true }).waitFor();
+  await page.waitForFunction((expected) => document.title === expected, `${title} · ${appName}`);
+}
+
+async function signInWith(page: Page, { email, password }: Account): Promise<void> {
+  await page.getByLabel('Email address').fill(email);
+  await page.getByLabel('Password', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+}
+
+describe('every screen has an address', () => {
+  const stage = useStage();
+
+  it('opens each address directly with its screen, title and language', async () => {
+    const { page, errors } = await openPhonePage(stage.browser);
+    const home = await page.goto(stage.service.origin);
+    assert.equal(home?.status(), 200);
+    await page.getByRole('button', { name: 'Find parameters' }).waitFor();
+    assert.equal(await page.title(), appName);
+    assert.equal(await page.locator('html').getAttribute('lang'), 'en');
+    for (const [path, title] of openAddresses) {
+      const answer = await page.goto(`${stage.service.origin}${path}`);
+      assert.equal(answer?.status(), 200, path);
+      await showsScreen(page, title);
+      assert.equal(new URL(page.url()).pathname, path);
+    }
+    for (const [path] of signedInAddresses) {
+      await page.goto(`${stage.service.origin}${path}`);
+      await showsScreen(page, 'Sign in');
+    }
+    assert.deepEqual(errors, []);
+  });
+
+  it('shows the home screen with a not-found line at an unknown address', async () => {
+    const { page, errors } = await openPhonePage(stage.browser);
+    for (const path of ['/SignIn', '/finder/saw']) {
+      const answer = await page.goto(`${stage.service.origin}${path}`);
+      assert.equal(answer?.status(), 404);
+      await page.getByText('Page not found: here is the home page.').waitFor();
+      await page.getByRole('button', { name: 'Find parameters' }).waitFor();
+    }
+    await screenshot(page, 'not-found');
+    assert.deepEqual(errors, []);
+  });
+
+  it('goes on to a signed-in address after signing in, and keeps it on refresh', async () => {
+    const { page, errors } = await openPhonePage(stage.browser);
+    await page.goto(stage.service.origin);
+    const account = await registerFromPage(page);
+    await page.goto(`${stage.service.origin}/finder/band`);
+    await showsScreen(page, 'Sign in');
+    assert.match(page.url(), /\/sign-in\?next=ConfiguratorBand$/);
+    await signInWith(page, account);
+    await showsScreen(page, 'Band blade');
+    assert.equal(new URL(page.url()).pathname, '/finder/band');
+
+    for (const [path, title] of signedInAddresses) {
+      await page.goto(`${stage.service.origin}${path}`);
+      await showsScreen(page, title);
+    }
+    await page.goto(`${stage.service.origin}/finder/circular`);
+    await page.reload();
+    await showsScreen(page, 'Circular blade');
+    await page.getByRole('button', { name: 'Bar', exact: true }).waitFor();
+    assert.equal(new URL(page.url()).pathname, '/finder/circular');
+    await screenshot(page, 'circular-after-refresh');
+    assert.deepEqual(errors, []);
+  });
+
+  it('moves Back and Forward through sign-in, finder and circular as the back arrow does', async () => {
+    const { page, errors } = await openPhonePage(stage.browser);
+    await page.goto(stage.service.origin);
+    const account = await registerFromPage(page);
+    await page.goto('about:blank');
+    await page.goto(stage.service.origin);
+    await page.getByRole('button', { name: 'Find parameters' }).click();
+    await showsScreen(page, 'Sign in');
+    await signInWith(page, account);
+    await showsScreen(page, 'Choose type');
+    await page.getByRole('button', { name: 'Circular blade' }).click();
+    await showsScreen(page, 'Circular blade');
+    const path = () => new URL(page.url()).pathname;
+    assert.equal(path(), '/finder/circular');
+
+    // The sign-in screen was replaced, so Back skips it as the back arrow does.
+    await page.goBack();
+    await showsScreen(page, 'Choose type');
+    await page.goBack();
+    await page.getByRole('button', { name: 'Find parameters' }).waitFor();
+    assert.equal(path(), '/');
+    await page.goForward();
+    await showsScreen(page, 'Choose type');
+    await page.goForward();
+    await showsScreen(page, 'Circular blade');
+    await page.getByRole('button', { name: 'Back' }).click();
+    await showsScreen(page, 'Choose type');
+    assert.equal(path(), '/finder');
+
+    await page.getByRole('button', { name: 'Sign out' }).click();
+    await page.getByRole('button', { name: 'Find parameters' }).waitFor();
+    assert.equal(path(), '/');
+    assert.equal(await page.title(), appName);
+    // Home is the bottom of the app: Back leaves the site, never back into the finder.
+    await page.goBack();
+    assert.equal(page.url(), 'about:blank');
+    await page.goForward();
+    await page.getByRole('button', { name: 'Find parameters' }).waitFor();
+    assert.equal(path(), '/');
     assert.deepEqual(errors, []);
   });
 });
