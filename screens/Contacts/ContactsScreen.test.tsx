@@ -1,5 +1,5 @@
 import { Linking, Platform } from 'react-native';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, isHiddenFromAccessibility, screen } from '@testing-library/react-native';
 import { FontAwesome5 } from '../../controls/icons/FontAwesome5';
 import { ContactDetails } from '../../config';
 import { renderRoute } from '../../test/renderWithProviders';
@@ -66,7 +66,9 @@ describe('the contacts screen', () => {
     renderRoute('Contacts', { title: 'Contacts' });
     const social = screen
       .UNSAFE_getAllByType(FontAwesome5)
-      .filter(({ props }) => ['facebook', 'instagram', 'linkedin', 'youtube'].includes(props.name));
+      .filter(({ props }) => ['facebook', 'instagram', 'linkedin', 'youtube'].includes(props.name))
+      // The home screen's own, smaller links lie hidden below.
+      .filter((icon) => !isHiddenFromAccessibility(icon));
     expect(social.map(({ props }) => props.size)).toEqual([32, 32, 32, 32]);
   });
 
