@@ -92,7 +92,7 @@ const addressedPages = [
   { label: 'blog', path: '/blog', shows: '[data-testid="blog-list"]', signedIn: false },
   {
     label: 'circular configurator',
-    path: '/ConfiguratorCircular',
+    path: '/finder/circular',
     shows: 'text="Select material to saw"',
     signedIn: true,
   },
