@@ -60,7 +60,7 @@ describe('security headers', () => {
     },
     {
       what: 'the app page on a deep route',
-      request: { url: '/Distributors', headers: { accept: 'text/html' } },
+      request: { url: '/distributors', headers: { accept: 'text/html' } },
       status: 200,
       appPolicy: true,
     },
