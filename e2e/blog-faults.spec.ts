@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { projectRoot, screenshot } from './harness';
+import { restartApp, projectRoot, screenshot } from './harness';
 import {
   assertNotBlank,
   back,
@@ -48,7 +48,7 @@ describe('blog under bad answers', { concurrency: true }, () => {
     const cards = page.getByText('Go to site', { exact: true });
     const error = page.getByText('Error!', { exact: true });
     async function openBlog() {
-      await page.reload();
+      await restartApp(page);
       await page.getByRole('button', { name: 'News from our blog' }).click();
       await heading(page, 'Blog').waitFor();
     }

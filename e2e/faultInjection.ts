@@ -2,7 +2,7 @@ import type { TestContext } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Locator, Page, Route } from 'playwright-core';
 import { type Account, openSignedInApp, registerFromPage } from './configuratorJourney';
-import { openPhonePage, type Service, type Stage, useStage } from './harness';
+import { openPhonePage, restartApp, type Service, type Stage, useStage } from './harness';
 
 /** One way for an endpoint to answer badly. */
 export type Fault = { name: string; answer: (route: Route) => Promise<void> };
@@ -275,7 +275,7 @@ export const settleFailure = (page: Page) =>
 /** A fresh start of the app, signed in by its cookie, at the configurator menu. */
 export async function restartSignedIn(page: Page): Promise<void> {
   const named = page.waitForResponse((answer) => new URL(answer.url()).pathname === whoAmI);
-  await page.reload();
+  await restartApp(page);
   assert.equal((await named).status(), 200);
   // AuthProvider copies the answer into its state in an effect, after the render.
   await page.waitForTimeout(50);

@@ -110,3 +110,8 @@ export function useStage(env: Record<string, string> | (() => Record<string, str
   });
   return stage;
 }
+
+/** A fresh start of the app at its home address, wherever the page is now. */
+export async function restartApp(page: Page): Promise<void> {
+  await page.goto(new URL('/', page.url()).href);
+}

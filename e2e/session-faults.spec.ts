@@ -18,6 +18,7 @@ import {
   useFaultStage,
   whoAmI,
 } from './faultInjection';
+import { restartApp } from './harness';
 
 describe('session at start under bad answers', { concurrency: true }, () => {
   const stage = useFaultStage();
@@ -32,7 +33,7 @@ describe('session at start under bad answers', { concurrency: true }, () => {
     ].map((fault) => ({ fault }));
     await eachCase(t, { page, errors }, cases, async ({ fault }) => {
       const injection = await inject(page, whoAmI, fault);
-      await page.reload();
+      await restartApp(page);
       await injection.hit();
       await settleRetries(page, injection);
       await page.getByRole('button', { name: 'Find parameters' }).click();
@@ -46,7 +47,7 @@ describe('session at start under bad answers', { concurrency: true }, () => {
 
     await t.test('a slow answer', async () => {
       const hold = await holdFirst(page, whoAmI);
-      await page.reload();
+      await restartApp(page);
       await hold.arrived;
       // Until the answer comes the user counts as signed out, and the app is usable.
       await page.getByRole('button', { name: 'Find parameters' }).click();

@@ -14,6 +14,7 @@ import {
   slowCommand,
   useFaultStage,
 } from './faultInjection';
+import { restartApp } from './harness';
 
 const login = '/login';
 
@@ -23,7 +24,7 @@ describe('sign-in under bad answers', { concurrency: true }, () => {
   it('sign-in: every failure says "Credentials were not recognized"', async (t) => {
     const { page, errors } = await signedOutPage(stage);
     const account = await registeredAccount(page);
-    await page.reload();
+    await restartApp(page);
     const refused = 'Credentials were not recognized';
     const signInButton = page.getByRole('button', { name: 'Sign in', exact: true });
 

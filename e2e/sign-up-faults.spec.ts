@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { screenshot } from './harness';
+import { restartApp, screenshot } from './harness';
 import {
   eachCase,
   emptyBody,
@@ -27,7 +27,7 @@ describe('sign-up under bad answers', { concurrency: true }, () => {
 
     async function openFilledForm() {
       await page.context().clearCookies();
-      await page.reload();
+      await restartApp(page);
       await page.getByRole('button', { name: 'Find parameters' }).click();
       await page.getByRole('button', { name: 'Create an account' }).click();
       await heading(page, 'Create account').waitFor();

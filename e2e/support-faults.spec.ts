@@ -17,6 +17,7 @@ import {
   useFaultStage,
   whoAmI,
 } from './faultInjection';
+import { restartApp } from './harness';
 
 const support = /^\/app\/user\/[^/]+\/ask_for_support$/;
 
@@ -76,7 +77,7 @@ describe('support under bad answers', { concurrency: true }, () => {
         whoAmI,
         jsonAnswer('a 10,000-character id', { data: { id: longText, name: 42 } }),
       );
-      await page.reload();
+      await restartApp(page);
       await named.hit();
       await page.waitForTimeout(50);
       await page.getByRole('button', { name: 'Find parameters' }).click();

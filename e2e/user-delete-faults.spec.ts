@@ -9,6 +9,7 @@ import {
   signedOutPage,
   useFaultStage,
 } from './faultInjection';
+import { restartApp } from './harness';
 
 const requestDelete = '/api/user/request_delete';
 
@@ -25,7 +26,7 @@ describe('deletion request under bad answers', { concurrency: true }, () => {
 
     const cases = failures.map((fault) => ({ fault }));
     await eachCase(t, { page, errors }, cases, async ({ fault }) => {
-      await page.reload();
+      await restartApp(page);
       await page.getByRole('button', { name: 'Find parameters' }).click();
       await page.getByRole('link', { name: 'Delete your account' }).click();
       await heading(page, 'User').waitFor();
