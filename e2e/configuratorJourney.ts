@@ -52,9 +52,8 @@ export async function openSignedInApp(
   await page.goto(service.origin);
   await page.getByRole('button', { name: 'Find parameters' }).waitFor();
   await postFromPage(page, '/login', await registerFromPage(page));
-  // A fresh start, so that the app's who-am-I query sees the session.
-  await page.reload();
-  await page.getByRole('button', { name: 'Find parameters' }).click();
+  // A fresh start at the menu's address, which waits for the who-am-I answer to name the user.
+  await page.goto(`${service.origin}/finder`);
   await page.getByRole('button', { name: 'Circular blade' }).waitFor();
   return { page, errors };
 }
