@@ -99,10 +99,9 @@ describe('circular-blade configurator in the browser', () => {
     assert.ok(!copied.includes('@'), 'no account field in the shared text');
 
     // The choice is remembered on the device: metric again after a reload stays metric.
+    // The reload keeps the configurator's address, so the screen opens afresh.
     await page.getByRole('radio', { name: 'mm' }).click();
     await page.reload();
-    await page.getByRole('button', { name: 'Find parameters' }).click();
-    await page.getByRole('button', { name: 'Circular blade' }).click();
     await page.getByRole('radio', { name: 'mm', checked: true }).waitFor();
     assert.deepEqual(errors, []);
   });
