@@ -138,7 +138,7 @@ describe('pre-rendered pages', () => {
   }
 
   it('answers an address without a pre-rendered page with the build page', async () => {
-    const answer = await app.inject({ url: '/Contacts', headers: { accept: 'text/html' } });
+    const answer = await app.inject({ url: '/contacts', headers: { accept: 'text/html' } });
     assert.equal(answer.statusCode, 200);
     assert.equal(answer.body, '<!doctype html><div id="root"></div>');
   });
