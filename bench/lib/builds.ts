@@ -132,10 +132,20 @@ function compressed(webDir: string): string {
   return webDir;
 }
 
+/** Our build as export:web leaves it: pre-rendered pages first, then everything compressed. */
+function finished(webDir: string): string {
+  run(
+    process.execPath,
+    ['--import', 'tsx', join(projectRoot, 'scripts', 'prerender-web.ts'), webDir],
+    projectRoot,
+  );
+  return compressed(webDir);
+}
+
 export function exportAll(): Builds {
   prepareBaselineApp();
   return {
-    web: compressed(expoExport(projectRoot, 'web', join(tmpDir, 'web'))),
+    web: finished(expoExport(projectRoot, 'web', join(tmpDir, 'web'))),
     android: expoExport(projectRoot, 'android', join(tmpDir, 'android')),
     baselineWeb: compressed(expoExport(baselineDir, 'web', join(tmpDir, 'baseline-web'))),
     baselineAndroid: expoExport(baselineDir, 'android', join(tmpDir, 'baseline-android')),
