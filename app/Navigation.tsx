@@ -17,18 +17,20 @@ import { appLinking, linkPrefixes } from './linking';
 import { routeTitle, type RootStackParamList, type RouteName, type ScreenProps } from './routes';
 import { signedInOnly } from './SignedInOnly';
 import { HomeScreen } from '../screens/Home/HomeScreen';
-import { InfoScreen } from '../screens/Info/InfoScreen';
-import { BladeListScreen } from '../screens/BladeList/BladeListScreen';
-import { ConfiguratorMenuScreen } from '../screens/ConfiguratorMenu/ConfiguratorMenuScreen';
-import { ConfiguratorCircularScreen } from '../screens/ConfiguratorCircular/ConfiguratorCircularScreen';
-import { ConfiguratorBandScreen } from '../screens/ConfiguratorBand/ConfiguratorBandScreen';
-import { SupportScreen } from '../screens/Support/SupportScreen';
-import { SignUpScreen } from '../screens/SignUp/SignUpScreen';
-import { SignInScreen } from '../screens/SignIn/SignInScreen';
-import { DistributorsScreen } from '../screens/Distributors/DistributorsScreen';
-import { BlogScreen } from '../screens/Blog/BlogScreen';
-import { ContactsScreen } from '../screens/Contacts/ContactsScreen';
-import { UserDeleteScreen } from '../screens/UserDelete/UserDeleteScreen';
+import {
+  BladeListScreen,
+  BlogScreen,
+  ConfiguratorBandScreen,
+  ConfiguratorCircularScreen,
+  ConfiguratorMenuScreen,
+  ContactsScreen,
+  DistributorsScreen,
+  InfoScreen,
+  SignInScreen,
+  SignUpScreen,
+  SupportScreen,
+  UserDeleteScreen,
+} from './screenComponents';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

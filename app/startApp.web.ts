@@ -1,5 +1,6 @@
 import { AppRegistry, Image } from 'react-native';
 import { deviceTextsReady, i18n } from '../locale/i18n';
+import { prefetchScreensWhenIdle } from './screenComponents';
 
 /** The language part of a tag or locale identifier ("it-IT", "it_IT" → "it"). */
 const languagePart = (tag: string | undefined) => (tag ?? '').slice(0, 2).toLowerCase();
@@ -34,8 +35,9 @@ export async function startApp(name: string): Promise<void> {
   if (prerendered && sameLanguage) {
     await cachePictures(rootTag);
     AppRegistry.runApplication(name, { rootTag, hydrate: true });
-    return;
+  } else {
+    rootTag.replaceChildren();
+    AppRegistry.runApplication(name, { rootTag });
   }
-  rootTag.replaceChildren();
-  AppRegistry.runApplication(name, { rootTag });
+  prefetchScreensWhenIdle();
 }

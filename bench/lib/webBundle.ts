@@ -5,7 +5,11 @@ import type { Browser } from 'playwright-core';
 import { openPhonePage } from '../../e2e/harness';
 
 export type Transfer = { url: string; kind: string; raw: number; gzip: number };
-export type PageLoad = { js: Transfer[]; all: Transfer[] };
+/**
+ * js: the scripts asked for before the page's load event, which the first screen waits for;
+ * prefetched: scripts the app fetches after it, while idle (code of the other screens).
+ */
+export type PageLoad = { js: Transfer[]; all: Transfer[]; prefetched: Transfer[] };
 
 const servicePath = /^\/(api|app|feed|login|logout)(\/|$)/;
 
@@ -30,6 +34,12 @@ export async function measurePageLoad(
 ): Promise<PageLoad> {
   const { page } = await openPhonePage(browser);
   const pending: Promise<Transfer | null>[] = [];
+  const afterLoad = new Set<string>();
+  let loaded = false;
+  page.on('load', () => (loaded = true));
+  page.on('request', (request) => {
+    if (loaded) afterLoad.add(new URL(request.url()).pathname);
+  });
   page.on('response', (response) => {
     const { pathname } = new URL(response.url());
     if (servicePath.test(pathname) || response.status() >= 300) return;
@@ -54,9 +64,15 @@ export async function measurePageLoad(
       .catch(() => console.warn(`  "${readyText}" did not appear on ${url}`));
     await page.waitForLoadState('networkidle');
   }
-  const all = (await Promise.all(pending)).filter((entry): entry is Transfer => entry !== null);
+  const fetched = (await Promise.all(pending)).filter((entry): entry is Transfer => entry !== null);
   await page.context().close();
-  return { js: all.filter((entry) => entry.kind === 'js'), all };
+  const isPrefetch = (entry: Transfer) => entry.kind === 'js' && afterLoad.has(entry.url);
+  const all = fetched.filter((entry) => !isPrefetch(entry));
+  return {
+    js: all.filter((entry) => entry.kind === 'js'),
+    all,
+    prefetched: fetched.filter(isPrefetch),
+  };
 }
 
 export const total = (entries: readonly Transfer[], field: 'raw' | 'gzip') =>

@@ -95,11 +95,16 @@ async function run({ report, built, browser, web, baselineWeb }: BenchContext): 
       .map(([kind, bytes]) => `${kind} ${kib(bytes)}`)
       .join(', ')} (raw).`,
   );
+  if (ours.prefetched.length) {
+    report.note(
+      `After the load event, while idle, the app fetches the other screens' code: ${ours.prefetched.length} chunks, ${kib(total(ours.prefetched, 'gzip'))} gzip.`,
+    );
+  }
   const chunks = filesUnder(built.web).filter(
     (path) => path.endsWith('.js') && !ours.js.some((entry) => path.endsWith(entry.url)),
   );
   report.note(
-    `JS loaded on demand (not before home): ${
+    `JS not loaded before home (on demand or prefetched when idle): ${
       chunks.length
         ? chunks.map((path) => basename(path)).join(', ')
         : 'none: every screen is in the initial bundle'
