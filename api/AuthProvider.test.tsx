@@ -1,8 +1,8 @@
-import { act, renderHook, waitFor } from '@testing-library/react-native';
+import { renderHook, waitFor } from '@testing-library/react-native';
 import { QueryClientProvider } from '@tanstack/react-query';
 import type { ServerResponse } from 'node:http';
 import type { ReactNode } from 'react';
-import { AuthProvider, useAuth, type AuthState } from './AuthProvider';
+import { AuthProvider, useSession, useSignOut, type Session } from './AuthProvider';
 import { whoAmIKey } from './endpoints';
 import { useApiCalls } from './useApiCalls';
 import { answerJson, startLocalServer, type LocalServer } from '../test/localServer';
@@ -12,7 +12,7 @@ import { pointApiAt } from '../test/testEndpoint';
 
 const fresh = freshCacheAndJarEachTest();
 
-type Seen = Pick<AuthState, 'isAuthenticated' | 'authenticatedUser'>;
+type Seen = Session;
 
 function renderAuth() {
   const drawings: Seen[] = [];
@@ -23,12 +23,10 @@ function renderAuth() {
   );
   const view = renderHook(
     () => {
-      const auth = useAuth();
-      drawings.push({
-        isAuthenticated: auth.isAuthenticated,
-        authenticatedUser: auth.authenticatedUser,
-      });
-      return auth;
+      const session = useSession();
+      const { signOut } = useSignOut();
+      drawings.push(session);
+      return { ...session, signOut };
     },
     { wrapper },
   );
@@ -46,7 +44,7 @@ const whoAmISettled = async () => {
   await inAct(async () => undefined);
 };
 
-const state = ({ isAuthenticated, authenticatedUser }: AuthState): Seen => ({
+const state = ({ isAuthenticated, authenticatedUser }: Seen): Seen => ({
   isAuthenticated,
   authenticatedUser,
 });
@@ -94,7 +92,12 @@ describe('adopting who-am-I answers', () => {
   let answer: (response: ServerResponse) => void;
 
   beforeAll(async () => {
-    local = await startLocalServer((_request, response) => answer(response));
+    // A sign-out is always accepted; who-am-I answers as the case says.
+    local = await startLocalServer((request, response) =>
+      request.url === '/logout'
+        ? answerJson(response, 200, { data: { status: 'signed_out' } })
+        : answer(response),
+    );
     pointApiAt(local.url);
   });
   afterAll(async () => {
@@ -115,7 +118,6 @@ describe('adopting who-am-I answers', () => {
     isAuthenticated: true,
     authenticatedUser: { id, name: `user ${id}` },
   });
-  const signedOut = (id: number): Seen => ({ ...signedIn(id), isAuthenticated: false });
   const initial: Seen = { isAuthenticated: false, authenticatedUser: null };
 
   it.each<[string, Step[], Seen]>([
@@ -128,18 +130,9 @@ describe('adopting who-am-I answers', () => {
     ['an answer without a user keeps a stored user', [user(1), noUser(null)], signedIn(1)],
     ['a failed refresh keeps a stored user', [user(1), serverError], signedIn(1)],
     ['a reset connection keeps a stored user', [user(1), reset], signedIn(1)],
-    ['sign-out keeps the user', [user(1), signOut], signedOut(1)],
-    [
-      'the same answer after sign-out leaves it signed out',
-      [user(1), signOut, user(1)],
-      signedOut(1),
-    ],
-    ['another user after sign-out signs in again', [user(1), signOut, user(2)], signedIn(2)],
-    [
-      'the same user after an empty answer signs in again',
-      [user(1), signOut, noUser(null), user(1)],
-      signedIn(1),
-    ],
+    ['sign-out forgets the user', [user(1), signOut], initial],
+    ['no user after sign-out leaves it signed out', [user(1), signOut, noUser(null)], initial],
+    ['a user named after sign-out signs in again', [user(1), signOut, user(2)], signedIn(2)],
   ])('%s', async (_case, steps, expected) => {
     const [first, ...rest] = steps;
     answer = first as (response: ServerResponse) => void;
@@ -147,7 +140,7 @@ describe('adopting who-am-I answers', () => {
     await whoAmISettled();
     for (const step of rest) {
       if (step === signOut) {
-        act(() => result.current.setIsAuthenticated(false));
+        await inAct(() => result.current.signOut());
       } else {
         answer = step;
         await inAct(() => fresh.client.refetchQueries({ queryKey: whoAmIKey }));
@@ -162,8 +155,8 @@ describe('adopting who-am-I answers', () => {
 it('refuses to run outside an AuthProvider', () => {
   const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
   try {
-    expect(() => renderHook(() => useAuth())).toThrow(
-      'useAuth must be used within an AuthProvider',
+    expect(() => renderHook(() => useSession())).toThrow(
+      'the session hooks must be used within an AuthProvider',
     );
   } finally {
     quiet.mockRestore();

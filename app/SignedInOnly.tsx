@@ -2,7 +2,7 @@ import { useEffect, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useIsFocused } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
-import { useAuth } from '../api/AuthProvider';
+import { useSession } from '../api/AuthProvider';
 import { isSet } from '../api/isSet';
 import { useApiGetWhoAmI } from '../api/queries';
 import { useTheme } from '../theme/ThemeProvider';
@@ -14,7 +14,7 @@ type Access = 'waiting' | 'signedIn' | 'signedOut';
 
 // The flag follows the who-am-I answer one drawing later, so the answer counts too.
 function useAccess(): Access {
-  const { isAuthenticated } = useAuth();
+  const { isAuthenticated } = useSession();
   const whoAmI = useApiGetWhoAmI();
   if (isAuthenticated || isSet(whoAmI.data)) return 'signedIn';
   return whoAmI.isPending ? 'waiting' : 'signedOut';

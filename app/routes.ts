@@ -15,8 +15,11 @@ export type RootStackParamList = {
   ConfiguratorBand: Titled;
   Support: Titled;
   SignUp: Titled;
-  /** `next`: the signed-in screen that was asked for, opened once signed in. */
-  SignIn: { title?: string; next?: SignedInRoute } | undefined;
+  /**
+   * `next`: the signed-in screen that was asked for, opened once signed in; `email` fills
+   * the address in, as the sign-up screen hands it over.
+   */
+  SignIn: { title?: string; next?: SignedInRoute; email?: string } | undefined;
   Distributors: Titled;
   Blog: Titled;
   Contacts: Titled;

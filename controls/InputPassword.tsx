@@ -49,12 +49,15 @@ export type InputPasswordProps = {
   setPassword: (text: string, tag: string) => void;
   /** "password" to sign in with, "new-password" when an account is created. */
   autoComplete?: PasswordPurpose;
+  /** The keyboard's return key: the form's submit. */
+  onSubmitEditing?: () => void;
 };
 
 export function InputPassword({
   placeholder,
   setPassword,
   autoComplete = 'password',
+  onSubmitEditing,
 }: InputPasswordProps) {
   const { colors } = useTheme();
   const { t } = useTranslation();
@@ -75,6 +78,8 @@ export function InputPassword({
       accessibilityLabel={placeholder}
       onChangeText={(text) => setPassword(text, PASSWORD_TAG)}
       {...passwordKeyboard(autoComplete, revealed)}
+      onSubmitEditing={onSubmitEditing}
+      returnKeyType={onSubmitEditing ? 'go' : undefined}
       rightIcon={eye}
     />
   );

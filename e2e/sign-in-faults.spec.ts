@@ -4,24 +4,29 @@ import {
   assertNotBlank,
   eachCase,
   emptyBody,
-  failures,
+  connectionReset,
   type Fault,
   heading,
   html200,
+  html500,
   inject,
   registeredAccount,
   signedOutPage,
   slowCommand,
+  unauthorized,
   useFaultStage,
 } from './faultInjection';
 import { restartApp } from './harness';
+
+const offline = "The service can't be reached. Check your connection and try again.";
+const unavailable = 'The service is not available right now.';
 
 const login = '/login';
 
 describe('sign-in under bad answers', { concurrency: true }, () => {
   const stage = useFaultStage();
 
-  it('sign-in: every failure says "Credentials were not recognized"', async (t) => {
+  it('sign-in: each failure says what went wrong', async (t) => {
     const { page, errors } = await signedOutPage(stage);
     const account = await registeredAccount(page);
     await restartApp(page);
@@ -45,17 +50,19 @@ describe('sign-in under bad answers', { concurrency: true }, () => {
     }
 
     // A 2xx answer with a body counts as accepted: the app does not read its content.
-    const cases: { fault: Fault; sees: 'refused' | 'nothing' | 'menu' }[] = [
-      ...failures.map((fault) => ({ fault, sees: 'refused' as const })),
+    const cases: { fault: Fault; sees: 'refused' | 'nothing' | 'menu'; text?: string }[] = [
+      { fault: html500, sees: 'refused', text: unavailable },
+      { fault: unauthorized, sees: 'refused', text: refused },
+      { fault: connectionReset, sees: 'refused', text: offline },
       { fault: emptyBody, sees: 'nothing' },
       { fault: html200, sees: 'menu' },
     ];
-    await eachCase(t, { page, errors }, cases, async ({ fault, sees }) => {
+    await eachCase(t, { page, errors }, cases, async ({ fault, sees, text }) => {
       await openSignInFilled();
       const injection = await inject(page, login, fault);
       await signInButton.click();
       await injection.hit();
-      if (sees === 'refused') await page.getByText(refused).waitFor();
+      if (text) await page.getByText(text).waitFor();
       if (sees === 'menu') await heading(page, 'Choose type').waitFor();
       if (sees === 'nothing') {
         await page.waitForTimeout(300);

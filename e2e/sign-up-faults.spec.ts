@@ -6,20 +6,24 @@ import {
   eachCase,
   emptyBody,
   enabled,
-  failures,
+  connectionReset,
   type Fault,
   heading,
+  html500,
   inject,
   signedOutPage,
+  unauthorized,
   useFaultStage,
 } from './faultInjection';
+
+const unavailable = 'The service is not available right now.';
 
 const register = '/api/user/register';
 
 describe('sign-up under bad answers', { concurrency: true }, () => {
   const stage = useFaultStage();
 
-  it('sign-up: every failure gives the one failure text', async (t) => {
+  it('sign-up: a failure says to try later only when the service failed', async (t) => {
     const { page, errors } = await signedOutPage(stage);
     const failureText = 'There was an error fulfilling your request. Please try again later';
     const done = 'Registration successful! Go back to sign in.';
@@ -46,16 +50,18 @@ describe('sign-up under bad answers', { concurrency: true }, () => {
       assert.equal(await submit.isEnabled(), true);
     }
 
-    const cases: { fault: Fault; sees: 'failure' | 'nothing' }[] = [
-      ...failures.map((fault) => ({ fault, sees: 'failure' as const })),
+    const cases: { fault: Fault; sees: 'failure' | 'nothing'; text?: string }[] = [
+      { fault: html500, sees: 'failure', text: failureText },
+      { fault: unauthorized, sees: 'failure', text: unavailable },
+      { fault: connectionReset, sees: 'failure', text: failureText },
       { fault: emptyBody, sees: 'nothing' },
     ];
-    await eachCase(t, { page, errors }, cases, async ({ fault, sees }) => {
+    await eachCase(t, { page, errors }, cases, async ({ fault, sees, text }) => {
       await openFilledForm();
       const injection = await inject(page, register, fault);
       await submit.click();
       await injection.hit();
-      if (sees === 'failure') await page.getByText(failureText).waitFor();
+      if (text) await page.getByText(text).waitFor();
       await enabled(submit);
       assert.equal(await page.getByText(done).count(), 0);
       if (sees === 'failure') await screenshot(page, 'faults-sign-up-failure');

@@ -78,6 +78,19 @@ describe('accounts in the browser', () => {
     );
     assert.equal(users.length, 1);
 
+    // The sign-in screen takes over with the new address in its field; Enter signs in.
+    await page.getByRole('button', { name: 'Sign in' }).click();
+    await page.getByRole('heading', { name: 'Sign in' }).waitFor();
+    const address = page.getByRole('textbox', { name: 'Email address', exact: true });
+    assert.equal(await address.inputValue(), account.email);
+    const password = page.getByLabel('Password', { exact: true }).filter({ visible: true });
+    // Inside a real form, so that the browser offers to save the credentials.
+    assert.equal(await password.evaluate((field) => field.closest('form') !== null), true);
+    await password.fill(account.password);
+    await screenshot(page, 'sign-up-handed-over');
+    await password.press('Enter');
+    await page.getByRole('heading', { name: 'Choose type' }).waitFor();
+    await page.getByText('Signed in as Anna Rossi').waitFor();
     await page.getByRole('button', { name: 'Back' }).click();
     await page.getByRole('button', { name: 'Find parameters' }).waitFor();
     assert.deepEqual(errors, []);
@@ -157,9 +170,13 @@ describe('accounts in the browser', () => {
     );
     await submit.click();
     assert.equal((await answered).status(), 200);
-    await page.getByText('Message was successfully sent!').waitFor();
+    await page
+      .getByText(
+        `We sent a confirmation link to ${account.email}. Your account is deleted when you open it and confirm (the link is valid for 48 hours).`,
+      )
+      .waitFor();
     assert.equal(await submit.isDisabled(), true);
-    await page.getByText('Your account will be deleted within 48 hours.').waitFor();
+    await page.getByText('your account is deleted once you confirm.', { exact: false }).waitFor();
     await screenshot(page, 'user-delete-sent');
     const requests = query<{ email: string }>(
       'SELECT email FROM deletion_requests WHERE email = ?',

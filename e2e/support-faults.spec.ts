@@ -4,7 +4,7 @@ import {
   back,
   eachCase,
   enabled,
-  failures,
+  connectionReset,
   type Fault,
   heading,
   html200,
@@ -13,11 +13,15 @@ import {
   longText,
   restartSignedIn,
   signedInPage,
+  html500,
   slowCommand,
+  unauthorized,
   useFaultStage,
   whoAmI,
 } from './faultInjection';
 import { restartApp } from './harness';
+
+const offline = "The service can't be reached. Check your connection and try again.";
 
 const support = /^\/app\/user\/[^/]+\/ask_for_support$/;
 
@@ -39,16 +43,18 @@ describe('support under bad answers', { concurrency: true }, () => {
     }
 
     // Only success or failure counts for a command: any 2xx answer is a sent message.
-    const cases: { fault: Fault; sees: 'failed' | 'sent' }[] = [
-      ...failures.map((fault) => ({ fault, sees: 'failed' as const })),
-      { fault: html200, sees: 'sent' },
+    const cases: { fault: Fault; sees: 'failed' | 'sent'; text: string }[] = [
+      { fault: html500, sees: 'failed', text: failed },
+      { fault: unauthorized, sees: 'failed', text: failed },
+      { fault: connectionReset, sees: 'failed', text: offline },
+      { fault: html200, sees: 'sent', text: sent },
     ];
-    await eachCase(t, { page, errors }, cases, async ({ fault, sees }) => {
+    await eachCase(t, { page, errors }, cases, async ({ fault, sees, text }) => {
       await openSupportTyped();
       const injection = await inject(page, support, fault);
       await submit.click();
       await injection.hit();
-      await page.getByText(sees === 'failed' ? failed : sent).waitFor();
+      await page.getByText(text).waitFor();
       await injection.remove();
       if (sees === 'failed') {
         await enabled(submit);

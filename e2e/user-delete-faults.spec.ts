@@ -2,14 +2,18 @@ import { randomUUID } from 'node:crypto';
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import {
+  connectionReset,
   eachCase,
-  failures,
   heading,
+  html500,
   inject,
   signedOutPage,
+  unauthorized,
   useFaultStage,
 } from './faultInjection';
 import { restartApp } from './harness';
+
+const offline = "The service can't be reached. Check your connection and try again.";
 
 const requestDelete = '/api/user/request_delete';
 
@@ -18,14 +22,17 @@ describe('deletion request under bad answers', { concurrency: true }, () => {
 
   it('deletion request: a failure shows the red error line, and a retry is sent', async (t) => {
     const { page, errors } = await signedOutPage(stage);
-    const failed = page.getByText(
-      'There was an error submitting your message, please try again later.',
-    );
-    const sent = page.getByText('Message was successfully sent!');
+    const submitError = 'There was an error submitting your message, please try again later.';
+    const sent = page.getByText(/^We sent a confirmation link to faults-/);
     const submit = page.getByRole('button', { name: 'Submit' });
 
-    const cases = failures.map((fault) => ({ fault }));
-    await eachCase(t, { page, errors }, cases, async ({ fault }) => {
+    const cases = [
+      { fault: html500, text: submitError },
+      { fault: unauthorized, text: submitError },
+      { fault: connectionReset, text: offline },
+    ];
+    await eachCase(t, { page, errors }, cases, async ({ fault, text }) => {
+      const failed = page.getByText(text);
       await restartApp(page);
       await page.getByRole('button', { name: 'Find parameters' }).click();
       await page.getByRole('link', { name: 'Delete your account' }).click();
@@ -41,7 +48,7 @@ describe('deletion request under bad answers', { concurrency: true }, () => {
         await failed.evaluate((line) => getComputedStyle(line).color),
         'rgb(198, 40, 40)',
       );
-      await page.getByText('Your account will be deleted within 48 hours.').waitFor();
+      await page.getByText('your account is deleted once you confirm.', { exact: false }).waitFor();
       assert.equal(await submit.isEnabled(), true);
       await injection.remove();
       await submit.click();

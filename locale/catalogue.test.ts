@@ -1,5 +1,7 @@
 import { en } from './en';
 import { it as italian } from './it';
+import { PASSWORD_MIN_LENGTH } from '../api/accountRules';
+import { i18n } from './i18n';
 import { leafKeys } from './keys';
 
 function textAt(table: object, key: string): unknown {
@@ -26,9 +28,9 @@ describe('leafKeys', () => {
 });
 
 describe('catalogue shape', () => {
-  it('holds 133 English and 134 Italian texts', () => {
-    expect(leafKeys(en)).toHaveLength(133);
-    expect(leafKeys(italian)).toHaveLength(134);
+  it('holds 150 English and 151 Italian texts', () => {
+    expect(leafKeys(en)).toHaveLength(150);
+    expect(leafKeys(italian)).toHaveLength(151);
   });
 
   it('has every English key in the Italian table, and only start_configuration on top', () => {
@@ -117,6 +119,26 @@ describe('long texts keep their form', () => {
   });
 });
 
+describe('texts with a number in them', () => {
+  it.each([
+    ['English', 'en_US', 'Password must be at least 8 characters long'],
+    ['Italian', 'it_IT', 'La password deve essere di almeno 8 caratteri'],
+  ])('the %s length remark names the minimum the service checks', (_name, lng, text) => {
+    const key = 'authentication_screens.sign_up_screen.must_valid_length';
+    expect(i18n.t(key, { lng, count: PASSWORD_MIN_LENGTH })).toBe(text);
+    expect(PASSWORD_MIN_LENGTH).toBe(8);
+  });
+
+  it.each([
+    ['en_US', 1, 'Too many attempts. Try again in 1 minute.'],
+    ['en_US', 5, 'Too many attempts. Try again in 5 minutes.'],
+    ['it_IT', 1, 'Troppi tentativi. Riprova tra 1 minuto.'],
+    ['it_IT', 5, 'Troppi tentativi. Riprova tra 5 minuti.'],
+  ])('in %s, the wait of %d minutes takes the right plural', (lng, count, text) => {
+    expect(i18n.t('ui.try_again_in', { lng, count })).toBe(text);
+  });
+});
+
 describe('exact texts', () => {
   it.each([
     ['ui.cancel', 'Cancel', 'Chiudi'],
@@ -169,9 +191,16 @@ describe('exact texts', () => {
     ['info_screen.title', 'About us', "L'azienda"],
     [
       'user_delete.explainer',
-      'Submit your email to request deletion of your user data.\nYour account will be deleted within 48 hours.',
-      'Inserisci la tua e-mail per chiedere la cancellazione dei tuoi dati.\nIl tuo account sarà eliminato entro 48 ore.',
+      'Submit your email to request deletion of your user data.\nWe will e-mail you a link: your account is deleted once you confirm.',
+      "Inserisci la tua e-mail per chiedere la cancellazione dei tuoi dati.\nTi invieremo un link via e-mail: l'account viene eliminato quando confermi.",
     ],
+    [
+      'user_delete.link_sent',
+      'We sent a confirmation link to {{email}}. Your account is deleted when you open it and confirm (the link is valid for 48 hours).',
+      "Abbiamo inviato un link di conferma a {{email}}. L'account viene eliminato quando lo apri e confermi (il link è valido per 48 ore).",
+    ],
+    ['blog.error', 'Error!', 'Errore!'],
+    ['ui.retry', 'Retry', 'Riprova'],
     ['authentication_screens.start_configuration', undefined, 'Accedi'],
   ])('%s', (key, english, italianText) => {
     expect(textAt(en, key)).toBe(english);

@@ -36,6 +36,14 @@ export const en = {
     sign_out: 'Sign out',
     filter_placeholder: 'Filter by name',
     no_match: 'Nothing matches',
+    retry: 'Retry',
+    no_connection: "The service can't be reached. Check your connection and try again.",
+    unavailable: 'The service is not available right now.',
+    too_many_attempts: 'Too many attempts. Wait a few minutes and try again.',
+    try_again_in_one: 'Too many attempts. Try again in {{count}} minute.',
+    try_again_in_other: 'Too many attempts. Try again in {{count}} minutes.',
+    list_failed: 'The list could not be loaded.',
+    nothing_to_choose: 'There is nothing to choose here.',
   },
   footer: {
     contacts: 'Contacts',
@@ -67,11 +75,15 @@ export const en = {
       confirm_password: 'Confirm password',
       must_valid_email: 'Must be a valid email address',
       must_match: 'Passwords must match!',
-      must_valid_length: 'Password must be at least 8 characters long',
+      must_valid_length: 'Password must be at least {{count}} characters long',
       complete_creation: 'Check your email inbox to confirm your account',
       complete_creation2: 'Registration successful! Go back to sign in.',
       forgotten_password: 'Forgotten password?',
       error: 'There was an error fulfilling your request. Please try again later',
+      email_taken:
+        "This e-mail address can't be registered. If you already have an account, sign in or reset your password.",
+      common_password: 'This password is too common: choose a less common one.',
+      refused: 'The service did not accept the registration. Check the fields and try again.',
       registration_info_title: 'Registration Policy',
       consent_checkbox_text: 'I consent *',
       registration_policy_text:
@@ -84,6 +96,7 @@ export const en = {
   },
   configurator: {
     title: 'Choose type',
+    signed_in_as: 'Signed in as {{name}}',
     tube: 'Tube',
     bar: 'Bar',
     tube_thickness_placeholder: 'Tube thickness ({{unit}})',
@@ -141,6 +154,8 @@ export const en = {
       break_in:
         'A new band has very sharp tooth edges that chip if they take the full load at once. Running the first 10 to 15 minutes at half the feed rate hones them; then raise the feed gradually to the full rate, and the blade lasts much longer.',
     },
+    result_failed: 'The parameters could not be loaded.',
+    no_parameters: 'The service has no parameters for this case.',
     band: {
       title: 'Band blade',
       material_placeholder: 'Select material to saw',
@@ -198,6 +213,8 @@ export const en = {
   blog: {
     title: 'Blog',
     open_site: 'Go to site',
+    error: 'Error!',
+    no_more: 'No more news',
   },
   contacts: {
     title: 'Contacts',
@@ -205,7 +222,9 @@ export const en = {
   user_delete: {
     title: 'User',
     explainer:
-      'Submit your email to request deletion of your user data.\nYour account will be deleted within 48 hours.',
+      'Submit your email to request deletion of your user data.\nWe will e-mail you a link: your account is deleted once you confirm.',
+    link_sent:
+      'We sent a confirmation link to {{email}}. Your account is deleted when you open it and confirm (the link is valid for 48 hours).',
     submit_success: 'Request was successfully sent!',
     submit_error: 'There was an error submitting your request, please try again later.',
   },

@@ -31,6 +31,14 @@ export const it: Catalogue & { authentication_screens: { start_configuration: st
     sign_out: 'Esci',
     filter_placeholder: 'Filtra per nome',
     no_match: 'Nessun risultato',
+    retry: 'Riprova',
+    no_connection: 'Il servizio non è raggiungibile. Controlla la connessione e riprova.',
+    unavailable: 'Il servizio non è disponibile in questo momento.',
+    too_many_attempts: 'Troppi tentativi. Attendi qualche minuto e riprova.',
+    try_again_in_one: 'Troppi tentativi. Riprova tra {{count}} minuto.',
+    try_again_in_other: 'Troppi tentativi. Riprova tra {{count}} minuti.',
+    list_failed: "Non è stato possibile caricare l'elenco.",
+    nothing_to_choose: "Non c'è nulla da scegliere.",
   },
   footer: {
     contacts: 'Contatti',
@@ -63,12 +71,16 @@ export const it: Catalogue & { authentication_screens: { start_configuration: st
       confirm_password: 'Conferma password',
       must_valid_email: "L'indirizzo e-mail non è valido",
       must_match: 'Le password devono coincidere!',
-      must_valid_length: 'La password deve essere di almeno 8 caratteri',
+      must_valid_length: 'La password deve essere di almeno {{count}} caratteri',
       complete_creation:
         'Controlla la tua casella di posta elettronica per confermare il tuo account',
       complete_creation2: 'Registrazione completata! Torna indietro per accedere.',
       forgotten_password: 'Password dimenticata?',
       error: 'Non è stato possibile completare la richiesta. Riprova più tardi.',
+      email_taken:
+        'Questo indirizzo e-mail non può essere registrato. Se hai già un account, accedi o reimposta la password.',
+      common_password: 'Questa password è troppo comune: scegline una meno comune.',
+      refused: 'Il servizio non ha accettato la registrazione. Controlla i campi e riprova.',
       registration_info_title: 'Informativa sulla registrazione',
       consent_checkbox_text: 'Acconsento *',
       registration_policy_text:
@@ -81,6 +93,7 @@ export const it: Catalogue & { authentication_screens: { start_configuration: st
   },
   configurator: {
     title: 'Scegli il tipo',
+    signed_in_as: 'Accesso effettuato come {{name}}',
     tube: 'Tubo',
     bar: 'Barra',
     tube_thickness_placeholder: 'Spessore tubo ({{unit}})',
@@ -138,6 +151,8 @@ export const it: Catalogue & { authentication_screens: { start_configuration: st
       break_in:
         "Una lama nuova ha i taglienti dei denti molto affilati, che si scheggiano se prendono subito il carico pieno. Lavorare i primi 10–15 minuti a metà dell'avanzamento li rifinisce; poi aumenta gradualmente fino al valore pieno e la lama dura molto di più.",
     },
+    result_failed: 'Non è stato possibile caricare i parametri.',
+    no_parameters: 'Il servizio non ha parametri per questo caso.',
     band: {
       title: 'Lama a nastro',
       material_placeholder: 'Seleziona il materiale da tagliare',
@@ -195,6 +210,8 @@ export const it: Catalogue & { authentication_screens: { start_configuration: st
   blog: {
     title: 'Blog',
     open_site: 'Vai al sito',
+    error: 'Errore!',
+    no_more: 'Non ci sono altre notizie',
   },
   contacts: {
     title: 'Contatti',
@@ -202,7 +219,9 @@ export const it: Catalogue & { authentication_screens: { start_configuration: st
   user_delete: {
     title: 'Utente',
     explainer:
-      'Inserisci la tua e-mail per chiedere la cancellazione dei tuoi dati.\nIl tuo account sarà eliminato entro 48 ore.',
+      "Inserisci la tua e-mail per chiedere la cancellazione dei tuoi dati.\nTi invieremo un link via e-mail: l'account viene eliminato quando confermi.",
+    link_sent:
+      "Abbiamo inviato un link di conferma a {{email}}. L'account viene eliminato quando lo apri e confermi (il link è valido per 48 ore).",
     submit_success: 'Richiesta inviata con successo!',
     submit_error: 'Non è stato possibile inviare la richiesta. Riprova più tardi.',
   },

@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { useAuth } from '../api/AuthProvider';
+import { useSession } from '../api/AuthProvider';
 import { outsideTheJar, postJson } from './cookieJar';
 import { answerJson, type Handler } from './localServer';
 import { AppStack } from '../app/Navigation';
@@ -9,7 +9,7 @@ import { renderWithProviders } from './renderWithProviders';
 import { Text } from '../theme/Text';
 
 function AuthProbe() {
-  const { isAuthenticated, authenticatedUser } = useAuth();
+  const { isAuthenticated, authenticatedUser } = useSession();
   return (
     <Text testID="auth-probe">
       {JSON.stringify({ isAuthenticated, userId: authenticatedUser?.id ?? null })}

@@ -1,3 +1,4 @@
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { whoAmIKey } from '../../api/endpoints';
 import { installCookieJar, postJson } from '../../test/cookieJar';
@@ -13,6 +14,7 @@ import {
   serviceWith,
   sessionState,
 } from '../../test/accountKit';
+import { signedInName } from './signedInName';
 
 const jar = installCookieJar();
 beforeEach(() => {
@@ -44,6 +46,7 @@ describe('sign-out against the reference service', () => {
     await postJson(`${service.url}/login`, { email: 'ada@example.com', password });
     const { navigation, queryClient } = await openMenu();
     await waitFor(() => expect(sessionState()).toMatchObject({ isAuthenticated: true }));
+    expect(screen.getByText('Signed in as Ada Lovelace')).toBeTruthy();
 
     await press('Sign out');
     await waitFor(() => expect(stackOf(navigation)).toEqual(['Home']));
@@ -80,6 +83,25 @@ describe('against a stand-in service', () => {
     expect(screen.getByRole('header')).toHaveTextContent(title);
     await act(async () => navigation.goBack());
     expect(stackOf(navigation)).toEqual(['Home', 'ConfiguratorMenu']);
+  });
+
+  it('draws sign-out apart from the way to support, and names nobody while no user is known', async () => {
+    await openMenu();
+    const fill = (name: string) =>
+      StyleSheet.flatten(screen.getByRole('button', { name }).props.style as StyleProp<ViewStyle>)
+        .backgroundColor;
+    expect(fill('Sign out')).not.toBe(fill('Contact support'));
+    expect(screen.queryByText(/^Signed in as/)).toBeNull();
+  });
+
+  it.each([
+    [{ id: 1, name: 'Ada', surname: 'Lovelace' }, 'Ada Lovelace'],
+    [{ id: 1, name: ' Ada ', surname: '' }, 'Ada'],
+    [{ id: 1, surname: 'Lovelace' }, 'Lovelace'],
+    [{ id: 1, name: 7, surname: null }, null],
+    [null, null],
+  ])('names %j as %p', (user, name) => {
+    expect(signedInName(user)).toBe(name);
   });
 
   it('shows the saw logos in the two configurator buttons', async () => {

@@ -1,16 +1,15 @@
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
-import { useQueryClient } from '@tanstack/react-query';
 import { pictures } from '../../app/pictures';
 import type { ScreenProps } from '../../app/routes';
 import { SawImgLogo } from '../../app/SawImgLogo';
-import { useAuth } from '../../api/AuthProvider';
-import { forgetWhoAmI, usePostLogout } from '../../api/commands';
-import { failureLogLine } from '../../api/describeFailure';
+import { useSession, useSignOut } from '../../api/AuthProvider';
 import { AppButton } from '../../controls/AppButton';
 import { AppButtonIcon } from '../../controls/AppButtonIcon';
 import { COLUMN_MAX_WIDTH } from '../../controls/layout';
+import { Text } from '../../theme/Text';
 import { useTheme } from '../../theme/ThemeProvider';
+import { signedInName } from './signedInName';
 
 const configurators = [
   { route: 'ConfiguratorCircular', titleKey: 'configurator.circular.title', logo: 'circular' },
@@ -21,27 +20,13 @@ export function ConfiguratorMenuScreen({ navigation }: ScreenProps<'Configurator
   const { t } = useTranslation();
   const { colors } = useTheme();
   const window = useWindowDimensions();
-  const { setIsAuthenticated, setAuthenticatedUser } = useAuth();
-  const queryClient = useQueryClient();
-  const logout = usePostLogout();
+  const { signOut } = useSignOut();
+  const name = signedInName(useSession().authenticatedUser);
 
-  // Ends the session at the service too: clearing the flag alone would let the next
-  // who-am-I answer, or the next start of the app, sign the same user in again.
-  const signOut = async () => {
-    try {
-      await logout.mutateAsync();
-    } catch (error) {
-      console.debug(`Sign-out failed: ${failureLogLine(error)}`);
-    }
-    try {
-      await forgetWhoAmI(queryClient);
-      setAuthenticatedUser(null);
-      setIsAuthenticated(false);
-      // Back to the home screen at the bottom of the stack, never a second one.
-      navigation.popTo('Home');
-    } catch (error) {
-      console.debug(`Sign-out failed: ${failureLogLine(error)}`);
-    }
+  const handleSignOut = async () => {
+    await signOut();
+    // Back to the home screen at the bottom of the stack, never a second one.
+    navigation.popTo('Home');
   };
 
   return (
@@ -69,13 +54,30 @@ export function ConfiguratorMenuScreen({ navigation }: ScreenProps<'Configurator
           ))}
         </View>
         <View style={styles.group}>
+          {name !== null ? (
+            <Text
+              style={[
+                styles.who,
+                { color: colors.quendarBlack, backgroundColor: colors.quendarWhite },
+              ]}
+            >
+              {t('configurator.signed_in_as', { name })}
+            </Text>
+          ) : null}
           <AppButton
             size="sm"
             arrow
             title={t('support.title')}
             onPress={() => navigation.push('Support', { title: t('support.title') })}
           />
-          <AppButton size="sm" title={t('ui.sign_out')} onPress={signOut} />
+          {/* A secondary action: drawn apart from the green way to support. */}
+          <AppButton
+            size="sm"
+            title={t('ui.sign_out')}
+            color={colors.quendarWhite}
+            textColor={colors.quendarBlack}
+            onPress={handleSignOut}
+          />
         </View>
       </View>
     </View>
@@ -88,4 +90,13 @@ const styles = StyleSheet.create({
   tint: StyleSheet.absoluteFill,
   groups: { width: '100%', alignItems: 'center', gap: 50 },
   group: { width: '70%', maxWidth: COLUMN_MAX_WIDTH, gap: 20 },
+  who: {
+    alignSelf: 'center',
+    fontSize: 16,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    borderRadius: 12,
+    overflow: 'hidden',
+    textAlign: 'center',
+  },
 });

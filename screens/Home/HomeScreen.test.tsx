@@ -1,11 +1,16 @@
 import { StyleSheet } from 'react-native';
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { useAuth, type AuthState } from '../../api/AuthProvider';
+import { useSession, useSignOut } from '../../api/AuthProvider';
+import { whoAmIKey } from '../../api/endpoints';
+import { installCookieJar } from '../../test/cookieJar';
+import { pointApiAt } from '../../test/testEndpoint';
 import { AppStack } from '../../app/Navigation';
 import { globalTheme } from '../../theme/globalTheme';
 import type { RootStackParamList } from '../../app/routes';
 import { renderRoute, renderWithProviders, stackOf } from '../../test/renderWithProviders';
+
+installCookieJar();
 
 function topRoute(navigation: ReturnType<typeof renderRoute>['navigation']) {
   const routes = navigation.getRootState()?.routes ?? [];
@@ -21,13 +26,17 @@ describe('the home screen', () => {
   });
 
   it('follows the signed-in flag at the moment of the press', async () => {
-    let auth: AuthState | undefined;
+    // Nothing answers there: who-am-I names nobody, and the sign-out is the phone's alone.
+    pointApiAt('http://127.0.0.1:9');
+    let signOut: () => Promise<void> = async () => undefined;
+    let signedIn = false;
     function AuthProbe() {
-      auth = useAuth();
+      signOut = useSignOut().signOut;
+      signedIn = useSession().isAuthenticated;
       return null;
     }
     const navigation = createNavigationContainerRef<RootStackParamList>();
-    renderWithProviders(
+    const { queryClient } = renderWithProviders(
       <>
         <AuthProbe />
         <NavigationContainer ref={navigation}>
@@ -37,13 +46,15 @@ describe('the home screen', () => {
     );
     const findParameters = () => screen.getByRole('button', { name: 'Find parameters' });
 
-    await act(async () => auth?.setIsAuthenticated(true));
+    // A who-am-I answer naming a user signs the session in.
+    await act(async () => queryClient.setQueryData(whoAmIKey, { id: 1 }));
+    await waitFor(() => expect(signedIn).toBe(true));
     await act(async () => fireEvent.press(findParameters()));
     expect(stackOf(navigation)).toEqual(['Home', 'ConfiguratorMenu']);
     expect(topRoute(navigation).params).toEqual({ title: 'Choose type' });
 
     await act(async () => navigation.goBack());
-    await act(async () => auth?.setIsAuthenticated(false));
+    await act(() => signOut());
     await act(async () => fireEvent.press(findParameters()));
     expect(stackOf(navigation)).toEqual(['Home', 'SignIn']);
   });

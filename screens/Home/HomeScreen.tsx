@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
-import { useAuth } from '../../api/AuthProvider';
+import { useSession } from '../../api/AuthProvider';
 import { pictures } from '../../app/pictures';
 import { catalogueTitle } from '../../app/routeTitles';
 import type { ScreenProps } from '../../app/routes';
@@ -18,7 +18,7 @@ const products = { section: 'products' } as const;
 export function HomeScreen({ navigation, route }: ScreenProps<'Home'>) {
   const { colors } = useTheme();
   const { t } = useTranslation();
-  const { isAuthenticated } = useAuth();
+  const { isAuthenticated } = useSession();
 
   // Texts handed to the next route are looked up at the press.
   const buttons = [

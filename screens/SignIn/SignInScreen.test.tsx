@@ -33,6 +33,7 @@ const startSignIn = () =>
     fireEvent.press(signInButton());
   });
 const refusal = 'Credentials were not recognized';
+const offline = "The service can't be reached. Check your connection and try again.";
 
 describe('against the reference service', () => {
   let service: ReferenceService;
@@ -75,7 +76,7 @@ describe('against the reference service', () => {
 });
 
 describe('against a stand-in service', () => {
-  type Reply = (status: number, body: string) => void;
+  type Reply = (status: number, body: string, headers?: Record<string, string>) => void;
   let server: LocalServer;
   // How the stand-in answers the next sign-in; a test may hold the answer back.
   let current: (reply: Reply) => void;
@@ -84,8 +85,8 @@ describe('against a stand-in service', () => {
     server = await startLocalServer(
       serviceWith({
         'POST /login': (_request, response) =>
-          current((status, body) => {
-            response.writeHead(status, { 'content-type': 'application/json' });
+          current((status, body, headers = {}) => {
+            response.writeHead(status, { 'content-type': 'application/json', ...headers });
             response.end(body);
           }),
       }),
@@ -177,28 +178,62 @@ describe('against a stand-in service', () => {
       'a server error, logged with its status and body',
       500,
       '{"error":"boom"}',
+      {},
+      'The service is not available right now.',
       ['Sign-in failed: 500 {"error":"boom"}'],
     ],
-    ['a refusal without a body', 401, '', ['Sign-in failed: 401 ""']],
-  ])('shows the one refusal text for %s', async (_case, status, body, logged) => {
-    current = (reply) => reply(status, body);
+    ['a refusal without a body', 401, '', {}, refusal, ['Sign-in failed: 401 ""']],
+    [
+      'held attempts, with the minutes until the next one',
+      429,
+      '{"error":"Too many failed sign-ins, try again later"}',
+      { 'retry-after': '541' },
+      'Too many attempts. Try again in 10 minutes.',
+      ['Sign-in failed: 429 {"error":"Too many failed sign-ins, try again later"}'],
+    ],
+    [
+      'held attempts with no time given',
+      429,
+      '{}',
+      {},
+      'Too many attempts. Wait a few minutes and try again.',
+      ['Sign-in failed: 429 {}'],
+    ],
+  ])('says what went wrong for %s', async (_case, status, body, headers, text, logged) => {
+    current = (reply) => reply(status, body, headers);
     await openSignIn();
     type('Email address', 'ada@example.com');
     type('Password', 'secret-for-log');
     await pressSignIn();
-    await screen.findByText(refusal);
+    await screen.findByText(text);
     expect(debugLines().filter((line) => line.startsWith('Sign-in failed'))).toEqual(logged);
     expect(debugLines().join('\n')).not.toContain('secret-for-log');
   });
 
-  it('shows the refusal with no network and logs nothing of it', async () => {
+  it('says the service cannot be reached with no network, and logs nothing of it', async () => {
     pointApiAt('http://127.0.0.1:9');
     await openSignIn();
     type('Email address', 'ada@example.com');
     type('Password', 'secret-for-log');
     await pressSignIn();
-    await screen.findByText(refusal);
+    await screen.findByText(offline);
+    expect(screen.queryByText(refusal)).toBeNull();
     expect(debugLines().filter((line) => line.startsWith('Sign-in failed'))).toEqual([]);
+  });
+
+  it('signs in from the return key of the password field, with a handed-over address', async () => {
+    const { navigation } = await renderStack([
+      'SignIn',
+      { title: 'Sign in', email: 'handed@example.com' },
+    ]);
+    expect(screen.getByLabelText('Email address').props.defaultValue).toBe('handed@example.com');
+    type('Password', 'anything');
+    await act(async () => fireEvent(screen.getByLabelText('Password'), 'submitEditing'));
+    await waitFor(() => expect(stackOf(navigation)).toEqual(['Home', 'ConfiguratorMenu']));
+    expect(JSON.parse(logins()[0]!.body)).toEqual({
+      email: 'handed@example.com',
+      password: 'anything',
+    });
   });
 });
 
@@ -240,13 +275,13 @@ describe('its links', () => {
     const { navigation } = await openSignIn();
     type('Email address', 'ada@example.com');
     await pressSignIn();
-    await screen.findByText(refusal);
+    await screen.findByText(offline);
     await act(async () =>
       fireEvent.press(screen.getByRole('link', { name: 'Delete your account' })),
     );
     expect(stackOf(navigation)).toEqual(['Home', 'SignIn', 'UserDelete']);
     expect(screen.getByRole('header')).toHaveTextContent('User');
     await act(async () => navigation.goBack());
-    expect(screen.getByText(refusal)).toBeTruthy();
+    expect(screen.getByText(offline)).toBeTruthy();
   });
 });

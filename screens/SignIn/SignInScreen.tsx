@@ -1,29 +1,28 @@
 import { useState } from 'react';
-import { Linking, StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { catalogueTitle } from '../../app/routeTitles';
 import type { ScreenProps } from '../../app/routes';
-import { useAuth } from '../../api/AuthProvider';
-import { usePostLogin } from '../../api/commands';
-import { isSet } from '../../api/isSet';
-import { FORGOTTEN_PASSWORD_ENDPOINT } from '../../config';
+import { useSignIn } from '../../api/AuthProvider';
+import { logFailedAnswer } from '../../api/describeFailure';
 import { AppButton } from '../../controls/AppButton';
 import { COLUMN_MAX_WIDTH } from '../../controls/layout';
 import { emailKeyboard, InputPassword } from '../../controls/InputPassword';
 import { Text } from '../../theme/Text';
 import { TextInput } from '../../theme/TextInput';
 import { useTheme } from '../../theme/ThemeProvider';
+import { AccountForm } from '../common/AccountForm';
+import { signInFailureText } from '../common/failureText';
 import { FormScroll } from '../common/FormScroll';
-import { logFailedAnswer } from './logFailedAnswer';
-import { TextLink } from './TextLink';
-import { UserDeleteLink } from './UserDeleteLink';
+import { ForgottenPasswordLink } from '../common/ForgottenPasswordLink';
+import { UserDeleteLink } from '../common/UserDeleteLink';
 
 export function SignInScreen({ navigation, route }: ScreenProps<'SignIn'>) {
   const { t } = useTranslation();
   const { colors } = useTheme();
-  const { setIsAuthenticated } = useAuth();
-  const login = usePostLogin();
-  const [email, setEmail] = useState('');
+  const { signIn, isPending } = useSignIn();
+  // The sign-up screen hands over the address it has just registered.
+  const [email, setEmail] = useState(route.params?.email ?? '');
   const [password, setPassword] = useState('');
   const [errorMessage, setErrorMessage] = useState<string | null>(null);
 
@@ -35,23 +34,19 @@ export function SignInScreen({ navigation, route }: ScreenProps<'SignIn'>) {
 
   const handleSignIn = async () => {
     if (email === '' && password === '') return;
-    let result: unknown;
+    if (isPending) return;
+    let signedIn: boolean;
     try {
-      result = await login.mutateAsync({ email, password });
+      signedIn = await signIn({ email, password });
     } catch (error) {
       logFailedAnswer('Sign-in failed', error);
-      setErrorMessage(t('authentication_screens.sign_in_screen.error_message'));
+      setErrorMessage(signInFailureText(t, error));
       return;
     }
-    if (!isSet(result)) return;
-    setIsAuthenticated(true);
+    if (!signedIn) return;
     // Straight on to the screen that sent the user here, else to the finder's menu.
     const next = route.params?.next ?? 'ConfiguratorMenu';
     navigation.replace(next, { title: catalogueTitle(next, undefined, t) });
-  };
-
-  const handleForgottenPasswordPress = () => {
-    Linking.openURL(FORGOTTEN_PASSWORD_ENDPOINT).catch(() => undefined);
   };
 
   return (
@@ -59,10 +54,11 @@ export function SignInScreen({ navigation, route }: ScreenProps<'SignIn'>) {
       style={{ backgroundColor: colors.quendarWhite }}
       contentContainerStyle={styles.content}
     >
-      <View style={styles.form}>
+      <AccountForm style={styles.form}>
         <TextInput
           placeholder={t('authentication_screens.email')}
           accessibilityLabel={t('authentication_screens.email')}
+          defaultValue={email}
           onChangeText={(text) => handleTextChange(text, 'email')}
           {...emailKeyboard}
         />
@@ -70,14 +66,17 @@ export function SignInScreen({ navigation, route }: ScreenProps<'SignIn'>) {
           placeholder={t('authentication_screens.password')}
           setPassword={handleTextChange}
           autoComplete="password"
+          onSubmitEditing={handleSignIn}
         />
         {errorMessage !== null && (
-          <Text style={[styles.error, { color: colors.error }]}>{errorMessage}</Text>
+          <Text accessibilityRole="alert" style={[styles.error, { color: colors.error }]}>
+            {errorMessage}
+          </Text>
         )}
         <AppButton
           title={t('authentication_screens.sign_in_button')}
-          loading={login.isPending}
-          disabled={login.isPending}
+          loading={isPending}
+          disabled={isPending}
           onPress={handleSignIn}
         />
         <AppButton
@@ -89,12 +88,8 @@ export function SignInScreen({ navigation, route }: ScreenProps<'SignIn'>) {
             })
           }
         />
-        <TextLink
-          title={t('authentication_screens.sign_up_screen.forgotten_password')}
-          color={colors.link}
-          onPress={handleForgottenPasswordPress}
-        />
-      </View>
+        <ForgottenPasswordLink />
+      </AccountForm>
       <UserDeleteLink navigation={navigation} />
     </FormScroll>
   );

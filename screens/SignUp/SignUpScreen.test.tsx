@@ -1,12 +1,20 @@
+import type { ServerResponse } from 'node:http';
 import { Linking, StyleSheet } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { installCookieJar } from '../../test/cookieJar';
+import { startLocalServer, type LocalServer } from '../../test/localServer';
 import { startReferenceService, type ReferenceService } from '../../test/referenceService';
 import { pointApiAt } from '../../test/testEndpoint';
 import { en } from '../../locale/en';
 import { globalTheme } from '../../theme/globalTheme';
 import { stackOf } from '../../test/renderWithProviders';
-import { clearDebugLog, createAccount, debugLines, renderStack } from '../../test/accountKit';
+import {
+  clearDebugLog,
+  createAccount,
+  debugLines,
+  renderStack,
+  serviceWith,
+} from '../../test/accountKit';
 
 const jar = installCookieJar();
 let service: ReferenceService;
@@ -36,7 +44,10 @@ function fillForm(email: string, password: string) {
   type('Confirm password*', password);
 }
 
-it('enables the button only with consent, then shows only the success text and the deletion link', async () => {
+const consent = () => fireEvent.press(screen.getByRole('checkbox', { name: 'I consent *' }));
+const press = () => act(async () => fireEvent.press(submit()));
+
+it('enables the button only with consent, then shows only the success text, sign-in and the deletion link', async () => {
   const { navigation } = await openSignUp();
   fillForm('grace@example.com', 'analytical-9');
   fireEvent.press(
@@ -47,24 +58,30 @@ it('enables the button only with consent, then shows only the success text and t
   expect(screen.getByRole('checkbox', { name: 'I consent *' })).toBeChecked();
   expect(submit()).toBeEnabled();
 
-  await act(async () => fireEvent.press(submit()));
+  await press();
   await screen.findByText('Registration successful! Go back to sign in.');
   expect(screen.queryByLabelText('Name*')).toBeNull();
   expect(screen.queryByRole('button', { name: 'Create an account' })).toBeNull();
   expect(screen.getByRole('link', { name: 'Delete your account' })).toBeTruthy();
 
-  await act(async () => navigation.goBack());
-  expect(stackOf(navigation)).toEqual(['Home']);
+  // The sign-in screen takes the place of this one, with the new address filled in.
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Sign in' })));
+  expect(stackOf(navigation)).toEqual(['Home', 'SignIn']);
+  expect(screen.getByRole('header')).toHaveTextContent('Sign in');
+  expect(screen.getByLabelText('Email address').props.defaultValue).toBe('grace@example.com');
 });
 
-it('shows the one failure text in red for a refused registration and logs only the answer', async () => {
+it('offers sign-in and the forgotten password for a taken address, logging only the answer', async () => {
   await createAccount(service.url, 'taken@example.com', 'first-password-1');
-  await openSignUp();
+  const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  const { navigation } = await openSignUp();
   fillForm('taken@example.com', 'second-password-2');
-  fireEvent.press(screen.getByRole('checkbox', { name: 'I consent *' }));
-  await act(async () => fireEvent.press(submit()));
+  consent();
+  await press();
 
-  const message = await screen.findByText(failure);
+  const taken =
+    "This e-mail address can't be registered. If you already have an account, sign in or reset your password.";
+  const message = await screen.findByText(taken);
   expect(StyleSheet.flatten(message.props.style)).toMatchObject({
     color: globalTheme.lightColors.error,
     fontSize: 16,
@@ -76,10 +93,104 @@ it('shows the one failure text in red for a refused registration and logs only t
   expect(submit()).toBeEnabled();
 
   type('Name*', 'Grace');
-  expect(screen.getByText(failure)).toBeTruthy();
+  expect(screen.getByText(taken)).toBeTruthy();
+  fireEvent.press(screen.getByRole('link', { name: 'Forgotten password?' }));
+  expect(open).toHaveBeenCalledTimes(1);
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Sign in' })));
+  expect(stackOf(navigation)).toEqual(['Home', 'SignIn']);
+});
+
+it('asks for a less common password when the service finds it too common', async () => {
+  await openSignUp();
+  fillForm('common@example.com', 'password1');
+  consent();
+  await press();
+  await screen.findByText('This password is too common: choose a less common one.');
   type('Password*', 'x');
-  expect(screen.queryByText(failure)).toBeNull();
   expect(screen.getByText('Passwords must match!')).toBeTruthy();
+});
+
+describe('against a stand-in service', () => {
+  let server: LocalServer;
+  let reply: (response: ServerResponse) => void;
+
+  beforeAll(async () => {
+    server = await startLocalServer(
+      serviceWith({ 'POST /api/user/register': (_request, response) => reply(response) }),
+    );
+  });
+  beforeEach(() => {
+    pointApiAt(server.url);
+    server.received.length = 0;
+  });
+  afterAll(() => server?.close());
+
+  const answer =
+    (status: number, body: object, headers: Record<string, string> = {}) =>
+    (response: ServerResponse) => {
+      response.writeHead(status, { 'content-type': 'application/json', ...headers });
+      response.end(JSON.stringify(body));
+    };
+
+  it.each([
+    [
+      'the minimum for a short password',
+      answer(400, { error: 'Invalid request: password must be at least 8 characters long' }),
+      'Password must be at least 8 characters long',
+    ],
+    [
+      'what to check for another refusal',
+      answer(400, { error: 'Invalid request: email must be an e-mail address' }),
+      'The service did not accept the registration. Check the fields and try again.',
+    ],
+    [
+      'when to try again after too many attempts',
+      answer(429, { error: 'Too many requests' }, { 'retry-after': '60' }),
+      'Too many attempts. Try again in 1 minute.',
+    ],
+    ['to try again later for a server error', answer(502, { error: 'down' }), failure],
+    ['to try again later without an answer', null, failure],
+    [
+      'that the service is not available for an unexpected answer',
+      answer(404, { error: 'not here' }),
+      'The service is not available right now.',
+    ],
+  ])('says %s', async (_case, respond, text) => {
+    if (respond) reply = respond;
+    else pointApiAt('http://127.0.0.1:9');
+    await openSignUp();
+    fillForm('ada@example.com', 'analytical-9');
+    consent();
+    await press();
+    await screen.findByText(text);
+    expect(screen.queryByRole('button', { name: 'Sign in' })).toBeNull();
+  });
+
+  it('sends the seven fields as typed and never the confirmation, also from the return key', async () => {
+    reply = answer(201, { data: { id: 3 } });
+    await openSignUp();
+    type('Name*', ' Ada ');
+    type('Surname*', 'Lovelace');
+    type('Company*', 'Engines');
+    type('Email address*', 'ada@example.com');
+    type('Password*', 'abcdefgh');
+    type('Confirm password*', 'abcdefgh');
+    consent();
+    await act(async () => fireEvent(screen.getByLabelText('Confirm password*'), 'submitEditing'));
+    await screen.findByText('Registration successful! Go back to sign in.');
+    const sent = server.received.filter((request) => request.url === '/api/user/register');
+    expect(sent.map((request) => JSON.parse(request.body))).toEqual([
+      {
+        name: ' Ada ',
+        surname: 'Lovelace',
+        company: 'Engines',
+        email: 'ada@example.com',
+        password: 'abcdefgh',
+        newsletter: false,
+        privacy_consent: true,
+      },
+    ]);
+  });
 });
 
 it('walks the remarks as the fields change', async () => {

@@ -2,7 +2,9 @@ import { useReducer } from 'react';
 import { Linking, Pressable, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import type { ScreenProps } from '../../app/routes';
+import { PASSWORD_MIN_LENGTH } from '../../api/accountRules';
 import { usePostRegister } from '../../api/commands';
+import { logFailedAnswer } from '../../api/describeFailure';
 import { isSet } from '../../api/isSet';
 import { AppButton, MIN_TARGET } from '../../controls/AppButton';
 import { emailKeyboard, InputPassword } from '../../controls/InputPassword';
@@ -10,15 +12,16 @@ import { COLUMN_MAX_WIDTH } from '../../controls/layout';
 import { Text } from '../../theme/Text';
 import { TextInput } from '../../theme/TextInput';
 import { useTheme } from '../../theme/ThemeProvider';
-import { logFailedAnswer } from '../SignIn/logFailedAnswer';
-import { UserDeleteLink } from '../SignIn/UserDeleteLink';
+import { AccountForm } from '../common/AccountForm';
+import { ForgottenPasswordLink } from '../common/ForgottenPasswordLink';
 import { FormScroll } from '../common/FormScroll';
+import { UserDeleteLink } from '../common/UserDeleteLink';
 import { CheckBox } from './CheckBox';
 import {
   canSubmit,
   initialSignUpState,
-  registrationBody,
   signUpReducer,
+  type FormMessage,
   type TextField,
 } from './signUpForm';
 
@@ -30,13 +33,17 @@ export function SignUpScreen({ navigation }: ScreenProps<'SignUp'>) {
 
   const typed = (field: TextField) => (text: string) => dispatch({ type: 'typed', field, text });
 
+  const submittable = canSubmit(form, register.isPending);
   const handleSignUp = async () => {
+    // The return key of the confirmation field sends too, so the rule is checked here.
+    if (!submittable) return;
     let result: unknown;
     try {
-      result = await register.mutateAsync(registrationBody(form));
+      // The command picks the fields it sends; the confirmation stays on the phone.
+      result = await register.mutateAsync(form);
     } catch (error) {
       logFailedAnswer('Sign-up failed', error);
-      dispatch({ type: 'failed' });
+      dispatch({ type: 'failed', error });
       return;
     }
     if (isSet(result)) dispatch({ type: 'registered' });
@@ -50,8 +57,23 @@ export function SignUpScreen({ navigation }: ScreenProps<'SignUp'>) {
   const prompt = (text: string) => `${text}*`;
   const grey = { color: colors.secondaryText };
 
+  const signIn = () =>
+    navigation.replace('SignIn', {
+      title: t('authentication_screens.sign_in_screen.title'),
+      email: form.registeredEmail,
+    });
+  const emailTaken = form.message === 'authentication_screens.sign_up_screen.email_taken';
+  const messageText = (key: FormMessage): string => {
+    if (key === 'ui.try_again_in') return t(key, { count: form.messageCount ?? 1 });
+    if (key === 'authentication_screens.sign_up_screen.must_valid_length') {
+      return t(key, { count: PASSWORD_MIN_LENGTH });
+    }
+    return t(key);
+  };
+  const message = form.message === null ? null : messageText(form.message);
+
   const fields = (
-    <>
+    <AccountForm style={styles.form}>
       {(['name', 'surname', 'company'] as const).map((field) => (
         <TextInput
           key={field}
@@ -75,6 +97,7 @@ export function SignUpScreen({ navigation }: ScreenProps<'SignUp'>) {
         placeholder={prompt(t('authentication_screens.sign_up_screen.confirm_password'))}
         setPassword={typed('password2')}
         autoComplete="new-password"
+        onSubmitEditing={handleSignUp}
       />
       <View style={styles.policy}>
         <Text style={[styles.policyTitle, { color: colors.quendarBlack }]}>
@@ -111,16 +134,28 @@ export function SignUpScreen({ navigation }: ScreenProps<'SignUp'>) {
           </Text>
         </Pressable>
       </View>
-      {form.message !== null && (
-        <Text style={[styles.message, { color: colors.error }]}>{t(form.message)}</Text>
+      {message !== null && (
+        <Text accessibilityRole="alert" style={[styles.message, { color: colors.error }]}>
+          {message}
+        </Text>
       )}
+      {emailTaken ? (
+        <>
+          <AppButton
+            title={t('authentication_screens.sign_in_button')}
+            color={colors.quendarBlack}
+            onPress={signIn}
+          />
+          <ForgottenPasswordLink />
+        </>
+      ) : null}
       <AppButton
         title={t('authentication_screens.sign_in_screen.sign_up_button')}
         loading={register.isPending}
-        disabled={!canSubmit(form, register.isPending)}
+        disabled={!submittable}
         onPress={handleSignUp}
       />
-    </>
+    </AccountForm>
   );
 
   return (
@@ -128,15 +163,16 @@ export function SignUpScreen({ navigation }: ScreenProps<'SignUp'>) {
       style={{ backgroundColor: colors.quendarWhite }}
       contentContainerStyle={styles.content}
     >
-      <View style={styles.form}>
-        {form.registered ? (
-          <Text style={[styles.status, { color: colors.quendarBlack }]}>
+      {form.registered ? (
+        <View style={styles.form}>
+          <Text accessibilityRole="alert" style={[styles.status, { color: colors.quendarBlack }]}>
             {t('authentication_screens.sign_up_screen.complete_creation2')}
           </Text>
-        ) : (
-          fields
-        )}
-      </View>
+          <AppButton title={t('authentication_screens.sign_in_button')} onPress={signIn} />
+        </View>
+      ) : (
+        fields
+      )}
       <UserDeleteLink navigation={navigation} />
     </FormScroll>
   );

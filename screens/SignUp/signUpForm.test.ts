@@ -1,8 +1,6 @@
 import {
   canSubmit,
   initialSignUpState,
-  isEmailAddress,
-  registrationBody,
   signUpReducer,
   type SignUpAction,
   type SignUpState,
@@ -21,7 +19,7 @@ function run(steps: Step[], from: SignUpState = initialSignUpState): SignUpState
     let action: SignUpAction;
     if (step === 'consent') action = { type: 'toggled', box: 'privacy_consent' };
     else if (step === 'newsletter') action = { type: 'toggled', box: 'newsletter' };
-    else if (step === 'failed') action = { type: 'failed' };
+    else if (step === 'failed') action = { type: 'failed', error: new Error('Network Error') };
     else action = { type: 'typed', field: step[0], text: step[1] };
     return signUpReducer(state, action);
   }, from);
@@ -34,41 +32,6 @@ const complete: Step[] = [
   ['email', 'ada@example.com'],
   'consent',
 ];
-
-describe('the e-mail pattern', () => {
-  it.each([
-    'ada@example.com',
-    'a.b.c@example.com',
-    'ada@mail.example.co.uk',
-    'ada@b..c',
-    'ada@.b.c',
-    'ada@b.c.',
-    'ada@b.c..',
-    'ä@ü.ß',
-  ])('accepts %p', (address) => {
-    expect(isEmailAddress(address)).toBe(true);
-  });
-
-  it.each([
-    ['nothing before the "@"', '@example.com'],
-    ['no dot after the "@"', 'ada@example'],
-    ['a second "@"', 'ada@ex@ample.com'],
-    ['a single dot right after the "@"', 'ada@.com'],
-    ['a single dot at the very end', 'ada@com.'],
-    ['a blank', 'ada lovelace@example.com'],
-    ['a trailing blank', 'ada@example.com '],
-    ['a tab', 'ada@exa\tmple.com'],
-    ['a line break', 'ada@example.com\n'],
-    ['a no-break space', 'ada@exam\u00a0ple.com'],
-    ['an ideographic space', 'ada\u3000@example.com'],
-    ['a next-line character', 'ada@example.\u0085com'],
-    ['a line separator', 'ada@example.\u2028com'],
-    ['a narrow no-break space', 'ada@ex\u202fample.com'],
-    ['nothing at all', ''],
-  ])('refuses an address with %s', (_case, address) => {
-    expect(isEmailAddress(address)).toBe(false);
-  });
-});
 
 describe('the one message slot', () => {
   it.each<[string, Step[], string | null]>([
@@ -213,10 +176,16 @@ describe('the submit-button rule', () => {
     ['a complete form', ready, false, true],
     ['a complete form while registering', ready, true, false],
     [
-      'three matching characters, with the length remark showing',
+      'three matching characters',
       [...complete, ['password', 'abc'], ['password2', 'abc']],
       false,
-      true,
+      false,
+    ],
+    [
+      'seven matching characters',
+      [...complete, ['password', 'abcdefg'], ['password2', 'abcdefg']],
+      false,
+      false,
     ],
     [
       'names made of blanks',
@@ -235,26 +204,5 @@ describe('the submit-button rule', () => {
     ['consent not ticked', [...ready, 'consent'], false, false],
   ])('for %s', (_case, steps, pending, enabled) => {
     expect(canSubmit(run(steps), pending)).toBe(enabled);
-  });
-});
-
-it('sends the seven fields as typed and never the confirmation', () => {
-  const state = run([
-    ['name', ' Ada '],
-    ['surname', 'Lovelace'],
-    ['company', 'Engines'],
-    ['email', 'ada@example.com'],
-    ['password', 'abcdefgh'],
-    ['password2', 'abcdefgh'],
-    'consent',
-  ]);
-  expect(registrationBody(state)).toEqual({
-    name: ' Ada ',
-    surname: 'Lovelace',
-    company: 'Engines',
-    email: 'ada@example.com',
-    password: 'abcdefgh',
-    newsletter: false,
-    privacy_consent: true,
   });
 });

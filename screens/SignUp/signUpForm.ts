@@ -1,19 +1,17 @@
-import type { RegisterBody } from '../../api/types';
-
-// JavaScript's \s lacks U+0085 (next line), which Unicode counts as white space.
-const NOT_BLANK_OR_AT = '[^\\s\\u0085@]+';
-const EMAIL_PATTERN = new RegExp(`^${NOT_BLANK_OR_AT}@${NOT_BLANK_OR_AT}\\.${NOT_BLANK_OR_AT}$`);
-
-/** Something, "@", something, ".", something; no white space and no second "@". */
-export function isEmailAddress(text: string): boolean {
-  return EMAIL_PATTERN.test(text);
-}
+import { isEmailAddress, PASSWORD_MIN_LENGTH } from '../../api/accountRules';
+import { answerError, describeFailure, retryAfterMinutes } from '../../api/describeFailure';
 
 export type FormMessage =
   | 'authentication_screens.sign_up_screen.must_valid_length'
   | 'authentication_screens.sign_up_screen.must_match'
   | 'authentication_screens.sign_up_screen.must_valid_email'
-  | 'authentication_screens.sign_up_screen.error';
+  | 'authentication_screens.sign_up_screen.error'
+  | 'authentication_screens.sign_up_screen.email_taken'
+  | 'authentication_screens.sign_up_screen.common_password'
+  | 'authentication_screens.sign_up_screen.refused'
+  | 'ui.unavailable'
+  | 'ui.too_many_attempts'
+  | 'ui.try_again_in';
 
 export type TextField = 'name' | 'surname' | 'company' | 'email' | 'password' | 'password2';
 export type CheckBox = 'newsletter' | 'privacy_consent';
@@ -22,14 +20,20 @@ export type SignUpState = {
   registered: boolean;
   /** The one message slot above the submit button: the last step that spoke wins. */
   message: FormMessage | null;
+  /** The minutes of a "try again in" message. */
+  messageCount: number | null;
   emailValid: boolean;
+  /** The address the service accepted, handed over to the sign-in screen. */
+  registeredEmail: string;
 } & Record<TextField, string> &
   Record<CheckBox, boolean>;
 
 export const initialSignUpState: SignUpState = {
   registered: false,
   message: null,
+  messageCount: null,
   emailValid: false,
+  registeredEmail: '',
   name: '',
   surname: '',
   company: '',
@@ -44,9 +48,7 @@ export type SignUpAction =
   | { type: 'typed'; field: TextField; text: string }
   | { type: 'toggled'; box: CheckBox }
   | { type: 'registered' }
-  | { type: 'failed' };
-
-export const PASSWORD_MIN_LENGTH = 8;
+  | { type: 'failed'; error: unknown };
 
 function checkPasswords(state: SignUpState): SignUpState {
   const { password, password2 } = state;
@@ -58,17 +60,18 @@ function checkPasswords(state: SignUpState): SignUpState {
   if (password2 !== '' && password2 !== password) {
     message = 'authentication_screens.sign_up_screen.must_match';
   }
-  return { ...state, message };
+  return { ...state, message, messageCount: null };
 }
 
 function checkEmail(state: SignUpState): SignUpState {
   if (state.email === '') return state;
   return isEmailAddress(state.email)
-    ? { ...state, emailValid: true, message: null }
+    ? { ...state, emailValid: true, message: null, messageCount: null }
     : {
         ...state,
         emailValid: false,
         message: 'authentication_screens.sign_up_screen.must_valid_email',
+        messageCount: null,
       };
 }
 
@@ -89,13 +92,52 @@ export function signUpReducer(state: SignUpState, action: SignUpAction): SignUpS
       return { ...state, [action.box]: !state[action.box] };
     case 'registered':
       // The cleared fields are empty, so neither check speaks.
-      return { ...state, registered: true, email: '', password: '', password2: '' };
+      return {
+        ...state,
+        registered: true,
+        registeredEmail: state.email,
+        email: '',
+        password: '',
+        password2: '',
+      };
     case 'failed':
-      return { ...state, message: 'authentication_screens.sign_up_screen.error' };
+      return { ...state, ...failureMessage(action.error) };
   }
 }
 
-/** The length is not part of the rule, nor the newsletter box, nor any trimming. */
+/**
+ * What a refused registration tells the user. Only a failure without an answer, or the
+ * service's own fault (5xx), says to try again later; a refusal says what to change.
+ */
+export function failureMessage(error: unknown): Pick<SignUpState, 'message' | 'messageCount'> {
+  const failure = describeFailure(error);
+  const say = (message: FormMessage, messageCount: number | null = null) => ({
+    message,
+    messageCount,
+  });
+  if (failure.kind === 'noAnswer' || failure.status >= 500) {
+    return say('authentication_screens.sign_up_screen.error');
+  }
+  if (failure.status === 409) return say('authentication_screens.sign_up_screen.email_taken');
+  if (failure.status === 429) {
+    const minutes = retryAfterMinutes(failure);
+    return minutes === null ? say('ui.too_many_attempts') : say('ui.try_again_in', minutes);
+  }
+  if (failure.status === 400) {
+    // The reference service names the broken rule in its error text.
+    const reason = answerError(failure) ?? '';
+    if (/too common/.test(reason)) {
+      return say('authentication_screens.sign_up_screen.common_password');
+    }
+    if (/at least \d+ characters/.test(reason)) {
+      return say('authentication_screens.sign_up_screen.must_valid_length');
+    }
+    return say('authentication_screens.sign_up_screen.refused');
+  }
+  return say('ui.unavailable');
+}
+
+/** The password's length is part of the rule; the newsletter box and any trimming are not. */
 export function canSubmit(state: SignUpState, pending: boolean): boolean {
   return (
     state.name !== '' &&
@@ -103,22 +145,9 @@ export function canSubmit(state: SignUpState, pending: boolean): boolean {
     state.company !== '' &&
     state.emailValid &&
     state.email !== '' &&
-    state.password !== '' &&
+    state.password.length >= PASSWORD_MIN_LENGTH &&
     state.password2 === state.password &&
     state.privacy_consent &&
     !pending
   );
-}
-
-/** What is sent: the confirmation stays on the phone. */
-export function registrationBody(state: SignUpState): RegisterBody {
-  return {
-    name: state.name,
-    surname: state.surname,
-    company: state.company,
-    email: state.email,
-    password: state.password,
-    newsletter: state.newsletter,
-    privacy_consent: state.privacy_consent,
-  };
 }

@@ -108,6 +108,25 @@ describe('against a stand-in service', () => {
     ]);
   });
 
+  it('says to wait when the service limits requests', async () => {
+    await openSupport();
+    await waitFor(() => expect(sessionState().userId).toBe(7));
+    typeMessage('Hello');
+    await press();
+    await waitFor(() => expect(answers).toHaveLength(1));
+    await act(async () => answers[0]!(429));
+    await screen.findByText('Too many attempts. Wait a few minutes and try again.');
+  });
+
+  it('says the service cannot be reached when nothing answers', async () => {
+    await openSupport();
+    await waitFor(() => expect(sessionState().userId).toBe(7));
+    pointApiAt('http://127.0.0.1:9');
+    typeMessage('Hello');
+    await press();
+    await screen.findByText("The service can't be reached. Check your connection and try again.");
+  });
+
   // Through the stack a signed-out visitor is sent to sign in; the screen alone still copes.
   it('tells the user it failed, and sends nothing, when no user is known', async () => {
     user = null;

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import type { ScreenProps } from '../../app/routes';
-import { useAuth } from '../../api/AuthProvider';
+import { useSession } from '../../api/AuthProvider';
 import { useCommandAskForSupport } from '../../api/commands';
 import { AppButton } from '../../controls/AppButton';
 import { COLUMN_MAX_WIDTH } from '../../controls/layout';
@@ -10,12 +10,13 @@ import { Text } from '../../theme/Text';
 import { TextInput } from '../../theme/TextInput';
 import { useTheme } from '../../theme/ThemeProvider';
 import { FormScroll } from '../common/FormScroll';
-import { commandStatus } from './commandStatus';
+import { commandStatus } from '../common/commandStatus';
+import { sendFailureText } from '../common/failureText';
 
 export function SupportScreen(_props: ScreenProps<'Support'>) {
   const { t } = useTranslation();
   const { colors } = useTheme();
-  const { authenticatedUser } = useAuth();
+  const { authenticatedUser } = useSession();
   const ask = useCommandAskForSupport();
   const [message, setMessage] = useState('');
   // Pressed while no user is known: nothing can be sent, and the user must hear so.
@@ -55,7 +56,11 @@ export function SupportScreen(_props: ScreenProps<'Support'>) {
       />
       {outcome !== null && (
         <Text accessibilityRole="alert" style={[styles.status, { color: colors.quendarBlack }]}>
-          {t(outcome === 'succeeded' ? 'support.submit_success' : 'support.submit_error')}
+          {outcome === 'succeeded'
+            ? t('support.submit_success')
+            : ask.isError
+              ? sendFailureText(t, ask.error, t('support.submit_error'))
+              : t('support.submit_error')}
         </Text>
       )}
     </FormScroll>

@@ -9,11 +9,12 @@ import { renderStack, serviceWith } from '../../test/accountKit';
 
 installCookieJar();
 
-const sent = 'Message was successfully sent!';
+const sentTo = (address: string) =>
+  `We sent a confirmation link to ${address}. Your account is deleted when you open it and confirm (the link is valid for 48 hours).`;
 const failed = 'There was an error submitting your message, please try again later.';
 // Two lines, which the queries see joined by a blank.
 const explainer =
-  'Submit your email to request deletion of your user data. Your account will be deleted within 48 hours.';
+  'Submit your email to request deletion of your user data. We will e-mail you a link: your account is deleted once you confirm.';
 
 const openUserDelete = () =>
   renderStack(['SignIn', { title: 'Sign in' }], ['UserDelete', { title: 'User' }]);
@@ -31,11 +32,14 @@ it('records a request at the reference service and turns green, the button off f
     expect(submit()).toBeDisabled();
     typeEmail('ada@example.com');
     await act(async () => fireEvent.press(submit()));
+    const sent = sentTo('ada@example.com');
     await screen.findByText(sent);
     expect(colourOf(sent)).toBe(globalTheme.lightColors.success);
     expect(submit()).toBeDisabled();
     typeEmail('another@example.com');
     expect(submit()).toBeDisabled();
+    // The text names the address the link went to, not what the field holds now.
+    expect(screen.getByText(sent)).toBeTruthy();
     expect(screen.getByText(explainer)).toBeTruthy();
   } finally {
     await service.stop();
@@ -44,15 +48,15 @@ it('records a request at the reference service and turns green, the button off f
 
 describe('against a stand-in service', () => {
   let server: LocalServer;
-  let answers: ((status: number) => void)[] = [];
+  let answers: ((status: number, headers?: Record<string, string>) => void)[] = [];
 
   beforeAll(async () => {
     server = await startLocalServer(
       serviceWith({
         'POST /api/user/request_delete': (_request, response) =>
           new Promise<void>((done) => {
-            answers.push((status) => {
-              response.writeHead(status, { 'content-type': 'application/json' });
+            answers.push((status, headers = {}) => {
+              response.writeHead(status, { 'content-type': 'application/json', ...headers });
               response.end(JSON.stringify({ data: { status: 'received' } }));
               done();
             });
@@ -89,8 +93,34 @@ describe('against a stand-in service', () => {
     expect(screen.queryByText(failed)).toBeNull();
     expect(submit()).toBeDisabled();
     await act(async () => answers[1]!(200));
-    await screen.findByText(sent);
+    await screen.findByText(sentTo('   '));
     expect(requests().map((r) => JSON.parse(r.body))).toEqual([{ email: '   ' }, { email: '   ' }]);
+  });
+
+  it.each([
+    [
+      'a wait when the service limits requests',
+      429,
+      { 'retry-after': '90' },
+      'Too many attempts. Try again in 2 minutes.',
+    ],
+    ['the failure text for a server error', 503, {}, failed],
+  ])('shows %s', async (_case, status, headers, text) => {
+    await openUserDelete();
+    typeEmail('ada@example.com');
+    await press();
+    await waitFor(() => expect(answers).toHaveLength(1));
+    await act(async () => answers[0]!(status, headers));
+    await screen.findByText(text);
+    expect(colourOf(text)).toBe(globalTheme.lightColors.error);
+  });
+
+  it('says the service cannot be reached when nothing answers', async () => {
+    pointApiAt('http://127.0.0.1:9');
+    await openUserDelete();
+    typeEmail('ada@example.com');
+    await act(async () => fireEvent(screen.getByLabelText('Email address'), 'submitEditing'));
+    await screen.findByText("The service can't be reached. Check your connection and try again.");
   });
 
   it('sends nothing while the field is empty', async () => {

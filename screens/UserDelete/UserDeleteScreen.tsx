@@ -9,17 +9,23 @@ import { COLUMN_MAX_WIDTH } from '../../controls/layout';
 import { Text } from '../../theme/Text';
 import { TextInput } from '../../theme/TextInput';
 import { useTheme } from '../../theme/ThemeProvider';
+import { AccountForm } from '../common/AccountForm';
+import { commandStatus } from '../common/commandStatus';
+import { sendFailureText } from '../common/failureText';
 import { FormScroll } from '../common/FormScroll';
-import { commandStatus } from '../Support/commandStatus';
 
 export function UserDeleteScreen(_props: ScreenProps<'UserDelete'>) {
   const { t } = useTranslation();
   const { colors } = useTheme();
   const request = useApiRequestDeleteUser();
   const [email, setEmail] = useState('');
+  // The address the last request was sent for: the link goes there, not to what the field
+  // holds now.
+  const [sentTo, setSentTo] = useState('');
 
   const handleSubmit = async () => {
-    if (email === '') return;
+    if (email === '' || request.isPending || request.isSuccess) return;
+    setSentTo(email);
     try {
       await request.mutateAsync({ email });
     } catch {
@@ -28,14 +34,22 @@ export function UserDeleteScreen(_props: ScreenProps<'UserDelete'>) {
   };
 
   const status = commandStatus(request);
+  const statusText =
+    status === 'failed'
+      ? sendFailureText(t, request.error, t('support.submit_error'))
+      : t('user_delete.link_sent', { email: sentTo });
   return (
     <FormScroll contentContainerStyle={styles.content}>
-      <TextInput
-        placeholder={t('authentication_screens.email')}
-        accessibilityLabel={t('authentication_screens.email')}
-        onChangeText={setEmail}
-        {...emailKeyboard}
-      />
+      <AccountForm>
+        <TextInput
+          placeholder={t('authentication_screens.email')}
+          accessibilityLabel={t('authentication_screens.email')}
+          onChangeText={setEmail}
+          onSubmitEditing={handleSubmit}
+          returnKeyType="send"
+          {...emailKeyboard}
+        />
+      </AccountForm>
       <AppButton
         title={t('ui.submit')}
         loading={request.isPending}
@@ -50,7 +64,7 @@ export function UserDeleteScreen(_props: ScreenProps<'UserDelete'>) {
           accessibilityRole="alert"
           style={[styles.status, { color: status === 'failed' ? colors.error : colors.success }]}
         >
-          {t(status === 'failed' ? 'support.submit_error' : 'support.submit_success')}
+          {statusText}
         </Text>
       )}
     </FormScroll>

@@ -107,7 +107,7 @@ describeEachStore('account journey', (store) => {
     await postJson(app, '/api/user/register', { ...newUser, email: 'twice@example.it' });
     const again = await postJson(app, '/api/user/register', {
       ...newUser,
-      email: ' TWICE@example.it ',
+      email: 'TWICE@Example.IT',
     });
     assert.equal(again.statusCode, 409);
     assert.doesNotMatch(again.body, /twice/i);

@@ -55,7 +55,8 @@ export const deletionRoutes: FastifyPluginAsync = async (app) => {
       const { email } = request.body;
       const characters = forbiddenCharactersIn(request.body, ['email']);
       if (characters) throw new HttpError(400, `Invalid request: ${characters}`);
-      if (!isEmail(email)) {
+      // The address is looked up trimmed, so blanks around it don't make it another one.
+      if (!isEmail(email.trim())) {
         throw new HttpError(400, 'Invalid request: email must be an e-mail address');
       }
       // Same answer whether or not the account exists, so the form can't be used

@@ -1,11 +1,9 @@
-// Something before the "@", no blanks and a single "@", and a domain holding a
-// dot with a character on each side: the form the sign-up screen also accepts.
-const emailPattern = /^[^\s@]+@[^\s@]*[^\s@.]\.[^\s@.][^\s@]*$/;
+import { isEmailAddress, PASSWORD_MIN_LENGTH } from '../../../api/accountRules.js';
 
 export const limits = {
   textMax: 200,
   emailMax: 320,
-  passwordMin: 8,
+  passwordMin: PASSWORD_MIN_LENGTH,
   passwordMax: 1024,
   supportTextMax: 10_000,
 } as const;
@@ -49,8 +47,9 @@ export function forbiddenCharactersIn<T extends Record<string, unknown>>(
   return null;
 }
 
+/** The app's rule, on the text as sent: an address with a blank around it is refused too. */
 export function isEmail(text: string): boolean {
-  return emailPattern.test(text.trim());
+  return isEmailAddress(text);
 }
 
 // Lengths are counted in UTF-16 code units, as the app counts them.
