@@ -91,7 +91,8 @@ describe('accounts in the browser', () => {
     await password.press('Enter');
     await page.getByRole('heading', { name: 'Choose type' }).waitFor();
     await page.getByText('Signed in as Anna Rossi').waitFor();
-    await page.getByRole('button', { name: 'Back' }).click();
+    await screenshot(page, 'configurator-menu-signed-in');
+    await page.getByRole('button', { name: 'Sign out' }).click();
     await page.getByRole('button', { name: 'Find parameters' }).waitFor();
     assert.deepEqual(errors, []);
   });
