@@ -16,7 +16,7 @@ import { cataloguePaths } from './lib/catalogueRequests';
 import {
   registrationBody,
   signedInAccount,
-  startReferenceService,
+  startBenchService,
   type Account,
   type RunningService,
 } from './lib/service';
@@ -51,7 +51,7 @@ describe(
     before(async () => {
       dir = mkdtempSync(join(tmpdir(), 'kesto-load-'));
       dbPath = join(dir, 'load.sqlite');
-      service = await startReferenceService({ dbPath });
+      service = await startBenchService({ dbPath });
     });
 
     after(async () => {
@@ -276,7 +276,7 @@ for (const store of [sqliteCrashStore(), postgresCrashStore()]) {
       after(() => store.cleanUp());
 
       it('loses no support message it answered 2xx to when killed with SIGKILL mid-load', async () => {
-        const first = await startReferenceService(await store.location());
+        const first = await startBenchService(await store.location());
         const writer = await signedInAccount(first.origin, 'crash@load.example.com');
         const acknowledged: number[] = [];
         const load = autocannon({
@@ -305,7 +305,7 @@ for (const store of [sqliteCrashStore(), postgresCrashStore()]) {
         await first.stop();
         await load;
 
-        const second = await startReferenceService(await store.location());
+        const second = await startBenchService(await store.location());
         try {
           assert.equal((await fetch(`${second.origin}/healthz`)).status, 200);
           const stored = await store.supportIds();

@@ -13,7 +13,7 @@ import { exportAll, tmpDir, type Builds } from './lib/builds';
 import type { BenchContext, Section } from './lib/context';
 import { benchDir, ensureBenchTools } from './lib/lighthouse';
 import { Report } from './lib/report';
-import { signedInAccount, startReferenceService } from './lib/service';
+import { signedInAccount, startBenchService } from './lib/service';
 import { bundleSection } from './sections/bundle';
 import { finderSection } from './sections/finder';
 import { lighthouseSection } from './sections/lighthouse';
@@ -81,8 +81,8 @@ async function withBuilds(
 ): Promise<void> {
   const built = builds();
   const browser = await launchBrowser();
-  const web = await startReferenceService({ webDir: built.web });
-  const baselineWeb = await startReferenceService({ webDir: built.baselineWeb });
+  const web = await startBenchService({ webDir: built.web });
+  const baselineWeb = await startBenchService({ webDir: built.baselineWeb });
   try {
     const account = await signedInAccount(web.origin, 'bench@kesto.example.com');
     await body({ ...context, built, browser, web, baselineWeb, account });

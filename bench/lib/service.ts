@@ -45,9 +45,7 @@ export function rssOf(pid: number): number {
  * load generator doesn't share its event loop. Rate and support limits are raised: a load
  * test from one address would otherwise be refused after the first few requests.
  */
-export async function startReferenceService(
-  settings: ServiceSettings = {},
-): Promise<RunningService> {
+export async function startBenchService(settings: ServiceSettings = {}): Promise<RunningService> {
   const service = await startServiceProcess(
     {
       DB_PATH: settings.dbPath ?? ':memory:',

@@ -9,7 +9,7 @@ import type { BenchContext, Section } from '../lib/context';
 import { benchDir } from '../lib/lighthouse';
 import {
   signedInAccount,
-  startReferenceService,
+  startBenchService,
   type Account,
   type RunningService,
 } from '../lib/service';
@@ -61,7 +61,7 @@ async function startInstances(databaseUrl: string, count: number) {
   const env = { DATABASE_URL: databaseUrl };
   const instances: RunningService[] = [];
   // One after the other: the first migrates and seeds, the others find it done.
-  for (let i = 0; i < count; i += 1) instances.push(await startReferenceService({ env }));
+  for (let i = 0; i < count; i += 1) instances.push(await startBenchService({ env }));
   const proxy = await startServiceProcess(
     { TARGET_PORTS: instances.map((instance) => new URL(instance.origin).port).join(',') },
     { script: join(benchDir, 'lib', 'roundRobinProxy.ts') },

@@ -3,11 +3,11 @@ import { join } from 'node:path';
 import type { BenchContext, Section } from '../lib/context';
 import { benchDir } from '../lib/lighthouse';
 import { cannon, targets, type CannonFigures } from '../lib/serviceBench';
-import { signedInAccount, startReferenceService } from '../lib/service';
+import { signedInAccount, startBenchService } from '../lib/service';
 import { ms, spread, summarise } from '../lib/stats';
 
 async function run({ report, repeats, cannonSeconds }: BenchContext): Promise<void> {
-  const service = await startReferenceService({
+  const service = await startBenchService({
     script: join(benchDir, 'lib', 'benchServer.ts'),
   });
   try {
