@@ -118,6 +118,28 @@ describe('accessibility of every screen state (axe-core, WCAG 2.2 A and AA)', ()
     assert.deepEqual(errors, []);
   });
 
+  it('passes in Italian on a wide window: home, a page, sign-in and sign-up', async () => {
+    const context = await stage.browser.newContext({
+      viewport: { width: 1280, height: 800 },
+      locale: 'it-IT',
+    });
+    const page = await context.newPage();
+    await page.goto(stage.service.origin);
+    await page.getByRole('button', { name: 'Trova i parametri' }).waitFor();
+    await assertAccessible(page, 'home (it, wide)');
+    await page.getByRole('button', { name: 'Chi siamo' }).click();
+    await heading(page, "L'azienda").waitFor();
+    await assertAccessible(page, 'about us (it, wide)');
+    await page.getByRole('button', { name: 'Indietro' }).click();
+    await page.getByRole('button', { name: 'Trova i parametri' }).click();
+    await heading(page, 'Accedi').waitFor();
+    await assertAccessible(page, 'sign-in (it, wide)');
+    await page.getByRole('button', { name: 'Crea un account' }).click();
+    await heading(page, 'Registrazione').waitFor();
+    await assertAccessible(page, 'sign-up (it, wide)');
+    await context.close();
+  });
+
   it('passes on the signed-in screens: menu, both configurators with a result, support', async () => {
     const { page, errors } = await openSignedInApp(stage.browser, stage.service);
     await assertAccessible(page, 'configurator menu');
