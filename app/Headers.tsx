@@ -1,5 +1,12 @@
-import { useRef, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useRef, type ComponentRef, type ReactNode } from 'react';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import type { NativeStackHeaderProps } from '@react-navigation/native-stack';
 import { useTranslation } from 'react-i18next';
 import { Text } from '../theme/Text';
@@ -36,8 +43,11 @@ export function HeaderHome({ navigation }: Pick<NativeStackHeaderProps, 'navigat
 export function HeaderDeep({ navigation, route }: DeepProps) {
   const { colors } = useTheme();
   const { t } = useTranslation();
-  const title = useRef<View>(null);
-  useScreenFocus(navigation, title);
+  // Keyboard focus goes to the title's box on the web; a phone's screen reader to the title.
+  const titleBox = useRef<View>(null);
+  const titleText = useRef<ComponentRef<typeof Text>>(null);
+  const onWeb = Platform.OS === 'web';
+  useScreenFocus(navigation, onWeb ? titleBox : titleText);
   useEscapeGoesBack(navigation);
   return (
     <View
@@ -60,9 +70,9 @@ export function HeaderDeep({ navigation, route }: DeepProps) {
         >
           <RenderIcon iconName="arrow-left" iconType="fa6" color={colors.quendarWhite} size={40} />
         </Pressable>
-        {/* Focus lands here when the screen opens; -1 keeps it out of the Tab order. */}
-        <View ref={title} tabIndex={-1} style={styles.titleBox}>
-          <Text style={styles.title} {...fittedTitle} accessibilityRole="header">
+        {/* -1 keeps the title's box out of the Tab order. */}
+        <View ref={titleBox} tabIndex={-1} style={styles.titleBox}>
+          <Text ref={titleText} style={styles.title} {...fittedTitle} accessibilityRole="header">
             {routeTitle(route.params)}
           </Text>
         </View>

@@ -1,4 +1,4 @@
-import { StyleSheet } from 'react-native';
+import { AccessibilityInfo, StyleSheet } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderRoute, renderWithProviders, stackOf } from '../test/renderWithProviders';
 import { globalTheme } from '../theme/globalTheme';
@@ -27,6 +27,27 @@ describe('the stack and its headers', () => {
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Back' })));
     expect(stackOf(navigation)).toEqual(['Home']);
     expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+  });
+
+  it("gives a phone's screen reader the title of each screen that opens", async () => {
+    const focus = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent');
+    // React Native's jest setup already makes this a mock, which keeps earlier tests' calls.
+    focus.mockClear();
+    try {
+      const { navigation } = renderRoute('Home');
+      expect(focus).not.toHaveBeenCalled();
+      await act(async () => navigation.navigate('Contacts', { title: 'Contacts' }));
+      expect(screen.getByRole('header', { name: 'Contacts' })).toBeOnTheScreen();
+      expect(focus).toHaveBeenCalledTimes(1);
+      expect(focus).toHaveBeenCalledWith(
+        expect.objectContaining({
+          props: expect.objectContaining({ accessibilityRole: 'header', children: 'Contacts' }),
+        }),
+        'focus',
+      );
+    } finally {
+      focus.mockRestore();
+    }
   });
 
   it.each([

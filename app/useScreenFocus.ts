@@ -1,7 +1,7 @@
 import { useEffect, type RefObject } from 'react';
-import { Platform, type View } from 'react-native';
+import { Platform } from 'react-native';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
-import { focusedElement, moveFocusTo } from '../controls/focus';
+import { focusedElement, moveFocusTo, type Focusable } from '../controls/focus';
 
 type Navigation = Pick<
   NavigationProp<ParamListBase>,
@@ -12,9 +12,9 @@ type Navigation = Pick<
  * Where focus goes as screens change: a screen that opens puts it on its title; a screen
  * that comes back after Back gives it to the control that had opened the next one.
  */
-export function useScreenFocus(navigation: Navigation, title?: RefObject<View | null>): void {
+export function useScreenFocus(navigation: Navigation, title?: RefObject<Focusable>): void {
   useEffect(() => {
-    let opener: View | null | undefined;
+    let opener: Focusable;
     let titled = false;
     const enter = () => {
       if (opener) moveFocusTo(opener);

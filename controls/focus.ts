@@ -1,6 +1,7 @@
-import { AccessibilityInfo, Platform, type View } from 'react-native';
+import { AccessibilityInfo, Platform, type HostInstance } from 'react-native';
 
-type Focusable = View | null | undefined;
+/** A drawn view or text: on the web its DOM element. */
+export type Focusable = HostInstance | null | undefined;
 
 /** Moves keyboard focus (web) or the screen reader's focus (phones) to an element. */
 export function moveFocusTo(target: Focusable): void {
@@ -17,5 +18,5 @@ export function moveFocusTo(target: Focusable): void {
 /** The element that has keyboard focus now (web only; phones keep their own). */
 export function focusedElement(): Focusable {
   if (Platform.OS !== 'web' || typeof document === 'undefined') return undefined;
-  return document.activeElement as unknown as View;
+  return document.activeElement as unknown as HostInstance;
 }
