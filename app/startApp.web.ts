@@ -37,7 +37,16 @@ export async function startApp(name: string): Promise<void> {
     AppRegistry.runApplication(name, { rootTag, hydrate: true });
   } else {
     rootTag.replaceChildren();
+    describePage();
     AppRegistry.runApplication(name, { rootTag });
   }
   prefetchScreensWhenIdle();
+}
+
+/** The page's language and description follow the language the app picked. */
+function describePage(): void {
+  document.documentElement.lang = languagePart(i18n.resolvedLanguage);
+  document
+    .querySelector('meta[name="description"]')
+    ?.setAttribute('content', i18n.t('web.description'));
 }

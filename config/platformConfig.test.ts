@@ -1,16 +1,29 @@
 import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
 
+type Attributes = { $?: Record<string, string> };
+type IntentFilter = Attributes & {
+  action?: Attributes[];
+  category?: Attributes[];
+  data?: Attributes[];
+};
+
 type Introspected = {
   name: string;
   ios: { infoPlist: Record<string, unknown> };
   _internal: {
     modResults: {
       android: {
-        manifest: { manifest: { application: [{ $: Record<string, string> }] } };
+        manifest: {
+          manifest: {
+            application: [
+              { $: Record<string, string>; activity: [{ 'intent-filter'?: IntentFilter[] }] },
+            ];
+          };
+        };
         strings: { resources: { string?: { $: { name: string }; _: string }[] } };
       };
-      ios: { infoPlist: Record<string, unknown> };
+      ios: { infoPlist: Record<string, unknown>; entitlements: Record<string, unknown> };
     };
   };
 };
@@ -18,13 +31,16 @@ type Introspected = {
 const projectRoot = join(__dirname, '..');
 
 // The native settings as prebuild would write them, for the given build mode.
-function introspect(nodeEnv: 'production' | 'development'): Introspected {
+function introspect(
+  nodeEnv: 'production' | 'development',
+  env: Record<string, string> = {},
+): Introspected {
   const output = execFileSync(
     process.execPath,
     [require.resolve('expo/bin/cli'), 'config', '--type', 'introspect', '--json'],
     {
       cwd: projectRoot,
-      env: { ...process.env, NODE_ENV: nodeEnv, EXPO_OFFLINE: '1' },
+      env: { ...process.env, ...env, NODE_ENV: nodeEnv, EXPO_OFFLINE: '1' },
       encoding: 'utf8',
     },
   );
@@ -33,6 +49,21 @@ function introspect(nodeEnv: 'production' | 'development'): Introspected {
 
 function androidApplication(config: Introspected): Record<string, string> {
   return config._internal.modResults.android.manifest.manifest.application[0].$;
+}
+
+/** The links each of the Android app's intent filters takes, as "scheme://host/path". */
+function androidLinks(config: Introspected): { verified: boolean; links: string[] }[] {
+  const [activity] = config._internal.modResults.android.manifest.manifest.application[0].activity;
+  return (activity['intent-filter'] ?? [])
+    .filter((filter) => filter.data)
+    .map((filter) => ({
+      verified: filter.$?.['android:autoVerify'] === 'true',
+      links: (filter.data ?? []).map(({ $ = {} }) =>
+        $['android:host']
+          ? `${$['android:scheme']}://${$['android:host']}${$['android:path'] ?? ''}`
+          : `${$['android:scheme']}://`,
+      ),
+    }));
 }
 
 describe('generated native configuration', () => {
@@ -63,5 +94,37 @@ describe('generated native configuration', () => {
     const strings = release._internal.modResults.android.strings.resources.string ?? [];
     expect(strings.find((entry) => entry.$.name === 'app_name')?._).toBe('Kesto blades');
     expect(release._internal.modResults.ios.infoPlist.CFBundleDisplayName).toBe('Kesto blades');
+  });
+
+  describe('links that open the app', () => {
+    const served = introspect('production', { EXPO_PUBLIC_ENDPOINT: 'https://blades.example.com' });
+
+    it('opens trelvo:// links, and no https link when the service is not on https', () => {
+      expect(androidLinks(development)).toEqual([{ verified: false, links: ['trelvo://'] }]);
+      expect(
+        development._internal.modResults.ios.entitlements['com.apple.developer.associated-domains'],
+      ).toEqual([]);
+    });
+
+    it("opens the service host's screen addresses, verified by the host, on both phones", () => {
+      const filters = androidLinks(served);
+      expect(filters).toEqual([
+        { verified: false, links: ['trelvo://'] },
+        {
+          verified: true,
+          links: expect.arrayContaining([
+            'https://blades.example.com/',
+            'https://blades.example.com/about',
+            'https://blades.example.com/finder/circular',
+            'https://blades.example.com/account/delete',
+          ]),
+        },
+      ]);
+      const links = filters.flatMap((filter) => filter.links);
+      expect(links.some((link) => link.includes('/api'))).toBe(false);
+      expect(
+        served._internal.modResults.ios.entitlements['com.apple.developer.associated-domains'],
+      ).toEqual(['applinks:blades.example.com']);
+    });
   });
 });

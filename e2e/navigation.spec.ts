@@ -77,6 +77,44 @@ describe('every screen has an address', () => {
     assert.deepEqual(errors, []);
   });
 
+  it('describes the page in the language in use, with its icons and install manifest', async () => {
+    const { page, errors } = await openPhonePage(stage.browser, { locale: 'it-IT' });
+    const failed: string[] = [];
+    page.on('response', (answer) => {
+      if (answer.status() >= 400) failed.push(`${answer.status()} ${answer.url()}`);
+    });
+    await page.goto(`${stage.service.origin}/about`);
+    await showsScreen(page, "L'azienda");
+    assert.equal(await page.locator('html').getAttribute('lang'), 'it');
+    const description = page.locator('meta[name="description"]');
+    assert.match((await description.getAttribute('content')) ?? '', /^La lama circolare/);
+    assert.equal(await page.locator('meta[name="theme-color"]').getAttribute('content'), '#008c35');
+    const icon = await page.locator('link[rel="icon"]').getAttribute('href');
+    assert.equal((await page.request.get(`${stage.service.origin}${icon}`)).status(), 200);
+
+    const manifestPath = await page.locator('link[rel="manifest"]').getAttribute('href');
+    const manifest = await page.request.get(`${stage.service.origin}${manifestPath}`);
+    assert.match(manifest.headers()['content-type'] ?? '', /manifest\+json|application\/json/);
+    const { display, icons, start_url } = (await manifest.json()) as {
+      display: string;
+      start_url: string;
+      icons: { src: string; sizes: string }[];
+    };
+    assert.equal(display, 'standalone');
+    assert.equal(start_url, '/');
+    assert.deepEqual(
+      icons.map(({ sizes }) => sizes),
+      ['192x192', '512x512'],
+    );
+    for (const { src } of icons) {
+      const answer = await page.request.get(`${stage.service.origin}${src}`);
+      assert.equal(answer.status(), 200, src);
+      assert.equal(answer.headers()['content-type'], 'image/png');
+    }
+    assert.deepEqual(failed, []);
+    assert.deepEqual(errors, []);
+  });
+
   it('shows the home screen with a not-found line at an unknown address', async () => {
     const { page, errors } = await openPhonePage(stage.browser);
     for (const path of ['/SignIn', '/finder/saw']) {

@@ -28,9 +28,9 @@ describe('leafKeys', () => {
 });
 
 describe('catalogue shape', () => {
-  it('holds 150 English and 151 Italian texts', () => {
-    expect(leafKeys(en)).toHaveLength(150);
-    expect(leafKeys(italian)).toHaveLength(151);
+  it('holds 151 English and 152 Italian texts', () => {
+    expect(leafKeys(en)).toHaveLength(151);
+    expect(leafKeys(italian)).toHaveLength(152);
   });
 
   it('has every English key in the Italian table, and only start_configuration on top', () => {

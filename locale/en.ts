@@ -239,6 +239,8 @@ export const en = {
     workpiece_shape: 'Workpiece shape',
   },
   web: {
+    description:
+      'The suggested circular or band saw blade and its cutting parameters for your material, workpiece shape and size.',
     needs_javascript: 'Kesto blades needs JavaScript to work. Please turn it on.',
   },
 } as const;

@@ -236,6 +236,8 @@ export const it: Catalogue & { authentication_screens: { start_configuration: st
     workpiece_shape: 'Forma del pezzo',
   },
   web: {
+    description:
+      'La lama circolare o a nastro consigliata e i suoi parametri di taglio per il tuo materiale, la forma e la misura del pezzo.',
     needs_javascript: 'Kesto blades ha bisogno di JavaScript per funzionare. Attivalo, per favore.',
   },
 };

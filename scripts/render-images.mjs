@@ -19,8 +19,9 @@ const background = { quality: 0.7, maxBytes: 60 * KB };
 const pictures = {
   quendar_logo_long_black: logo,
   quendar_logo_long_white: logo,
-  // Also a PNG: the app icon of the native builds (app.json).
-  quendar_logo_circle: { ...logo, iconPng: true },
+  // Also a PNG: the app icon of the native builds (app.json), and the web app's install icons
+  // and favicon in public/.
+  quendar_logo_circle: { ...logo, iconPng: true, webIconSides: [192, 512] },
   quendar_circularsaw_logo: logo,
   quendar_bandsaw_logo: logo,
   bandsaw_background_1: background,
@@ -78,6 +79,16 @@ async function render(browser, name, options) {
         omitBackground: true,
         clip: { x: 0, y: 0, ...size },
       });
+    }
+    for (const side of options.webIconSides ?? []) {
+      // The viewBox scales the picture to the page's side.
+      await page.setViewportSize({ width: side, height: side });
+      await page.setContent(
+        `<!doctype html><html><body style="margin:0;background:transparent"><style>svg{display:block;width:100%;height:100%}</style>${svg}</body></html>`,
+      );
+      const iconPath = join(root, 'public', `icon-${side}.png`);
+      await page.screenshot({ path: iconPath, omitBackground: true });
+      console.log(`public/icon-${side}.png  ${(statSync(iconPath).size / KB).toFixed(1)} KB`);
     }
     const path = join(outDir, `${name}.webp`);
     writeFileSync(path, Buffer.from(dataUrl.slice(dataUrl.indexOf(',') + 1), 'base64'));

@@ -46,6 +46,7 @@ import { isServicePath } from './http/servicePaths.js';
 import { loggerOptions, type LogDestination } from './logging.js';
 import { defaultPaths } from './paths.js';
 import type { Services, ServiceSettings } from './services.js';
+import { appLinkFiles, type AppLinks } from './web/appLinks.js';
 import { infoPages } from './web/infoPages.js';
 import { webApp, webAppScriptHashes } from './web/webApp.js';
 
@@ -91,6 +92,8 @@ export type ServerOptions = {
   /** Serve /dev/outbox, the mails the service would have sent (no mail server here). */
   devOutbox?: boolean;
   demoAccount?: DemoAccount;
+  /** What lets the phone apps open this host's links; each file is served when given. */
+  appLinks?: AppLinks;
   now?: () => number;
 };
 
@@ -217,6 +220,7 @@ async function assemble(store: Store, options: ServerOptions, now: () => number)
   await app.register(catalogueRoutes);
   await app.register(blogRoutes);
   await app.register(infoPages);
+  await app.register(appLinkFiles, options.appLinks ?? {});
   await app.register(healthRoute);
   await app.register(webApp, { webDir });
   return app;

@@ -109,6 +109,26 @@ function trustProxy(env: Env): number | string[] | false {
   return proxies;
 }
 
+const fingerprintPattern = /^[0-9A-F]{2}(:[0-9A-F]{2}){31}$/;
+
+// The SHA-256 fingerprints of the Android signing certificates, as the Play Console shows them.
+function certFingerprints(env: Env): string[] {
+  const prints = list(env, 'ANDROID_CERT_SHA256').map((print) => print.toUpperCase());
+  if (!prints.every((print) => fingerprintPattern.test(print))) {
+    throw new Error('ANDROID_CERT_SHA256 must hold SHA-256 fingerprints, 32 hex pairs with colons');
+  }
+  return prints;
+}
+
+function teamId(env: Env): string | undefined {
+  const text = env.IOS_TEAM_ID?.trim();
+  if (!text) return undefined;
+  if (!/^[A-Z0-9]{10}$/.test(text)) {
+    throw new Error('IOS_TEAM_ID must be the ten letters and digits of an Apple team id');
+  }
+  return text;
+}
+
 export function readSettings(env: Env): Settings {
   const demoEmail = env.DEMO_EMAIL?.trim();
   const demoPassword = env.DEMO_PASSWORD;
@@ -150,6 +170,7 @@ export function readSettings(env: Env): Settings {
       webConnectOrigins: [...new Set(webConnectOrigins)],
       demoAccount:
         demoEmail && demoPassword ? { email: demoEmail, password: demoPassword } : undefined,
+      appLinks: { androidCertSha256: certFingerprints(env), iosTeamId: teamId(env) },
     },
   };
 }

@@ -25,6 +25,7 @@ describe('readSettings', () => {
       corsOrigins: [],
       webConnectOrigins: [],
       demoAccount: undefined,
+      appLinks: { androidCertSha256: [], iosTeamId: undefined },
     });
   });
 
@@ -51,6 +52,9 @@ describe('readSettings', () => {
       DEMO_PASSWORD: 'demo-password',
       EXPO_PUBLIC_ENDPOINT: 'https://api.example/v1/',
       EXPO_PUBLIC_BLOG_ENDPOINT: 'https://blog.example',
+      ANDROID_CERT_SHA256:
+        ' 00:01:02:03:04:05:06:07:08:09:0a:0b:0c:0d:0e:0f:10:11:12:13:14:15:16:17:18:19:1a:1b:1c:1d:1e:1f , FA:FA:FA:FA:FA:FA:FA:FA:FA:FA:FA:FA:FA:FA:FA:FA:FA:FA:FA:FA:FA:FA:FA:FA:FA:FA:FA:FA:FA:FA:FA:CE',
+      IOS_TEAM_ID: 'ABCDE12345',
     });
     assert.equal(settings.port, 9000);
     assert.equal(settings.host, '127.0.0.1');
@@ -70,6 +74,13 @@ describe('readSettings', () => {
       corsOrigins: ['http://localhost:8081', 'https://app.example'],
       webConnectOrigins: ['https://api.example', 'https://blog.example'],
       demoAccount: { email: 'demo@example.it', password: 'demo-password' },
+      appLinks: {
+        androidCertSha256: [
+          '00:01:02:03:04:05:06:07:08:09:0A:0B:0C:0D:0E:0F:10:11:12:13:14:15:16:17:18:19:1A:1B:1C:1D:1E:1F',
+          'FA:FA:FA:FA:FA:FA:FA:FA:FA:FA:FA:FA:FA:FA:FA:FA:FA:FA:FA:FA:FA:FA:FA:FA:FA:FA:FA:FA:FA:FA:FA:CE',
+        ],
+        iosTeamId: 'ABCDE12345',
+      },
     });
   });
 
@@ -100,6 +111,13 @@ describe('readSettings', () => {
     [{ DEMO_PASSWORD: 'demo-password' }, /both DEMO_EMAIL and DEMO_PASSWORD/],
     [{ EXPO_PUBLIC_BLOG_ENDPOINT: 'blog.example' }, /EXPO_PUBLIC_BLOG_ENDPOINT must be an http/],
     [{ EXPO_PUBLIC_ENDPOINT: "javascript:alert('x')" }, /EXPO_PUBLIC_ENDPOINT must be an http/],
+    [{ ANDROID_CERT_SHA256: 'AB:CD:EF' }, /ANDROID_CERT_SHA256 must hold SHA-256 fingerprints/],
+    [
+      { ANDROID_CERT_SHA256: '000102030405060708090a0b0c0d0e0f101112131415161718191a1b1c1d1e1f' },
+      /ANDROID_CERT_SHA256/,
+    ],
+    [{ IOS_TEAM_ID: 'abcde12345' }, /IOS_TEAM_ID must be the ten letters and digits/],
+    [{ IOS_TEAM_ID: 'ABCDE1234' }, /IOS_TEAM_ID/],
   ];
   for (const [env, message] of refused) {
     it(`refuses ${JSON.stringify(env)}`, () => {
