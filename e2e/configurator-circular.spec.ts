@@ -39,12 +39,17 @@ describe('circular-blade configurator in the browser', () => {
     await size.fill('200');
     await page.getByText('Value must be within range!').waitFor();
     assert.equal(await page.getByText('90/110').count(), 0);
-    const maxColor = await page
-      .getByText('Max. bar diameter: 110 mm (size above the maximum)')
-      .evaluate((line) => getComputedStyle(line).color);
+    const maxLine = page.getByText('Max. bar diameter: 110 mm (size above the maximum)');
+    const maxColor = await maxLine.evaluate((line) => getComputedStyle(line).color);
     assert.equal(maxColor, 'rgb(179, 38, 30)');
     await page.getByText('No blade in the list takes this size.').waitFor();
-    await page.getByText('The size is above the range of the 350 mm blade.').waitFor();
+    const side = page.getByText('The size is above the range of the 350 mm blade.');
+    await side.waitFor();
+    // The lines under the out-of-range text keep to the form's column, off the window's edges.
+    const column = (await maxLine.boundingBox())!;
+    const line = (await side.boundingBox())!;
+    assert.ok(line.x >= column.x - 1, `line starts at ${line.x}, column at ${column.x}`);
+    assert.ok(line.x + line.width <= column.x + column.width + 1, 'line ends inside the column');
     await screenshot(page, 'configurator-circular-out-of-range');
 
     // An emptied field shows no result, and the bounds go back to neutral.
@@ -97,6 +102,9 @@ describe('circular-blade configurator in the browser', () => {
     assert.ok(copied.includes('Speed: 148 ft/min'), copied);
     for (const line of lines) assert.ok(copied.includes(line), `${line} in ${copied}`);
     assert.ok(!copied.includes('@'), 'no account field in the shared text');
+    // "Copied" speaks of that result only: another size makes it go.
+    await page.getByPlaceholder('Bar diameter (in)').fill('2');
+    await page.getByText('Copied').waitFor({ state: 'detached' });
 
     // The choice is remembered on the device: metric again after a reload stays metric.
     // The reload keeps the configurator's address, so the screen opens afresh.

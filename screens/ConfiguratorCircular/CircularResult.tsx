@@ -1,9 +1,10 @@
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { BusyIndicator } from '../../controls/BusyIndicator';
 import { ResultRow } from '../../controls/ResultRow';
 import { Text } from '../../theme/Text';
 import { useTheme } from '../../theme/ThemeProvider';
+import { configuratorStyles } from '../common/ConfiguratorFrame';
 import { ResultArea } from '../common/ResultArea';
 import type { CircularResult as Result } from './circularLogic';
 
@@ -30,14 +31,15 @@ export function CircularResult({ result, outOfRange }: CircularResultProps) {
     <ResultArea announcement={announcement}>
       {result.kind === 'busy' ? <BusyIndicator /> : null}
       {result.kind === 'outOfRange' ? (
-        <>
+        // The area spans the window for the tooth row; these lines keep to the form's column.
+        <View style={configuratorStyles.block}>
           <Text style={lineStyle}>{outOfRangeText}</Text>
           {outOfRange.map((line) => (
             <Text key={line} style={lineStyle}>
               {line}
             </Text>
           ))}
-        </>
+        </View>
       ) : null}
       {result.kind === 'teeth' ? <ResultRow label={teethLabel} value={result.text} /> : null}
     </ResultArea>

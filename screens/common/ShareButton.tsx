@@ -8,14 +8,22 @@ import { shareResult, type ShareOutcome } from './shareResult';
 
 export type ShareButtonProps = { text: () => string };
 
+type Attempt = { outcome: ShareOutcome | 'failed' | 'busy'; text: string };
+
 /** "Share": the result as text to the share sheet, or to the clipboard with "Copied". */
 export function ShareButton({ text }: ShareButtonProps) {
   const { t } = useTranslation();
   const { colors } = useTheme();
-  const [state, setState] = useState<ShareOutcome | 'failed' | 'busy'>();
+  const [attempt, setAttempt] = useState<Attempt>();
+  const current = text();
+  // "Copied" speaks of the result it copied: once the result changes, the note goes.
+  const state = attempt?.text === current ? attempt.outcome : undefined;
   const onPress = () => {
-    setState('busy');
-    shareResult(text()).then(setState, () => setState('failed'));
+    setAttempt({ outcome: 'busy', text: current });
+    shareResult(current).then(
+      (outcome) => setAttempt({ outcome, text: current }),
+      () => setAttempt({ outcome: 'failed', text: current }),
+    );
   };
   const note =
     state === 'copied'
