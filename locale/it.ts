@@ -79,7 +79,7 @@ export const it: Catalogue & { authentication_screens: { start_configuration: st
       error: 'Non è stato possibile completare la richiesta. Riprova più tardi.',
       email_taken:
         'Questo indirizzo e-mail non può essere registrato. Se hai già un account, accedi o reimposta la password.',
-      common_password: 'Questa password è troppo comune: scegline una meno comune.',
+      common_password: 'Questa password è troppo diffusa: scegline una meno prevedibile.',
       refused: 'Il servizio non ha accettato la registrazione. Controlla i campi e riprova.',
       registration_info_title: 'Informativa sulla registrazione',
       consent_checkbox_text: 'Acconsento *',
@@ -152,7 +152,7 @@ export const it: Catalogue & { authentication_screens: { start_configuration: st
         "Una lama nuova ha i taglienti dei denti molto affilati, che si scheggiano se prendono subito il carico pieno. Lavorare i primi 10–15 minuti a metà dell'avanzamento li rifinisce; poi aumenta gradualmente fino al valore pieno e la lama dura molto di più.",
     },
     result_failed: 'Non è stato possibile caricare i parametri.',
-    no_parameters: 'Il servizio non ha parametri per questo caso.',
+    no_parameters: 'Il servizio non ha parametri per questa combinazione.',
     band: {
       title: 'Lama a nastro',
       material_placeholder: 'Seleziona il materiale da tagliare',
