@@ -1,6 +1,8 @@
 import { AppRegistry, Image } from 'react-native';
+import { getStateFromPath } from '@react-navigation/native';
 import { deviceTextsReady, i18n } from '../locale/i18n';
-import { prefetchScreensWhenIdle } from './screenComponents';
+import { routePaths } from './paths';
+import { preloadScreens, prefetchScreensWhenIdle } from './screenComponents';
 
 /** The language part of a tag or locale identifier ("it-IT", "it_IT" → "it"). */
 const languagePart = (tag: string | undefined) => (tag ?? '').slice(0, 2).toLowerCase();
@@ -20,6 +22,12 @@ async function cachePictures(root: HTMLElement): Promise<void> {
   await Promise.all([...sources].map((source) => Image.prefetch(source).catch(() => undefined)));
 }
 
+/** The code of the screens the address opens, which the pre-rendered page shows. */
+async function loadScreensOf(path: string): Promise<void> {
+  const state = getStateFromPath(path, { initialRouteName: 'Home', screens: routePaths });
+  await preloadScreens(state?.routes.map((route) => route.name) ?? []);
+}
+
 /**
  * Starts the web app. A page the build pre-rendered holds the first screen already: React
  * takes it over in place (hydration) instead of drawing it again, as long as the page was
@@ -33,7 +41,8 @@ export async function startApp(name: string): Promise<void> {
   const sameLanguage =
     languagePart(document.documentElement.lang) === languagePart(i18n.resolvedLanguage);
   if (prerendered && sameLanguage) {
-    await cachePictures(rootTag);
+    await Promise.all([cachePictures(rootTag), loadScreensOf(window.location.pathname)]);
+    describePage();
     AppRegistry.runApplication(name, { rootTag, hydrate: true });
   } else {
     rootTag.replaceChildren();

@@ -1,4 +1,4 @@
-import { lazy, Suspense } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { BusyIndicator } from './BusyIndicator';
 import type { AppMapViewProps } from './MapViewProps';
@@ -12,18 +12,31 @@ const LeafletMap = lazy(async () => {
   return { default: module.LeafletMap };
 });
 
+function Waiting() {
+  return (
+    <View style={styles.fill}>
+      <BusyIndicator />
+    </View>
+  );
+}
+
 export function AppMapView(props: AppMapViewProps) {
+  // The map is drawn only once the page runs: a pre-rendered page holds the waiting state,
+  // which the app's first render repeats exactly when it takes the page over.
+  const [running, setRunning] = useState(false);
+  useEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    setRunning(true);
+  }, []);
   return (
     <View style={props.style} testID="map-view">
-      <Suspense
-        fallback={
-          <View style={styles.fill}>
-            <BusyIndicator />
-          </View>
-        }
-      >
-        <LeafletMap {...props} />
-      </Suspense>
+      {running ? (
+        <Suspense fallback={<Waiting />}>
+          <LeafletMap {...props} />
+        </Suspense>
+      ) : (
+        <Waiting />
+      )}
     </View>
   );
 }

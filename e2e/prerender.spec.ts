@@ -1,5 +1,6 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
 import { openPhonePage, screenshot, useStage } from './harness';
 
 const homeTexts = {
@@ -7,7 +8,32 @@ const homeTexts = {
   'it-IT': ['Trova i parametri', 'Chi siamo', 'Prodotti', 'Distributori', 'Notizie dal blog'],
 } as const;
 
-describe('the pre-rendered home screen', () => {
+/** Keeps the screen's elements as the HTML parser built them, before the app's script runs. */
+async function markParsedElements(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    document.addEventListener('readystatechange', () => {
+      if (document.readyState !== 'interactive') return;
+      const marked = document.querySelectorAll('#root *');
+      (window as unknown as { parsed: Element[] }).parsed = Array.from(marked);
+    });
+  });
+}
+
+/**
+ * How many parsed elements there were, and whether the app kept the screen's outer element:
+ * a page React could not take over is drawn afresh, outer element and all.
+ */
+async function parsedElementsKept(page: Page): Promise<{ parsed: number; outerKept: boolean }> {
+  // Once the app runs, it has either taken the page over or drawn it afresh.
+  await page.waitForFunction(() => document.readyState === 'complete');
+  await page.waitForTimeout(300);
+  return page.evaluate(() => {
+    const parsed = (window as unknown as { parsed?: Element[] }).parsed ?? [];
+    return { parsed: parsed.length, outerKept: parsed[0]?.isConnected === true };
+  });
+}
+
+describe('the pre-rendered pages', () => {
   const stage = useStage();
 
   for (const [locale, texts] of Object.entries(homeTexts)) {
@@ -31,25 +57,50 @@ describe('the pre-rendered home screen', () => {
     });
   }
 
+  // Each public address, with a text of its own screen (its heading) and a press that works
+  // only once the app has taken the page over.
+  const addresses = [
+    { path: '/about', heading: 'About us', press: 'Contacts', then: 'Contacts' },
+    { path: '/products', heading: 'Products', press: 'Contacts', then: 'Contacts' },
+    { path: '/contacts', heading: 'Contacts', press: 'Back', then: 'Find parameters' },
+    { path: '/blog', heading: 'Blog', press: 'Back', then: 'Find parameters' },
+    { path: '/sign-in', heading: 'Sign in', press: 'Create an account', then: 'Create account' },
+  ];
+  for (const address of addresses) {
+    it(`holds ${address.path} before any script runs, then hydrates it in place`, async () => {
+      const context = await stage.browser.newContext({
+        viewport: { width: 412, height: 860 },
+        locale: 'en-GB',
+        javaScriptEnabled: false,
+      });
+      const still = await context.newPage();
+      await still.goto(`${stage.service.origin}${address.path}`);
+      await still.getByRole('heading', { name: address.heading }).first().waitFor();
+      await context.close();
+
+      const { page, errors } = await openPhonePage(stage.browser);
+      await markParsedElements(page);
+      await page.goto(`${stage.service.origin}${address.path}`);
+      await page.getByRole('heading', { name: address.heading }).first().waitFor();
+      const kept = await parsedElementsKept(page);
+      await page.getByRole('button', { name: address.press }).last().click();
+      await page.getByText(address.then, { exact: true }).last().waitFor();
+      assert.ok(kept.parsed > 20, `only ${kept.parsed} parsed elements`);
+      assert.equal(kept.outerKept, true);
+      assert.deepEqual(errors, []);
+    });
+  }
+
   it('is taken over in place by the app, which then answers presses', async () => {
     const { page, errors } = await openPhonePage(stage.browser);
-    // Marks the screen's markup as the HTML parser built it, before the app's script runs.
-    await page.addInitScript(() => {
-      document.addEventListener('readystatechange', () => {
-        if (document.readyState !== 'interactive') return;
-        const marked = document.querySelectorAll('#root *');
-        (window as unknown as { parsed: Element[] }).parsed = Array.from(marked);
-      });
-    });
+    await markParsedElements(page);
     await page.goto(stage.service.origin);
+    await page.getByRole('button', { name: 'Find parameters' }).waitFor();
+    const kept = await parsedElementsKept(page);
     await page.getByRole('button', { name: 'About us' }).click();
     await page.getByRole('heading', { name: 'About us' }).waitFor();
-    const kept = await page.evaluate(() => {
-      const parsed = (window as unknown as { parsed?: Element[] }).parsed ?? [];
-      return { parsed: parsed.length, removed: parsed.filter((node) => !node.isConnected).length };
-    });
     assert.ok(kept.parsed > 50, `only ${kept.parsed} parsed elements`);
-    assert.equal(kept.removed, 0);
+    assert.equal(kept.outerKept, true);
     assert.deepEqual(errors, []);
   });
 

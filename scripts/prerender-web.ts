@@ -12,8 +12,13 @@ import { it } from '../locale/it';
 import { prerenderedPagesFile, type PrerenderedPages } from '../server/src/web/prerendered';
 import { startServiceProcess } from '../test/serviceProcess';
 
-// The addresses anyone can open, and the file each one's page is written to.
-const addresses = [{ path: '/', file: 'index.html' }];
+// The addresses anyone can open, and the file each one's page is written to ("/about" →
+// about.html). The sign-up screen names the privacy page by the origin the page is served
+// from, which the build can't know, so it is drawn by the app alone.
+const addresses = ['/', '/about', '/products', '/contacts', '/blog', '/sign-in'].map((path) => ({
+  path,
+  file: path === '/' ? 'index.html' : `${path.slice(1)}.html`,
+}));
 
 const languages = [
   { tag: 'en', browserLocale: 'en-US', needsJavaScript: en.web.needs_javascript },
@@ -26,12 +31,22 @@ const viewport = { width: 412, height: 860 };
 // Requests to the service never get an answer here: the page is taken in the state of the
 // app's first render (signed out, data loading), which is what hydration starts from.
 const servicePath = /^\/(api|app|feed|login|logout)(\/|\?|$)/;
+// Nor does the map's code arrive: the page holds the map's waiting state, as the app's first
+// render does.
+const mapChunk = /\/MapViewLeaflet-[^/]*\.js$/;
 
-type Snapshot = { title: string; styles: string; root: string; largestPicture: string | null };
+type Snapshot = {
+  title: string;
+  description: string;
+  styles: string;
+  root: string;
+  largestPicture: string | null;
+};
 
 /** Waits until the page stops changing: fonts and pictures in, no new markup for a while. */
 async function settled(page: Page): Promise<void> {
-  await page.waitForLoadState('load');
+  // Not the load event: the requests held back above would hold it back as well.
+  await page.waitForLoadState('domcontentloaded');
   await page.waitForFunction(() => document.getElementById('root')?.firstElementChild !== null);
   let last = '';
   for (let stable = 0; stable < 3;) {
@@ -68,6 +83,8 @@ function snapshot(page: Page): Promise<Snapshot> {
     }
     return {
       title: document.title,
+      description:
+        document.querySelector('meta[name="description"]')?.getAttribute('content') ?? '',
       styles,
       root: document.getElementById('root')?.innerHTML ?? '',
       largestPicture: largest?.source ?? null,
@@ -94,6 +111,11 @@ export function pageHtml(
   };
   let html = replaced(shell, /<html lang="[^"]*">/, `<html lang="${language.tag}">`);
   html = replaced(html, /<title>[^<]*<\/title>/, `<title>${escapeText(taken.title)}</title>`);
+  html = replaced(
+    html,
+    /<meta\s+name="description"\s+content="[^"]*"/,
+    `<meta name="description" content="${escapeAttribute(taken.description)}"`,
+  );
   html = replaced(html, /<head>/, `<head>\n${preload}${taken.styles}`);
   html = replaced(html, /<div id="root"><\/div>/, `<div id="root">${taken.root}</div>`);
   const notice = /(<p class="no-script">)[^<]*(<\/p>)/;
@@ -110,7 +132,7 @@ async function prerender(browser: Browser, origin: string, webDir: string, shell
   for (const language of languages) {
     const context = await browser.newContext({ viewport, locale: language.browserLocale });
     await context.route(
-      (url) => servicePath.test(url.pathname),
+      (url) => servicePath.test(url.pathname) || mapChunk.test(url.pathname),
       () => undefined,
     );
     for (const address of addresses) {
