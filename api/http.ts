@@ -39,11 +39,27 @@ export type HttpRequest = {
 
 export type HttpAnswer = { status: number; headers: Record<string, string>; text: string };
 
+export type HttpBytesAnswer = Omit<HttpAnswer, 'text'> & { bytes: Uint8Array };
+
 /**
  * One request with the platform's fetch. Any answer resolves, whatever its status; only a
  * request that got no answer (or none in time) fails.
  */
 export async function httpRequest(request: HttpRequest): Promise<HttpAnswer> {
+  const { body, ...answer } = await send(request, (reply) => reply.text());
+  return { ...answer, text: body };
+}
+
+/** The same request with the answer's body as bytes, for a caller that decodes it itself. */
+export async function httpBytes(request: HttpRequest): Promise<HttpBytesAnswer> {
+  const { body, ...answer } = await send(request, async (reply) => reply.arrayBuffer());
+  return { ...answer, bytes: new Uint8Array(body) };
+}
+
+async function send<Body>(
+  request: HttpRequest,
+  read: (reply: Response) => Promise<Body>,
+): Promise<{ status: number; headers: Record<string, string>; body: Body }> {
   const abort = new AbortController();
   let timedOut = false;
   const timer =
@@ -61,12 +77,12 @@ export async function httpRequest(request: HttpRequest): Promise<HttpAnswer> {
       credentials: request.withCredentials ? 'include' : 'same-origin',
       signal: abort.signal,
     });
-    const text = await answer.text();
+    const body = await read(answer);
     const headers: Record<string, string> = {};
     answer.headers.forEach((value, name) => {
       headers[name.toLowerCase()] = value;
     });
-    return { status: answer.status, headers, text };
+    return { status: answer.status, headers, body };
   } catch (error) {
     if (timedOut) {
       throw new ApiError(`timeout of ${String(request.timeout)}ms exceeded`, 'ECONNABORTED');

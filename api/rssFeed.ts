@@ -3,7 +3,8 @@ import type { X2jOptions } from 'fast-xml-parser';
 import { BLOG_ENDPOINT } from '../config';
 import { getDeviceLocale } from '../locale/deviceLocale';
 import { feedKey } from './endpoints';
-import { httpRequest } from './http';
+import { feedText } from './feedEncoding';
+import { httpBytes } from './http';
 import { loadXmlParser } from './rssFeedParser';
 
 /** What the XML parser makes of a feed answer: nested records, or nothing readable. */
@@ -44,13 +45,15 @@ export function feedHeaders(): Record<string, string> {
 
 /** One feed page, whatever the status of the answer: a blog's error page may still be a feed. */
 export async function fetchFeedPage(page: number): Promise<FeedDocument> {
-  const answer = await httpRequest({
+  const answer = await httpBytes({
     method: 'GET',
     url: `${BLOG_ENDPOINT}/feed?paged=${String(page)}`,
     headers: feedHeaders(),
   });
-  console.debug('blog answer', answer.status, answer.text);
-  return parseFeed(answer.text);
+  // Decoded by what the feed declares, not taken as UTF-8 whatever it is.
+  const text = feedText(answer.bytes, answer.headers['content-type']);
+  console.debug('blog answer', answer.status, text);
+  return parseFeed(text);
 }
 
 export function useApiGetRssFeed(page: number) {

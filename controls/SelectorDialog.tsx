@@ -5,6 +5,8 @@ import { Text } from '../theme/Text';
 import { useTheme } from '../theme/ThemeProvider';
 import { TextInput } from '../theme/TextInput';
 import { AppButton } from './AppButton';
+import { BusyIndicator } from './BusyIndicator';
+import { FailureLine } from './FailureLine';
 import { filterEntries, filterFromEntries } from './filterEntries';
 import type { SelectorEntry } from './SelectorEntry';
 import { COLUMN_MAX_WIDTH } from './layout';
@@ -17,6 +19,11 @@ export type SelectorDialogProps = {
   values: readonly SelectorEntry[] | null | undefined;
   /** A long list gets a field that narrows it by name. */
   filterable?: boolean;
+  /** The list is on its way: a busy indicator instead of an empty list. */
+  isLoading?: boolean;
+  /** The list could not be fetched: a short message and "Retry". */
+  loadFailed?: boolean;
+  onRetry?: () => unknown;
 };
 
 /** The overlay list of a selector; the system back action and Escape close it like cancel. */
@@ -27,6 +34,9 @@ export function SelectorDialog({
   setIsDialogVisible,
   values,
   filterable = false,
+  isLoading = false,
+  loadFailed = false,
+  onRetry,
 }: SelectorDialogProps) {
   const { t } = useTranslation();
   const { colors } = useTheme();
@@ -82,6 +92,19 @@ export function SelectorDialog({
             </Text>
           ) : null}
           <ScrollView style={[styles.list, { maxHeight: window.height * 0.4 }]}>
+            {all.length > 0 ? null : (
+              <View style={styles.state}>
+                {isLoading ? (
+                  <BusyIndicator />
+                ) : loadFailed && onRetry ? (
+                  <FailureLine text={t('ui.list_failed')} onRetry={onRetry} />
+                ) : (
+                  <Text style={[styles.rowText, { color: colors.secondaryText }]}>
+                    {t('ui.nothing_to_choose')}
+                  </Text>
+                )}
+              </View>
+            )}
             {entries.map((entry, index) => (
               // Entries are told apart by position: two of the same name are two rows.
               <Pressable
@@ -135,6 +158,7 @@ const styles = StyleSheet.create({
   row: { paddingVertical: 10, paddingHorizontal: 16 },
   rule: { borderTopWidth: StyleSheet.hairlineWidth },
   rowText: { fontSize: 18 },
+  state: { minHeight: 80, padding: 16, alignItems: 'center', justifyContent: 'center' },
   bottomBar: { flexDirection: 'row', justifyContent: 'flex-end' },
   cancel: { width: '45%' },
 });

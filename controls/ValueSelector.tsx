@@ -18,6 +18,10 @@ export type ValueSelectorProps = {
   isClearable?: boolean;
   /** Offer a filter field in the dialog when the list is long. */
   filterable?: boolean;
+  /** How the list's request stands, for the dialog to say while the list is empty. */
+  isLoading?: boolean;
+  loadFailed?: boolean;
+  onRetry?: () => unknown;
 };
 
 /**
@@ -31,6 +35,9 @@ export const ValueSelector = memo(function ValueSelector({
   setSelectedValue,
   isClearable,
   filterable,
+  isLoading,
+  loadFailed,
+  onRetry,
 }: ValueSelectorProps) {
   const { colors } = useTheme();
   const { t } = useTranslation();
@@ -83,6 +90,9 @@ export const ValueSelector = memo(function ValueSelector({
         setIsDialogVisible={setIsDialogVisible}
         values={values}
         filterable={filterable}
+        isLoading={isLoading}
+        loadFailed={loadFailed}
+        onRetry={onRetry}
       />
     </>
   );

@@ -183,6 +183,56 @@ describe('ValueSelector', () => {
   });
 });
 
+describe('the dialog while its list is not there', () => {
+  type Props = Partial<Parameters<typeof ValueSelector>[0]>;
+  const retry = () => undefined;
+  it.each<[string, Props, string | null, boolean, boolean]>([
+    [
+      'a busy indicator while the list loads',
+      { values: undefined, isLoading: true },
+      null,
+      true,
+      false,
+    ],
+    [
+      'a short message and Retry after a failure',
+      { values: undefined, loadFailed: true, onRetry: retry },
+      'The list could not be loaded.',
+      false,
+      true,
+    ],
+    [
+      'that there is nothing to choose in an empty list',
+      { values: [] },
+      'There is nothing to choose here.',
+      false,
+      false,
+    ],
+    [
+      'the rows it still holds when a refresh failed',
+      { values: steels, loadFailed: true, onRetry: retry },
+      'Structural steels',
+      false,
+      false,
+    ],
+  ])('shows %s', (_case, props, text, busy, retried) => {
+    renderSelector(props);
+    openDialog(title);
+    if (text) expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.queryByLabelText('Loading') !== null).toBe(busy);
+    expect(screen.queryByRole('button', { name: 'Retry' }) !== null).toBe(retried);
+  });
+
+  it('asks for the list again from Retry', () => {
+    const onRetry = jest.fn();
+    renderSelector({ values: null, loadFailed: true, onRetry });
+    openDialog(title);
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(onRetry).toHaveBeenCalledTimes(1);
+    expect(onRetry).toHaveBeenCalledWith();
+  });
+});
+
 describe('ResultRow', () => {
   it.each([
     ['Blade teeth', '36/40', '36/40'],

@@ -101,8 +101,12 @@ describe('blog under bad answers', { concurrency: true }, () => {
         await openBlog();
         await injection.hit();
         await settleFailure(page);
-        if (showsError) await error.waitFor();
-        else assert.equal(await error.count(), 0);
+        if (showsError) {
+          await error.waitFor();
+          // The failed page can be asked for again.
+          await page.getByRole('button', { name: 'Retry' }).waitFor();
+        } else assert.equal(await error.count(), 0);
+        if (!showsError && cardCount === 0) await page.getByText('No more news').waitFor();
         assert.equal(await cards.count(), cardCount);
         if (title) await page.getByText(title, { exact: true }).first().waitFor();
         if (showsError) await screenshot(page, 'faults-blog-error');

@@ -293,7 +293,8 @@ export async function dialogRows(page: Page, opener: string): Promise<string[]> 
     .evaluateAll((rows) => rows.map((row) => row.getAttribute('aria-label') ?? ''));
   await page.keyboard.press('Escape');
   await dialog.waitFor({ state: 'detached' });
-  return names.filter((name) => name !== 'Cancel');
+  // The choices only: not the dialog's own Cancel, nor the Retry of a list that failed.
+  return names.filter((name) => name !== 'Cancel' && name !== 'Retry');
 }
 
 /** A signed-in page whose clock can skip the cache's pauses between retries. */

@@ -5,14 +5,16 @@ import { MIN_TARGET } from '../../controls/AppButton';
 import { RenderIcon } from '../../controls/RenderIcon';
 import { Text } from '../../theme/Text';
 import { useTheme } from '../../theme/ThemeProvider';
+import { parseFeedDate, shownFeedDate } from './feedDate';
 import { plainText, type FeedItem } from './feedItems';
 
 const GLOBE_SIZE = 22;
 
 export function BlogCard({ item }: { item: FeedItem }) {
   const { colors } = useTheme();
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const title = item.title ?? '';
+  const date = parseFeedDate(item.pubDate);
   const openSite = t('blog.open_site');
   const handleOpen = () => handleOpenWebsite(item.link);
 
@@ -28,6 +30,11 @@ export function BlogCard({ item }: { item: FeedItem }) {
       >
         <Text style={[styles.title, { color: colors.greenText }]}>{title}</Text>
       </Pressable>
+      {date ? (
+        <Text style={[styles.date, { color: colors.secondaryText }]}>
+          {shownFeedDate(date, i18n.resolvedLanguage ?? 'en_US')}
+        </Text>
+      ) : null}
       <Text style={[styles.description, { color: colors.secondaryText }]}>
         {plainText(item.description)}
       </Text>
@@ -66,6 +73,7 @@ const styles = StyleSheet.create({
     textDecorationLine: 'underline',
   },
   description: { fontSize: 16 },
+  date: { fontSize: 14 },
   row: { flexDirection: 'row' },
   titleLink: { minHeight: MIN_TARGET, justifyContent: 'center' },
   openSite: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: MIN_TARGET },

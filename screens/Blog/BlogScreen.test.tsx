@@ -8,9 +8,10 @@ import { answerJson, startLocalServer, type LocalServer } from '../../test/local
 import type { ScreenProps } from '../../app/routes';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { pointApiAt } from '../../test/testEndpoint';
+import { i18n } from '../../locale/i18n';
 import { BlogScreen } from './BlogScreen';
 
-type Post = { title: string; link?: string; description: string };
+type Post = { title: string; link?: string; description: string; pubDate?: string };
 
 const rss = (posts: Post[]) =>
   '<?xml version="1.0" encoding="UTF-8"?><rss version="2.0"><channel><title>Blog</title>' +
@@ -19,6 +20,7 @@ const rss = (posts: Post[]) =>
       (post) =>
         `<item><title>${post.title}</title>` +
         (post.link ? `<link>${post.link}</link>` : '') +
+        (post.pubDate ? `<pubDate>${post.pubDate}</pubDate>` : '') +
         `<description>${post.description}</description></item>`,
     )
     .join('') +
@@ -34,9 +36,9 @@ const postsOf = (page: number): Post[] =>
 type PageAnswer = (response: ServerResponse) => void | Promise<void>;
 
 const sendFeed =
-  (body: string, status = 200) =>
+  (body: string | Buffer, status = 200, contentType = 'application/rss+xml') =>
   (response: ServerResponse) => {
-    response.writeHead(status, { 'content-type': 'application/rss+xml' }).end(body);
+    response.writeHead(status, { 'content-type': contentType }).end(body);
   };
 
 let server: LocalServer;
@@ -160,6 +162,69 @@ describe('the blog list', () => {
     expect(pagesAsked()).toEqual([1, 2, 3]);
   });
 
+  it('asks again for the failed page from Retry', async () => {
+    let failing = true;
+    answers.set(2, (response) => {
+      if (failing) response.destroy();
+      else sendFeed(rss(postsOf(2)))(response);
+    });
+    await openOnFirstPage();
+    act(() => endReached());
+    await screen.findByText('Error!');
+    failing = false;
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Retry' })));
+    await screen.findByText('Post 2.3');
+    expect(screen.queryByText('Error!')).toBeNull();
+    expect(pagesAsked()).toEqual([1, 2, 2]);
+  });
+
+  it('says there is no more news after the last page, and asks for no further page', async () => {
+    answers.set(2, sendFeed(rss([])));
+    await openOnFirstPage();
+    expect(screen.queryByText('No more news')).toBeNull();
+    act(() => endReached());
+    await screen.findByText('No more news');
+    expect(screen.UNSAFE_getByType(FlatList).props.onEndReached).toBeUndefined();
+    expect(pagesAsked()).toEqual([1, 2]);
+  });
+
+  it.each([
+    [
+      'UTF-16 without a mark or a charset',
+      () => Buffer.from(rss([{ title: 'Perché così', description: 'Caffè' }]), 'utf16le'),
+      'application/rss+xml',
+    ],
+    [
+      'windows-1252 named in its declaration',
+      () =>
+        Buffer.from(
+          rss([{ title: 'Perch\u00e9 cos\u00ec', description: 'Caff\u00e8' }]).replace(
+            'encoding="UTF-8"',
+            'encoding="windows-1252"',
+          ),
+          'latin1',
+        ),
+      'text/xml; charset=utf-8',
+    ],
+    [
+      'ISO-8859-1 named only by its Content-Type',
+      () =>
+        Buffer.from(
+          rss([{ title: 'Perch\u00e9 cos\u00ec', description: 'Caff\u00e8' }]).replace(
+            ' encoding="UTF-8"',
+            '',
+          ),
+          'latin1',
+        ),
+      'text/xml; charset=ISO-8859-1',
+    ],
+  ])('reads a feed in %s', async (_case, body, contentType) => {
+    answers.set(1, sendFeed(body(), 200, contentType));
+    openBlog();
+    await screen.findByText('Perché così');
+    expect(screen.getByText('Caffè')).toBeTruthy();
+  });
+
   it('shows a post once when a refetched page comes back changed', async () => {
     const { queryClient } = await openOnFirstPage();
     const [first, second, third] = postsOf(1) as [Post, Post, Post];
@@ -205,12 +270,14 @@ describe('the blog list', () => {
     ['an HTML page', '<!DOCTYPE html><html><body><p>Not found</p></body></html>', []],
     ['a channel without items', rss([]), []],
     ['an error status with a valid feed', rss(postsOf(7)), ['Post 7.1', 'Post 7.2', 'Post 7.3']],
-  ])('shows the cards of %s and no message', async (_case, body, titles) => {
+  ])('shows the cards of %s and no error', async (_case, body, titles) => {
     answers.set(1, sendFeed(body, _case.includes('error status') ? 500 : 200));
     openBlog();
     await waitFor(() => expect(indicator()).toBeNull());
     expect(cardTitles()).toEqual(titles);
     expect(screen.queryByText('Error!')).toBeNull();
+    // A page without posts is the end of the feed.
+    expect(screen.queryByText('No more news') !== null).toBe(titles.length === 0);
   });
 
   it('sends no end notice while nothing is shown yet', () => {
@@ -220,6 +287,29 @@ describe('the blog list', () => {
 });
 
 describe('a blog card', () => {
+  it.each([
+    ['English', 'en_US', 'Oct 2, 2023'],
+    ['Italian', 'it_IT', '2 ott 2023'],
+  ])('shows the post date as %s writes dates, and none without one', async (_name, lng, shown) => {
+    await act(() => i18n.changeLanguage(lng));
+    try {
+      answers.set(
+        1,
+        sendFeed(
+          rss([
+            { title: 'Post dated', description: 'd', pubDate: 'Mon, 02 Oct 2023 12:00:00 +0000' },
+            { title: 'Post undated', description: 'e' },
+          ]),
+        ),
+      );
+      openBlog();
+      await screen.findByText('Post dated');
+      expect(screen.getAllByText(shown)).toHaveLength(1);
+    } finally {
+      await act(() => i18n.changeLanguage('en_US'));
+    }
+  });
+
   it.each([
     ['a web link', 'https://blog.example/post/', 'https://blog.example/post/'],
     ['a javascript: link', 'javascript:alert(1)', undefined],

@@ -1,10 +1,12 @@
 import { useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 import { useApiGetRssFeed, type FeedDocument } from '../../api/rssFeed';
 import { pictures } from '../../app/pictures';
 import type { ScreenProps } from '../../app/routes';
 import { BackgroundPicture } from '../../controls/BackgroundPicture';
 import { BusyIndicator } from '../../controls/BusyIndicator';
+import { FailureLine } from '../../controls/FailureLine';
 import { layout } from '../../controls/layout';
 import { Text } from '../../theme/Text';
 import { useTheme } from '../../theme/ThemeProvider';
@@ -13,6 +15,7 @@ import { appendUnseen, feedItemsOf, itemKey, type FeedItem } from './feedItems';
 
 export function BlogScreen(_props: ScreenProps<'Blog'>) {
   const { colors } = useTheme();
+  const { t } = useTranslation();
   const [page, setPage] = useState(1);
   const [items, setItems] = useState<FeedItem[]>([]);
   const [appendedDocument, setAppendedDocument] = useState<FeedDocument>(undefined);
@@ -29,6 +32,8 @@ export function BlogScreen(_props: ScreenProps<'Blog'>) {
   // The page of this render, so that end-reached events that come before the next render
   // ask for one page in all.
   const handleEndReached = () => setPage(page + 1);
+  // A page that answers without posts is past the last one: nothing more to ask for.
+  const atEnd = feed.isSuccess && !feed.isFetching && feedItemsOf(feed.data).length === 0;
 
   return (
     <View style={styles.screen}>
@@ -41,15 +46,24 @@ export function BlogScreen(_props: ScreenProps<'Blog'>) {
         keyExtractor={itemKey}
         renderItem={({ item }) => <BlogCard item={item} />}
         // An empty list is always "at its end"; the events start once there is something to scroll.
-        onEndReached={items.length > 0 ? handleEndReached : undefined}
+        onEndReached={items.length > 0 && !atEnd ? handleEndReached : undefined}
         onEndReachedThreshold={0.5}
         // A footer of constant height: the indicator showing up must not itself look like
         // new content at the end and ask for yet another page.
         ListFooterComponent={
-          <View style={styles.footer}>{feed.isLoading ? <BusyIndicator /> : null}</View>
+          <View style={styles.footer}>
+            {feed.isLoading ? <BusyIndicator /> : null}
+            {atEnd ? (
+              <Text style={[styles.end, { color: colors.quendarWhite }]}>{t('blog.no_more')}</Text>
+            ) : null}
+          </View>
         }
       />
-      {feed.isError ? <Text style={styles.error}>Error!</Text> : null}
+      {feed.isError && !feed.isFetching ? (
+        <View style={[styles.error, { backgroundColor: colors.quendarWhite }]}>
+          <FailureLine text={t('blog.error')} onRetry={feed.refetch} />
+        </View>
+      ) : null}
     </View>
   );
 }
@@ -59,5 +73,6 @@ const styles = StyleSheet.create({
   list: { flex: 1 },
   content: { paddingHorizontal: 15 },
   footer: { height: 72, alignItems: 'center', justifyContent: 'center' },
-  error: { textAlign: 'center', fontSize: 18, padding: 10 },
+  error: { paddingHorizontal: 10 },
+  end: { fontSize: 16, textAlign: 'center' },
 });

@@ -32,6 +32,7 @@ describe('reading the items of a feed document', () => {
         title: 'Entry 1',
         description: 'Entry 1 Description',
         link: 'http://feeds.somewhere.org/index.jsp?id=2043',
+        pubDate: 'Wed, 03 Sep 2008 17:03:03 EST',
       },
     ]);
   });

@@ -6,6 +6,8 @@ export type FeedItem = {
   title?: string;
   description?: string;
   link?: string;
+  /** The post's date as the feed writes it (RFC 822), when it has one. */
+  pubDate?: string;
 };
 
 /**
@@ -36,6 +38,8 @@ function toFeedItem(raw: unknown): FeedItem {
   if (title !== undefined) item.title = title;
   if (description !== undefined) item.description = description;
   if (link) item.link = link;
+  const pubDate = textOf(fields.pubDate)?.trim();
+  if (pubDate) item.pubDate = pubDate;
   return item;
 }
 

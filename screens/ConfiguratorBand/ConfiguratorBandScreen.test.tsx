@@ -6,6 +6,7 @@ import type { ScreenProps } from '../../app/routes';
 import { freshQueryClient } from '../../test/queryWrapper';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { runSignedInProxy } from '../../test/referenceService';
+import { pointApiAt } from '../../test/testEndpoint';
 import { ConfiguratorBandScreen } from './ConfiguratorBandScreen';
 
 const running = runSignedInProxy();
@@ -40,6 +41,17 @@ async function shownRows(): Promise<string[]> {
     const row = screen.getByLabelText(new RegExp(`^${label}`));
     return String(row.props.accessibilityLabel).slice(label.length + 1);
   });
+}
+
+/** The screen with the answer for a 50 mm bar of the first material held in the cache. */
+async function openWithAnswer(features: BandSawCutFeatures) {
+  const queryClient = freshQueryClient();
+  const key = bandSawCutFeaturesKey(1, 'bar', 50);
+  queryClient.setQueryDefaults(key, { staleTime: Infinity });
+  queryClient.setQueryData(key, features);
+  open(queryClient);
+  await choose(materialPrompt, 'Structural steels');
+  typeSize('50');
 }
 
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 200)));
@@ -137,7 +149,6 @@ describe('band-blade configurator', () => {
   });
 
   it.each<[string, BandSawCutFeatures, string[]]>([
-    ['every field missing', {}, ['-', '-', '-', '-', '-']],
     [
       'zeros and blanks',
       { speed_rate: 0, feed_rate: '', cutting_rate: null, tpi: 0, coolant_percentage: 0 },
@@ -149,14 +160,39 @@ describe('band-blade configurator', () => {
       ['62.5 m/min', '30 mm/min', '12 cm²/min', '', '6-8'],
     ],
   ])('shows "-" by the row rules for %s', async (_case, features, shown) => {
-    const queryClient = freshQueryClient();
-    const key = bandSawCutFeaturesKey(1, 'bar', 50);
-    queryClient.setQueryDefaults(key, { staleTime: Infinity });
-    queryClient.setQueryData(key, features);
-    open(queryClient);
-    await choose(materialPrompt, 'Structural steels');
-    typeSize('50');
+    await openWithAnswer(features);
     expect(await shownRows()).toEqual(shown);
+  });
+
+  it.each<[string, BandSawCutFeatures]>([
+    ['every field missing', {}],
+    [
+      'every field unset',
+      { speed_rate: 0, feed_rate: '', cutting_rate: null, coolant_percentage: 0 },
+    ],
+  ])('says the service has no parameters for an answer with %s', async (_case, features) => {
+    await openWithAnswer(features);
+    await screen.findByText('The service has no parameters for this case.');
+    expect(screen.queryByText('Speed rate:')).toBeNull();
+  });
+
+  it('shows a failed request with Retry, which asks again', async () => {
+    const view = open();
+    await choose(materialPrompt, 'Structural steels');
+    pointApiAt('http://127.0.0.1:9');
+    try {
+      typeSize('50');
+      await screen.findByText('The parameters could not be loaded.');
+      expect(screen.queryByText('Speed rate:')).toBeNull();
+    } finally {
+      pointApiAt(running.proxy.url);
+    }
+    // The screen's requests take the address in force at its last render.
+    view.rerender(<ConfiguratorBandScreen {...({} as ScreenProps<'ConfiguratorBand'>)} />);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Retry' })));
+    expect(await shownRows()).toHaveLength(5);
+    expect(featureRequests()).toHaveLength(1);
+    expect(screen.queryByText('The parameters could not be loaded.')).toBeNull();
   });
 
   describe('times and break-in', () => {

@@ -5,12 +5,14 @@ import { useApiGetBandSawSpecs, useApiGetBandSawWorkpieceMaterials } from '../..
 import type { BandSawWorkpieceMaterial, WorkpieceShape } from '../../api/types';
 import type { ScreenProps } from '../../app/routes';
 import { BusyIndicator } from '../../controls/BusyIndicator';
+import { FailureLine } from '../../controls/FailureLine';
 import { ValueSelector } from '../../controls/ValueSelector';
 import { shownDescription, shownName } from '../../locale/serviceText';
 import { Text } from '../../theme/Text';
 import { useTheme } from '../../theme/ThemeProvider';
 import { configuratorStyles as styles, ConfiguratorFrame } from '../common/ConfiguratorFrame';
 import { FigureLines } from '../common/FigureLines';
+import { listStatus } from '../common/listStatus';
 import { ResultArea } from '../common/ResultArea';
 import { lineText, numberIn, shareText, type FigureContext } from '../common/resultLines';
 import { ShapeButtons } from '../common/ShapeButtons';
@@ -20,7 +22,7 @@ import { UnitSwitch } from '../common/UnitSwitch';
 import { figureText } from '../common/units';
 import { useLengthUnit } from '../common/useLengthUnit';
 import { WorkpieceFields } from '../common/WorkpieceFields';
-import { bandLines, bandTimes } from './bandLogic';
+import { bandLines, bandTimes, hasNoFigures } from './bandLogic';
 
 export function ConfiguratorBandScreen(_props: ScreenProps<'ConfiguratorBand'>) {
   const { t, i18n } = useTranslation();
@@ -33,7 +35,8 @@ export function ConfiguratorBandScreen(_props: ScreenProps<'ConfiguratorBand'>) 
   const [outsideDiameter, setOutsideDiameter] = useState<number>();
   const scrollRef = useRef<ScrollView>(null);
 
-  const materials = useApiGetBandSawWorkpieceMaterials().data;
+  const materialsQuery = useApiGetBandSawWorkpieceMaterials();
+  const materials = materialsQuery.data;
   const cutFeatures = useApiGetBandSawSpecs(selectedMaterial?.id, workpieceShape, thickness);
   const features = cutFeatures.data;
   useEffect(() => {
@@ -42,7 +45,9 @@ export function ConfiguratorBandScreen(_props: ScreenProps<'ConfiguratorBand'>) 
 
   const context: FigureContext = { t, unit, language: i18n.resolvedLanguage };
   const workpiece = { shape: workpieceShape, size: thickness, outside: outsideDiameter };
-  const shown = features && !cutFeatures.isFetching ? features : undefined;
+  const answered = !cutFeatures.isFetching && !cutFeatures.isError && features !== undefined;
+  const noFigures = answered && hasNoFigures(features);
+  const shown = answered && !noFigures && features ? features : undefined;
   const rows = shown ? bandLines(shown, context) : [];
   const times = shown ? bandTimes(shown, workpiece, context) : {};
   const extraLines = [times.timePerCut, times.breakIn].filter((line) => line !== undefined);
@@ -100,6 +105,7 @@ export function ConfiguratorBandScreen(_props: ScreenProps<'ConfiguratorBand'>) 
           placeholderText={t('configurator.band.material_placeholder')}
           setSelectedValue={handleSetSelectedMaterial}
           filterable
+          {...listStatus(materialsQuery)}
         />
       </View>
       {selectedMaterial ? (
@@ -123,8 +129,20 @@ export function ConfiguratorBandScreen(_props: ScreenProps<'ConfiguratorBand'>) 
           </View>
         </>
       ) : null}
-      <ResultArea announcement={rows.map(lineText).join('; ')}>
-        {cutFeatures.isFetching ? <BusyIndicator /> : <FigureLines lines={rows} asRows />}
+      <ResultArea
+        announcement={noFigures ? t('configurator.no_parameters') : rows.map(lineText).join('; ')}
+      >
+        {cutFeatures.isFetching ? (
+          <BusyIndicator />
+        ) : cutFeatures.isError ? (
+          <FailureLine text={t('configurator.result_failed')} onRetry={cutFeatures.refetch} />
+        ) : noFigures ? (
+          <Text style={[lineStyle, { textAlign: 'center' }]}>
+            {t('configurator.no_parameters')}
+          </Text>
+        ) : (
+          <FigureLines lines={rows} asRows />
+        )}
       </ResultArea>
       {shown ? (
         <View style={styles.block}>

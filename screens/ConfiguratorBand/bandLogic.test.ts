@@ -3,7 +3,7 @@ import { i18n } from '../../locale/i18n';
 import type { Workpiece } from '../common/cuttingFormulas';
 import type { FigureContext } from '../common/resultLines';
 import type { LengthUnit } from '../common/units';
-import { bandLines, bandTimes } from './bandLogic';
+import { bandLines, bandTimes, hasNoFigures } from './bandLogic';
 
 const contextFor = (unit: LengthUnit, language = 'en_US'): FigureContext => ({
   t: i18n.getFixedT(language),
@@ -140,5 +140,22 @@ describe('bandTimes', () => {
   it('gives the break-in feed in inches', () => {
     const times = bandTimes({ feed_rate: 152, cutting_rate: 60 }, bar50, contextFor('in'));
     expect(times.breakIn?.value).toBe('2.99 in/min for the first 15–23 cuts');
+  });
+});
+
+describe('hasNoFigures', () => {
+  it.each<[string, Parameters<typeof hasNoFigures>[0], boolean]>([
+    ['no record', null, true],
+    ['an empty record', {}, true],
+    [
+      'zeros and blanks where they count as unset',
+      { speed_rate: 0, feed_rate: '', coolant_percentage: 0 },
+      true,
+    ],
+    ['a teeth-per-inch of 0, which is a figure', { tpi: 0 }, false],
+    ['one speed', { speed_rate: 62 }, false],
+    ['a coolant text', { coolant_percentage: '6-8' }, false],
+  ])('says %s holds no figure: %p', (_case, features, none) => {
+    expect(hasNoFigures(features)).toBe(none);
   });
 });

@@ -6,7 +6,7 @@ import {
   type Workpiece,
 } from '../common/cuttingFormulas';
 import { numberIn, type FigureContext, type FigureLine } from '../common/resultLines';
-import { shownValue } from '../common/shownValue';
+import { isMissing, shownValue } from '../common/shownValue';
 import { figureText } from '../common/units';
 
 /**
@@ -43,6 +43,21 @@ export function bandLines(features: BandSawCutFeatures, context: FigureContext):
       term: 'coolant',
     },
   ];
+}
+
+/**
+ * Whether an answer holds no figure at all, each field read by its own "-" rule above:
+ * then the service has no parameters for the case.
+ */
+export function hasNoFigures(features: BandSawCutFeatures | null): boolean {
+  if (features === null) return true;
+  return (
+    isMissing(features.speed_rate, 'unset') &&
+    isMissing(features.feed_rate, 'unset') &&
+    isMissing(features.cutting_rate, 'unset') &&
+    isMissing(features.tpi) &&
+    isMissing(features.coolant_percentage, 'unset')
+  );
 }
 
 export type BandTimes = { timePerCut?: FigureLine; breakIn?: FigureLine };

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { BusyIndicator } from '../../controls/BusyIndicator';
+import { FailureLine } from '../../controls/FailureLine';
 import { ResultRow } from '../../controls/ResultRow';
 import { Text } from '../../theme/Text';
 import { useTheme } from '../../theme/ThemeProvider';
@@ -12,10 +13,12 @@ export type CircularResultProps = {
   result: Result;
   /** What fits instead, beside the out-of-range text. */
   outOfRange: readonly string[];
+  /** Asks for the tooth counts again after a failure. */
+  onRetry: () => unknown;
 };
 
 /** The result area: busy, out of range with what fits, or the tooth counts. */
-export function CircularResult({ result, outOfRange }: CircularResultProps) {
+export function CircularResult({ result, outOfRange, onRetry }: CircularResultProps) {
   const { t } = useTranslation();
   const { colors } = useTheme();
   const lineStyle = [styles.line, { color: colors.quendarBlack }];
@@ -30,6 +33,12 @@ export function CircularResult({ result, outOfRange }: CircularResultProps) {
   return (
     <ResultArea announcement={announcement}>
       {result.kind === 'busy' ? <BusyIndicator /> : null}
+      {result.kind === 'failed' ? (
+        <FailureLine text={t('configurator.result_failed')} onRetry={onRetry} />
+      ) : null}
+      {result.kind === 'noParameters' ? (
+        <Text style={lineStyle}>{t('configurator.no_parameters')}</Text>
+      ) : null}
       {result.kind === 'outOfRange' ? (
         // The area spans the window for the tooth row; these lines keep to the form's column.
         <View style={configuratorStyles.block}>

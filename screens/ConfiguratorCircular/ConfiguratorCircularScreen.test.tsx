@@ -5,6 +5,7 @@ import * as deviceLocale from '../../locale/deviceLocale';
 import type { ScreenProps } from '../../app/routes';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { runSignedInProxy } from '../../test/referenceService';
+import { pointApiAt } from '../../test/testEndpoint';
 import { globalTheme } from '../../theme/globalTheme';
 import { ConfiguratorCircularScreen } from './ConfiguratorCircularScreen';
 
@@ -265,6 +266,25 @@ describe('circular-blade configurator', () => {
       expect(screen.queryByText(/^\d+\/\d+$/)).toBeNull();
       expect(screen.queryByText(outOfRange)).toBeNull();
     });
+  });
+
+  it('shows a failed tooth request with Retry in the result area, which asks again', async () => {
+    await chooseUpToDiameter();
+    pointApiAt('http://127.0.0.1:9');
+    try {
+      typeSize('50');
+      await screen.findByText('The parameters could not be loaded.');
+    } finally {
+      pointApiAt(running.proxy.url);
+    }
+    // The screen's requests take the address in force at its last render.
+    screen.rerender(
+      <ConfiguratorCircularScreen {...({} as ScreenProps<'ConfiguratorCircular'>)} />,
+    );
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Retry' })));
+    expect(await toothRow('90/110')).toBeTruthy();
+    expect(toothRequests()).toHaveLength(1);
+    expect(screen.queryByText('The parameters could not be loaded.')).toBeNull();
   });
 
   it('never lets a late answer for an earlier size take the place of the current one', async () => {

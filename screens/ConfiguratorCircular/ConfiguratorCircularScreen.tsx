@@ -53,6 +53,7 @@ export function ConfiguratorCircularScreen(_props: ScreenProps<'ConfiguratorCirc
     selectedRange: range,
     teeth: teeth.data,
     teethFetching: teeth.isFetching,
+    teethFailed: teeth.isError,
   });
   const workpiece = { shape, size: thickness, outside: choices.outside };
   const parameters = specification && parameterLines(specification, context);
@@ -111,6 +112,7 @@ export function ConfiguratorCircularScreen(_props: ScreenProps<'ConfiguratorCirc
           placeholderText={t('configurator.band.material_placeholder')}
           setSelectedValue={choices.chooseMaterial}
           filterable
+          {...choices.lists.materials}
         />
       </View>
       {blocks.suggestedBlade ? (
@@ -130,6 +132,7 @@ export function ConfiguratorCircularScreen(_props: ScreenProps<'ConfiguratorCirc
             selectedValue={specification?.name}
             placeholderText={t('configurator.circular.material_specification_placeholder')}
             setSelectedValue={choices.chooseSpecification}
+            {...choices.lists.specifications}
           />
         </View>
       ) : null}
@@ -141,6 +144,7 @@ export function ConfiguratorCircularScreen(_props: ScreenProps<'ConfiguratorCirc
             selectedValue={range && labelOf(range)}
             placeholderText={t('configurator.circular.blade_diameter_placeholder')}
             setSelectedValue={choices.chooseBlade}
+            {...choices.lists.ranges}
           />
         </View>
       ) : null}
@@ -163,7 +167,7 @@ export function ConfiguratorCircularScreen(_props: ScreenProps<'ConfiguratorCirc
           />
         </View>
       ) : null}
-      <CircularResult result={blocks.result} outOfRange={outOfRange} />
+      <CircularResult result={blocks.result} outOfRange={outOfRange} onRetry={teeth.refetch} />
       {machine && blocks.sizeArea ? (
         <View style={styles.block}>
           <MachineSettings lines={machine} />

@@ -135,7 +135,18 @@ describe('circularBlocks', () => {
     ['an empty tooth list', { ...chosen, teeth: [] }, { kind: 'outOfRange' }],
     ['tooth counts', { ...chosen, teeth: [36, '40'] }, { kind: 'teeth', text: '36/40' }],
     ['a held answer with nothing chosen', { teeth: [28] }, { kind: 'teeth', text: '28' }],
-    ['a null answer', { ...chosen, teeth: null }, { kind: 'nothing' }],
+    ['an answer without a tooth list', { ...chosen, teeth: null }, { kind: 'noParameters' }],
+    ['a failed request', { ...chosen, teethFailed: true }, { kind: 'failed' }],
+    [
+      'a failed request whose retry is under way',
+      { ...chosen, teethFailed: true, teethFetching: true },
+      { kind: 'busy' },
+    ],
+    [
+      'a failed request once the specification is cleared',
+      { ...chosen, specification: undefined, teethFailed: true },
+      { kind: 'nothing' },
+    ],
   ])('shows the right result for %s', (_case, inputs, result) => {
     expect(circularBlocks({ ...nothingChosen, ...inputs }).result).toEqual(result);
   });

@@ -26,7 +26,12 @@ export function suggestedBladeOf(material: Material, shape: WorkpieceShape): unk
 
 /** What the result area shows; the first that applies wins. */
 export type CircularResult =
-  { kind: 'busy' } | { kind: 'outOfRange' } | { kind: 'teeth'; text: string } | { kind: 'nothing' };
+  | { kind: 'busy' }
+  | { kind: 'failed' }
+  | { kind: 'noParameters' }
+  | { kind: 'outOfRange' }
+  | { kind: 'teeth'; text: string }
+  | { kind: 'nothing' };
 
 export type CircularInputs = {
   material: Material | undefined;
@@ -35,6 +40,8 @@ export type CircularInputs = {
   selectedRange: ThicknessRange | undefined;
   teeth: TeethOptions | null | undefined;
   teethFetching: boolean;
+  /** The last tooth request failed (after its retries). */
+  teethFailed?: boolean;
 };
 
 export type CircularBlocks = {
@@ -55,6 +62,7 @@ export function circularBlocks({
   selectedRange,
   teeth,
   teethFetching,
+  teethFailed = false,
 }: CircularInputs): CircularBlocks {
   const hasMaterial = material !== undefined;
   const hasBoth = hasMaterial && specification !== undefined;
@@ -65,14 +73,22 @@ export function circularBlocks({
     parameters: hasBoth,
     diameterSelector: hasBoth,
     sizeArea: hasBoth && selectedRange !== undefined,
-    result: circularResult(hasBoth && teethFetching, teeth),
+    result: circularResult(hasBoth && teethFetching, hasBoth && teethFailed, teeth),
   };
 }
 
 // Only the busy indicator waits for material and specification; a held tooth answer for
 // the current shape, diameter and size shows even while either of them is cleared.
-function circularResult(busy: boolean, teeth: TeethOptions | null | undefined): CircularResult {
+// An answer that holds no tooth list at all (null) is the service having no figures for
+// the case, unlike an empty list, which says the size lies outside the blade's range.
+function circularResult(
+  busy: boolean,
+  failed: boolean,
+  teeth: TeethOptions | null | undefined,
+): CircularResult {
   if (busy) return { kind: 'busy' };
+  if (failed) return { kind: 'failed' };
+  if (teeth === null) return { kind: 'noParameters' };
   if (!Array.isArray(teeth)) return { kind: 'nothing' };
   if (teeth.length === 0) return { kind: 'outOfRange' };
   return { kind: 'teeth', text: teeth.join('/') };

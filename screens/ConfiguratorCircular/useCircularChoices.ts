@@ -12,6 +12,7 @@ import type {
   WorkpieceShape,
 } from '../../api/types';
 import { shownName } from '../../locale/serviceText';
+import { listStatus } from '../common/listStatus';
 import { findSelectedRange } from './circularLogic';
 
 /**
@@ -29,9 +30,12 @@ export function useCircularChoices(labelOf: (range: ThicknessRange) => string) {
   // Each blade choice starts the size field afresh, empty like the thickness it clears.
   const [diameterChoices, setDiameterChoices] = useState(0);
 
-  const materials = useApiGetMaterials().data;
-  const specifications = useApiGetMaterialSpecifications(material?.id).data;
-  const ranges = useApiGetBladeSpecs(shape).data;
+  const materialsQuery = useApiGetMaterials();
+  const specificationsQuery = useApiGetMaterialSpecifications(material?.id);
+  const rangesQuery = useApiGetBladeSpecs(shape);
+  const materials = materialsQuery.data;
+  const specifications = specificationsQuery.data;
+  const ranges = rangesQuery.data;
   const range = useMemo(() => findSelectedRange(ranges, diameter), [ranges, diameter]);
   const teeth = useApiGetTeeth(shape, range?.diameter, thickness);
 
@@ -74,6 +78,12 @@ export function useCircularChoices(labelOf: (range: ThicknessRange) => string) {
     materials,
     specifications,
     ranges,
+    /** How each list's request stands, for its selector's dialog. */
+    lists: {
+      materials: listStatus(materialsQuery),
+      specifications: listStatus(specificationsQuery),
+      ranges: listStatus(rangesQuery),
+    },
     teeth,
     chooseMaterial,
     chooseSpecification,
