@@ -113,12 +113,16 @@ describe('band-blade configurator under bad answers', { concurrency: true }, () 
     };
     let thickness = 10;
 
-    const cases: { fault: Fault; rows: string[] }[] = [
-      ...[...noData, ...failures].map((fault) => ({ fault, rows: [] })),
-      { fault: jsonAnswer('a list in "data"', { data: [1, 2] }), rows: [] },
+    const noParameters = 'The service has no parameters for this case.';
+    const failed = 'The parameters could not be loaded.';
+    const cases: { fault: Fault; rows: string[]; text?: string }[] = [
+      ...noData.map((fault) => ({ fault, rows: [], text: noParameters })),
+      ...failures.map((fault) => ({ fault, rows: [], text: failed })),
+      { fault: jsonAnswer('a list in "data"', { data: [1, 2] }), rows: [], text: noParameters },
       {
         fault: jsonAnswer('a record with every field missing', { data: {} }),
-        rows: ['Speed rate: -', 'Feed rate: -', 'Cutting rate: -', 'Teeth/inch: -', 'Coolant %: -'],
+        rows: [],
+        text: noParameters,
       },
       {
         fault: jsonAnswer('texts for numbers, zeros and a 10,000-character text', {
@@ -139,12 +143,13 @@ describe('band-blade configurator under bad answers', { concurrency: true }, () 
         ],
       },
     ];
-    await eachCase(t, { page, errors }, cases, async ({ fault, rows }) => {
+    await eachCase(t, { page, errors }, cases, async ({ fault, rows, text }) => {
       const injection = await inject(page, bandFeatures, fault);
       await size.fill(String((thickness += 1)));
       await injection.hit();
       await settleFailure(page);
       if (rows.length === 0) assert.equal(await speedRow.count(), 0);
+      if (text) await page.getByText(text).waitFor();
       await shows(rows);
       await assertNotBlank(page);
       await injection.remove();
