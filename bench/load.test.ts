@@ -2,7 +2,7 @@
 // under load on each store. Bounded: about two minutes in all, most of it the mixed load
 // (LOAD_SECONDS shortens it locally).
 import assert from 'node:assert/strict';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
@@ -51,7 +51,12 @@ describe(
     before(async () => {
       dir = mkdtempSync(join(tmpdir(), 'kesto-load-'));
       dbPath = join(dir, 'load.sqlite');
-      service = await startBenchService({ dbPath });
+      const webDir = join(dir, 'web');
+      mkdirSync(webDir);
+      writeFileSync(join(webDir, 'index.html'), '<!doctype html><title>load</title>');
+      writeFileSync(join(webDir, 'probe.txt'), 'x'.repeat(16 * 1024));
+      // The bursts below test the store, so every request of theirs may wait for a hash.
+      service = await startBenchService({ dbPath, webDir, env: { HASH_QUEUE_MAX: '1000' } });
     });
 
     after(async () => {
@@ -110,6 +115,54 @@ describe(
       assert.equal(result.errors, 0);
       assert.deepEqual(countStatuses(result), { 201: 1, 409: 49 });
       assert.deepEqual(query('SELECT COUNT(*) AS n FROM users WHERE email = ?', email), [{ n: 1 }]);
+    });
+
+    it('serves a static file quickly while 100 sign-ins wait to be hashed', async () => {
+      let next = 0;
+      const signIns = autocannon({
+        url: service.origin,
+        connections: 100,
+        amount: 300,
+        timeout: 60,
+        requests: [
+          {
+            method: 'POST',
+            path: '/login',
+            headers: json,
+            setupRequest: (request) => {
+              next += 1;
+              const body = { email: `nobody-${next}@load.example.com`, password: 'not-this-one' };
+              return { ...request, body: JSON.stringify(body) };
+            },
+          },
+        ],
+      });
+      let running = true;
+      void signIns.then(() => (running = false));
+      const reads: number[] = [];
+      // A head start, so the reads happen while the hashing queue is full.
+      await new Promise((resolve) => setTimeout(resolve, 200));
+      while (running) {
+        const started = performance.now();
+        const answer = await fetch(`${service.origin}/probe.txt`);
+        await answer.arrayBuffer();
+        reads.push(performance.now() - started);
+        assert.equal(answer.status, 200);
+      }
+      const result = await signIns;
+      reads.sort((a, b) => a - b);
+      const at = (share: number) =>
+        reads[Math.min(reads.length - 1, Math.floor(reads.length * share))] ?? 0;
+      console.log(
+        `static file during 100 concurrent sign-ins: ${reads.length} reads, median ${at(0.5).toFixed(1)} ms, ` +
+          `p95 ${at(0.95).toFixed(1)} ms, max ${at(1).toFixed(1)} ms; sign-ins ${JSON.stringify(countStatuses(result))} ` +
+          `in ${result.duration} s, p50 ${result.latency.p50} ms`,
+      );
+      assert.equal(result.errors, 0);
+      assert.deepEqual(countStatuses(result), { 401: 300 });
+      assert.ok(reads.length >= 10, 'the reads ran while the sign-ins did');
+      // Without the cap on concurrent hashes a read waited behind them for seconds.
+      assert.ok(at(1) < 500, `slowest static file read ${at(1).toFixed(1)} ms`);
     });
 
     it(`answers a ${loadSeconds} s mixed load at 50 connections without a 5xx, a lost message or growing memory`, async () => {

@@ -11,6 +11,7 @@ import { ensureDemoAccount, type DemoAccount } from './accounts/demo.js';
 import { loadCommonPasswords } from './accounts/commonPasswords.js';
 import { createDeletionStore } from './accounts/deletion.js';
 import { deletionRoutes } from './accounts/deletionRoutes.js';
+import { createHashSlots, defaultHashSlots, type HashSlotSettings } from './accounts/hashSlots.js';
 import {
   createLoginThrottle,
   defaultLoginThrottle,
@@ -26,6 +27,7 @@ import {
   type SupportLimitSettings,
 } from './accounts/supportLimits.js';
 import { createUserStore } from './accounts/users.js';
+import { createBackgroundQueue, type BackgroundQueue } from './background.js';
 import { loadBlogPosts } from './blog/posts.js';
 import { blogRoutes } from './blog/routes.js';
 import { loadBandCatalogue } from './catalogue/band.js';
@@ -86,6 +88,8 @@ export type ServerOptions = {
   supportLimits?: SupportLimitSettings;
   sessionTtlMs?: number;
   scryptCost?: ScryptCost;
+  /** Password hashes at once, and requests that may wait for one. */
+  hashSlots?: HashSlotSettings;
   corsOrigins?: readonly string[];
   /** Origins the web build fetches from besides this service (another API or blog host). */
   webConnectOrigins?: readonly string[];
@@ -94,6 +98,8 @@ export type ServerOptions = {
   demoAccount?: DemoAccount;
   /** What lets the phone apps open this host's links; each file is served when given. */
   appLinks?: AppLinks;
+  /** Runs the work that follows an answer (the deletion mail); tests hold it back. */
+  background?: BackgroundQueue;
   now?: () => number;
 };
 
@@ -145,7 +151,13 @@ async function assemble(store: Store, options: ServerOptions, now: () => number)
     frameworkErrors: handleFrameworkError,
   };
   const app = Fastify(fastifyOptions);
-  app.addHook('onClose', () => store.close());
+  const background =
+    options.background ??
+    createBackgroundQueue((error) => app.log.error({ err: error }, 'background job failed'));
+  app.addHook('onClose', async () => {
+    await background.drained();
+    await store.close();
+  });
 
   if (
     await seedCatalogue(db, store.kind, readCatalogueSeed(options.dataDir ?? defaultPaths.data))
@@ -190,9 +202,11 @@ async function assemble(store: Store, options: ServerOptions, now: () => number)
     users: createUserStore(db),
     sessions: createSessionStore(db, { ttlMs: options.sessionTtlMs ?? thirtyDaysMs, now }),
     supportRequests: createRequestStore(db),
-    deletion: createDeletionStore(db, now),
+    deletion: createDeletionStore(db, limits, now),
+    background,
     limits,
     loginThrottle: createLoginThrottle(limits, options.loginThrottle ?? defaultLoginThrottle),
+    hashSlots: createHashSlots(options.hashSlots ?? defaultHashSlots),
     supportLimiter: createSupportLimiter(limits, options.supportLimits ?? defaultSupportLimits),
     commonPasswords: loadCommonPasswords(
       options.commonPasswordsPath ?? defaultPaths.commonPasswords,

@@ -1,5 +1,6 @@
 import type { CommonPasswords } from './accounts/commonPasswords.js';
 import type { DeletionStore } from './accounts/deletion.js';
+import type { HashSlots } from './accounts/hashSlots.js';
 import type { LoginThrottle } from './accounts/loginThrottle.js';
 import type { ScryptCost } from './accounts/passwords.js';
 import type { RequestStore } from './accounts/requests.js';
@@ -7,6 +8,7 @@ import type { CookiePolicy } from './accounts/sessionCookie.js';
 import type { SessionStore } from './accounts/sessions.js';
 import type { SupportLimiter } from './accounts/supportLimits.js';
 import type { UserStore } from './accounts/users.js';
+import type { BackgroundQueue } from './background.js';
 import type { BlogPost } from './blog/posts.js';
 import type { BandCatalogue } from './catalogue/band.js';
 import type { CircularCatalogue } from './catalogue/circular.js';
@@ -35,8 +37,10 @@ export type Services = {
   sessions: SessionStore;
   supportRequests: RequestStore;
   deletion: DeletionStore;
+  background: BackgroundQueue;
   limits: LimitStore;
   loginThrottle: LoginThrottle;
+  hashSlots: HashSlots;
   supportLimiter: SupportLimiter;
   commonPasswords: CommonPasswords;
   circular: CircularCatalogue;

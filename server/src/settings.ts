@@ -166,6 +166,10 @@ export function readSettings(env: Env): Settings {
         perMinute: integer(env, 'SUPPORT_LIMIT_PER_MINUTE', 10, 1, 1_000_000),
         perDay: integer(env, 'SUPPORT_LIMIT_PER_DAY', 100, 1, 1_000_000),
       },
+      hashSlots: {
+        concurrency: integer(env, 'HASH_CONCURRENCY', 2, 1, 64),
+        maxWaiting: integer(env, 'HASH_QUEUE_MAX', 100, 0, 100_000),
+      },
       corsOrigins: list(env, 'CORS_ORIGINS').map((text) => origin(text, 'CORS_ORIGINS')),
       webConnectOrigins: [...new Set(webConnectOrigins)],
       demoAccount:

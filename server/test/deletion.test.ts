@@ -12,6 +12,8 @@ import {
   startServer,
   describeEachStore,
   countRows,
+  query,
+  clock,
 } from './helpers';
 
 function linkIn(body: string): string {
@@ -23,6 +25,18 @@ function linkIn(body: string): string {
 async function mailedToken(app: FastifyInstance): Promise<string> {
   const outbox = await app.inject({ method: 'GET', url: '/dev/outbox' });
   return new URL(linkIn(outbox.body)).searchParams.get('token')!;
+}
+
+/** Holds the work that follows an answer until the test lets it run. */
+function heldQueue() {
+  const jobs: (() => Promise<void>)[] = [];
+  return {
+    enqueue: (job: () => Promise<void>) => void jobs.push(job),
+    async drained() {
+      for (let job = jobs.shift(); job; job = jobs.shift()) await job();
+    },
+    held: () => jobs.length,
+  };
 }
 
 describeEachStore('confirmed account deletion', (store) => {
@@ -215,6 +229,71 @@ describeEachStore('confirmed account deletion', (store) => {
     try {
       const response = await app.inject({ method: 'GET', url: '/dev/outbox' });
       assert.equal(response.statusCode, 404);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('answers a known and an unknown address after the same work, mailing only afterwards', async () => {
+    const queue = heldQueue();
+    const app = await startServer({ devOutbox: true, background: queue }, store);
+    try {
+      await postJson(app, '/api/user/register', newUser);
+      const known = await postJson(app, '/api/user/request_delete', { email: newUser.email });
+      const unknown = await postJson(app, '/api/user/request_delete', { email: 'no@example.it' });
+      assert.equal(known.statusCode, 200);
+      assert.equal(known.body, unknown.body);
+      const rows = () =>
+        query<{ email: string; token_hash: string | null }>(
+          app,
+          'SELECT email, token_hash FROM deletion_requests ORDER BY id',
+        );
+      assert.deepEqual(await rows(), [
+        { email: newUser.email, token_hash: null },
+        { email: 'no@example.it', token_hash: null },
+      ]);
+      assert.equal(await countRows(app, 'outbox'), 0, 'no mail before the answers');
+      assert.equal(queue.held(), 2);
+
+      await queue.drained();
+      const [mailed, notMailed] = await rows();
+      assert.match(String(mailed?.token_hash), /^[0-9a-f]{64}$/);
+      assert.equal(notMailed?.token_hash, null);
+      assert.deepEqual(await query(app, 'SELECT recipient FROM outbox'), [
+        { recipient: newUser.email },
+      ]);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('mails an address at most three times a day, each link replacing the earlier ones', async () => {
+    const time = clock();
+    const app = await startServer({ devOutbox: true, now: time.now }, store);
+    try {
+      await postJson(app, '/api/user/register', newUser);
+      const answers = new Set<string>();
+      for (let i = 0; i < 5; i += 1) {
+        const asked = await postJson(app, '/api/user/request_delete', { email: newUser.email });
+        answers.add(`${asked.statusCode} ${asked.body}`);
+        time.advance(60_000);
+      }
+      assert.equal(answers.size, 1, 'every request answers the same');
+      const outbox = await app.inject({ method: 'GET', url: '/dev/outbox' });
+      const tokens = [...outbox.body.matchAll(/confirm_delete\?token=([\w-]+)/g)].map(
+        ([, token]) => token,
+      );
+      assert.equal(tokens.length, 3);
+      const opened = async (token: string | undefined) =>
+        (await app.inject({ method: 'GET', url: `/api/user/confirm_delete?token=${token}` }))
+          .statusCode;
+      // The outbox lists the newest mail first.
+      assert.deepEqual(await Promise.all(tokens.map(opened)), [200, 404, 404]);
+
+      time.advance(24 * 60 * 60_000);
+      await postJson(app, '/api/user/request_delete', { email: newUser.email });
+      await app.background.drained();
+      assert.equal(await countRows(app, 'outbox'), 4, 'a new day, a new mail');
     } finally {
       await app.close();
     }

@@ -61,6 +61,12 @@ export async function startServer(
   });
 }
 
+/** A clock the test moves by hand. */
+export function clock(start = 1_700_000_000_000) {
+  let time = start;
+  return { now: () => time, advance: (ms: number) => void (time += ms) };
+}
+
 export const newUser = {
   name: 'Giulia',
   surname: 'Bianchi',
@@ -128,6 +134,7 @@ const attemptCounters = ['limit_events', 'limit_windows'];
 
 /** Every row of every table but the attempt counters, in a fixed order, for before-and-after comparisons. */
 export async function dumpDatabase(app: FastifyInstance): Promise<Record<string, unknown[]>> {
+  await app.background.drained();
   const tables = await query<{ name: string }>(
     app,
     app.store.kind === 'sqlite'

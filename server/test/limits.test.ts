@@ -8,12 +8,8 @@ import {
   postJson,
   signedInUser,
   startServer,
+  clock,
 } from './helpers';
-
-function clock(start = 1_700_000_000_000) {
-  let time = start;
-  return { now: () => time, advance: (ms: number) => void (time += ms) };
-}
 
 describeEachStore('rate limits per client address', (store) => {
   const endpoints = [
@@ -168,6 +164,31 @@ describeEachStore('support messages', (store) => {
       assert.equal(nextDay.statusCode, 429, 'the user is past the day limit');
       assert.equal(nextDay.headers['retry-after'], String(24 * 60 * 60 - 60));
       assert.equal(await countRows(app, 'support_requests'), 4);
+    } finally {
+      await app.close();
+    }
+  });
+});
+
+describeEachStore('password hashing under a burst', (store) => {
+  it('hashes a few passwords at a time and turns the overflow away with 503', async () => {
+    const app = await startServer(
+      // A real cost, so the first hash is still running when the last request arrives.
+      { scryptCost: { N: 2 ** 15, r: 8, p: 1 }, hashSlots: { concurrency: 1, maxWaiting: 2 } },
+      store,
+    );
+    try {
+      const answers = await Promise.all(
+        Array.from({ length: 10 }, (_, i) =>
+          postJson(app, '/login', { email: `burst-${i}@example.it`, password: 'nope-nope' }),
+        ),
+      );
+      const statuses = answers.map((answer) => answer.statusCode).sort();
+      assert.deepEqual(statuses, [401, 401, 401, 503, 503, 503, 503, 503, 503, 503]);
+      const busy = answers.find((answer) => answer.statusCode === 503);
+      assert.equal(busy?.headers['retry-after'], '1');
+      const late = await postJson(app, '/login', { email: 'burst-9@example.it', password: 'x' });
+      assert.equal(late.statusCode, 401, 'the slots are free again');
     } finally {
       await app.close();
     }

@@ -1,8 +1,11 @@
 import type { Db } from '../db/database.js';
+import type { LimitStore } from '../db/limits.js';
 import { newToken, tokenHash } from './tokens.js';
 import { normaliseEmail } from './users.js';
 
 const linkTtlMs = 48 * 60 * 60 * 1000;
+// Mails to one address per day: enough to retry, too few to flood a mailbox.
+const mailRule = { max: 3, windowMs: 24 * 60 * 60 * 1000 };
 
 export type OutboxMail = {
   id: number;
@@ -15,7 +18,7 @@ export type OutboxMail = {
 // A deletion request only sends the owner a link; the account goes when the link is
 // followed. What stays is the request row itself (address and times), the record
 // that the erasure was asked for and carried out.
-export function createDeletionStore(db: Db, now: () => number) {
+export function createDeletionStore(db: Db, limits: LimitStore, now: () => number) {
   const pendingEmail = async (token: string): Promise<string | undefined> => {
     const row = await db
       .selectFrom('deletion_requests')
@@ -28,33 +31,50 @@ export function createDeletionStore(db: Db, now: () => number) {
   };
 
   return {
-    /** Records the request; mails a confirmation link only when the account exists. */
-    async request(email: string, linkFor: (token: string) => string): Promise<void> {
-      const address = normaliseEmail(email);
-      const time = now();
-      const created = new Date(time).toISOString();
+    /**
+     * Records a request, the same work whether or not an account has the address, so
+     * neither the answer nor its time tells; the mail is mailLink's job.
+     */
+    async record(email: string): Promise<number> {
+      const row = await db
+        .insertInto('deletion_requests')
+        .values({ email: normaliseEmail(email), created_at: new Date(now()).toISOString() })
+        .returning('id')
+        .executeTakeFirstOrThrow();
+      return row.id;
+    },
+    /**
+     * Mails a confirmation link for a recorded request when the account exists and the
+     * address has had fewer than three mails in a day. The new link replaces the
+     * address's earlier ones.
+     */
+    async mailLink(requestId: number, linkFor: (token: string) => string): Promise<void> {
+      const request = await db
+        .selectFrom('deletion_requests')
+        .select('email')
+        .where('id', '=', requestId)
+        .executeTakeFirst();
+      if (!request) return;
+      const address = request.email;
       const account = await db
         .selectFrom('users')
         .select('id')
         .where('email', '=', address)
         .executeTakeFirst();
-      if (!account) {
-        await db
-          .insertInto('deletion_requests')
-          .values({ email: address, created_at: created })
-          .execute();
-        return;
-      }
+      if (!account || !(await limits.take('deletion-mail', address, mailRule)).allowed) return;
       const token = newToken();
+      const time = now();
       await db.transaction().execute(async (trx) => {
         await trx
-          .insertInto('deletion_requests')
-          .values({
-            email: address,
-            created_at: created,
-            token_hash: tokenHash(token),
-            expires_at: time + linkTtlMs,
-          })
+          .updateTable('deletion_requests')
+          .set({ token_hash: null, expires_at: null })
+          .where('email', '=', address)
+          .where('confirmed_at', 'is', null)
+          .execute();
+        await trx
+          .updateTable('deletion_requests')
+          .set({ token_hash: tokenHash(token), expires_at: time + linkTtlMs })
+          .where('id', '=', requestId)
           .execute();
         await trx
           .insertInto('outbox')
@@ -66,7 +86,7 @@ export function createDeletionStore(db: Db, now: () => number) {
               `To delete it with all its data, open this link within 48 hours and confirm there:\n` +
               `${linkFor(token)}\n` +
               `If you did not ask for this, ignore this message: nothing will change.`,
-            created_at: created,
+            created_at: new Date(time).toISOString(),
           })
           .execute();
       });

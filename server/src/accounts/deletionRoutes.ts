@@ -61,9 +61,12 @@ export const deletionRoutes: FastifyPluginAsync = async (app) => {
       }
       // Same answer whether or not the account exists, so the form can't be used
       // to find out who has one.
-      await deletion.request(
-        email,
-        (token) => `${settings.publicOrigin}${confirmDeletePath}?token=${token}`,
+      const requestId = await deletion.record(email);
+      app.background.enqueue(() =>
+        deletion.mailLink(
+          requestId,
+          (token) => `${settings.publicOrigin}${confirmDeletePath}?token=${token}`,
+        ),
       );
       return { data: { status: 'received' } };
     },
@@ -103,6 +106,7 @@ export const deletionRoutes: FastifyPluginAsync = async (app) => {
     // The mails hold live deletion links: only someone on this machine may read them.
     app.get('/dev/outbox', async (request, reply) => {
       if (!isLocalRequest(request)) throw new HttpError(404, 'Not found');
+      await app.background.drained();
       const items = (await deletion.outbox())
         .map(
           (mail) =>

@@ -57,7 +57,7 @@ function invalid(problem: string | null): void {
 }
 
 export const accountRoutes: FastifyPluginAsync = async (app) => {
-  const { users, sessions, loginThrottle, limits, settings } = app;
+  const { users, sessions, loginThrottle, limits, hashSlots, settings } = app;
   const { cookiePolicy } = settings;
   const rateLimited = (endpoint: string) => rateLimitHook(limits, endpoint, settings.rateLimit);
   // An unknown address still costs one hash, so the answer time doesn't tell
@@ -74,10 +74,15 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
     async (request, reply) => {
       const { email, password } = request.body;
       invalid(forbiddenCharactersIn(request.body, ['email', 'password']));
-      const wait = await loginThrottle.take(email);
-      if (wait > 0) throw retryLater(429, 'Too many failed sign-ins, try again later', wait);
-      const account = await users.credentialsFor(email);
-      const matches = await verifyPassword(password, account?.password_hash ?? (await dummyHash));
+      // The attempt is counted only once it holds a hashing slot, so a busy answer
+      // (503) costs the account none of its attempts.
+      const { account, matches } = await hashSlots.run(async () => {
+        const wait = await loginThrottle.take(email);
+        if (wait > 0) throw retryLater(429, 'Too many failed sign-ins, try again later', wait);
+        const found = await users.credentialsFor(email);
+        const stored = found?.password_hash ?? (await dummyHash);
+        return { account: found, matches: await verifyPassword(password, stored) };
+      });
       if (!account || !matches) {
         throw new HttpError(401, 'Wrong e-mail address or password');
       }
@@ -106,7 +111,9 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
       const body = request.body;
       invalid(registrationProblem(body));
       if (app.commonPasswords.has(body.password)) invalid('password is too common');
-      const passwordHash = await hashPassword(body.password, settings.scryptCost);
+      const passwordHash = await hashSlots.run(() =>
+        hashPassword(body.password, settings.scryptCost),
+      );
       try {
         const id = await users.create({
           name: body.name.trim(),
