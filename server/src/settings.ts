@@ -1,6 +1,7 @@
 import { isIP } from 'node:net';
 import { resolve } from 'node:path';
 
+import { defaultHashSlots } from './accounts/hashSlots.js';
 import type { ServerOptions } from './app.js';
 
 export type Settings = { port: number; host: string; server: ServerOptions };
@@ -167,8 +168,8 @@ export function readSettings(env: Env): Settings {
         perDay: integer(env, 'SUPPORT_LIMIT_PER_DAY', 100, 1, 1_000_000),
       },
       hashSlots: {
-        concurrency: integer(env, 'HASH_CONCURRENCY', 2, 1, 64),
-        maxWaiting: integer(env, 'HASH_QUEUE_MAX', 100, 0, 100_000),
+        concurrency: integer(env, 'HASH_CONCURRENCY', defaultHashSlots.concurrency, 1, 64),
+        maxWaiting: integer(env, 'HASH_QUEUE_MAX', defaultHashSlots.maxWaiting, 0, 100_000),
       },
       corsOrigins: list(env, 'CORS_ORIGINS').map((text) => origin(text, 'CORS_ORIGINS')),
       webConnectOrigins: [...new Set(webConnectOrigins)],

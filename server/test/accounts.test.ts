@@ -141,6 +141,61 @@ describeEachStore('account journey', (store) => {
   });
 });
 
+describeEachStore('look-alike addresses', (store) => {
+  let app: FastifyInstance;
+  before(async () => {
+    app = await startServer({}, store);
+  });
+  after(() => app.close());
+
+  const register = (email: string) => postJson(app, '/api/user/register', { ...newUser, email });
+
+  it('takes an accented address typed as one character or as letter and accent for one account', async () => {
+    const composed = 'jos\u00e9@example.it';
+    const decomposed = 'jose\u0301@example.it';
+    assert.equal((await register(composed)).statusCode, 201);
+    assert.equal((await register(decomposed)).statusCode, 409);
+    const login = await postJson(app, '/login', {
+      email: decomposed.toUpperCase(),
+      password: newUser.password,
+    });
+    assert.equal(login.statusCode, 200);
+    assert.deepEqual(await query(app, "SELECT email FROM users WHERE email LIKE 'jos%'"), [
+      { email: composed },
+    ]);
+  });
+
+  const refused = [
+    { what: 'a Cyrillic "а" among Latin letters', email: 'm\u0430rio@example.it' },
+    { what: 'a Greek "ο" among Latin letters', email: 'r\u03bfssi@example.it' },
+    { what: 'a full-width letter', email: '\uff4dario@example.it' },
+    { what: 'a full-width "＠" inside the local part', email: 'mario\uff20rossi@example.it' },
+    { what: 'a full-width digit in the domain', email: 'mario@example\uff11.it' },
+  ];
+  for (const { what, email } of refused) {
+    it(`refuses an address with ${what}`, async () => {
+      const answer = await register(email);
+      assert.equal(answer.statusCode, 400);
+      assert.match(answer.json<{ error: string }>().error, /^Invalid request: email must not/);
+    });
+  }
+
+  const accepted = [
+    { what: 'all in Cyrillic', email: '\u0438\u0432\u0430\u043d@example.ru' },
+    { what: 'all in Greek', email: '\u03b4\u03bf\u03ba\u03b9\u03bc\u03ae@example.gr' },
+    {
+      what: 'in Japanese, Han and kana together',
+      email: '\u5c71\u7530\u305f\u308d\u3046@example.jp',
+    },
+    { what: 'Latin with digits and signs', email: "o'neil.2024+blades@example.it" },
+  ];
+  for (const { what, email } of accepted) {
+    it(`accepts an address ${what}`, async () => {
+      assert.equal((await register(email)).statusCode, 201);
+    });
+  }
+});
+
 describeEachStore('session cookie', (store) => {
   const cases: {
     over: string;

@@ -22,7 +22,7 @@ describe('readSettings', () => {
       devOutbox: false,
       rateLimit: { max: 20, windowMs: 60_000 },
       supportLimits: { perMinute: 10, perDay: 100 },
-      hashSlots: { concurrency: 2, maxWaiting: 100 },
+      hashSlots: { concurrency: 3, maxWaiting: 100 },
       corsOrigins: [],
       webConnectOrigins: [],
       demoAccount: undefined,

@@ -1,13 +1,19 @@
 import { retryLater } from '../http/errors.js';
 
 export type HashSlotSettings = {
-  /** Password hashes computed at once; the rest of libuv's four threads stay free for file reads. */
+  /** Password hashes computed at once; the rest of libuv's threads stay free for file reads. */
   concurrency: number;
   /** Requests that may wait for a slot; past that they get 503. */
   maxWaiting: number;
 };
 
-export const defaultHashSlots: HashSlotSettings = { concurrency: 2, maxWaiting: 100 };
+// libuv runs four threads unless UV_THREADPOOL_SIZE says otherwise; one is kept for files.
+const threadPoolSize = Number(process.env.UV_THREADPOOL_SIZE) || 4;
+
+export const defaultHashSlots: HashSlotSettings = {
+  concurrency: Math.max(1, threadPoolSize - 1),
+  maxWaiting: 100,
+};
 
 export type HashSlots = { run<T>(work: () => Promise<T>): Promise<T> };
 

@@ -20,9 +20,10 @@ export class DuplicateEmailError extends Error {
   }
 }
 
-// Addresses are compared without regard to case or surrounding blanks.
+// Addresses are compared without regard to case, surrounding blanks or how an accent
+// was typed ("é" as one character or as "e" and a combining accent).
 export function normaliseEmail(email: string): string {
-  return email.trim().toLowerCase();
+  return email.trim().toLowerCase().normalize('NFC');
 }
 
 export function createUserStore(db: Db) {

@@ -1,4 +1,5 @@
 import { isEmailAddress, PASSWORD_MIN_LENGTH } from '../../../api/accountRules.js';
+import { lookalikeEmailProblem } from './lookalikes.js';
 
 export const limits = {
   textMax: 200,
@@ -76,6 +77,8 @@ export function registrationProblem(body: Registration): string | null {
     if (body[field].trim() === '') return `${field} must not be empty`;
   }
   if (!isEmail(body.email)) return 'email must be an e-mail address';
+  const lookalike = lookalikeEmailProblem(body.email);
+  if (lookalike) return lookalike;
   if (body.privacy_consent !== true) return 'privacy_consent must be given';
   return passwordProblem(body.password);
 }
