@@ -174,6 +174,13 @@ describe('behind a proxy', () => {
       });
       assert.equal(direct.statusCode, 200);
       assert.equal(direct.headers['strict-transport-security'], undefined);
+      const foreign = await app.inject({
+        method: 'GET',
+        url: '/api/whoami',
+        remoteAddress: '10.0.0.2',
+        headers: { host: 'backend:8080', 'x-forwarded-host': 'evil.example' },
+      });
+      assert.equal(foreign.statusCode, 421, 'a forwarded host is checked like any other');
     } finally {
       await app.close();
     }
