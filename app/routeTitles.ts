@@ -2,7 +2,7 @@ import type { TFunction } from 'i18next';
 import { infoPages } from '../screens/Info/infoPages';
 import type { RootStackParamList, RouteName } from './routes';
 
-// The texts the openers hand over as `title`, for routes opened from an address instead.
+// Each route's header title: what its openers hand over, and what an address opens it with.
 const titleKeys = {
   ConfiguratorMenu: 'configurator.title',
   ConfiguratorCircular: 'configurator.circular.title',

@@ -5,6 +5,7 @@ import { useTheme } from '../theme/ThemeProvider';
 import type { RootStackParamList } from '../app/routes';
 import { AppButton } from './AppButton';
 import { SocialButtons } from './SocialButtons';
+import { catalogueTitle } from '../app/routeTitles';
 
 type Props = {
   navigation: Pick<NativeStackNavigationProp<RootStackParamList>, 'push'>;
@@ -27,7 +28,9 @@ export function HomeFooter({ navigation, backgroundColor }: Props) {
             size="sm"
             color={colors.quendarBlack}
             title={t('footer.contacts')}
-            onPress={() => navigation.push('Contacts', { title: t('contacts.title') })}
+            onPress={() =>
+              navigation.push('Contacts', { title: catalogueTitle('Contacts', undefined, t) })
+            }
           />
         </View>
         <View style={[styles.half, styles.social]}>

@@ -10,6 +10,7 @@ import { COLUMN_MAX_WIDTH } from '../../controls/layout';
 import { Text } from '../../theme/Text';
 import { useTheme } from '../../theme/ThemeProvider';
 import { signedInName } from './signedInName';
+import { catalogueTitle } from '../../app/routeTitles';
 
 const configurators = [
   { route: 'ConfiguratorCircular', titleKey: 'configurator.circular.title', logo: 'circular' },
@@ -49,7 +50,7 @@ export function ConfiguratorMenuScreen({ navigation }: ScreenProps<'Configurator
               iconName=""
               iconType=""
               iconNode={<SawImgLogo type={logo} width={60} height={60} />}
-              onPress={() => navigation.push(route, { title: t(titleKey) })}
+              onPress={() => navigation.push(route, { title: catalogueTitle(route, undefined, t) })}
             />
           ))}
         </View>
@@ -68,7 +69,9 @@ export function ConfiguratorMenuScreen({ navigation }: ScreenProps<'Configurator
             size="sm"
             arrow
             title={t('support.title')}
-            onPress={() => navigation.push('Support', { title: t('support.title') })}
+            onPress={() =>
+              navigation.push('Support', { title: catalogueTitle('Support', undefined, t) })
+            }
           />
           {/* A secondary action: drawn apart from the green way to support. */}
           <AppButton

@@ -28,8 +28,10 @@ export function HomeScreen({ navigation, route }: ScreenProps<'Home'>) {
       iconType: 'fa6',
       onPress: () =>
         isAuthenticated
-          ? navigation.push('ConfiguratorMenu', { title: t('configurator.title') })
-          : navigation.push('SignIn', { title: t('authentication_screens.sign_in_screen.title') }),
+          ? navigation.push('ConfiguratorMenu', {
+              title: catalogueTitle('ConfiguratorMenu', undefined, t),
+            })
+          : navigation.push('SignIn', { title: catalogueTitle('SignIn', undefined, t) }),
     },
     {
       title: t('home_screen.info'),
@@ -48,13 +50,14 @@ export function HomeScreen({ navigation, route }: ScreenProps<'Home'>) {
       title: t('home_screen.distribution'),
       iconName: 'location-dot',
       iconType: 'fa6',
-      onPress: () => navigation.push('Distributors', { title: t('distributors.title') }),
+      onPress: () =>
+        navigation.push('Distributors', { title: catalogueTitle('Distributors', undefined, t) }),
     },
     {
       title: t('home_screen.blog_news'),
       iconName: 'signal-variant',
       iconType: 'material-community',
-      onPress: () => navigation.push('Blog', { title: t('blog.title') }),
+      onPress: () => navigation.push('Blog', { title: catalogueTitle('Blog', undefined, t) }),
     },
   ];
 

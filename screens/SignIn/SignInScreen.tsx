@@ -84,7 +84,7 @@ export function SignInScreen({ navigation, route }: ScreenProps<'SignIn'>) {
           color={colors.quendarBlack}
           onPress={() =>
             navigation.replace('SignUp', {
-              title: t('authentication_screens.sign_up_screen.title'),
+              title: catalogueTitle('SignUp', undefined, t),
             })
           }
         />

@@ -24,6 +24,7 @@ import {
   type FormMessage,
   type TextField,
 } from './signUpForm';
+import { catalogueTitle } from '../../app/routeTitles';
 
 export function SignUpScreen({ navigation }: ScreenProps<'SignUp'>) {
   const { t } = useTranslation();
@@ -59,7 +60,7 @@ export function SignUpScreen({ navigation }: ScreenProps<'SignUp'>) {
 
   const signIn = () =>
     navigation.replace('SignIn', {
-      title: t('authentication_screens.sign_in_screen.title'),
+      title: catalogueTitle('SignIn', undefined, t),
       email: form.registeredEmail,
     });
   const emailTaken = form.message === 'authentication_screens.sign_up_screen.email_taken';

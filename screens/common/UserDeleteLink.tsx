@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import type { RootStackParamList } from '../../app/routes';
 import { useTheme } from '../../theme/ThemeProvider';
 import { TextLink } from './TextLink';
+import { catalogueTitle } from '../../app/routeTitles';
 
 type Props = { navigation: Pick<NativeStackNavigationProp<RootStackParamList>, 'push'> };
 
@@ -14,7 +15,9 @@ export function UserDeleteLink({ navigation }: Props) {
     <TextLink
       title={t('authentication_screens.user_delete')}
       color={colors.secondaryText}
-      onPress={() => navigation.push('UserDelete', { title: t('user_delete.title') })}
+      onPress={() =>
+        navigation.push('UserDelete', { title: catalogueTitle('UserDelete', undefined, t) })
+      }
     />
   );
 }
