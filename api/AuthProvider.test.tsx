@@ -40,7 +40,7 @@ const whoAmISettled = async () => {
     expect(state?.status).not.toBe('pending');
   });
   // The provider hears of the answer on the cache's next notification tick; on a busy machine
-  // that can come after the state above, so let it reach the drawing first.
+  // that can come after the state above, so let that render happen first.
   await inAct(async () => undefined);
 };
 

@@ -19,7 +19,7 @@ type SessionSetters = {
   setAuthenticatedUser: (user: AuthenticatedUser | null) => void;
 };
 
-// State and setters sit in two contexts, so that the actions below never redraw their
+// State and setters sit in two contexts, so that the actions below never re-render their
 // callers when the session changes.
 const SessionContext = createContext<Session | undefined>(undefined);
 const SettersContext = createContext<SessionSetters | undefined>(undefined);
@@ -35,7 +35,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   // keeps the cached object (structural sharing), so a signed-out session stays signed out.
   useEffect(() => {
     if (isSet(data)) {
-      // The answer arrives outside React's drawing, so it is taken over in an effect.
+      // The answer arrives outside React's render, so it is taken over in an effect.
       // eslint-disable-next-line react-hooks/set-state-in-effect
       setAuthenticatedUser(data);
       setIsAuthenticated(true);

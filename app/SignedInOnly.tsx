@@ -12,7 +12,7 @@ import type { ScreenProps } from './routes';
 
 type Access = 'waiting' | 'signedIn' | 'signedOut';
 
-// The flag follows the who-am-I answer one drawing later, so the answer counts too.
+// The flag follows the who-am-I answer one render later, so the answer counts too.
 function useAccess(): Access {
   const { isAuthenticated } = useSession();
   const whoAmI = useApiGetWhoAmI();

@@ -30,8 +30,8 @@ async function loadScreensOf(path: string): Promise<void> {
 
 /**
  * Starts the web app. A page the build pre-rendered holds the first screen already: React
- * takes it over in place (hydration) instead of drawing it again, as long as the page was
- * rendered in the language the app picked; otherwise the app draws afresh.
+ * takes it over in place (hydration) instead of rendering it again, as long as the page was
+ * rendered in the language the app picked; otherwise the app renders afresh.
  */
 export async function startApp(name: string): Promise<void> {
   const rootTag = document.getElementById('root');

@@ -159,7 +159,7 @@ describe('ValueSelector', () => {
     expect(screen.getByRole('button', { name: 'Cast iron' })).toBeTruthy();
   });
 
-  it('is redrawn only when one of its inputs changes', () => {
+  it('is re-rendered only when one of its inputs changes', () => {
     const setSelectedValue = jest.fn();
     const selector = (selectedValue: string | undefined, values: SelectorEntry[]) => (
       <ValueSelector

@@ -78,7 +78,7 @@ export async function openPhonePage(
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   // React reports a page it could not take over (hydrate) on the console; the app then
-  // redraws the whole screen, which is a fault of the pre-rendered page.
+  // renders the whole screen afresh, which is a fault of the pre-rendered page.
   page.on('console', (message) => {
     if (message.type() === 'error' && hydrationFault.test(message.text())) {
       errors.push(message.text());

@@ -17,7 +17,7 @@ function AuthProbe() {
   );
 }
 
-/** What the session holder currently says. */
+/** The session as AuthProvider currently holds it (read with useSession). */
 export function sessionState(): { isAuthenticated: boolean; userId: unknown } {
   return JSON.parse(String(screen.getByTestId('auth-probe').props.children));
 }

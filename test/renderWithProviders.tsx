@@ -51,7 +51,7 @@ export function renderWithProviders(
 
 /**
  * Opens the real stack at a route, as its address would: "Home" below it. Comes with the
- * holders and a navigation handle to inspect.
+ * providers and a navigation handle to inspect.
  */
 export function renderRoute<Name extends RouteName>(
   name: Name,

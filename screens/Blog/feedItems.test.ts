@@ -130,7 +130,7 @@ describe('appending the items not shown yet', () => {
     expect(appendUnseen(shown, incoming)).toEqual(expected);
   });
 
-  it('keeps the same list when nothing is new, so nothing redraws', () => {
+  it('keeps the same list when nothing is new, so nothing re-renders', () => {
     const shown = [a, b];
     expect(appendUnseen(shown, [b, a])).toBe(shown);
   });
