@@ -186,6 +186,10 @@ export const slowFor = 3_000;
 
 export const whoAmI = '/api/whoami';
 
+/** What the app says when the service can't be reached, and when it answers with a failure. */
+export const offline = "The service can't be reached. Check your connection and try again.";
+export const unavailable = 'The service is not available right now.';
+
 /** A 2xx answer with nothing in it, not even JSON. */
 export const emptyBody: Fault = {
   name: '200 with an empty body',
@@ -240,7 +244,7 @@ export async function slowCommand(
   const hold = await holdFirst(page, path);
   await submit.click();
   await hold.arrived;
-  assert.equal(await submit.isDisabled(), true);
+  await becomes(submit, 'disabled');
   await field.press('End');
   await page.waitForTimeout(slowFor);
   await hold.release();
@@ -248,14 +252,17 @@ export async function slowCommand(
   await hold.remove();
 }
 
-/** Waits for a button to be enabled again, its command no longer pending. */
-export async function enabled(button: Locator): Promise<void> {
+/** Waits for a button to be enabled, or disabled; the app renders the change a moment later. */
+async function becomes(button: Locator, wanted: 'enabled' | 'disabled'): Promise<void> {
   const deadline = Date.now() + 5_000;
-  while (!(await button.isEnabled())) {
-    if (Date.now() > deadline) throw new Error('the button stayed disabled');
+  while ((await button.isEnabled()) !== (wanted === 'enabled')) {
+    if (Date.now() > deadline) throw new Error(`the button never became ${wanted}`);
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
 }
+
+/** Waits for a button to be enabled again, its command no longer pending. */
+export const enabled = (button: Locator) => becomes(button, 'enabled');
 
 /** A screen is drawn: the app's root holds visible text. */
 export async function assertNotBlank(page: Page): Promise<void> {

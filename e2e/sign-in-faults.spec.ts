@@ -14,12 +14,11 @@ import {
   signedOutPage,
   slowCommand,
   unauthorized,
+  offline,
+  unavailable,
   useFaultStage,
 } from './faultInjection';
 import { restartApp } from './harness';
-
-const offline = "The service can't be reached. Check your connection and try again.";
-const unavailable = 'The service is not available right now.';
 
 const login = '/login';
 

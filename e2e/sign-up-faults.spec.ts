@@ -13,10 +13,9 @@ import {
   inject,
   signedOutPage,
   unauthorized,
+  unavailable,
   useFaultStage,
 } from './faultInjection';
-
-const unavailable = 'The service is not available right now.';
 
 const register = '/api/user/register';
 

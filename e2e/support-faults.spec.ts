@@ -16,12 +16,11 @@ import {
   html500,
   slowCommand,
   unauthorized,
+  offline,
   useFaultStage,
   whoAmI,
 } from './faultInjection';
 import { restartApp } from './harness';
-
-const offline = "The service can't be reached. Check your connection and try again.";
 
 const support = /^\/app\/user\/[^/]+\/ask_for_support$/;
 

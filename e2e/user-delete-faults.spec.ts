@@ -9,11 +9,10 @@ import {
   inject,
   signedOutPage,
   unauthorized,
+  offline,
   useFaultStage,
 } from './faultInjection';
 import { restartApp } from './harness';
-
-const offline = "The service can't be reached. Check your connection and try again.";
 
 const requestDelete = '/api/user/request_delete';
 
