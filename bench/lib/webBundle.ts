@@ -34,12 +34,6 @@ export async function measurePageLoad(
 ): Promise<PageLoad> {
   const { page } = await openPhonePage(browser);
   const pending: Promise<Transfer | null>[] = [];
-  const afterLoad = new Set<string>();
-  let loaded = false;
-  page.on('load', () => (loaded = true));
-  page.on('request', (request) => {
-    if (loaded) afterLoad.add(new URL(request.url()).pathname);
-  });
   page.on('response', (response) => {
     const { pathname } = new URL(response.url());
     if (servicePath.test(pathname) || response.status() >= 300) return;
@@ -64,6 +58,19 @@ export async function measurePageLoad(
       .catch(() => console.warn(`  "${readyText}" did not appear on ${url}`));
     await page.waitForLoadState('networkidle');
   }
+  // The page's own clock tells which requests started after its load event.
+  const afterLoad = new Set(
+    await page.evaluate(() => {
+      const [navigation] = performance.getEntriesByType(
+        'navigation',
+      ) as PerformanceNavigationTiming[];
+      const loadAt = navigation?.loadEventStart ?? Number.POSITIVE_INFINITY;
+      return performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.startTime >= loadAt)
+        .map((entry) => new URL(entry.name).pathname);
+    }),
+  );
   const fetched = (await Promise.all(pending)).filter((entry): entry is Transfer => entry !== null);
   await page.context().close();
   const isPrefetch = (entry: Transfer) => entry.kind === 'js' && afterLoad.has(entry.url);
