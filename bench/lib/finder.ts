@@ -9,6 +9,9 @@ import {
   press,
   type DrawTime,
 } from './browserFlows';
+import { bandLines } from '../../screens/ConfiguratorBand/bandLogic';
+import type { TFunction } from 'i18next';
+import type { FigureContext } from '../../screens/common/resultLines';
 import type { Account } from './service';
 
 export type FinderFigures = {
@@ -23,16 +26,17 @@ type Lookup = (size: number) => Promise<string[] | null>;
 const circular = { material: 'Structural steels', specification: 'S235JR', diameter: 350 };
 const band = { material: 'Structural steels' };
 const field = { bar: 'Bar diameter (mm)' };
+// Only the value cells are compared, so the labels' texts don't matter.
+const bandContext: FigureContext = {
+  t: ((key: string) => key) as unknown as TFunction,
+  unit: 'mm',
+  language: 'en_GB',
+};
 
 async function getData(origin: string, account: Account, path: string): Promise<unknown> {
   const answer = await fetch(`${origin}${path}`, { headers: { cookie: account.cookie } });
   if (!answer.ok) throw new Error(`${path} answered ${answer.status}`);
   return ((await answer.json()) as { data?: unknown }).data;
-}
-
-function shown(value: unknown, unit = ''): string {
-  if (value === undefined || value === null || value === 0 || value === '') return '-';
-  return `${String(value)}${unit}`;
 }
 
 /**
@@ -139,13 +143,8 @@ export async function bandFinder(
       `/app/bandsaw_cut_features/1/material/bar/material_shape/${size}/workpiece_thickness`,
     )) as Record<string, unknown> | null;
     if (!data || typeof data !== 'object') return null;
-    return [
-      shown(data.speed_rate, ' m/min'),
-      shown(data.feed_rate, ' mm/min'),
-      shown(data.cutting_rate, ' cm^2/min'),
-      data.tpi === undefined || data.tpi === null ? '-' : String(data.tpi),
-      shown(data.coolant_percentage),
-    ];
+    // The rows as the screen writes them, so the bench waits for the text the user sees.
+    return bandLines(data, bandContext).map((line) => line.value);
   };
   const candidates = Array.from({ length: 120 }, (_, index) => 400 - index * 3);
   const sizes = await pickSizes(lookup, candidates, samples);
