@@ -17,20 +17,7 @@ import { appLinking, linkPrefixes } from './linking';
 import { routeTitle, type RootStackParamList, type RouteName, type ScreenProps } from './routes';
 import { signedInOnly } from './SignedInOnly';
 import { HomeScreen } from '../screens/Home/HomeScreen';
-import {
-  BladeListScreen,
-  BlogScreen,
-  ConfiguratorBandScreen,
-  ConfiguratorCircularScreen,
-  ConfiguratorMenuScreen,
-  ContactsScreen,
-  DistributorsScreen,
-  InfoScreen,
-  SignInScreen,
-  SignUpScreen,
-  SupportScreen,
-  UserDeleteScreen,
-} from './screenComponents';
+import { deepScreens } from './screenComponents';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -77,18 +64,11 @@ function mainLandmark({ children }: { children: ReactNode }) {
 // session and send anyone else to sign in first.
 const screens: { [Name in RouteName]: ComponentType<ScreenProps<Name>> } = {
   Home: HomeScreen,
-  Info: InfoScreen,
-  BladeList: BladeListScreen,
-  ConfiguratorMenu: signedInOnly(ConfiguratorMenuScreen),
-  ConfiguratorCircular: signedInOnly(ConfiguratorCircularScreen),
-  ConfiguratorBand: signedInOnly(ConfiguratorBandScreen),
-  Support: signedInOnly(SupportScreen),
-  SignUp: SignUpScreen,
-  SignIn: SignInScreen,
-  Distributors: DistributorsScreen,
-  Blog: BlogScreen,
-  Contacts: ContactsScreen,
-  UserDelete: UserDeleteScreen,
+  ...deepScreens,
+  ConfiguratorMenu: signedInOnly(deepScreens.ConfiguratorMenu),
+  ConfiguratorCircular: signedInOnly(deepScreens.ConfiguratorCircular),
+  ConfiguratorBand: signedInOnly(deepScreens.ConfiguratorBand),
+  Support: signedInOnly(deepScreens.Support),
 };
 
 const routeNames = Object.keys(screens) as RouteName[];

@@ -1,17 +1,32 @@
 // Every screen but Home, as the navigator registers them. Phones carry the whole bundle, so
 // the screens are plain imports; the web build loads each one on demand (screenComponents.web.ts).
-export { InfoScreen } from '../screens/Info/InfoScreen';
-export { BladeListScreen } from '../screens/BladeList/BladeListScreen';
-export { ConfiguratorMenuScreen } from '../screens/ConfiguratorMenu/ConfiguratorMenuScreen';
-export { ConfiguratorCircularScreen } from '../screens/ConfiguratorCircular/ConfiguratorCircularScreen';
-export { ConfiguratorBandScreen } from '../screens/ConfiguratorBand/ConfiguratorBandScreen';
-export { SupportScreen } from '../screens/Support/SupportScreen';
-export { SignUpScreen } from '../screens/SignUp/SignUpScreen';
-export { SignInScreen } from '../screens/SignIn/SignInScreen';
-export { DistributorsScreen } from '../screens/Distributors/DistributorsScreen';
-export { BlogScreen } from '../screens/Blog/BlogScreen';
-export { ContactsScreen } from '../screens/Contacts/ContactsScreen';
-export { UserDeleteScreen } from '../screens/UserDelete/UserDeleteScreen';
+import { InfoScreen } from '../screens/Info/InfoScreen';
+import { BladeListScreen } from '../screens/BladeList/BladeListScreen';
+import { ConfiguratorMenuScreen } from '../screens/ConfiguratorMenu/ConfiguratorMenuScreen';
+import { ConfiguratorCircularScreen } from '../screens/ConfiguratorCircular/ConfiguratorCircularScreen';
+import { ConfiguratorBandScreen } from '../screens/ConfiguratorBand/ConfiguratorBandScreen';
+import { SupportScreen } from '../screens/Support/SupportScreen';
+import { SignUpScreen } from '../screens/SignUp/SignUpScreen';
+import { SignInScreen } from '../screens/SignIn/SignInScreen';
+import { DistributorsScreen } from '../screens/Distributors/DistributorsScreen';
+import { BlogScreen } from '../screens/Blog/BlogScreen';
+import { ContactsScreen } from '../screens/Contacts/ContactsScreen';
+import { UserDeleteScreen } from '../screens/UserDelete/UserDeleteScreen';
+
+export const deepScreens = {
+  Info: InfoScreen,
+  BladeList: BladeListScreen,
+  ConfiguratorMenu: ConfiguratorMenuScreen,
+  ConfiguratorCircular: ConfiguratorCircularScreen,
+  ConfiguratorBand: ConfiguratorBandScreen,
+  Support: SupportScreen,
+  SignUp: SignUpScreen,
+  SignIn: SignInScreen,
+  Distributors: DistributorsScreen,
+  Blog: BlogScreen,
+  Contacts: ContactsScreen,
+  UserDelete: UserDeleteScreen,
+};
 
 /** Loads the code of the named screens; nothing to load on phones. */
 export async function preloadScreens(_names: readonly string[]): Promise<void> {}

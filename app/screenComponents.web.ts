@@ -3,61 +3,40 @@ import { lazyScreen } from './lazyScreen';
 type Preloadable = { preload: () => Promise<void> };
 
 // Each screen but Home is a chunk of its own: the first page loads only Home's code.
-export const InfoScreen = lazyScreen(
-  async () => (await import('../screens/Info/InfoScreen')).InfoScreen,
-);
-export const BladeListScreen = lazyScreen(
-  async () => (await import('../screens/BladeList/BladeListScreen')).BladeListScreen,
-);
-export const ConfiguratorMenuScreen = lazyScreen(
-  async () =>
-    (await import('../screens/ConfiguratorMenu/ConfiguratorMenuScreen')).ConfiguratorMenuScreen,
-);
-export const ConfiguratorCircularScreen = lazyScreen(
-  async () =>
-    (await import('../screens/ConfiguratorCircular/ConfiguratorCircularScreen'))
-      .ConfiguratorCircularScreen,
-);
-export const ConfiguratorBandScreen = lazyScreen(
-  async () =>
-    (await import('../screens/ConfiguratorBand/ConfiguratorBandScreen')).ConfiguratorBandScreen,
-);
-export const SupportScreen = lazyScreen(
-  async () => (await import('../screens/Support/SupportScreen')).SupportScreen,
-);
-export const SignUpScreen = lazyScreen(
-  async () => (await import('../screens/SignUp/SignUpScreen')).SignUpScreen,
-);
-export const SignInScreen = lazyScreen(
-  async () => (await import('../screens/SignIn/SignInScreen')).SignInScreen,
-);
-export const DistributorsScreen = lazyScreen(
-  async () => (await import('../screens/Distributors/DistributorsScreen')).DistributorsScreen,
-);
-export const BlogScreen = lazyScreen(
-  async () => (await import('../screens/Blog/BlogScreen')).BlogScreen,
-);
-export const ContactsScreen = lazyScreen(
-  async () => (await import('../screens/Contacts/ContactsScreen')).ContactsScreen,
-);
-export const UserDeleteScreen = lazyScreen(
-  async () => (await import('../screens/UserDelete/UserDeleteScreen')).UserDeleteScreen,
-);
-
-const byRoute: Record<string, Preloadable> = {
-  Info: InfoScreen,
-  BladeList: BladeListScreen,
-  ConfiguratorMenu: ConfiguratorMenuScreen,
-  ConfiguratorCircular: ConfiguratorCircularScreen,
-  ConfiguratorBand: ConfiguratorBandScreen,
-  Support: SupportScreen,
-  SignUp: SignUpScreen,
-  SignIn: SignInScreen,
-  Distributors: DistributorsScreen,
-  Blog: BlogScreen,
-  Contacts: ContactsScreen,
-  UserDelete: UserDeleteScreen,
+export const deepScreens = {
+  Info: lazyScreen(async () => (await import('../screens/Info/InfoScreen')).InfoScreen),
+  BladeList: lazyScreen(
+    async () => (await import('../screens/BladeList/BladeListScreen')).BladeListScreen,
+  ),
+  ConfiguratorMenu: lazyScreen(
+    async () =>
+      (await import('../screens/ConfiguratorMenu/ConfiguratorMenuScreen')).ConfiguratorMenuScreen,
+  ),
+  ConfiguratorCircular: lazyScreen(
+    async () =>
+      (await import('../screens/ConfiguratorCircular/ConfiguratorCircularScreen'))
+        .ConfiguratorCircularScreen,
+  ),
+  ConfiguratorBand: lazyScreen(
+    async () =>
+      (await import('../screens/ConfiguratorBand/ConfiguratorBandScreen')).ConfiguratorBandScreen,
+  ),
+  Support: lazyScreen(async () => (await import('../screens/Support/SupportScreen')).SupportScreen),
+  SignUp: lazyScreen(async () => (await import('../screens/SignUp/SignUpScreen')).SignUpScreen),
+  SignIn: lazyScreen(async () => (await import('../screens/SignIn/SignInScreen')).SignInScreen),
+  Distributors: lazyScreen(
+    async () => (await import('../screens/Distributors/DistributorsScreen')).DistributorsScreen,
+  ),
+  Blog: lazyScreen(async () => (await import('../screens/Blog/BlogScreen')).BlogScreen),
+  Contacts: lazyScreen(
+    async () => (await import('../screens/Contacts/ContactsScreen')).ContactsScreen,
+  ),
+  UserDelete: lazyScreen(
+    async () => (await import('../screens/UserDelete/UserDeleteScreen')).UserDeleteScreen,
+  ),
 };
+
+const byRoute: Record<string, Preloadable | undefined> = deepScreens;
 
 /** Loads the code of the named routes' screens (a page about to be hydrated needs its own). */
 export async function preloadScreens(names: readonly string[]): Promise<void> {
@@ -81,7 +60,7 @@ export function prefetchScreensWhenIdle(): void {
       );
     });
   };
-  const start = () => next(Object.values(byRoute));
+  const start = () => next(Object.values(deepScreens));
   if (document.readyState === 'complete') start();
   else window.addEventListener('load', start, { once: true });
 }
