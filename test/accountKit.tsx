@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { useSession } from '../api/AuthProvider';
-import { outsideTheJar, postJson } from './cookieJar';
+import { installCookieJar, outsideTheJar, postJson, type CookieJar } from './cookieJar';
 import { answerJson, type Handler } from './localServer';
 import { AppStack } from '../app/Navigation';
 import type { RootStackParamList, RouteName } from '../app/routes';
@@ -81,4 +81,17 @@ export function debugLines(): string[] {
 
 export function clearDebugLog(): void {
   (console.debug as jest.Mock).mockClear();
+}
+
+/**
+ * The app's cookie jar for this test file, emptied with the debug log before each test, so
+ * every test starts signed out and reads only its own log lines.
+ */
+export function startEachTestSignedOut(): CookieJar {
+  const jar = installCookieJar();
+  beforeEach(() => {
+    jar.clear();
+    clearDebugLog();
+  });
+  return jar;
 }

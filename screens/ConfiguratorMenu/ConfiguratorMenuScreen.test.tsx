@@ -1,26 +1,22 @@
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { whoAmIKey } from '../../api/endpoints';
-import { installCookieJar, postJson } from '../../test/cookieJar';
+import { postJson } from '../../test/cookieJar';
 import { answerJson, startLocalServer, type LocalServer } from '../../test/localServer';
 import { startReferenceService, type ReferenceService } from '../../test/referenceService';
 import { pointApiAt } from '../../test/testEndpoint';
 import { stackOf } from '../../test/renderWithProviders';
 import {
-  clearDebugLog,
   createAccount,
   debugLines,
   renderStack,
   serviceWith,
   sessionState,
+  startEachTestSignedOut,
 } from '../../test/accountKit';
 import { signedInName } from './signedInName';
 
-const jar = installCookieJar();
-beforeEach(() => {
-  jar.clear();
-  clearDebugLog();
-});
+const jar = startEachTestSignedOut();
 
 // The menu shows once the service has named the user.
 async function openMenu() {

@@ -1,25 +1,20 @@
 import { Linking } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { installCookieJar } from '../../test/cookieJar';
 import { startLocalServer, type LocalServer } from '../../test/localServer';
 import { startReferenceService, type ReferenceService } from '../../test/referenceService';
 import { pointApiAt } from '../../test/testEndpoint';
 import { renderRoute, stackOf } from '../../test/renderWithProviders';
 import { FORGOTTEN_PASSWORD_ENDPOINT } from '../../config';
 import {
-  clearDebugLog,
   createAccount,
   debugLines,
   renderStack,
   serviceWith,
   sessionState,
+  startEachTestSignedOut,
 } from '../../test/accountKit';
 
-const jar = installCookieJar();
-beforeEach(() => {
-  jar.clear();
-  clearDebugLog();
-});
+startEachTestSignedOut();
 
 const openSignIn = () => renderStack(['SignIn', { title: 'Sign in' }]);
 const type = (label: string, text: string) =>

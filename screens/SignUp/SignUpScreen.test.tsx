@@ -1,7 +1,6 @@
 import type { ServerResponse } from 'node:http';
 import { Linking, StyleSheet } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { installCookieJar } from '../../test/cookieJar';
 import { startLocalServer, type LocalServer } from '../../test/localServer';
 import { startReferenceService, type ReferenceService } from '../../test/referenceService';
 import { pointApiAt } from '../../test/testEndpoint';
@@ -9,24 +8,20 @@ import { en } from '../../locale/en';
 import { globalTheme } from '../../theme/globalTheme';
 import { stackOf } from '../../test/renderWithProviders';
 import {
-  clearDebugLog,
   createAccount,
   debugLines,
   renderStack,
   serviceWith,
+  startEachTestSignedOut,
 } from '../../test/accountKit';
 
-const jar = installCookieJar();
+startEachTestSignedOut();
 let service: ReferenceService;
 
 beforeAll(async () => {
   service = await startReferenceService();
 });
-beforeEach(() => {
-  jar.clear();
-  clearDebugLog();
-  pointApiAt(service.url);
-});
+beforeEach(() => pointApiAt(service.url));
 afterAll(() => service?.stop());
 
 const openSignUp = () => renderStack(['SignUp', { title: 'Create account' }]);
