@@ -3,6 +3,8 @@ import { NavigationContainer, createNavigationContainerRef } from '@react-naviga
 import { useSession } from '../api/AuthProvider';
 import { installCookieJar, outsideTheJar, postJson, type CookieJar } from './cookieJar';
 import { answerJson, type Handler } from './localServer';
+import { startReferenceService, type ReferenceService } from './referenceService';
+import { pointApiAt } from './testEndpoint';
 import { AppStack } from '../app/Navigation';
 import type { RootStackParamList, RouteName } from '../app/routes';
 import { renderWithProviders } from './renderWithProviders';
@@ -94,4 +96,21 @@ export function startEachTestSignedOut(): CookieJar {
     clearDebugLog();
   });
   return jar;
+}
+
+/** Within a describe: the reference service holding one account, pointed at before each test. */
+export function serviceWithAccount(email: string, password: string): { readonly url: string } {
+  let service: ReferenceService | undefined;
+  beforeAll(async () => {
+    service = await startReferenceService();
+    await createAccount(service.url, email, password);
+  });
+  beforeEach(() => pointApiAt(service!.url));
+  afterAll(() => service?.stop());
+  return {
+    get url() {
+      if (!service) throw new Error('the reference service has not started');
+      return service.url;
+    },
+  };
 }

@@ -3,14 +3,13 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { whoAmIKey } from '../../api/endpoints';
 import { postJson } from '../../test/cookieJar';
 import { answerJson, startLocalServer, type LocalServer } from '../../test/localServer';
-import { startReferenceService, type ReferenceService } from '../../test/referenceService';
 import { pointApiAt } from '../../test/testEndpoint';
 import { stackOf } from '../../test/renderWithProviders';
 import {
-  createAccount,
   debugLines,
   renderStack,
   serviceWith,
+  serviceWithAccount,
   sessionState,
   startEachTestSignedOut,
 } from '../../test/accountKit';
@@ -28,15 +27,8 @@ const press = (name: string) =>
   act(async () => fireEvent.press(screen.getByRole('button', { name })));
 
 describe('sign-out against the reference service', () => {
-  let service: ReferenceService;
   const password = 'menu-password-1';
-
-  beforeAll(async () => {
-    service = await startReferenceService();
-    await createAccount(service.url, 'ada@example.com', password);
-  });
-  beforeEach(() => pointApiAt(service.url));
-  afterAll(() => service?.stop());
+  const service = serviceWithAccount('ada@example.com', password);
 
   it('ends the session at the service, forgets the user and returns to the home screen below', async () => {
     await postJson(`${service.url}/login`, { email: 'ada@example.com', password });

@@ -1,15 +1,14 @@
 import { Linking } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { startLocalServer, type LocalServer } from '../../test/localServer';
-import { startReferenceService, type ReferenceService } from '../../test/referenceService';
 import { pointApiAt } from '../../test/testEndpoint';
 import { renderRoute, stackOf } from '../../test/renderWithProviders';
 import { FORGOTTEN_PASSWORD_ENDPOINT } from '../../config';
 import {
-  createAccount,
   debugLines,
   renderStack,
   serviceWith,
+  serviceWithAccount,
   sessionState,
   startEachTestSignedOut,
 } from '../../test/accountKit';
@@ -31,15 +30,8 @@ const refusal = 'Credentials were not recognized';
 const offline = "The service can't be reached. Check your connection and try again.";
 
 describe('against the reference service', () => {
-  let service: ReferenceService;
   const password = 'correct horse 1';
-
-  beforeAll(async () => {
-    service = await startReferenceService();
-    await createAccount(service.url, 'ada@example.com', password);
-  });
-  beforeEach(() => pointApiAt(service.url));
-  afterAll(() => service?.stop());
+  serviceWithAccount('ada@example.com', password);
 
   it('refuses a wrong password, logging only the answer, then signs in and replaces itself', async () => {
     const { navigation } = await openSignIn();

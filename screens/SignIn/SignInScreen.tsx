@@ -13,7 +13,7 @@ import { TextInput } from '../../theme/TextInput';
 import { useTheme } from '../../theme/ThemeProvider';
 import { AccountForm } from '../common/AccountForm';
 import { signInFailureText } from '../common/failureText';
-import { FormScroll } from '../common/FormScroll';
+import { accountColumn, FormScroll } from '../common/FormScroll';
 import { ForgottenPasswordLink } from '../common/ForgottenPasswordLink';
 import { UserDeleteLink } from '../common/UserDeleteLink';
 
@@ -52,7 +52,7 @@ export function SignInScreen({ navigation, route }: ScreenProps<'SignIn'>) {
   return (
     <FormScroll
       style={{ backgroundColor: colors.quendarWhite }}
-      contentContainerStyle={styles.content}
+      contentContainerStyle={accountColumn}
     >
       <AccountForm style={styles.form}>
         <TextInput
@@ -96,12 +96,6 @@ export function SignInScreen({ navigation, route }: ScreenProps<'SignIn'>) {
 }
 
 const styles = StyleSheet.create({
-  content: {
-    flexGrow: 1,
-    justifyContent: 'space-between',
-    alignItems: 'center',
-    paddingVertical: 30,
-  },
   form: { width: '85%', maxWidth: COLUMN_MAX_WIDTH, gap: 20 },
   error: { fontSize: 16, fontWeight: 'bold', textAlign: 'center' },
 });

@@ -14,7 +14,7 @@ import { TextInput } from '../../theme/TextInput';
 import { useTheme } from '../../theme/ThemeProvider';
 import { AccountForm } from '../common/AccountForm';
 import { ForgottenPasswordLink } from '../common/ForgottenPasswordLink';
-import { FormScroll } from '../common/FormScroll';
+import { accountColumn, FormScroll } from '../common/FormScroll';
 import { UserDeleteLink } from '../common/UserDeleteLink';
 import { CheckBox } from './CheckBox';
 import {
@@ -162,7 +162,7 @@ export function SignUpScreen({ navigation }: ScreenProps<'SignUp'>) {
   return (
     <FormScroll
       style={{ backgroundColor: colors.quendarWhite }}
-      contentContainerStyle={styles.content}
+      contentContainerStyle={[accountColumn, styles.content]}
     >
       {form.registered ? (
         <View style={styles.form}>
@@ -180,13 +180,7 @@ export function SignUpScreen({ navigation }: ScreenProps<'SignUp'>) {
 }
 
 const styles = StyleSheet.create({
-  content: {
-    flexGrow: 1,
-    justifyContent: 'space-between',
-    alignItems: 'center',
-    paddingVertical: 30,
-    gap: 30,
-  },
+  content: { gap: 30 },
   form: { width: '85%', maxWidth: COLUMN_MAX_WIDTH, gap: 16 },
   policy: { gap: 6 },
   policyTitle: { fontSize: 14, fontWeight: 'bold' },

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { ScrollView, type StyleProp, type ViewStyle } from 'react-native';
+import { ScrollView, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 type Props = {
   style?: StyleProp<ViewStyle>;
@@ -21,3 +21,13 @@ export function FormScroll({ style, contentContainerStyle, children }: Props) {
     </ScrollView>
   );
 }
+
+/** The account forms' column: the form at the top, the deletion link at the foot. */
+export const accountColumn = StyleSheet.create({
+  content: {
+    flexGrow: 1,
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingVertical: 30,
+  },
+}).content;

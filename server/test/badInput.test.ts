@@ -1,15 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, it } from 'node:test';
-
-import type { FastifyInstance } from 'fastify';
+import { it } from 'node:test';
 
 import {
   dumpDatabase,
   newUser,
   requestFor,
-  signedInUser,
-  startServer,
   describeEachStore,
+  refusalStage,
   type Case,
 } from './helpers';
 
@@ -285,25 +282,16 @@ const cases: Case[] = [
 ];
 
 describeEachStore('bad input', (store) => {
-  let app: FastifyInstance;
-  let cookie: string;
-  let before_: Record<string, unknown[]>;
-
-  before(async () => {
-    app = await startServer({ loginThrottle: { maxFailures: 1000, windowMs: 60_000 } }, store);
-    ({ cookie } = await signedInUser(app));
-    await signedInUser(app, { email: 'other@example.it' });
-    before_ = await dumpDatabase(app);
-  });
-  after(() => app.close());
+  const stage = refusalStage(store);
 
   for (const c of cases) {
     it(`answers ${c.status} to ${c.what} (${c.method ?? 'POST'} ${c.url.slice(0, 60)})`, async () => {
+      const { app, cookie, snapshot } = stage;
       const response = await app.inject(requestFor(c, cookie));
       assert.equal(response.statusCode, c.status);
       assert.match(String(response.headers['content-type']), /^application\/json/);
       assert.equal(typeof response.json<{ error: unknown }>().error, 'string');
-      assert.deepEqual(await dumpDatabase(app), before_);
+      assert.deepEqual(await dumpDatabase(app), snapshot);
     });
   }
 });

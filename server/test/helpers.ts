@@ -2,7 +2,7 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { describe } from 'node:test';
+import { after, before, describe } from 'node:test';
 
 import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fastify';
 import { sql } from 'kysely';
@@ -180,4 +180,29 @@ export function requestFor(c: Case, cookie: string): InjectOptions {
     headers,
     ...(hasBody ? { payload: c.raw ?? JSON.stringify(c.body) } : {}),
   };
+}
+
+export type RefusalStage = {
+  app: FastifyInstance;
+  cookie: string;
+  snapshot: Record<string, unknown[]>;
+};
+
+/**
+ * For a suite of requests that must be refused: a service with the sign-in throttle out of the
+ * way and two signed-in users, the first one's cookie, and the database before any request.
+ */
+export function refusalStage(store: StoreUnderTest): RefusalStage {
+  const stage = {} as RefusalStage;
+  before(async () => {
+    stage.app = await startServer(
+      { loginThrottle: { maxFailures: 10_000, windowMs: 60_000 } },
+      store,
+    );
+    ({ cookie: stage.cookie } = await signedInUser(stage.app));
+    await signedInUser(stage.app, { email: 'other@example.it' });
+    stage.snapshot = await dumpDatabase(stage.app);
+  });
+  after(() => stage.app.close());
+  return stage;
 }

@@ -1,15 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, it } from 'node:test';
-
-import type { FastifyInstance } from 'fastify';
+import { it } from 'node:test';
 
 import {
   dumpDatabase,
   newUser,
   requestFor,
-  signedInUser,
-  startServer,
   describeEachStore,
+  refusalStage,
   type Case,
 } from './helpers';
 
@@ -234,20 +231,11 @@ const cases: Case[] = [
 ];
 
 describeEachStore('hostile requests', (store) => {
-  let app: FastifyInstance;
-  let cookie: string;
-  let snapshot: Record<string, unknown[]>;
-
-  before(async () => {
-    app = await startServer({ loginThrottle: { maxFailures: 10_000, windowMs: 60_000 } }, store);
-    ({ cookie } = await signedInUser(app));
-    await signedInUser(app, { email: 'other@example.it' });
-    snapshot = await dumpDatabase(app);
-  });
-  after(() => app.close());
+  const stage = refusalStage(store);
 
   for (const c of cases) {
     it(`refuses ${c.what}`, async () => {
+      const { app, cookie, snapshot } = stage;
       const response = await app.inject(requestFor(c, cookie));
       const status = response.statusCode;
       if (c.status === -1) assert.ok(status >= 400 && status < 500, `status ${status}`);
