@@ -101,7 +101,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  titleBox: { flex: 1 },
+  // Focus lands on the title only to start the screen reader there; it is no control, so no ring.
+  titleBox: { flex: 1, outlineStyle: 'none' as 'solid' },
   title: { textAlign: 'center', fontSize: 26, fontFamily: 'Manrope Bold' },
   logo: { width: 46, height: 46 },
 });
