@@ -17,7 +17,7 @@ import { shownValue } from '../common/shownValue';
 import { bladeDiameterText, figureText } from '../common/units';
 import { bladesTaking, sizePosition, type CircularResult } from './circularLogic';
 
-/** The specification's three figures, in the unit in use. */
+/** The chosen grade's three figures, in the unit in use. */
 export function parameterLines(spec: MaterialSpecification, context: FigureContext): FigureLine[] {
   const { t } = context;
   return [

@@ -143,7 +143,7 @@ describe('circularBlocks', () => {
       { kind: 'busy' },
     ],
     [
-      'a failed request once the specification is cleared',
+      'a failed request once the grade is cleared',
       { ...chosen, specification: undefined, teethFailed: true },
       { kind: 'nothing' },
     ],
