@@ -1,5 +1,7 @@
+import { startTransition } from 'react';
 import { AppRegistry, Image } from 'react-native';
 import { getStateFromPath } from '@react-navigation/native';
+import { requestFirstFeedPageEarly } from '../api/rssFeed';
 import { deviceTextsReady, i18n } from '../locale/i18n';
 import { routePaths } from './paths';
 import { preloadScreens, prefetchScreensWhenIdle } from './screenComponents';
@@ -22,10 +24,10 @@ async function cachePictures(root: HTMLElement): Promise<void> {
   await Promise.all([...sources].map((source) => Image.prefetch(source).catch(() => undefined)));
 }
 
-/** The code of the screens the address opens, which the pre-rendered page shows. */
-async function loadScreensOf(path: string): Promise<void> {
+/** The routes an address opens, Home first. */
+function routesOf(path: string): string[] {
   const state = getStateFromPath(path, { initialRouteName: 'Home', screens: routePaths });
-  await preloadScreens(state?.routes.map((route) => route.name) ?? []);
+  return state?.routes.map((route) => route.name) ?? [];
 }
 
 /**
@@ -40,13 +42,20 @@ export async function startApp(name: string): Promise<void> {
   const prerendered = rootTag.firstElementChild !== null;
   const sameLanguage =
     languagePart(document.documentElement.lang) === languagePart(i18n.resolvedLanguage);
-  if (prerendered && sameLanguage) {
-    await Promise.all([cachePictures(rootTag), loadScreensOf(window.location.pathname)]);
-    describePage();
-    AppRegistry.runApplication(name, { rootTag, hydrate: true });
+  const hydrating = prerendered && sameLanguage;
+  const routes = routesOf(window.location.pathname);
+  if (routes.includes('Blog')) requestFirstFeedPageEarly();
+  // The address's screens are drawn at once, not after a waiting state of their own.
+  await Promise.all([hydrating ? cachePictures(rootTag) : undefined, preloadScreens(routes)]);
+  // The build's pre-rendering tells the screen's code from code fetched later by this mark.
+  performance.mark('app-start');
+  describePage();
+  if (hydrating) {
+    // As a transition React hydrates in short slices between which the browser can paint and
+    // answer input, instead of one long task while the screen already shows.
+    startTransition(() => AppRegistry.runApplication(name, { rootTag, hydrate: true }));
   } else {
     rootTag.replaceChildren();
-    describePage();
     AppRegistry.runApplication(name, { rootTag });
   }
   prefetchScreensWhenIdle();

@@ -133,6 +133,30 @@ describe('the blog in the browser', () => {
     assert.deepEqual(errors, []);
   });
 
+  // Opened at its own address the page asks for the first posts while its code starts.
+  for (const { firstAnswerFails, asked } of [
+    { firstAnswerFails: false, asked: [1] },
+    { firstAnswerFails: true, asked: [1, 1] },
+  ]) {
+    it(`opened at /blog, asks for the first page ${asked.length === 1 ? 'once' : 'again after a failure'}`, async () => {
+      const { page, errors } = await openPhonePage(stage.browser);
+      let failed = false;
+      const traffic = await routeFeedToService(page, stage.service, async (route) => {
+        if (!firstAnswerFails || failed) return false;
+        failed = true;
+        await route.abort('connectionfailed');
+        return true;
+      });
+      await page.goto(`${stage.service.origin}/blog`);
+
+      await title(page, pageTitles(1)[0]!).waitFor();
+      await page.waitForTimeout(500);
+      assert.equal(await cardCount(page), 10);
+      assert.deepEqual(traffic.asked, asked);
+      assert.deepEqual(errors, []);
+    });
+  }
+
   it('does not open a feed link that is not a web address', async () => {
     const { page, errors } = await openPhonePage(stage.browser);
     const feed =

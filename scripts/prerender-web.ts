@@ -25,8 +25,10 @@ const languages = [
   { tag: 'it', browserLocale: 'it-IT', needsJavaScript: it.web.needs_javascript },
 ];
 
-// A phone-sized window: the size most visitors bring, and what the pre-rendered layout fits.
-const viewport = { width: 412, height: 860 };
+// A phone: the window most visitors bring, and what the pre-rendered layout fits. The pixel
+// ratio matters to which element the browser counts as the largest paint: a picture shown
+// larger than its own pixels counts by its own size.
+const phone = { viewport: { width: 412, height: 860 }, deviceScaleFactor: 1.75, isMobile: true };
 
 // Requests to the service never get an answer here: the page is taken in the state of the
 // app's first render (signed out, data loading), which is what hydration starts from.
@@ -40,8 +42,22 @@ type Snapshot = {
   description: string;
   styles: string;
   root: string;
+  /** The picture the browser reported as the page's largest paint, if it was a picture. */
   largestPicture: string | null;
+  /** Chunks of code the page loaded before it started the app: its screen's. */
+  screenScripts: string[];
 };
+
+// Registered before the page's own scripts: the browser hands out largest-paint entries only
+// to observers, and stops once the page is used.
+function watchLargestPaint(): void {
+  const seen: string[] = [];
+  Object.assign(window, { largestPaintUrls: seen });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries())
+      seen.push((entry as PerformanceEntry & { url: string }).url);
+  }).observe({ type: 'largest-contentful-paint', buffered: true });
+}
 
 /** Waits until the page stops changing: fonts and pictures in, no new markup for a while. */
 async function settled(page: Page): Promise<void> {
@@ -74,20 +90,33 @@ function snapshot(page: Page): Promise<Snapshot> {
         return `<style${id}>${rules.join('\n')}</style>`;
       })
       .join('\n');
-    let largest: { source: string; area: number } | null = null;
-    for (const picture of Array.from(document.querySelectorAll('#root img'))) {
-      const box = picture.parentElement?.getBoundingClientRect();
-      const source = picture.getAttribute('src');
-      const area = box ? Math.min(box.width, innerWidth) * Math.min(box.height, innerHeight) : 0;
-      if (source && (!largest || area > largest.area)) largest = { source, area };
-    }
+    const largestUrl = (window as unknown as { largestPaintUrls: string[] }).largestPaintUrls.at(
+      -1,
+    );
+    const largestPicture = largestUrl ? new URL(largestUrl).pathname : null;
+    const shellScripts = new Set(
+      Array.from(document.querySelectorAll('script[defer][src]'), (script) =>
+        script.getAttribute('src'),
+      ),
+    );
+    const appStart = performance.getEntriesByName('app-start')[0]?.startTime ?? 0;
+    const screenScripts = performance
+      .getEntriesByType('resource')
+      .filter(
+        (entry) =>
+          (entry as PerformanceResourceTiming).initiatorType === 'script' &&
+          entry.startTime < appStart,
+      )
+      .map((entry) => new URL(entry.name).pathname)
+      .filter((path) => !shellScripts.has(path));
     return {
       title: document.title,
       description:
         document.querySelector('meta[name="description"]')?.getAttribute('content') ?? '',
       styles,
       root: document.getElementById('root')?.innerHTML ?? '',
-      largestPicture: largest?.source ?? null,
+      largestPicture,
+      screenScripts,
     };
   });
 }
@@ -102,9 +131,20 @@ export function pageHtml(
   language: (typeof languages)[number],
   taken: Snapshot,
 ): string {
-  const preload = taken.largestPicture
-    ? `<link rel="preload" as="image" href="${escapeAttribute(taken.largestPicture)}" fetchpriority="high">\n`
-    : '';
+  // The largest picture first and at high priority; the screen's code beside the app's, so that
+  // it isn't asked for only once the app runs.
+  const preload = [
+    ...(taken.largestPicture
+      ? [
+          `<link rel="preload" as="image" href="${escapeAttribute(taken.largestPicture)}" fetchpriority="high">`,
+        ]
+      : []),
+    ...taken.screenScripts.map(
+      (source) => `<link rel="preload" as="script" href="${escapeAttribute(source)}">`,
+    ),
+  ]
+    .map((link) => `${link}\n`)
+    .join('');
   const replaced = (html: string, pattern: RegExp, by: string) => {
     if (!pattern.test(html)) throw new Error(`the build's index.html has no ${pattern.source}`);
     return html.replace(pattern, () => by);
@@ -130,7 +170,8 @@ export function pageHtml(
 async function prerender(browser: Browser, origin: string, webDir: string, shell: string) {
   const pages: PrerenderedPages = {};
   for (const language of languages) {
-    const context = await browser.newContext({ viewport, locale: language.browserLocale });
+    const context = await browser.newContext({ ...phone, locale: language.browserLocale });
+    await context.addInitScript(watchLargestPaint);
     await context.route(
       (url) => servicePath.test(url.pathname) || mapChunk.test(url.pathname),
       () => undefined,

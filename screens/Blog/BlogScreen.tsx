@@ -35,6 +35,15 @@ export function BlogScreen(_props: ScreenProps<'Blog'>) {
   // A page that answers without posts is past the last one: nothing more to ask for.
   const atEnd = feed.isSuccess && !feed.isFetching && feedItemsOf(feed.data).length === 0;
 
+  const listEnd = (
+    <View style={styles.footer}>
+      {feed.isLoading ? <BusyIndicator /> : null}
+      {atEnd ? (
+        <Text style={[styles.end, { color: colors.quendarWhite }]}>{t('blog.no_more')}</Text>
+      ) : null}
+    </View>
+  );
+
   return (
     <View style={styles.screen}>
       <BackgroundPicture source={pictures.bandsaw_background_1} heightFactor={1.2} />
@@ -48,16 +57,12 @@ export function BlogScreen(_props: ScreenProps<'Blog'>) {
         // An empty list is always "at its end"; the events start once there is something to scroll.
         onEndReached={items.length > 0 && !atEnd ? handleEndReached : undefined}
         onEndReachedThreshold={0.5}
+        // Before the first posts the state shows in place of the list: a footer there would be
+        // pushed off the screen by the posts arriving above it, which reads as the page jumping.
+        ListEmptyComponent={listEnd}
         // A footer of constant height: the indicator showing up must not itself look like
         // new content at the end and ask for yet another page.
-        ListFooterComponent={
-          <View style={styles.footer}>
-            {feed.isLoading ? <BusyIndicator /> : null}
-            {atEnd ? (
-              <Text style={[styles.end, { color: colors.quendarWhite }]}>{t('blog.no_more')}</Text>
-            ) : null}
-          </View>
-        }
+        ListFooterComponent={items.length > 0 ? listEnd : null}
       />
       {feed.isError && !feed.isFetching ? (
         <View style={[styles.error, { backgroundColor: colors.quendarWhite }]}>
