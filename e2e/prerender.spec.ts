@@ -57,14 +57,24 @@ describe('the pre-rendered pages', () => {
     });
   }
 
-  // Each public address, with a text of its own screen (its heading) and a press that works
-  // only once the app has taken the page over.
+  // Each address, with a text of its own screen (its heading) and a press that works only once
+  // the app has taken the page over. A signed-in user's screen is written out waiting to learn
+  // who is signed in; signed out, the app then goes on to sign in.
   const addresses = [
     { path: '/about', heading: 'About us', press: 'Contacts', then: 'Contacts' },
     { path: '/products', heading: 'Products', press: 'Contacts', then: 'Contacts' },
     { path: '/contacts', heading: 'Contacts', press: 'Back', then: 'Find parameters' },
     { path: '/blog', heading: 'Blog', press: 'Back', then: 'Find parameters' },
     { path: '/sign-in', heading: 'Sign in', press: 'Create an account', then: 'Create account' },
+    { path: '/distributors', heading: 'Distributors', press: 'Back', then: 'Find parameters' },
+    { path: '/account/delete', heading: 'User', press: 'Back', then: 'Find parameters' },
+    {
+      path: '/finder/circular',
+      stillHeading: 'Circular blade',
+      heading: 'Sign in',
+      press: 'Create an account',
+      then: 'Create account',
+    },
   ];
   for (const address of addresses) {
     it(`holds ${address.path} before any script runs, then hydrates it in place`, async () => {
@@ -75,7 +85,10 @@ describe('the pre-rendered pages', () => {
       });
       const still = await context.newPage();
       await still.goto(`${stage.service.origin}${address.path}`);
-      await still.getByRole('heading', { name: address.heading }).first().waitFor();
+      await still
+        .getByRole('heading', { name: address.stillHeading ?? address.heading })
+        .first()
+        .waitFor();
       await context.close();
 
       const { page, errors } = await openPhonePage(stage.browser);

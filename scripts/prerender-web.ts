@@ -7,18 +7,20 @@ import { dirname, join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 
 import { findChromium, launchBrowser } from '../e2e/harness';
+import { appAddresses } from '../app/paths';
 import { en } from '../locale/en';
 import { it } from '../locale/it';
 import { prerenderedPagesFile, type PrerenderedPages } from '../server/src/web/prerendered';
 import { startServiceProcess } from '../test/serviceProcess';
 
-// The addresses anyone can open, and the file each one's page is written to ("/about" →
-// about.html). The sign-up screen names the privacy page by the origin the page is served
-// from, which the build can't know, so it is drawn by the app alone.
-const addresses = ['/', '/about', '/products', '/contacts', '/blog', '/sign-in'].map((path) => ({
-  path,
-  file: path === '/' ? 'index.html' : `${path.slice(1)}.html`,
-}));
+// The addresses written out, and the file each one's page goes to ("/finder/band" →
+// finder/band.html). A signed-in user's screens are taken while the app still waits to learn
+// who is signed in, as every visit starts. The sign-up screen names the privacy page by the
+// origin the page is served from, which the build can't know, so it is drawn by the app alone.
+const addresses = appAddresses
+  .map((address) => address.path)
+  .filter((path) => path !== '/sign-up')
+  .map((path) => ({ path, file: path === '/' ? 'index.html' : `${path.slice(1)}.html` }));
 
 const languages = [
   { tag: 'en', browserLocale: 'en-US', needsJavaScript: en.web.needs_javascript },
