@@ -2,38 +2,26 @@ import { lazyScreen } from './lazyScreen';
 
 type Preloadable = { preload: () => Promise<void> };
 
-// Each screen but Home is a chunk of its own: the first page loads only Home's code.
+// Every screen but Home is code loaded on demand, so the first page loads only Home's. The
+// screens come in three chunks of related screens: code that screens of two chunks share is
+// loaded with the first page, so fewer, larger chunks leave less of it there.
+const finder = () => import('./chunks/finderScreens');
+const account = () => import('./chunks/accountScreens');
+const company = () => import('./chunks/companyScreens');
+
 export const deepScreens = {
-  Info: lazyScreen(async () => (await import('../screens/Info/InfoScreen')).InfoScreen),
-  BladeList: lazyScreen(
-    async () => (await import('../screens/BladeList/BladeListScreen')).BladeListScreen,
-  ),
-  ConfiguratorMenu: lazyScreen(
-    async () =>
-      (await import('../screens/ConfiguratorMenu/ConfiguratorMenuScreen')).ConfiguratorMenuScreen,
-  ),
-  ConfiguratorCircular: lazyScreen(
-    async () =>
-      (await import('../screens/ConfiguratorCircular/ConfiguratorCircularScreen'))
-        .ConfiguratorCircularScreen,
-  ),
-  ConfiguratorBand: lazyScreen(
-    async () =>
-      (await import('../screens/ConfiguratorBand/ConfiguratorBandScreen')).ConfiguratorBandScreen,
-  ),
-  Support: lazyScreen(async () => (await import('../screens/Support/SupportScreen')).SupportScreen),
-  SignUp: lazyScreen(async () => (await import('../screens/SignUp/SignUpScreen')).SignUpScreen),
-  SignIn: lazyScreen(async () => (await import('../screens/SignIn/SignInScreen')).SignInScreen),
-  Distributors: lazyScreen(
-    async () => (await import('../screens/Distributors/DistributorsScreen')).DistributorsScreen,
-  ),
-  Blog: lazyScreen(async () => (await import('../screens/Blog/BlogScreen')).BlogScreen),
-  Contacts: lazyScreen(
-    async () => (await import('../screens/Contacts/ContactsScreen')).ContactsScreen,
-  ),
-  UserDelete: lazyScreen(
-    async () => (await import('../screens/UserDelete/UserDeleteScreen')).UserDeleteScreen,
-  ),
+  Info: lazyScreen(async () => (await company()).InfoScreen),
+  BladeList: lazyScreen(async () => (await company()).BladeListScreen),
+  ConfiguratorMenu: lazyScreen(async () => (await finder()).ConfiguratorMenuScreen),
+  ConfiguratorCircular: lazyScreen(async () => (await finder()).ConfiguratorCircularScreen),
+  ConfiguratorBand: lazyScreen(async () => (await finder()).ConfiguratorBandScreen),
+  Support: lazyScreen(async () => (await account()).SupportScreen),
+  SignUp: lazyScreen(async () => (await account()).SignUpScreen),
+  SignIn: lazyScreen(async () => (await account()).SignInScreen),
+  Distributors: lazyScreen(async () => (await company()).DistributorsScreen),
+  Blog: lazyScreen(async () => (await company()).BlogScreen),
+  Contacts: lazyScreen(async () => (await company()).ContactsScreen),
+  UserDelete: lazyScreen(async () => (await account()).UserDeleteScreen),
 };
 
 const byRoute: Record<string, Preloadable | undefined> = deepScreens;
