@@ -136,6 +136,13 @@ async function run(context: BenchContext): Promise<void> {
         performanceAtLeast: 90,
         scoreOnly: true,
       });
+      addRuns(
+        report,
+        `${page.label}, devtools throttling`,
+        await runs(url, 'devtools', headers),
+        undefined,
+        { budgeted: false },
+      );
     } else {
       report.add({
         figure: `Lighthouse ${page.label}`,
