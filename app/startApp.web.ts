@@ -42,11 +42,19 @@ export async function startApp(name: string): Promise<void> {
   const prerendered = rootTag.firstElementChild !== null;
   const sameLanguage =
     languagePart(document.documentElement.lang) === languagePart(i18n.resolvedLanguage);
-  const hydrating = prerendered && sameLanguage;
   const routes = routesOf(window.location.pathname);
   if (routes.includes('Blog')) requestFirstFeedPageEarly();
-  // The address's screens are drawn at once, not after a waiting state of their own.
-  await Promise.all([hydrating ? cachePictures(rootTag) : undefined, preloadScreens(routes)]);
+  // The address's screens are drawn at once, not after a waiting state of their own. Without
+  // their code (offline) the page can't be taken over as it is: the app draws it afresh, and
+  // the screen asks for its code again.
+  const [screensLoaded] = await Promise.all([
+    preloadScreens(routes).then(
+      () => true,
+      () => false,
+    ),
+    prerendered && sameLanguage ? cachePictures(rootTag) : undefined,
+  ]);
+  const hydrating = prerendered && sameLanguage && screensLoaded;
   // The build's pre-rendering tells the screen's code from code fetched later by this mark.
   performance.mark('app-start');
   describePage();

@@ -117,6 +117,27 @@ describe('the pre-rendered pages', () => {
     assert.deepEqual(errors, []);
   });
 
+  it("is drawn afresh when its screen's code fails to arrive, which the screen then asks for again", async () => {
+    const { page, errors } = await openPhonePage(stage.browser);
+    let refused = 0;
+    await page.route(
+      (url) => /\/companyScreens-[^/]*\.js$/.test(url.pathname),
+      async (route) => {
+        if (refused++ === 0) return route.abort('connectionfailed');
+        return route.continue();
+      },
+    );
+    await markParsedElements(page);
+    await page.goto(`${stage.service.origin}/about`);
+    await page.getByRole('heading', { name: 'About us' }).first().waitFor();
+    const kept = await parsedElementsKept(page);
+    await page.getByRole('button', { name: 'Contacts' }).last().click();
+    await page.getByRole('heading', { name: 'Contacts' }).first().waitFor();
+    assert.ok(refused >= 2, `asked ${refused} times`);
+    assert.equal(kept.outerKept, false);
+    assert.deepEqual(errors, []);
+  });
+
   it('is drawn afresh when the browser asks for one language and speaks another', async () => {
     const { page, errors } = await openPhonePage(stage.browser);
     await page.route(`${stage.service.origin}/`, (route) =>
