@@ -1,5 +1,5 @@
 import { useQuery } from '@tanstack/react-query';
-import type { X2jOptions, XMLParser } from 'fast-xml-parser';
+import type { X2jOptions } from 'fast-xml-parser';
 import { BLOG_ENDPOINT } from '../config';
 import { getDeviceLocale } from '../locale/deviceLocale';
 import { feedKey } from './endpoints';
@@ -30,12 +30,9 @@ const parserOptions: X2jOptions = {
   },
 };
 
-export async function parseFeed(
-  text: string,
-  parserLoading: Promise<typeof XMLParser> = loadXmlParser(),
-): Promise<FeedDocument> {
-  const Parser = await parserLoading;
-  return new Parser(parserOptions).parse(text);
+export async function parseFeed(text: string): Promise<FeedDocument> {
+  const XMLParser = await loadXmlParser();
+  return new XMLParser(parserOptions).parse(text);
 }
 
 export function feedHeaders(): Record<string, string> {
@@ -48,9 +45,9 @@ export function feedHeaders(): Record<string, string> {
 
 /** One feed page, whatever the status of the answer: a blog's error page may still be a feed. */
 export async function fetchFeedPage(page: number): Promise<FeedDocument> {
-  // The parser's code (a chunk of its own on the web) comes while the feed is on its way.
-  const parserLoading = loadXmlParser();
-  parserLoading.catch(() => undefined);
+  // The parser's code (a chunk of its own on the web) comes while the feed is on its way; the
+  // bundler loads a chunk once, so parseFeed below waits for this same download.
+  loadXmlParser().catch(() => undefined);
   const answer = await httpBytes({
     method: 'GET',
     url: `${BLOG_ENDPOINT}/feed?paged=${String(page)}`,
@@ -59,7 +56,7 @@ export async function fetchFeedPage(page: number): Promise<FeedDocument> {
   // Decoded by what the feed declares, not taken as UTF-8 whatever it is.
   const text = feedText(answer.bytes, answer.headers['content-type']);
   console.debug('blog answer', answer.status, text);
-  return parseFeed(text, parserLoading);
+  return parseFeed(text);
 }
 
 let firstPageEarly: Promise<FeedDocument> | undefined;
