@@ -155,6 +155,14 @@ describe('accessibility of every screen state (axe-core, WCAG 2.2 A and AA)', ()
     await pickFromSelector(page, 'Select material to saw', 'Structural steels');
     await page.getByRole('button', { name: 'Clear' }).click();
     await page.getByRole('button', { name: 'Clear' }).waitFor({ state: 'detached' });
+    // The selector takes focus in the frame after the clear control goes.
+    await page
+      .waitForFunction(
+        () => document.activeElement?.getAttribute('aria-label') === 'Select material to saw',
+        undefined,
+        { timeout: 2000 },
+      )
+      .catch(() => undefined);
     assert.equal(await focusedName(page), 'Select material to saw');
     await pickFromSelector(page, 'Select material to saw', 'Structural steels');
     await pickFromSelector(page, 'Select a specification', 'S235JR');
