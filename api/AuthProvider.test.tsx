@@ -12,7 +12,7 @@ import { pointApiAt } from '../test/testEndpoint';
 
 const fresh = freshCacheAndJarEachTest();
 
-type Seen = Session;
+type Seen = Pick<Session, 'isAuthenticated' | 'authenticatedUser'>;
 
 function renderAuth() {
   const drawings: Seen[] = [];

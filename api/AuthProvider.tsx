@@ -1,10 +1,18 @@
-import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { useQueryClient } from '@tanstack/react-query';
-import { forgetWhoAmI, usePostLogin, usePostLogout } from './commands';
-import { failureLogLine } from './describeFailure';
+import { forgetWhoAmI, usePostLogin, usePostLogout, usePostPasswordReset } from './commands';
+import { endsSession, failureLogLine } from './describeFailure';
 import { isSet } from './isSet';
 import { useApiGetWhoAmI } from './queries';
-import type { AuthenticatedUser, LoginBody } from './types';
+import type { AuthenticatedUser, LoginBody, PasswordResetBody } from './types';
 
 export type { AuthenticatedUser } from './types';
 
@@ -12,11 +20,14 @@ export type { AuthenticatedUser } from './types';
 export type Session = {
   isAuthenticated: boolean;
   authenticatedUser: AuthenticatedUser | null;
+  /** The service refused the session while the user was signed in; cleared by a sign-in. */
+  sessionEnded: boolean;
 };
 
 type SessionSetters = {
   setIsAuthenticated: (value: boolean) => void;
   setAuthenticatedUser: (user: AuthenticatedUser | null) => void;
+  setSessionEnded: (value: boolean) => void;
 };
 
 // State and setters sit in two contexts, so that the actions below never re-render their
@@ -29,7 +40,36 @@ const outsideMessage = 'the session hooks must be used within an AuthProvider';
 export function AuthProvider({ children }: { children: ReactNode }) {
   const [isAuthenticated, setIsAuthenticated] = useState(false);
   const [authenticatedUser, setAuthenticatedUser] = useState<AuthenticatedUser | null>(null);
+  const [sessionEnded, setSessionEnded] = useState(false);
   const { data } = useApiGetWhoAmI();
+  const queryClient = useQueryClient();
+  const signedIn = useRef(false);
+  useEffect(() => {
+    signedIn.current = isAuthenticated;
+  }, [isAuthenticated]);
+
+  // A 401 to any request of a signed-in user means the service no longer knows the session
+  // (expired, ended elsewhere, cookie gone): the app forgets it once, and the screens that
+  // need it send the user to sign in. Requests failing alongside find the session ended.
+  useEffect(() => {
+    const refused = (error: unknown) => {
+      if (!signedIn.current || !endsSession(error)) return;
+      signedIn.current = false;
+      void forgetWhoAmI(queryClient);
+      setAuthenticatedUser(null);
+      setIsAuthenticated(false);
+      setSessionEnded(true);
+    };
+    const failed = (event: { type: string; action?: { type: string; error?: unknown } }) => {
+      if (event.type === 'updated' && event.action?.type === 'error') refused(event.action.error);
+    };
+    const stopQueries = queryClient.getQueryCache().subscribe(failed);
+    const stopCommands = queryClient.getMutationCache().subscribe(failed);
+    return () => {
+      stopQueries();
+      stopCommands();
+    };
+  }, [queryClient]);
 
   // Only a new answer naming a user signs the session in. A refetch with the same content
   // keeps the cached object (structural sharing), so a signed-out session stays signed out.
@@ -43,10 +83,13 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   }, [data]);
 
   const session = useMemo(
-    () => ({ isAuthenticated, authenticatedUser }),
-    [isAuthenticated, authenticatedUser],
+    () => ({ isAuthenticated, authenticatedUser, sessionEnded }),
+    [isAuthenticated, authenticatedUser, sessionEnded],
   );
-  const setters = useMemo(() => ({ setIsAuthenticated, setAuthenticatedUser }), []);
+  const setters = useMemo(
+    () => ({ setIsAuthenticated, setAuthenticatedUser, setSessionEnded }),
+    [],
+  );
   return (
     <SettersContext.Provider value={setters}>
       <SessionContext.Provider value={session}>{children}</SessionContext.Provider>
@@ -66,21 +109,41 @@ function useSetters(): SessionSetters {
   return value;
 }
 
+type SigningInCommand<Body> = {
+  mutateAsync: (body: Body) => Promise<unknown>;
+  isPending: boolean;
+};
+
+// A command whose success means the service has signed this device in.
+function useSigningIn<Body>(command: SigningInCommand<Body>) {
+  const { setIsAuthenticated, setSessionEnded } = useSetters();
+  const run = async (body: Body): Promise<boolean> => {
+    const result = await command.mutateAsync(body);
+    if (!isSet(result)) return false;
+    setSessionEnded(false);
+    setIsAuthenticated(true);
+    return true;
+  };
+  return { run, isPending: command.isPending };
+}
+
 /**
  * Sends the credentials. It resolves true once the service accepted them and the session
  * counts as signed in, false when the answer had no body; a failed request rejects with the
  * client's error, for the screen to describe.
  */
 export function useSignIn() {
-  const { setIsAuthenticated } = useSetters();
-  const login = usePostLogin();
-  const signIn = async (body: LoginBody): Promise<boolean> => {
-    const result = await login.mutateAsync(body);
-    if (!isSet(result)) return false;
-    setIsAuthenticated(true);
-    return true;
-  };
-  return { signIn, isPending: login.isPending };
+  const { run, isPending } = useSigningIn<LoginBody>(usePostLogin());
+  return { signIn: run, isPending };
+}
+
+/**
+ * Sets a new password with a mailed link. The service ends every session of the account and
+ * signs this device in, so like a sign-in it resolves true once the session counts as signed in.
+ */
+export function useResetPassword() {
+  const { run, isPending } = useSigningIn<PasswordResetBody>(usePostPasswordReset());
+  return { resetPassword: run, isPending };
 }
 
 /**

@@ -3,15 +3,19 @@ import {
   askForSupportPath,
   loginPath,
   logoutPath,
+  passwordResetPath,
   registerPath,
   requestDeleteUserPath,
+  resetRequestPath,
   whoAmIKey,
 } from './endpoints';
 import type {
   AskForSupportArgs,
   DeleteUserBody,
   LoginBody,
+  PasswordResetBody,
   RegisterBody,
+  ResetRequestBody,
   SupportBody,
 } from './types';
 import { useApiCalls } from './useApiCalls';
@@ -30,6 +34,11 @@ const registerBody = (b: RegisterBody): RegisterBody => ({
 });
 const supportBody = ({ support_text }: SupportBody): SupportBody => ({ support_text });
 const deleteUserBody = ({ email }: DeleteUserBody): DeleteUserBody => ({ email });
+const resetRequestBody = ({ email }: ResetRequestBody): ResetRequestBody => ({ email });
+const passwordResetBody = ({ token, password }: PasswordResetBody): PasswordResetBody => ({
+  token,
+  password,
+});
 
 /**
  * Refetches who-am-I and waits for that fetch to end. A failed refresh must not turn a
@@ -95,5 +104,27 @@ export function usePostLogout() {
   const { post } = useApiCalls();
   return useMutation({
     mutationFn: async (): Promise<unknown> => (await post(logoutPath())).data,
+  });
+}
+
+/** Asks the service to mail a reset link; it answers alike whether or not the address has one. */
+export function useRequestPasswordReset() {
+  const { post } = useApiCalls();
+  return useMutation({
+    mutationFn: async (body: ResetRequestBody): Promise<unknown> =>
+      (await post(resetRequestPath(), resetRequestBody(body))).data,
+  });
+}
+
+/** Sets a new password with a mailed link; the service signs this device in with it. */
+export function usePostPasswordReset() {
+  const { post } = useApiCalls();
+  const queryClient = useQueryClient();
+  return useMutation({
+    mutationFn: async (body: PasswordResetBody): Promise<unknown> => {
+      const response = await post(passwordResetPath(), passwordResetBody(body));
+      await refreshWhoAmI(queryClient);
+      return response.data;
+    },
   });
 }

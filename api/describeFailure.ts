@@ -94,3 +94,18 @@ export function failureLogLine(error: unknown): string {
 export function logFailedAnswer(what: string, error: unknown): void {
   if (describeFailure(error).kind === 'answer') console.debug(`${what}: ${failureLogLine(error)}`);
 }
+
+/** A 401: the service doesn't know (or no longer knows) who is asking. */
+export function endsSession(error: unknown): boolean {
+  const failure = describeFailure(error);
+  return failure.kind === 'answer' && failure.status === 401;
+}
+
+/**
+ * Whether asking again may help: no answer, or the service's own fault (5xx). A refusal
+ * (401, 404, 429…) would only be refused again, and a 401 must reach the session at once.
+ */
+export function worthRetrying(error: unknown): boolean {
+  const failure = describeFailure(error);
+  return failure.kind === 'noAnswer' || failure.status >= 500;
+}

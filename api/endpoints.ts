@@ -57,4 +57,6 @@ export const loginPath = (): string => '/login';
 export const logoutPath = (): string => '/logout';
 export const registerPath = (): string => '/api/user/register';
 export const requestDeleteUserPath = (): string => '/api/user/request_delete';
+export const resetRequestPath = (): string => '/api/user/password/reset_request';
+export const passwordResetPath = (): string => '/api/user/password/reset';
 export const askForSupportPath = (id: Id): string => `/app/user/${pathSegment(id)}/ask_for_support`;

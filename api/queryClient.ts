@@ -1,4 +1,7 @@
 import { QueryClient } from '@tanstack/react-query';
+import { worthRetrying } from './describeFailure';
+
+const maxRetries = 3;
 
 /**
  * The one query cache of the run; every query and command lives in it. Requests go out
@@ -7,7 +10,11 @@ import { QueryClient } from '@tanstack/react-query';
  */
 export const queryClient = new QueryClient({
   defaultOptions: {
-    queries: { networkMode: 'always' },
+    queries: {
+      networkMode: 'always',
+      // Only a missing answer or a 5xx is asked again; a 401 goes to the session at once.
+      retry: (failures, error) => failures < maxRetries && worthRetrying(error),
+    },
     mutations: { networkMode: 'always' },
   },
 });

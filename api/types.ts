@@ -67,4 +67,9 @@ export type SupportBody = { support_text: string };
 
 export type DeleteUserBody = { email: string };
 
+export type ResetRequestBody = { email: string };
+
+/** A new password for the account of a mailed reset link. */
+export type PasswordResetBody = { token: string; password: string };
+
 export type AskForSupportArgs = { id: Id; data: SupportBody };

@@ -6,6 +6,7 @@ import { useSession } from '../api/AuthProvider';
 import { isSet } from '../api/isSet';
 import { useApiGetWhoAmI } from '../api/queries';
 import { useTheme } from '../theme/ThemeProvider';
+import { addressOf } from './linking';
 import type { SignedInRoute } from './paths';
 import { catalogueTitle } from './routeTitles';
 import type { ScreenProps } from './routes';
@@ -13,20 +14,21 @@ import type { ScreenProps } from './routes';
 type Access = 'waiting' | 'signedIn' | 'signedOut';
 
 // The flag follows the who-am-I answer one render later, so the answer counts too.
-function useAccess(): Access {
-  const { isAuthenticated } = useSession();
+function useAccess(): { access: Access; ended: boolean } {
+  const { isAuthenticated, sessionEnded } = useSession();
   const whoAmI = useApiGetWhoAmI();
-  if (isAuthenticated || isSet(whoAmI.data)) return 'signedIn';
-  return whoAmI.isPending ? 'waiting' : 'signedOut';
+  if (isAuthenticated || isSet(whoAmI.data)) return { access: 'signedIn', ended: false };
+  return { access: whoAmI.isPending ? 'waiting' : 'signedOut', ended: sessionEnded };
 }
 
 /**
- * The screen for a signed-in user. Anyone else, e.g. opening its address directly, gets the
- * sign-in screen in its place, which goes on to this screen once signed in.
+ * The screen for a signed-in user. Anyone else, e.g. opening its address directly or whose
+ * session the service has ended, gets the sign-in screen in its place, which goes on to this
+ * screen's address, setup and all, once signed in.
  */
 export function signedInOnly<Name extends SignedInRoute>(Screen: ComponentType<ScreenProps<Name>>) {
   function SignedInScreen(props: ScreenProps<Name>) {
-    const access = useAccess();
+    const { access, ended } = useAccess();
     const focused = useIsFocused();
     const { t } = useTranslation();
     const { colors } = useTheme();
@@ -36,9 +38,10 @@ export function signedInOnly<Name extends SignedInRoute>(Screen: ComponentType<S
       if (access !== 'signedOut' || !focused) return;
       navigation.replace('SignIn', {
         title: catalogueTitle('SignIn', undefined, t),
-        next: route.name,
+        next: addressOf(route, t),
+        ...(ended ? { ended } : {}),
       });
-    }, [access, focused, navigation, route.name, t]);
+    }, [access, ended, focused, navigation, route, t]);
 
     if (access === 'signedIn') return <Screen {...props} />;
     return (

@@ -25,6 +25,8 @@ const addresses = [
   ['/sign-in', 'SignIn', { title: 'Sign in' }],
   ['/sign-up', 'SignUp', { title: 'Create account' }],
   ['/account/delete', 'UserDelete', { title: 'User' }],
+  ['/forgotten-password', 'ForgottenPassword', { title: 'Forgotten password' }],
+  ['/reset-password', 'ResetPassword', { title: 'New password' }],
   ['/finder', 'ConfiguratorMenu', { title: 'Choose type' }],
   ['/finder/circular', 'ConfiguratorCircular', { title: 'Circular blade' }],
   ['/finder/band', 'ConfiguratorBand', { title: 'Band blade' }],
@@ -62,23 +64,51 @@ describe('the addresses of the screens', () => {
 
   it.each([
     ['a title of its own', '/about?title=Free%20blades', { section: 'about', title: 'About us' }],
-    [
-      'a signed-in screen to go on to',
-      '/sign-in?next=Support',
-      { title: 'Sign in', next: 'Support' },
-    ],
-    ['a screen open to all as the next one', '/sign-in?next=Blog', { title: 'Sign in' }],
     ['any other parameter', '/blog?notFound=true&x=1', { title: 'Blog' }],
+    [
+      "a reset link's secret",
+      `/reset-password?token=${'k'.repeat(43)}`,
+      { title: 'New password', token: 'k'.repeat(43) },
+    ],
+    ['a secret not of the link form', '/reset-password?token=a%20b', { title: 'New password' }],
+    [
+      'an address for the forgotten password',
+      '/forgotten-password?email=a@b.it',
+      { title: 'Forgotten password' },
+    ],
+    [
+      "a finder screen's setup",
+      '/finder/band?material=3&shape=tube&size=40&title=Free',
+      { title: 'Band blade', material: '3', shape: 'tube', size: '40' },
+    ],
   ])('takes from an address with %s only what picks the screen', (_case, path, params) => {
     expect(topOf(path)?.params).toEqual(params);
   });
 
-  it('keeps the screen that sign-in goes on to in the address', () => {
-    const routes = [
-      { name: 'Home' },
-      { name: 'SignIn', params: { title: 'Sign in', next: 'ConfiguratorBand' } },
-    ];
-    expect(pathOf({ index: 1, routes })).toBe('/sign-in?next=ConfiguratorBand');
+  it.each([
+    ['a signed-in screen', '/finder/band'],
+    ['a finder screen with its setup', '/finder/circular?material=2&shape=tube&size=4'],
+    ['a screen open to all', '/blog'],
+  ])('keeps the path of %s that sign-in goes on to, both ways', (_case, next) => {
+    const path = `/sign-in?next=${encodeURIComponent(next)}`;
+    expect(topOf(path)?.params).toEqual({ title: 'Sign in', next });
+    const routes = [{ name: 'Home' }, { name: 'SignIn', params: { title: 'Sign in', next } }];
+    expect(pathOf({ index: 1, routes })).toBe(path);
+  });
+
+  it.each([
+    ['a screen name', 'ConfiguratorBand'],
+    ['another origin', '//evil.example/finder'],
+    ['an absolute address', 'https://evil.example/finder'],
+    ['a backslash', '/\\evil.example'],
+    ['a path the app does not have', '/finder/saw'],
+    ['the sign-in screen itself', '/sign-in?next=/finder'],
+    ['the sign-up screen', '/sign-up'],
+    ['the reset page', '/reset-password'],
+  ])('refuses %s as the place to go on to', (_case, next) => {
+    expect(topOf(`/sign-in?next=${encodeURIComponent(next)}`)?.params).toEqual({
+      title: 'Sign in',
+    });
   });
 });
 

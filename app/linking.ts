@@ -5,19 +5,29 @@ import {
 } from '@react-navigation/native';
 import type { TFunction } from 'i18next';
 import appDescriptor from '../appDescriptor.json';
-import { isSignedInRoute, routePaths } from './paths';
+import { isAppPath, isSetupRoute, routePaths } from './paths';
 import { catalogueTitle } from './routeTitles';
-import type { RootStackParamList } from './routes';
+import type { RootStackParamList, RouteName } from './routes';
 
 type State = NonNullable<ReturnType<typeof stateFromPath>>;
 type PathState = Parameters<typeof pathFromState>[0];
 type Route = { name: string; params?: object; path?: string; state?: unknown };
 
-// An address carries only what picks the screen; everything else in it is dropped.
+// An address carries only what picks the screen, and a finder screen's setup; everything
+// else in it is dropped.
 function addressParams(route: Route): Record<string, unknown> {
   const params = (route.params ?? {}) as Record<string, unknown>;
   if (route.name === 'Info') return { section: params.section };
-  if (route.name === 'SignIn' && isSignedInRoute(params.next)) return { next: params.next };
+  if (route.name === 'SignIn' && isAppPath(params.next)) return { next: params.next };
+  if (route.name === 'ResetPassword' && isLinkToken(params.token)) return { token: params.token };
+  if (isSetupRoute(route.name)) {
+    // In a fixed order, so one setup has one address.
+    return Object.fromEntries(
+      Object.entries(params)
+        .filter(([name, value]) => name !== 'title' && typeof value === 'string' && value !== '')
+        .sort(([a], [b]) => (a < b ? -1 : 1)),
+    );
+  }
   return {};
 }
 
@@ -61,4 +71,28 @@ export function appLinking(t: TFunction, prefixes: string[]): LinkingOptions<Roo
     },
     getPathFromState: (state, options) => pathFromState(toAddress(state), options),
   };
+}
+
+// A mailed link's secret as the service writes it: 256 bits, URL-safe.
+function isLinkToken(value: unknown): value is string {
+  return typeof value === 'string' && /^[A-Za-z0-9_-]{20,100}$/.test(value);
+}
+
+const ownLinking = (t: TFunction) => appLinking(t, []);
+
+/** The screen an app path opens, with the params and title its address gives it. */
+export function routeAt(path: string, t: TFunction): { name: RouteName; params?: object } {
+  const linking = ownLinking(t);
+  const routes = linking.getStateFromPath!(path, linking.config)?.routes ?? [];
+  const top = routes[routes.length - 1];
+  return top
+    ? { name: top.name as RouteName, params: top.params as object | undefined }
+    : { name: 'Home' };
+}
+
+/** The address of one screen as the address bar shows it ("/finder/band?shape=tube"). */
+export function addressOf(route: { name: string; params?: object }, t: TFunction): string {
+  const linking = ownLinking(t);
+  const state = { index: 0, routes: [route] } as unknown as PathState;
+  return linking.getPathFromState!(state, linking.config);
 }

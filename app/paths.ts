@@ -14,6 +14,8 @@ export const routePaths = {
   SignIn: 'sign-in',
   SignUp: 'sign-up',
   UserDelete: 'account/delete',
+  ForgottenPassword: 'forgotten-password',
+  ResetPassword: 'reset-password',
   ConfiguratorMenu: 'finder',
   ConfiguratorCircular: 'finder/circular',
   ConfiguratorBand: 'finder/band',
@@ -36,6 +38,16 @@ export function isSignedInRoute(name: unknown): name is SignedInRoute {
   return (signedInRoutes as readonly unknown[]).includes(name);
 }
 
+/** Routes whose address carries the screen's setup in its query ("/finder/band?shape=tube"). */
+export const setupRoutes = [
+  'ConfiguratorCircular',
+  'ConfiguratorBand',
+] as const satisfies readonly AddressedRoute[];
+
+export function isSetupRoute(name: unknown): name is (typeof setupRoutes)[number] {
+  return (setupRoutes as readonly unknown[]).includes(name);
+}
+
 export type Address = { path: string; route: AddressedRoute; signedIn: boolean };
 
 /** Every address the app answers, as a browser asks for it ("/", "/about", "/finder/band"…). */
@@ -48,3 +60,17 @@ export const appAddresses: readonly Address[] = (
   }
   return [{ path: `/${pattern}`, route, signedIn }];
 });
+
+// Where sign-in may go on to: never back to an account form, which would loop.
+const entryPaths = new Set(['/sign-in', '/sign-up', '/forgotten-password', '/reset-password']);
+
+/**
+ * Whether a text is a path of this app to go on to after sign-in ("/finder/band", with an
+ * optional query): anything else, another origin ("//host", "https:") included, is refused.
+ */
+export function isAppPath(text: unknown): text is string {
+  if (typeof text !== 'string' || !text.startsWith('/') || /[\\\s]/.test(text)) return false;
+  const path = text.split(/[?#]/, 1)[0] ?? '';
+  if (entryPaths.has(path)) return false;
+  return appAddresses.some((address) => address.path === path);
+}

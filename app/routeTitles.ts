@@ -14,6 +14,8 @@ const titleKeys = {
   Blog: 'blog.title',
   Contacts: 'contacts.title',
   UserDelete: 'user_delete.title',
+  ForgottenPassword: 'authentication_screens.password_reset.request_title',
+  ResetPassword: 'authentication_screens.password_reset.reset_title',
 } as const satisfies Partial<Record<RouteName, string>>;
 
 /** The route's title from the catalogue; empty for the routes that have none. */

@@ -12,6 +12,8 @@ import { DistributorsScreen } from '../screens/Distributors/DistributorsScreen';
 import { BlogScreen } from '../screens/Blog/BlogScreen';
 import { ContactsScreen } from '../screens/Contacts/ContactsScreen';
 import { UserDeleteScreen } from '../screens/UserDelete/UserDeleteScreen';
+import { ForgottenPasswordScreen } from '../screens/ForgottenPassword/ForgottenPasswordScreen';
+import { ResetPasswordScreen } from '../screens/ResetPassword/ResetPasswordScreen';
 
 export const deepScreens = {
   Info: InfoScreen,
@@ -26,6 +28,8 @@ export const deepScreens = {
   Blog: BlogScreen,
   Contacts: ContactsScreen,
   UserDelete: UserDeleteScreen,
+  ForgottenPassword: ForgottenPasswordScreen,
+  ResetPassword: ResetPasswordScreen,
 };
 
 /** Loads the code of the named screens; nothing to load on phones. */

@@ -22,6 +22,8 @@ export const deepScreens = {
   Blog: lazyScreen(async () => (await company()).BlogScreen),
   Contacts: lazyScreen(async () => (await company()).ContactsScreen),
   UserDelete: lazyScreen(async () => (await account()).UserDeleteScreen),
+  ForgottenPassword: lazyScreen(async () => (await account()).ForgottenPasswordScreen),
+  ResetPassword: lazyScreen(async () => (await account()).ResetPasswordScreen),
 };
 
 const byRoute: Record<string, Preloadable | undefined> = deepScreens;

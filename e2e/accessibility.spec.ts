@@ -111,6 +111,15 @@ describe('accessibility of every screen state (axe-core, WCAG 2.2 A and AA)', ()
     assert.equal(await page.getByRole('checkbox', { name: 'I consent *' }).isChecked(), true);
     await assertAccessible(page, 'sign-up, consent given');
 
+    // Sign-up took the sign-in screen's place: Back leads home, and sign-in again.
+    await page.goBack();
+    await page.getByRole('button', { name: 'Find parameters' }).click();
+    await heading(page, 'Sign in').waitFor();
+    await page.getByRole('link', { name: 'Forgotten password?' }).click();
+    await heading(page, 'Forgotten password').waitFor();
+    await assertAccessible(page, 'forgotten password');
+    await page.goBack();
+    await heading(page, 'Sign in').waitFor();
     await page.getByRole('link', { name: 'Delete your account' }).click();
     await heading(page, 'User').waitFor();
     await assertAccessible(page, 'deletion request');

@@ -7,7 +7,7 @@ import {
   back,
   dialogRows,
   eachCase,
-  failures,
+  serviceFailures,
   type Fault,
   heading,
   holdFirst,
@@ -47,7 +47,7 @@ describe('band-blade configurator under bad answers', { concurrency: true }, () 
       then?: () => Promise<void>;
       knownFault?: string;
     }[] = [
-      ...[...noData, ...failures].map((fault) => ({ fault, rows: [] })),
+      ...[...noData, ...serviceFailures].map((fault) => ({ fault, rows: [] })),
       {
         fault: jsonAnswer('numbers for the texts', {
           data: [{ id: 1, name_en: 77, description_en: 5, suggested_blade: 9 }],
@@ -117,7 +117,7 @@ describe('band-blade configurator under bad answers', { concurrency: true }, () 
     const failed = 'The parameters could not be loaded.';
     const cases: { fault: Fault; rows: string[]; text?: string }[] = [
       ...noData.map((fault) => ({ fault, rows: [], text: noParameters })),
-      ...failures.map((fault) => ({ fault, rows: [], text: failed })),
+      ...serviceFailures.map((fault) => ({ fault, rows: [], text: failed })),
       { fault: jsonAnswer('a list in "data"', { data: [1, 2] }), rows: [], text: noParameters },
       {
         fault: jsonAnswer('a record with every field missing', { data: {} }),

@@ -8,7 +8,7 @@ import {
   back,
   dialogRows,
   eachCase,
-  failures,
+  serviceFailures,
   type Fault,
   heading,
   holdFirst,
@@ -57,7 +57,7 @@ describe('circular-blade configurator under bad answers', { concurrency: true },
     then?: (page: Page) => Promise<void>;
     knownFault?: string;
   };
-  const empty: ListCase[] = [...noData, ...failures].map((fault) => ({ fault, rows: [] }));
+  const empty: ListCase[] = [...noData, ...serviceFailures].map((fault) => ({ fault, rows: [] }));
 
   /**
    * One list query under each fault: the screen opens, `prepare` makes the choices that
@@ -239,7 +239,7 @@ describe('circular-blade configurator under bad answers', { concurrency: true },
 
     type TeethCase = { fault: Fault; sees: 'nothing' | 'outOfRange' | string };
     const cases: TeethCase[] = [
-      ...[...noData, ...failures].map((fault) => ({ fault, sees: 'nothing' })),
+      ...[...noData, ...serviceFailures].map((fault) => ({ fault, sees: 'nothing' })),
       { fault: jsonAnswer('200 with an empty list', { data: [] }), sees: 'nothing' },
       { fault: jsonAnswer('200 with [[]]', { data: [[]] }), sees: 'outOfRange' },
       {

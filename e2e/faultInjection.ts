@@ -44,6 +44,12 @@ export const connectionReset: Fault = {
 export const noData: readonly Fault[] = [html200, invalidJson, emptyRecord, nullData];
 /** Answers that are failures: a query ends in its error state, a command fails. */
 export const failures: readonly Fault[] = [html500, unauthorized, connectionReset];
+/**
+ * The failures a signed-in screen shows as its own: a 401 there ends the session and leads to
+ * sign-in instead (the accounts journeys).
+ */
+export const serviceFailures: readonly Fault[] = [html500, connectionReset];
+export const sessionEnded = 'Your session has ended. Sign in again.';
 
 /** A wait for a request that fails the test, rather than hanging it, when none comes. */
 function within<T>(promise: Promise<T>, what: string, ms = 10_000): Promise<T> {

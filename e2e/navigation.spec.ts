@@ -35,6 +35,8 @@ const openAddresses: [string, string][] = [
   ['/sign-in', 'Sign in'],
   ['/sign-up', 'Create account'],
   ['/account/delete', 'User'],
+  ['/forgotten-password', 'Forgotten password'],
+  ['/reset-password', 'New password'],
 ];
 const signedInAddresses: [string, string][] = [
   ['/finder', 'Choose type'],
@@ -133,7 +135,7 @@ describe('every screen has an address', () => {
     const account = await registerFromPage(page);
     await page.goto(`${stage.service.origin}/finder/band`);
     await showsScreen(page, 'Sign in');
-    assert.match(page.url(), /\/sign-in\?next=ConfiguratorBand$/);
+    assert.match(page.url(), /\/sign-in\?next=%2Ffinder%2Fband$/);
     await signInWith(page, account);
     await showsScreen(page, 'Band blade');
     assert.equal(new URL(page.url()).pathname, '/finder/band');

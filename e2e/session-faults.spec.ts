@@ -18,7 +18,8 @@ import {
   useFaultStage,
   whoAmI,
 } from './faultInjection';
-import { restartApp } from './harness';
+import { pickFromSelector, registerFromPage } from './configuratorJourney';
+import { openPhonePage, restartApp, screenshot, useStage } from './harness';
 
 describe('session at start under bad answers', { concurrency: true }, () => {
   const stage = useFaultStage();
@@ -61,5 +62,60 @@ describe('session at start under bad answers', { concurrency: true }, () => {
       await heading(page, 'Choose type').waitFor();
       assert.deepEqual(errors, []);
     });
+  });
+});
+
+describe('a session that ends mid-job', () => {
+  const stage = useStage();
+
+  it('sends the user to sign in once, saying so, and back to the same setup', async () => {
+    const { page, errors } = await openPhonePage(stage.browser);
+    await page.goto(stage.service.origin);
+    const account = await registerFromPage(page);
+    await page.goto(`${stage.service.origin}/blog`);
+    await heading(page, 'Blog').waitFor();
+    // A deep link while signed out: sign-in stands in for the screen it names.
+    await page.goto(`${stage.service.origin}/finder/band`);
+    await heading(page, 'Sign in').waitFor();
+    assert.match(page.url(), /\/sign-in\?next=%2Ffinder%2Fband$/);
+    await page.getByRole('textbox', { name: 'Email address', exact: true }).fill(account.email);
+    const password = page.getByLabel('Password', { exact: true }).filter({ visible: true });
+    await password.fill(account.password);
+    await password.press('Enter');
+    await heading(page, 'Band blade').waitFor();
+
+    await pickFromSelector(page, 'Select material to saw', 'Structural steels');
+    await page.getByRole('radio', { name: 'Tube' }).click();
+    const size = page.getByPlaceholder('Tube thickness (mm)');
+    await size.fill('6');
+    await page.getByLabel(/^Speed rate:/).waitFor();
+    assert.equal(new URL(page.url()).search, '?material=1&shape=tube&size=6');
+
+    // The cookie goes; the next question to the service is refused once, not retried.
+    await page.context().clearCookies();
+    const refused: string[] = [];
+    page.on('response', (answer) => {
+      if (answer.status() === 401) refused.push(new URL(answer.url()).pathname);
+    });
+    await size.fill('8');
+    await page.getByText('Your session has ended. Sign in again.').waitFor();
+    await heading(page, 'Sign in').waitFor();
+    await screenshot(page, 'session-ended');
+    assert.equal(refused.length, 1, refused.join(', '));
+
+    await page.getByRole('textbox', { name: 'Email address', exact: true }).fill(account.email);
+    await password.fill(account.password);
+    await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+    await heading(page, 'Band blade').waitFor();
+    await page.getByLabel(/^Speed rate:/).waitFor();
+    assert.equal(await page.getByPlaceholder('Tube thickness (mm)').inputValue(), '8');
+    assert.equal(await page.getByRole('radio', { name: 'Tube' }).isChecked(), true);
+    await page.locator('#root').getByRole('button', { name: 'Structural steels' }).waitFor();
+    assert.equal(await page.getByText('Your session has ended. Sign in again.').count(), 0);
+
+    // Each sign-in gave its place up: Back leads to where the user came from.
+    await page.goBack();
+    await heading(page, 'Blog').waitFor();
+    assert.deepEqual(errors, []);
   });
 });

@@ -66,7 +66,8 @@ describe('sign-up under bad answers', { concurrency: true }, () => {
       if (sees === 'failure') await screenshot(page, 'faults-sign-up-failure');
       await injection.remove();
       await submit.click();
-      await page.getByText(done).waitFor();
+      // Registered, and straight in.
+      await heading(page, 'Choose type').waitFor();
       assert.deepEqual(errors, []);
     });
   });

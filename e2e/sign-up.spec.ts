@@ -31,7 +31,7 @@ describe('accounts in the browser', () => {
 
   const account = { email: 'anna.rossi@officina.example', password: 'cutting-edge-42' };
 
-  it('registers after refusing a malformed address and mismatching passwords', async () => {
+  it('registers after refusing a malformed address and mismatching passwords, and is signed in at once', async () => {
     const { page, errors } = await openPhonePage(stage.browser);
     await openSignIn(page);
     await page.getByRole('button', { name: 'Create an account' }).click();
@@ -67,31 +67,23 @@ describe('accounts in the browser', () => {
       .fill(account.password);
     assert.equal(await page.getByText('Passwords must match!').count(), 0);
     assert.equal(await submit.isEnabled(), true);
+    assert.equal(await page.getByRole('link', { name: 'Delete your account' }).count(), 0);
     await submit.click();
-    await page.getByText('Registration successful! Go back to sign in.').waitFor();
-    assert.equal(await page.getByRole('textbox', { name: 'Name*', exact: true }).count(), 0);
-    await screenshot(page, 'sign-up-done');
+    // Straight in: the app signs in with what was typed and opens the menu.
+    await page.getByRole('heading', { name: 'Choose type' }).waitFor();
+    await page.getByText('Signed in as Anna Rossi').waitFor();
+    await screenshot(page, 'configurator-menu-signed-in');
 
     const users = query<{ email: string }>(
       'SELECT email FROM users WHERE email = ?',
       account.email,
     );
     assert.equal(users.length, 1);
-
-    // The sign-in screen takes over with the new address in its field; Enter signs in.
-    await page.getByRole('button', { name: 'Sign in' }).click();
-    await page.getByRole('heading', { name: 'Sign in' }).waitFor();
-    const address = page.getByRole('textbox', { name: 'Email address', exact: true });
-    assert.equal(await address.inputValue(), account.email);
-    const password = page.getByLabel('Password', { exact: true }).filter({ visible: true });
-    // Inside a real form, so that the browser offers to save the credentials.
-    assert.equal(await password.evaluate((field) => field.closest('form') !== null), true);
-    await password.fill(account.password);
-    await screenshot(page, 'sign-up-handed-over');
-    await password.press('Enter');
+    // The account forms gave their place up: Back leads home.
+    await page.goBack();
+    await page.getByRole('button', { name: 'Find parameters' }).waitFor();
+    await page.goForward();
     await page.getByRole('heading', { name: 'Choose type' }).waitFor();
-    await page.getByText('Signed in as Anna Rossi').waitFor();
-    await screenshot(page, 'configurator-menu-signed-in');
     await page.getByRole('button', { name: 'Sign out' }).click();
     await page.getByRole('button', { name: 'Find parameters' }).waitFor();
     assert.deepEqual(errors, []);
@@ -109,10 +101,10 @@ describe('accounts in the browser', () => {
     await page.getByText('Credentials were not recognized').waitFor();
     await screenshot(page, 'sign-in-refused');
 
-    await page
-      .getByLabel('Password', { exact: true })
-      .filter({ visible: true })
-      .fill(account.password);
+    const password = page.getByLabel('Password', { exact: true }).filter({ visible: true });
+    // Inside a real form, so that the browser offers to save the credentials.
+    assert.equal(await password.evaluate((field) => field.closest('form') !== null), true);
+    await password.fill(account.password);
     assert.equal(await page.getByText('Credentials were not recognized').count(), 0);
     await page.getByRole('button', { name: 'Sign in' }).click();
     await page.getByRole('heading', { name: 'Choose type' }).waitFor();

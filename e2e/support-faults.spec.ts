@@ -12,6 +12,7 @@ import {
   jsonAnswer,
   longText,
   restartSignedIn,
+  sessionEnded,
   signedInPage,
   html500,
   slowCommand,
@@ -44,7 +45,6 @@ describe('support under bad answers', { concurrency: true }, () => {
     // Only success or failure counts for a command: any 2xx answer is a sent message.
     const cases: { fault: Fault; sees: 'failed' | 'sent'; text: string }[] = [
       { fault: html500, sees: 'failed', text: failed },
-      { fault: unauthorized, sees: 'failed', text: failed },
       { fault: connectionReset, sees: 'failed', text: offline },
       { fault: html200, sees: 'sent', text: sent },
     ];
@@ -62,6 +62,20 @@ describe('support under bad answers', { concurrency: true }, () => {
       }
       assert.equal(await submit.isDisabled(), true);
       await back(page);
+      assert.deepEqual(errors, []);
+    });
+
+    await t.test('401 mid-session: the session ends and sign-in says so', async () => {
+      await openSupportTyped();
+      const injection = await inject(page, support, unauthorized);
+      await submit.click();
+      await injection.hit();
+      await page.getByText(sessionEnded).waitFor();
+      await heading(page, 'Sign in').waitFor();
+      assert.match(page.url(), /\/sign-in\?next=%2Fsupport$/);
+      await injection.remove();
+      // The cookie itself is still good: a fresh start is signed in by it.
+      await restartSignedIn(page);
       assert.deepEqual(errors, []);
     });
 

@@ -66,6 +66,7 @@ export const en = {
       title: 'Sign in',
       sign_up_button: 'Create an account',
       error_message: 'Credentials were not recognized',
+      session_ended: 'Your session has ended. Sign in again.',
     },
     sign_up_screen: {
       title: 'Create account',
@@ -78,6 +79,7 @@ export const en = {
       must_valid_length: 'Password must be at least {{count}} characters long',
       complete_creation: 'Check your email inbox to confirm your account',
       complete_creation2: 'Registration successful! Go back to sign in.',
+      signing_in: 'Registration successful! Signing you in…',
       forgotten_password: 'Forgotten password?',
       error: 'There was an error fulfilling your request. Please try again later',
       email_taken:
@@ -92,6 +94,21 @@ export const en = {
       newsletter_checkbox_text: 'Yes, I would like to receive the newsletter',
       privacy_policy: 'Privacy policy',
       privacy_policy_link: `${PRIVACY_HOST}/app-privacy-policy-en`,
+    },
+    password_reset: {
+      request_title: 'Forgotten password',
+      request_explainer:
+        'Enter the e-mail address of your account: we will send it a link to choose a new password.',
+      send_link: 'Send the link',
+      link_sent:
+        'If an account has this address, a link to reset its password is on its way. It works once, within an hour.',
+      elsewhere: 'This service resets passwords on a page of its own, opened in your browser.',
+      reset_title: 'New password',
+      new_password: 'New password',
+      save: 'Set the new password',
+      invalid_link:
+        'This link is not valid: it may have been used already, replaced by a newer one or be older than an hour.',
+      ask_again: 'Ask for a new link',
     },
   },
   configurator: {

@@ -62,6 +62,7 @@ export const it: Catalogue & { authentication_screens: { start_configuration: st
       title: 'Accedi',
       sign_up_button: 'Crea un account',
       error_message: 'Credenziali non riconosciute',
+      session_ended: 'La sessione è terminata. Accedi di nuovo.',
     },
     sign_up_screen: {
       title: 'Registrazione',
@@ -75,6 +76,7 @@ export const it: Catalogue & { authentication_screens: { start_configuration: st
       complete_creation:
         'Controlla la tua casella di posta elettronica per confermare il tuo account',
       complete_creation2: 'Registrazione completata! Torna indietro per accedere.',
+      signing_in: 'Registrazione completata! Accesso in corso…',
       forgotten_password: 'Password dimenticata?',
       error: 'Non è stato possibile completare la richiesta. Riprova più tardi.',
       email_taken:
@@ -89,6 +91,22 @@ export const it: Catalogue & { authentication_screens: { start_configuration: st
       newsletter_checkbox_text: 'Sì, desidero iscrivermi alla newsletter',
       privacy_policy: 'Informativa sulla privacy',
       privacy_policy_link: `${PRIVACY_HOST}/app-privacy-policy`,
+    },
+    password_reset: {
+      request_title: 'Password dimenticata',
+      request_explainer:
+        "Inserisci l'indirizzo e-mail del tuo account: ti invieremo un link per scegliere una nuova password.",
+      send_link: 'Invia il link',
+      link_sent:
+        "Se a questo indirizzo corrisponde un account, è in arrivo un link per reimpostare la password. Funziona una sola volta, entro un'ora.",
+      elsewhere:
+        'Questo servizio reimposta le password su una sua pagina, che si apre nel browser.',
+      reset_title: 'Nuova password',
+      new_password: 'Nuova password',
+      save: 'Imposta la nuova password',
+      invalid_link:
+        "Questo link non è valido: potrebbe essere già stato usato, sostituito da uno più recente o avere più di un'ora.",
+      ask_again: 'Chiedi un nuovo link',
     },
   },
   configurator: {

@@ -16,10 +16,11 @@ import { startServiceProcess } from '../test/serviceProcess';
 // The addresses written out, and the file each one's page goes to ("/finder/band" →
 // finder/band.html). A signed-in user's screens are taken while the app still waits to learn
 // who is signed in, as every visit starts. The sign-up screen names the privacy page by the
-// origin the page is served from, which the build can't know, so it is drawn by the app alone.
+// origin the page is served from, which the build can't know, so it is drawn by the app alone;
+// so is the reset page, which depends on the link's secret in its address.
 const addresses = appAddresses
   .map((address) => address.path)
-  .filter((path) => path !== '/sign-up')
+  .filter((path) => path !== '/sign-up' && path !== '/reset-password')
   .map((path) => ({ path, file: path === '/' ? 'index.html' : `${path.slice(1)}.html` }));
 
 const languages = [

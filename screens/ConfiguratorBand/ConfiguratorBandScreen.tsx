@@ -20,6 +20,13 @@ import { ShareButton } from '../common/ShareButton';
 import { shownValue } from '../common/shownValue';
 import { UnitSwitch } from '../common/UnitSwitch';
 import { figureText } from '../common/units';
+import {
+  setupNumber,
+  setupText,
+  useListChoice,
+  useOpenedSetup,
+  useSetupInAddress,
+} from '../common/useAddressedSetup';
 import { useLengthUnit } from '../common/useLengthUnit';
 import { WorkpieceFields } from '../common/WorkpieceFields';
 import { bandLines, bandTimes, hasNoFigures } from './bandLogic';
@@ -29,14 +36,27 @@ export function ConfiguratorBandScreen(_props: ScreenProps<'ConfiguratorBand'>) 
   const { colors } = useTheme();
   const [unit, setUnit] = useLengthUnit();
 
-  const [selectedMaterial, setSelectedMaterial] = useState<BandSawWorkpieceMaterial>();
-  const [workpieceShape, setWorkpieceShape] = useState<WorkpieceShape>('bar');
-  const [thickness, setThickness] = useState<number>();
-  const [outsideDiameter, setOutsideDiameter] = useState<number>();
+  // The address holds the choices, so the screen opens as it was left (after a sign-in too).
+  const opened = useOpenedSetup();
+  const [workpieceShape, setWorkpieceShape] = useState<WorkpieceShape>(
+    opened.shape === 'tube' ? 'tube' : 'bar',
+  );
+  const [thickness, setThickness] = useState(() => setupNumber(opened.size));
+  const [outsideDiameter, setOutsideDiameter] = useState(() => setupNumber(opened.outside));
   const scrollRef = useRef<ScrollView>(null);
 
   const materialsQuery = useApiGetBandSawWorkpieceMaterials();
   const materials = materialsQuery.data;
+  const [selectedMaterial, setSelectedMaterial, materialWaiting] =
+    useListChoice<BandSawWorkpieceMaterial>(materials, opened.material, (entry) =>
+      String(entry.id),
+    );
+  useSetupInAddress({
+    material: selectedMaterial ? String(selectedMaterial.id) : materialWaiting,
+    shape: workpieceShape === 'bar' ? undefined : workpieceShape,
+    size: setupText(thickness),
+    outside: setupText(outsideDiameter),
+  });
   const cutFeatures = useApiGetBandSawSpecs(selectedMaterial?.id, workpieceShape, thickness);
   const features = cutFeatures.data;
   useEffect(() => {
@@ -66,7 +86,7 @@ export function ConfiguratorBandScreen(_props: ScreenProps<'ConfiguratorBand'>) 
   const handleSetSelectedMaterial = useCallback(
     (name: string | undefined) =>
       setSelectedMaterial(materials?.find((material) => shownName(material) === name)),
-    [materials],
+    [materials, setSelectedMaterial],
   );
 
   const summary = () =>

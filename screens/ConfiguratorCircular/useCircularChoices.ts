@@ -13,6 +13,13 @@ import type {
 } from '../../api/types';
 import { shownName } from '../../locale/serviceText';
 import { listStatus } from '../common/listStatus';
+import {
+  setupNumber,
+  setupText,
+  useListChoice,
+  useOpenedSetup,
+  useSetupInAddress,
+} from '../common/useAddressedSetup';
 import { findSelectedRange } from './circularLogic';
 
 /**
@@ -21,27 +28,46 @@ import { findSelectedRange } from './circularLogic';
  * holds is dropped. `labelOf` names a blade in the dialog.
  */
 export function useCircularChoices(labelOf: (range: ThicknessRange) => string) {
-  const [material, setMaterial] = useState<Material>();
-  const [specification, setSpecification] = useState<MaterialSpecification>();
-  const [shape, setShape] = useState<WorkpieceShape>('bar');
-  const [diameter, setDiameter] = useState<number>();
-  const [thickness, setThickness] = useState<number>();
-  const [outside, setOutside] = useState<number>();
+  // The address holds the choices, so the screen opens as it was left (after a sign-in too).
+  const opened = useOpenedSetup();
+  const [shape, setShape] = useState<WorkpieceShape>(opened.shape === 'tube' ? 'tube' : 'bar');
+  const [diameter, setDiameter] = useState(() => setupNumber(opened.blade));
+  const [thickness, setThickness] = useState(() => setupNumber(opened.size));
+  const [outside, setOutside] = useState(() => setupNumber(opened.outside));
   // Each blade choice starts the size field afresh, empty like the thickness it clears.
   const [diameterChoices, setDiameterChoices] = useState(0);
 
   const materialsQuery = useApiGetMaterials();
-  const specificationsQuery = useApiGetMaterialSpecifications(material?.id);
-  const rangesQuery = useApiGetBladeSpecs(shape);
   const materials = materialsQuery.data;
+  const [material, setMaterial, materialWaiting] = useListChoice<Material>(
+    materials,
+    opened.material,
+    (entry) => String(entry.id),
+  );
+  const specificationsQuery = useApiGetMaterialSpecifications(material?.id);
   const specifications = specificationsQuery.data;
+  const [specification, setSpecification, specificationWaiting] =
+    useListChoice<MaterialSpecification>(specifications, opened.grade, (entry) => entry.name);
+  const rangesQuery = useApiGetBladeSpecs(shape);
   const ranges = rangesQuery.data;
   const range = useMemo(() => findSelectedRange(ranges, diameter), [ranges, diameter]);
   const teeth = useApiGetTeeth(shape, range?.diameter, thickness);
 
   // After a shape switch, a refresh or a failure that no longer holds the blade, the
-  // choice is cleared while rendering (React re-renders at once, before painting).
-  if (diameter !== undefined && range === undefined) setDiameter(undefined);
+  // choice is cleared while rendering (React re-renders at once, before painting). A blade
+  // from the address waits for the first list.
+  if (diameter !== undefined && ranges !== undefined && range === undefined) {
+    setDiameter(undefined);
+  }
+
+  useSetupInAddress({
+    material: material ? String(material.id) : materialWaiting,
+    grade: specification?.name ?? specificationWaiting,
+    shape: shape === 'bar' ? undefined : shape,
+    blade: setupText(diameter),
+    size: setupText(thickness),
+    outside: setupText(outside),
+  });
 
   const chooseMaterial = useCallback(
     (name: string | undefined) => {
@@ -50,12 +76,12 @@ export function useCircularChoices(labelOf: (range: ThicknessRange) => string) {
       setMaterial(next);
       setSpecification(undefined);
     },
-    [materials, material],
+    [materials, material, setMaterial, setSpecification],
   );
   const chooseSpecification = useCallback(
     (name: string | undefined) =>
       setSpecification(specifications?.find((entry) => entry.name === name)),
-    [specifications],
+    [specifications, setSpecification],
   );
   const chooseBlade = useCallback(
     (label: string | undefined) => {

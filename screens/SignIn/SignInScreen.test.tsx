@@ -1,9 +1,7 @@
-import { Linking } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { startLocalServer, type LocalServer } from '../../test/localServer';
 import { pointApiAt } from '../../test/testEndpoint';
 import { renderRoute, stackOf } from '../../test/renderWithProviders';
-import { FORGOTTEN_PASSWORD_ENDPOINT } from '../../config';
 import {
   debugLines,
   renderStack,
@@ -141,16 +139,16 @@ describe('against a stand-in service', () => {
   });
 
   it.each([
-    ['ConfiguratorMenu', 'Choose type'],
-    ['ConfiguratorBand', 'Band blade'],
-    ['Support', 'Contact support'],
+    ['ConfiguratorMenu', '/finder', 'Choose type'],
+    ['ConfiguratorBand', '/finder/band', 'Band blade'],
+    ['Support', '/support', 'Contact support'],
   ] as const)(
-    'stands in for %s when signed out and goes on to it, titled "%s"',
-    async (name, title) => {
+    'stands in for %s when signed out and goes on to its address %s, titled "%s"',
+    async (name, path, title) => {
       const { navigation } = renderRoute(name);
       await screen.findByRole('header', { name: 'Sign in' });
       expect(stackOf(navigation)).toEqual(['Home', 'SignIn']);
-      expect(navigation.getCurrentRoute()?.params).toEqual({ title: 'Sign in', next: name });
+      expect(navigation.getCurrentRoute()?.params).toEqual({ title: 'Sign in', next: path });
       type('Email address', 'ada@example.com');
       type('Password', 'anything');
       await pressSignIn();
@@ -241,11 +239,15 @@ it('keeps the keyboard from correcting, suggesting or remembering the credential
 });
 
 describe('its links', () => {
-  it('hands the forgotten-password page to the phone', async () => {
-    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-    await openSignIn();
-    fireEvent.press(screen.getByRole('link', { name: 'Forgotten password?' }));
-    expect(open).toHaveBeenCalledWith(FORGOTTEN_PASSWORD_ENDPOINT);
+  it('opens the request for a reset link above itself, keeping its own fields', async () => {
+    const { navigation } = await openSignIn();
+    type('Email address', 'ada@example.com');
+    await act(async () =>
+      fireEvent.press(screen.getByRole('link', { name: 'Forgotten password?' })),
+    );
+    expect(stackOf(navigation)).toEqual(['Home', 'SignIn', 'ForgottenPassword']);
+    await act(async () => navigation.goBack());
+    expect(screen.getByLabelText('Email address').props.defaultValue).toBe('ada@example.com');
   });
 
   it('replaces itself with the sign-up screen, so back shows the home screen', async () => {

@@ -1,8 +1,10 @@
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { useTranslation } from 'react-i18next';
+import { routeAt } from '../../app/linking';
 import { catalogueTitle } from '../../app/routeTitles';
-import type { ScreenProps } from '../../app/routes';
+import { isAppPath } from '../../app/paths';
+import type { RouteName, ScreenProps } from '../../app/routes';
 import { useSignIn } from '../../api/AuthProvider';
 import { logFailedAnswer } from '../../api/describeFailure';
 import { AppButton } from '../../controls/AppButton';
@@ -44,9 +46,11 @@ export function SignInScreen({ navigation, route }: ScreenProps<'SignIn'>) {
       return;
     }
     if (!signedIn) return;
-    // Straight on to the screen that sent the user here, else to the finder's menu.
-    const next = route.params?.next ?? 'ConfiguratorMenu';
-    navigation.replace(next, { title: catalogueTitle(next, undefined, t) });
+    // Straight on to the address that sent the user here, else to the finder's menu. The
+    // sign-in screen gives its place up, so Back leads to where the user came from.
+    const next = route.params?.next;
+    const target = routeAt(isAppPath(next) ? next : '/finder', t);
+    (navigation.replace as (name: RouteName, params?: object) => void)(target.name, target.params);
   };
 
   return (
@@ -55,6 +59,11 @@ export function SignInScreen({ navigation, route }: ScreenProps<'SignIn'>) {
       contentContainerStyle={accountColumn}
     >
       <AccountForm style={styles.form}>
+        {route.params?.ended ? (
+          <Text accessibilityRole="alert" style={[styles.notice, { color: colors.quendarBlack }]}>
+            {t('authentication_screens.sign_in_screen.session_ended')}
+          </Text>
+        ) : null}
         <TextInput
           placeholder={t('authentication_screens.email')}
           accessibilityLabel={t('authentication_screens.email')}
@@ -88,7 +97,7 @@ export function SignInScreen({ navigation, route }: ScreenProps<'SignIn'>) {
             })
           }
         />
-        <ForgottenPasswordLink />
+        <ForgottenPasswordLink navigation={navigation} email={email} />
       </AccountForm>
       <UserDeleteLink navigation={navigation} />
     </FormScroll>
@@ -98,4 +107,5 @@ export function SignInScreen({ navigation, route }: ScreenProps<'SignIn'>) {
 const styles = StyleSheet.create({
   form: { width: '85%', maxWidth: COLUMN_MAX_WIDTH, gap: 20 },
   error: { fontSize: 16, fontWeight: 'bold', textAlign: 'center' },
+  notice: { fontSize: 16, textAlign: 'center' },
 });

@@ -12,6 +12,7 @@ import {
   debugLines,
   renderStack,
   serviceWith,
+  sessionState,
   startEachTestSignedOut,
 } from '../../test/accountKit';
 
@@ -42,28 +43,24 @@ function fillForm(email: string, password: string) {
 const consent = () => fireEvent.press(screen.getByRole('checkbox', { name: 'I consent *' }));
 const press = () => act(async () => fireEvent.press(submit()));
 
-it('enables the button only with consent, then shows only the success text, sign-in and the deletion link', async () => {
+it('enables the button only with consent, then signs in with what was typed and opens the menu', async () => {
   const { navigation } = await openSignUp();
   fillForm('grace@example.com', 'analytical-9');
   fireEvent.press(
     screen.getByRole('checkbox', { name: 'Yes, I would like to receive the newsletter' }),
   );
+  expect(screen.queryByRole('link', { name: 'Delete your account' })).toBeNull();
   expect(submit()).toBeDisabled();
   fireEvent.press(screen.getByRole('checkbox', { name: 'I consent *' }));
   expect(screen.getByRole('checkbox', { name: 'I consent *' })).toBeChecked();
   expect(submit()).toBeEnabled();
 
   await press();
-  await screen.findByText('Registration successful! Go back to sign in.');
-  expect(screen.queryByLabelText('Name*')).toBeNull();
-  expect(screen.queryByRole('button', { name: 'Create an account' })).toBeNull();
-  expect(screen.getByRole('link', { name: 'Delete your account' })).toBeTruthy();
-
-  // The sign-in screen takes the place of this one, with the new address filled in.
-  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Sign in' })));
-  expect(stackOf(navigation)).toEqual(['Home', 'SignIn']);
-  expect(screen.getByRole('header')).toHaveTextContent('Sign in');
-  expect(screen.getByLabelText('Email address').props.defaultValue).toBe('grace@example.com');
+  // Back from the menu leads home: the sign-up screen gave its place up.
+  await waitFor(() => expect(stackOf(navigation)).toEqual(['Home', 'ConfiguratorMenu']));
+  expect(screen.getByRole('header')).toHaveTextContent('Choose type');
+  await waitFor(() => expect(sessionState()).toMatchObject({ isAuthenticated: true }));
+  expect(debugLines().join('\n')).not.toContain('analytical-9');
 });
 
 it('offers sign-in and the forgotten password for a taken address, logging only the answer', async () => {
@@ -161,9 +158,9 @@ describe('against a stand-in service', () => {
     expect(screen.queryByRole('button', { name: 'Sign in' })).toBeNull();
   });
 
-  it('sends the seven fields as typed and never the confirmation, also from the return key', async () => {
+  it('sends the seven fields as typed, then signs in with the typed credentials, and keeps the success text when that fails', async () => {
     reply = answer(201, { data: { id: 3 } });
-    await openSignUp();
+    const { navigation } = await openSignUp();
     type('Name*', ' Ada ');
     type('Surname*', 'Lovelace');
     type('Company*', 'Engines');
@@ -172,7 +169,17 @@ describe('against a stand-in service', () => {
     type('Confirm password*', 'abcdefgh');
     consent();
     await act(async () => fireEvent(screen.getByLabelText('Confirm password*'), 'submitEditing'));
+    // The stand-in has no sign-in, so the success text stays with its own way to sign in.
     await screen.findByText('Registration successful! Go back to sign in.');
+    expect(screen.queryByLabelText('Name*')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Create an account' })).toBeNull();
+    expect(screen.queryByRole('link', { name: 'Delete your account' })).toBeNull();
+    const logins = server.received.filter((request) => request.url === '/login');
+    expect(logins.map((request) => JSON.parse(request.body))).toEqual([
+      { email: 'ada@example.com', password: 'abcdefgh' },
+    ]);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Sign in' })));
+    expect(stackOf(navigation)).toEqual(['Home', 'SignIn']);
     const sent = server.received.filter((request) => request.url === '/api/user/register');
     expect(sent.map((request) => JSON.parse(request.body))).toEqual([
       {
@@ -219,19 +226,11 @@ it('reveals the password and the confirmation each with its own eye', async () =
   });
 });
 
-it('hands the privacy page named in the catalogue to the phone', async () => {
+it('names the privacy policy in words and hands its page from the catalogue to the phone', async () => {
   const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
   await openSignUp();
   const link = en.authentication_screens.sign_up_screen.privacy_policy_link;
-  fireEvent.press(screen.getByRole('link', { name: link }));
+  expect(screen.queryByText(link)).toBeNull();
+  fireEvent.press(screen.getByRole('link', { name: 'Privacy policy' }));
   await waitFor(() => expect(open).toHaveBeenCalledWith(link));
-});
-
-it('pushes the deletion request above itself and keeps its state below it', async () => {
-  const { navigation } = await openSignUp();
-  type('Email address*', 'ada@');
-  await act(async () => fireEvent.press(screen.getByRole('link', { name: 'Delete your account' })));
-  expect(stackOf(navigation)).toEqual(['Home', 'SignUp', 'UserDelete']);
-  await act(async () => navigation.goBack());
-  expect(screen.getByText('Must be a valid email address')).toBeTruthy();
 });

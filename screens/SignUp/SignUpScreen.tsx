@@ -1,8 +1,9 @@
-import { useReducer } from 'react';
+import { useReducer, useState } from 'react';
 import { Linking, Pressable, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import type { ScreenProps } from '../../app/routes';
 import { PASSWORD_MIN_LENGTH } from '../../api/accountRules';
+import { useSignIn } from '../../api/AuthProvider';
 import { usePostRegister } from '../../api/commands';
 import { logFailedAnswer } from '../../api/describeFailure';
 import { isSet } from '../../api/isSet';
@@ -15,7 +16,6 @@ import { useTheme } from '../../theme/ThemeProvider';
 import { AccountForm } from '../common/AccountForm';
 import { ForgottenPasswordLink } from '../common/ForgottenPasswordLink';
 import { accountColumn, FormScroll } from '../common/FormScroll';
-import { UserDeleteLink } from '../common/UserDeleteLink';
 import { CheckBox } from './CheckBox';
 import {
   canSubmit,
@@ -30,7 +30,9 @@ export function SignUpScreen({ navigation }: ScreenProps<'SignUp'>) {
   const { t } = useTranslation();
   const { colors } = useTheme();
   const register = usePostRegister();
+  const { signIn: signInWith } = useSignIn();
   const [form, dispatch] = useReducer(signUpReducer, initialSignUpState);
+  const [signingIn, setSigningIn] = useState(false);
 
   const typed = (field: TextField) => (text: string) => dispatch({ type: 'typed', field, text });
 
@@ -47,7 +49,24 @@ export function SignUpScreen({ navigation }: ScreenProps<'SignUp'>) {
       dispatch({ type: 'failed', error });
       return;
     }
-    if (isSet(result)) dispatch({ type: 'registered' });
+    if (!isSet(result)) return;
+    // Straight in with what was just typed; if that fails, the success text and its
+    // "Sign in" button stay.
+    const credentials = { email: form.email, password: form.password };
+    dispatch({ type: 'registered' });
+    setSigningIn(true);
+    let signedIn = false;
+    try {
+      signedIn = await signInWith(credentials);
+    } catch (error) {
+      logFailedAnswer('Sign-in after sign-up failed', error);
+    }
+    setSigningIn(false);
+    if (signedIn) {
+      navigation.replace('ConfiguratorMenu', {
+        title: catalogueTitle('ConfiguratorMenu', undefined, t),
+      });
+    }
   };
 
   const privacyPolicyLink = t('authentication_screens.sign_up_screen.privacy_policy_link');
@@ -121,17 +140,14 @@ export function SignUpScreen({ navigation }: ScreenProps<'SignUp'>) {
         <Text style={[styles.small, grey]}>
           {t('authentication_screens.sign_up_screen.newsletter_policy_text')}
         </Text>
-        <Text style={[styles.privacyTitle, { color: colors.quendarBlack }]}>
-          {t('authentication_screens.sign_up_screen.privacy_policy')}
-        </Text>
         <Pressable
           accessibilityRole="link"
-          accessibilityLabel={privacyPolicyLink}
+          accessibilityLabel={t('authentication_screens.sign_up_screen.privacy_policy')}
           onPress={handlePrivacyPolicyPress}
           style={({ pressed }) => [styles.link, pressed && styles.pressed]}
         >
-          <Text style={[styles.small, styles.underline, { color: colors.quendarBlack }]}>
-            {privacyPolicyLink}
+          <Text style={[styles.privacyLink, { color: colors.quendarBlack }]}>
+            {t('authentication_screens.sign_up_screen.privacy_policy')}
           </Text>
         </Pressable>
       </View>
@@ -147,7 +163,7 @@ export function SignUpScreen({ navigation }: ScreenProps<'SignUp'>) {
             color={colors.quendarBlack}
             onPress={signIn}
           />
-          <ForgottenPasswordLink />
+          <ForgottenPasswordLink navigation={navigation} email={form.email} />
         </>
       ) : null}
       <AppButton
@@ -167,14 +183,22 @@ export function SignUpScreen({ navigation }: ScreenProps<'SignUp'>) {
       {form.registered ? (
         <View style={styles.form}>
           <Text accessibilityRole="alert" style={[styles.status, { color: colors.quendarBlack }]}>
-            {t('authentication_screens.sign_up_screen.complete_creation2')}
+            {t(
+              signingIn
+                ? 'authentication_screens.sign_up_screen.signing_in'
+                : 'authentication_screens.sign_up_screen.complete_creation2',
+            )}
           </Text>
-          <AppButton title={t('authentication_screens.sign_in_button')} onPress={signIn} />
+          <AppButton
+            title={t('authentication_screens.sign_in_button')}
+            loading={signingIn}
+            disabled={signingIn}
+            onPress={signIn}
+          />
         </View>
       ) : (
         fields
       )}
-      <UserDeleteLink navigation={navigation} />
     </FormScroll>
   );
 }
@@ -185,8 +209,7 @@ const styles = StyleSheet.create({
   policy: { gap: 6 },
   policyTitle: { fontSize: 14, fontWeight: 'bold' },
   small: { fontSize: 12 },
-  privacyTitle: { fontSize: 14, marginTop: 6 },
-  underline: { textDecorationLine: 'underline' },
+  privacyLink: { fontSize: 14, textDecorationLine: 'underline' },
   link: { minHeight: MIN_TARGET, justifyContent: 'center' },
   pressed: { opacity: 0.5 },
   message: { fontSize: 16, fontWeight: 'bold', textAlign: 'center' },

@@ -1,5 +1,6 @@
-import { isEmailAddress, PASSWORD_MIN_LENGTH } from '../../api/accountRules';
+import { isEmailAddress } from '../../api/accountRules';
 import { answerError, describeFailure, retryAfterMinutes } from '../../api/describeFailure';
+import { passwordRefusal, passwordRemark, passwordsAcceptable } from '../common/passwordRules';
 
 export type FormMessage =
   | 'authentication_screens.sign_up_screen.must_valid_length'
@@ -51,16 +52,8 @@ export type SignUpAction =
   | { type: 'failed'; error: unknown };
 
 function checkPasswords(state: SignUpState): SignUpState {
-  const { password, password2 } = state;
-  if (password === '') return state;
-  let message: FormMessage | null = null;
-  if (password.length < PASSWORD_MIN_LENGTH) {
-    message = 'authentication_screens.sign_up_screen.must_valid_length';
-  }
-  if (password2 !== '' && password2 !== password) {
-    message = 'authentication_screens.sign_up_screen.must_match';
-  }
-  return { ...state, message, messageCount: null };
+  if (state.password === '') return state;
+  return { ...state, message: passwordRemark(state.password, state.password2), messageCount: null };
 }
 
 function checkEmail(state: SignUpState): SignUpState {
@@ -125,14 +118,8 @@ export function failureMessage(error: unknown): Pick<SignUpState, 'message' | 'm
   }
   if (failure.status === 400) {
     // The reference service names the broken rule in its error text.
-    const reason = answerError(failure) ?? '';
-    if (/too common/.test(reason)) {
-      return say('authentication_screens.sign_up_screen.common_password');
-    }
-    if (/at least \d+ characters/.test(reason)) {
-      return say('authentication_screens.sign_up_screen.must_valid_length');
-    }
-    return say('authentication_screens.sign_up_screen.refused');
+    const refusal = passwordRefusal(answerError(failure) ?? '');
+    return say(refusal ?? 'authentication_screens.sign_up_screen.refused');
   }
   return say('ui.unavailable');
 }
@@ -145,8 +132,7 @@ export function canSubmit(state: SignUpState, pending: boolean): boolean {
     state.company !== '' &&
     state.emailValid &&
     state.email !== '' &&
-    state.password.length >= PASSWORD_MIN_LENGTH &&
-    state.password2 === state.password &&
+    passwordsAcceptable(state.password, state.password2) &&
     state.privacy_consent &&
     !pending
   );

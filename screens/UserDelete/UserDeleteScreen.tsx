@@ -4,15 +4,12 @@ import { useTranslation } from 'react-i18next';
 import type { ScreenProps } from '../../app/routes';
 import { useApiRequestDeleteUser } from '../../api/commands';
 import { AppButton } from '../../controls/AppButton';
-import { emailKeyboard } from '../../controls/InputPassword';
-import { COLUMN_MAX_WIDTH } from '../../controls/layout';
 import { Text } from '../../theme/Text';
-import { TextInput } from '../../theme/TextInput';
 import { useTheme } from '../../theme/ThemeProvider';
-import { AccountForm } from '../common/AccountForm';
 import { commandStatus } from '../common/commandStatus';
+import { EmailRequestField } from '../common/EmailRequestField';
 import { sendFailureText } from '../common/failureText';
-import { FormScroll } from '../common/FormScroll';
+import { FormScroll, requestColumn } from '../common/FormScroll';
 
 export function UserDeleteScreen(_props: ScreenProps<'UserDelete'>) {
   const { t } = useTranslation();
@@ -39,17 +36,8 @@ export function UserDeleteScreen(_props: ScreenProps<'UserDelete'>) {
       ? sendFailureText(t, request.error, t('support.submit_error'))
       : t('user_delete.link_sent', { email: sentTo });
   return (
-    <FormScroll contentContainerStyle={styles.content}>
-      <AccountForm>
-        <TextInput
-          placeholder={t('authentication_screens.email')}
-          accessibilityLabel={t('authentication_screens.email')}
-          onChangeText={setEmail}
-          onSubmitEditing={handleSubmit}
-          returnKeyType="send"
-          {...emailKeyboard}
-        />
-      </AccountForm>
+    <FormScroll contentContainerStyle={requestColumn}>
+      <EmailRequestField onChangeText={setEmail} onSubmit={handleSubmit} />
       <AppButton
         title={t('ui.submit')}
         loading={request.isPending}
@@ -72,13 +60,6 @@ export function UserDeleteScreen(_props: ScreenProps<'UserDelete'>) {
 }
 
 const styles = StyleSheet.create({
-  content: {
-    alignSelf: 'center',
-    width: '80%',
-    maxWidth: COLUMN_MAX_WIDTH,
-    gap: 20,
-    paddingVertical: 30,
-  },
   explainer: { fontSize: 18, fontWeight: 'bold', textAlign: 'center' },
   status: { fontSize: 16, textAlign: 'center' },
 });

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { COLUMN_MAX_WIDTH } from '../../controls/layout';
 
 type Props = {
   style?: StyleProp<ViewStyle>;
@@ -28,6 +29,17 @@ export const accountColumn = StyleSheet.create({
     flexGrow: 1,
     justifyContent: 'space-between',
     alignItems: 'center',
+    paddingVertical: 30,
+  },
+}).content;
+
+/** A one-field request's column (deletion, reset link): centred, its items spaced alike. */
+export const requestColumn = StyleSheet.create({
+  content: {
+    alignSelf: 'center',
+    width: '80%',
+    maxWidth: COLUMN_MAX_WIDTH,
+    gap: 20,
     paddingVertical: 30,
   },
 }).content;

@@ -17,6 +17,8 @@ import {
   defaultLoginThrottle,
   type LoginThrottleSettings,
 } from './accounts/loginThrottle.js';
+import { createPasswordResetStore } from './accounts/passwordReset.js';
+import { passwordResetRoutes } from './accounts/passwordResetRoutes.js';
 import { defaultScryptCost, type ScryptCost } from './accounts/passwords.js';
 import { createRequestStore } from './accounts/requests.js';
 import { accountRoutes } from './accounts/routes.js';
@@ -98,7 +100,7 @@ export type ServerOptions = {
   demoAccount?: DemoAccount;
   /** What lets the phone apps open this host's links; each file is served when given. */
   appLinks?: AppLinks;
-  /** Runs the work that follows an answer (the deletion mail); tests hold it back. */
+  /** Runs the work that follows an answer (deletion and reset mails); tests hold it back. */
   background?: BackgroundQueue;
   now?: () => number;
 };
@@ -203,6 +205,7 @@ async function assemble(store: Store, options: ServerOptions, now: () => number)
     sessions: createSessionStore(db, { ttlMs: options.sessionTtlMs ?? thirtyDaysMs, now }),
     supportRequests: createRequestStore(db),
     deletion: createDeletionStore(db, limits, now),
+    passwordResets: createPasswordResetStore(db, limits, now),
     background,
     limits,
     loginThrottle: createLoginThrottle(limits, options.loginThrottle ?? defaultLoginThrottle),
@@ -231,6 +234,7 @@ async function assemble(store: Store, options: ServerOptions, now: () => number)
 
   await app.register(accountRoutes);
   await app.register(deletionRoutes);
+  await app.register(passwordResetRoutes);
   await app.register(catalogueRoutes);
   await app.register(blogRoutes);
   await app.register(infoPages);

@@ -1,6 +1,7 @@
 import type { CommonPasswords } from './accounts/commonPasswords.js';
 import type { DeletionStore } from './accounts/deletion.js';
 import type { HashSlots } from './accounts/hashSlots.js';
+import type { PasswordResetStore } from './accounts/passwordReset.js';
 import type { LoginThrottle } from './accounts/loginThrottle.js';
 import type { ScryptCost } from './accounts/passwords.js';
 import type { RequestStore } from './accounts/requests.js';
@@ -37,6 +38,7 @@ export type Services = {
   sessions: SessionStore;
   supportRequests: RequestStore;
   deletion: DeletionStore;
+  passwordResets: PasswordResetStore;
   background: BackgroundQueue;
   limits: LimitStore;
   loginThrottle: LoginThrottle;

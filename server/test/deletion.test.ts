@@ -10,6 +10,7 @@ import {
   postJson,
   signedInUser,
   startServer,
+  heldQueue,
   describeEachStore,
   countRows,
   query,
@@ -25,18 +26,6 @@ function linkIn(body: string): string {
 async function mailedToken(app: FastifyInstance): Promise<string> {
   const outbox = await app.inject({ method: 'GET', url: '/dev/outbox' });
   return new URL(linkIn(outbox.body)).searchParams.get('token')!;
-}
-
-/** Holds the work that follows an answer until the test lets it run. */
-function heldQueue() {
-  const jobs: (() => Promise<void>)[] = [];
-  return {
-    enqueue: (job: () => Promise<void>) => void jobs.push(job),
-    async drained() {
-      for (let job = jobs.shift(); job; job = jobs.shift()) await job();
-    },
-    held: () => jobs.length,
-  };
 }
 
 describeEachStore('confirmed account deletion', (store) => {

@@ -61,6 +61,18 @@ export async function startServer(
   });
 }
 
+/** Holds the work that follows an answer until the test lets it run. */
+export function heldQueue() {
+  const jobs: (() => Promise<void>)[] = [];
+  return {
+    enqueue: (job: () => Promise<void>) => void jobs.push(job),
+    async drained() {
+      for (let job = jobs.shift(); job; job = jobs.shift()) await job();
+    },
+    held: () => jobs.length,
+  };
+}
+
 /** A clock the test moves by hand. */
 export function clock(start = 1_700_000_000_000) {
   let time = start;

@@ -50,6 +50,7 @@ describe(
         WEB_DIR: mkdtempSync(join(tmpdir(), 'kesto-noweb-')),
         LOG_REQUESTS: 'false',
         RATE_LIMIT_MAX: String(rateLimitMax),
+        DEV_OUTBOX: 'true',
       };
       // Started together: both migrate and seed the same empty database at once.
       instances = await Promise.all([startServiceProcess(env), startServiceProcess(env)]);
@@ -109,6 +110,32 @@ describe(
         assert.equal((await whoAmI(index, cookie)).data, null);
         assert.equal((await material(index)).status, 401);
       }
+    });
+
+    it('resets a password on one instance with the link the other mailed, ending sessions on both', async () => {
+      const email = 'reset@two.example.com';
+      assert.equal((await post(0, '/api/user/register', { ...newUser, email })).status, 201);
+      const login = await post(1, '/login', { email, password: newUser.password });
+      const oldCookie = (login.headers.get('set-cookie') ?? '').split(';', 1)[0]!;
+      assert.equal((await post(0, '/api/user/password/reset_request', { email })).status, 200);
+      // The outbox page waits for its own instance's mail job.
+      const outbox = await (await fetch(`${origin(0)}/dev/outbox`)).text();
+      const token = /\/reset-password\?token=([\w-]+)/.exec(outbox)?.[1];
+      assert.ok(token, 'the mail holds a reset link');
+
+      const reset = await post(1, '/api/user/password/reset', {
+        token,
+        password: 'a-new-saw-blade-7',
+      });
+      assert.equal(reset.status, 200);
+      const newCookie = (reset.headers.get('set-cookie') ?? '').split(';', 1)[0]!;
+      for (const index of [0, 1]) {
+        assert.equal((await whoAmI(index, oldCookie)).data, null, `old session on ${index}`);
+        assert.notEqual((await whoAmI(index, newCookie)).data, null, `new session on ${index}`);
+      }
+      const again = await post(0, '/api/user/password/reset', { token, password: 'another-one-8' });
+      assert.equal(again.status, 404, 'the link worked once, on either instance');
+      assert.equal((await post(0, '/login', { email, password: 'a-new-saw-blade-7' })).status, 200);
     });
 
     it('counts the per-address limit of an endpoint across both', async () => {

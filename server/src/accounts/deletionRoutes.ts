@@ -8,18 +8,10 @@ import { isLocalRequest } from '../http/hosts.js';
 import { escapeMarkup, htmlPage, scriptedPageSecurityPolicy, sendHtml } from '../http/markup.js';
 import { rateLimitHook } from '../http/rateLimit.js';
 import { tokenPattern } from './tokens.js';
-import { forbiddenCharactersIn, isEmail, limits } from './validation.js';
+import { emailRequestSchema, forbiddenCharactersIn, isEmail } from './validation.js';
 
 export const confirmDeletePath = '/api/user/confirm_delete';
 export const confirmDeleteScriptPath = '/api/user/confirm_delete.js';
-
-const requestSchema = {
-  body: {
-    type: 'object',
-    required: ['email'],
-    properties: { email: { type: 'string', maxLength: limits.emailMax } },
-  },
-} as const;
 
 const confirmSchema = {
   body: {
@@ -48,7 +40,7 @@ export const deletionRoutes: FastifyPluginAsync = async (app) => {
   app.post<{ Body: { email: string } }>(
     '/api/user/request_delete',
     {
-      schema: requestSchema,
+      schema: emailRequestSchema,
       onRequest: rateLimitHook(limits, 'request_delete', settings.rateLimit),
     },
     async (request) => {

@@ -9,6 +9,15 @@ export const limits = {
   supportTextMax: 10_000,
 } as const;
 
+/** A body of one e-mail address: the deletion and password reset requests. */
+export const emailRequestSchema = {
+  body: {
+    type: 'object',
+    required: ['email'],
+    properties: { email: { type: 'string', maxLength: limits.emailMax } },
+  },
+} as const;
+
 export type Registration = {
   name: string;
   surname: string;

@@ -165,4 +165,13 @@ export const migrations: readonly ((w: SqlWords) => string)[] = [
   );
   CREATE INDEX limit_windows_start ON limit_windows(started_at);
   `,
+  (w) => `
+  CREATE TABLE password_resets (
+    token_hash TEXT PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    created_at ${w.millis} NOT NULL,
+    expires_at ${w.millis} NOT NULL
+  );
+  CREATE INDEX password_resets_user ON password_resets(user_id);
+  `,
 ];

@@ -91,6 +91,8 @@ export type Schema = {
     expires_at: Millis | null;
     confirmed_at: IsoTime | null;
   };
+  /** One live reset link per user at most; the row goes when the link is used. */
+  password_resets: { token_hash: string; user_id: number; created_at: Millis; expires_at: Millis };
   outbox: {
     id: Generated<number>;
     recipient: string;

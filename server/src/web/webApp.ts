@@ -8,6 +8,7 @@ import { appAddresses } from '../../../app/paths.js';
 import { HttpError } from '../http/errors.js';
 import { inlineScriptHashes } from '../http/securityHeaders.js';
 import { isServicePath } from '../http/servicePaths.js';
+import { resetPagePath } from '../accounts/passwordResetRoutes.js';
 import { prerenderedPageFor, readPrerenderedPages } from './prerendered.js';
 
 const immutableCache = 'public, max-age=31536000, immutable';
@@ -93,6 +94,8 @@ export const webApp: FastifyPluginAsync<{ webDir: string }> = async (app, { webD
   app.setNotFoundHandler(async (request, reply) => {
     const answer = pageAnswer(request);
     if (answer === 'none') return notFound();
+    // The reset page's address holds its link's secret: no other site may learn it.
+    if (pathOf(request.url) === resetPagePath) reply.header('referrer-policy', 'no-referrer');
     return reply
       .code(answer === 'app' ? 200 : 404)
       .header('cache-control', 'no-cache')

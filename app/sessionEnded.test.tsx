@@ -1,0 +1,129 @@
+import { Modal } from 'react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { ApiError } from '../api/http';
+import { queryClient } from '../api/queryClient';
+import {
+  renderStack,
+  serviceWithAccount,
+  sessionState,
+  startEachTestSignedOut,
+} from '../test/accountKit';
+import { stackOf } from '../test/renderWithProviders';
+
+const jar = startEachTestSignedOut();
+
+const type = (label: string, text: string) =>
+  fireEvent.changeText(screen.getByLabelText(label), text);
+
+async function signIn(email: string, password: string) {
+  await screen.findByRole('header', { name: 'Sign in' });
+  type('Email address', email);
+  type('Password', password);
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Sign in' })));
+}
+
+async function choose(shown: string, entry: string) {
+  fireEvent.press(screen.getByRole('button', { name: shown }));
+  const dialog = screen.UNSAFE_getAllByType(Modal).find((modal) => modal.props.visible);
+  fireEvent.press(await within(dialog!).findByRole('button', { name: entry }));
+}
+
+describe('a session the service ends while the finder is open', () => {
+  const account = { email: 'ada@example.com', password: 'correct horse 1' };
+  serviceWithAccount(account.email, account.password);
+  const ended = 'Your session has ended. Sign in again.';
+
+  it('says so once on sign-in and, once signed in, opens the same screen with the same setup', async () => {
+    // Opened from an address with a setup while signed out: sign-in stands in for it.
+    const { navigation } = await renderStack([
+      'ConfiguratorBand',
+      { title: 'Band blade', shape: 'tube', size: '40' },
+    ]);
+    await signIn(account.email, account.password);
+    await waitFor(() => expect(stackOf(navigation)).toEqual(['Home', 'ConfiguratorBand']));
+    expect(screen.queryByText(ended)).toBeNull();
+    await choose('Select material to saw', 'Structural steels');
+    expect(screen.getByLabelText('Tube thickness (mm)').props.defaultValue).toBe('40');
+    await screen.findByText('Speed rate:');
+    expect(navigation.getCurrentRoute()?.params).toMatchObject({
+      material: '1',
+      shape: 'tube',
+      size: '40',
+    });
+
+    // The cookie goes (expired, deleted); the next request is refused.
+    jar.clear();
+    type('Tube thickness (mm)', '41');
+    await screen.findByText(ended);
+    expect(stackOf(navigation)).toEqual(['Home', 'SignIn']);
+    expect(sessionState()).toEqual({ isAuthenticated: false, userId: null });
+    expect(navigation.getCurrentRoute()?.params).toMatchObject({
+      next: '/finder/band?material=1&shape=tube&size=41',
+      ended: true,
+    });
+    const refused = jar.sent.filter((request) => request.url.includes('bandsaw_cut_features'));
+    expect(refused.filter((request) => request.url.includes('/41/'))).toHaveLength(1);
+
+    await signIn(account.email, account.password);
+    await waitFor(() => expect(stackOf(navigation)).toEqual(['Home', 'ConfiguratorBand']));
+    expect(screen.getByRole('button', { name: 'Structural steels' })).toBeOnTheScreen();
+    expect(screen.getByRole('radio', { name: 'Tube' })).toBeChecked();
+    expect(screen.getByLabelText('Tube thickness (mm)').props.defaultValue).toBe('41');
+    await screen.findByText('Speed rate:');
+    expect(screen.queryByText(ended)).toBeNull();
+  });
+});
+
+describe('a finder address with a setup', () => {
+  const account = { email: 'grace@example.com', password: 'correct horse 2' };
+  serviceWithAccount(account.email, account.password);
+
+  it('opens the circular configurator with every choice it names, and writes changes back', async () => {
+    const setup = { material: '1', grade: 'S235JR', blade: '350', size: '50' };
+    const { navigation } = await renderStack([
+      'ConfiguratorCircular',
+      { title: 'Circular blade', ...setup },
+    ]);
+    await signIn(account.email, account.password);
+    expect(await screen.findByText('90/110')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Structural steels' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'S235JR' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: '350 mm' })).toBeOnTheScreen();
+    expect(navigation.getCurrentRoute()?.params).toMatchObject(setup);
+
+    // A new material drops the grade and what hangs on it, in the address too.
+    await choose('Structural steels', 'Carbon steels');
+    await waitFor(() =>
+      expect(navigation.getCurrentRoute()?.params).toMatchObject({
+        material: '2',
+        grade: undefined,
+      }),
+    );
+  });
+});
+
+describe("the app's query cache", () => {
+  const retry = queryClient.getDefaultOptions().queries?.retry as (
+    failures: number,
+    error: unknown,
+  ) => boolean;
+  const answer = (status: number) =>
+    new ApiError('refused', 'ERR_BAD_RESPONSE', { status, headers: {}, data: '' });
+
+  it.each([
+    ['no answer', true, new ApiError('Network Error', 'ERR_NETWORK')],
+    ['no answer in time', true, new ApiError('timeout', 'ECONNABORTED')],
+    ['a 500', true, answer(500)],
+    ['a 503', true, answer(503)],
+    ['a 401', false, answer(401)],
+    ['a 404', false, answer(404)],
+    ['a 429', false, answer(429)],
+  ])('after %s, asks again: %s', (_case, again, error) => {
+    expect(retry(0, error)).toBe(again);
+  });
+
+  it('gives up after three more tries', () => {
+    expect(retry(2, answer(500))).toBe(true);
+    expect(retry(3, answer(500))).toBe(false);
+  });
+});
