@@ -224,7 +224,9 @@ describe('band-blade configurator', () => {
 
       typeSize('60', 'Tube outside diameter (mm)');
       expect(screen.getByText(/^Time per cut: \d+ s$/)).toBeTruthy();
-      expect(screen.getByText(/^Break-in: 158 mm\/min for the first \d+–\d+ cuts$/)).toBeTruthy();
+      // With the outside diameter the feed fits the section: 46 × 100 / W, W = 14.4 mm.
+      expect(await shownRows()).toContain('≈ 319 mm/min for this section');
+      expect(screen.getByText(/^Break-in: 160 mm\/min for the first \d+–\d+ cuts$/)).toBeTruthy();
     });
 
     it('shows the figures in US units and asks in millimetres', async () => {

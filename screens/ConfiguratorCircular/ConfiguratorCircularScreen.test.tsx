@@ -200,9 +200,8 @@ describe('circular-blade configurator', () => {
   describe('reading the typed size', () => {
     it.each([
       ['12,5', '12.5'],
-      ['1,5,2', '1.5'],
-      ['7abc', '7'],
-      ['-3', '-3'],
+      ['3 cm', '30'],
+      ['2"', '50.8'],
     ])('asks for %j as %s', async (typed, asked) => {
       await chooseUpToDiameter();
       typeSize(typed);
@@ -213,25 +212,26 @@ describe('circular-blade configurator', () => {
       );
     });
 
-    it('marks a negative size against the minimum only', async () => {
+    it.each([
+      ['0', 'The size must be more than 0'],
+      ['-3', 'The size must be more than 0'],
+      ['1/2', 'Fractions are inches: switch to in'],
+      ['1 1/2', 'Fractions are inches: switch to in'],
+      ['1,000', 'Write the size without thousands separators'],
+      ['1,5,2', 'Write the size without thousands separators'],
+      ['7abc', 'Unknown unit: write mm, cm, in or ft after the number.'],
+    ])('refuses %j under the field and asks nothing', async (typed, refusal) => {
       await chooseUpToDiameter();
-      typeSize('-3');
-      await waitFor(() => expect(toothRequests()).toHaveLength(1));
-      expect(screen.getByText('Min. bar diameter: 7 mm (size below the minimum)')).toHaveStyle({
+      typeSize(typed);
+      expect(screen.getByRole('alert')).toHaveTextContent(refusal);
+      expect(screen.getByText('Min. bar diameter: 7 mm')).not.toHaveStyle({
         color: boundBrokenColor,
       });
-      expect(screen.getByText('Max. bar diameter: 110 mm')).not.toHaveStyle({
-        color: boundBrokenColor,
-      });
-    });
-
-    it('sends nothing for 0 and shows no result', async () => {
-      await chooseUpToDiameter();
-      typeSize('0');
-      expect(screen.getByText('Min. bar diameter: 7 mm')).toHaveStyle({ color: boundBrokenColor });
       await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
       expect(toothRequests()).toEqual([]);
       expect(screen.queryByText(outOfRange)).toBeNull();
+      typeSize('50');
+      expect(screen.queryByRole('alert')).toBeNull();
     });
 
     it('shows no result once the text reads as no number, and asks for each new size once', async () => {
@@ -390,9 +390,9 @@ describe('circular-blade configurator', () => {
       expect(screen.getByRole('radio', { name: 'in' })).toBeChecked();
       expect(screen.getByText('Speed: 148 ft/min')).toBeTruthy();
       expect(screen.getByText('Feed per tooth: 0.0024 in')).toBeTruthy();
-      expect(screen.getByRole('button', { name: '350 mm (13.78 in)' })).toBeTruthy();
-      expect(screen.getByText('Min. bar diameter: 0.28 in')).toBeTruthy();
-      expect(screen.getByText('Max. bar diameter: 4.33 in')).toBeTruthy();
+      expect(screen.getByRole('button', { name: '350 mm (13.780 in)' })).toBeTruthy();
+      expect(screen.getByText('Min. bar diameter: 0.276 in')).toBeTruthy();
+      expect(screen.getByText('Max. bar diameter: 4.331 in')).toBeTruthy();
 
       typeSize('1 1/2', 'Bar diameter (in)');
       await waitFor(() =>
