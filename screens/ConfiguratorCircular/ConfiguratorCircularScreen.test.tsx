@@ -464,3 +464,100 @@ describe('circular-blade configurator', () => {
     }
   });
 });
+
+describe('circular-blade configurator with other sections', () => {
+  const type = (prompt: string, text: string) =>
+    fireEvent.changeText(screen.getByLabelText(prompt), text);
+
+  /** A shape picked first, then material, grade and a 350 mm blade. */
+  async function chooseShapeUpToDiameter(shape: string) {
+    open();
+    fireEvent.press(screen.getByRole('radio', { name: shape }));
+    await choose(materialPrompt, 'Structural steels');
+    await choose(specificationPrompt, 'S235JR');
+    await choose(diameterPrompt, '350 mm');
+  }
+
+  // The time is shown to the second and the feed to the mm/min: feed × time = L within that.
+  const withinRounding = (feed: number, minutes: number, travel: number) =>
+    Math.abs(feed * minutes - travel) <= (feed * 0.5) / 60 + 0.5 * minutes + 0.01;
+
+  /** Every tooth count's feed and time, read back as numbers. */
+  const feedsAndTimes = async () =>
+    (await screen.findAllByText(/^\d+ teeth: \d+ mm\/min · /)).map((line) => {
+      const text = String(line.props.children);
+      const [, feed, minutes, seconds] =
+        /: (\d+) mm\/min · (?:(\d+):)?(\d+)(?: s| min) per cut$/.exec(text)!;
+      return { feed: Number(feed), minutes: Number(minutes ?? 0) + Number(seconds) / 60, text };
+    });
+
+  it('asks about a square tube as a tube by its wall, with the range lines naming it', async () => {
+    await chooseShapeUpToDiameter('Square or rectangular tube');
+    // A box is asked as a tube: the tube's blade, and no cermet tip for bars.
+    expect(
+      screen.getByText('Suggested blade: HSS-DMo5 + vapour oxide, tooth shape BW'),
+    ).toBeTruthy();
+    expect(screen.queryByText(cermetTip)).toBeNull();
+    expect(screen.getByText(/^Min\. wall s: [\d.]+ mm$/)).toBeTruthy();
+    type('Height h (mm)', '100');
+    type('Width w (mm)', '100');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+    expect(toothRequests()).toEqual([]);
+    type('Wall s (mm)', '5');
+    expect(await toothRow('140/160')).toBeTruthy();
+    expect(toothRequests()).toEqual([
+      '/app/cut_features/tube/material_shape/350/blade/5/material_thickness/',
+    ]);
+    // The blade crosses the whole height: time = 100 mm over the table feed.
+    for (const { feed, minutes, text } of await feedsAndTimes()) {
+      expect([text, withinRounding(feed, minutes, 100)]).toEqual([text, true]);
+    }
+  });
+
+  it('asks about an angle by its thickness and refuses one as thick as a leg', async () => {
+    await chooseShapeUpToDiameter('Angle');
+    type('Upright leg a (mm)', '60');
+    type('Leg b (mm)', '5');
+    type('Thickness t (mm)', '5');
+    expect(screen.getByText('The thickness must be less than each leg.')).toBeTruthy();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+    expect(toothRequests()).toEqual([]);
+    type('Leg b (mm)', '40');
+    expect(await toothRow('140/160')).toBeTruthy();
+    expect(screen.getByText('Min. thickness t: 0.8 mm')).toBeTruthy();
+    expect(toothRequests()).toEqual([
+      '/app/cut_features/tube/material_shape/350/blade/5/material_thickness/',
+    ]);
+    for (const { feed, minutes, text } of await feedsAndTimes()) {
+      expect([text, withinRounding(feed, minutes, 60)]).toEqual([text, true]);
+    }
+  });
+
+  it('asks about a bundle as its piece and times the whole stack', async () => {
+    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
+    try {
+      await chooseShapeUpToDiameter('Bar');
+      fireEvent.press(screen.getByRole('checkbox', { name: 'Bundle of several pieces' }));
+      type('Bar diameter (mm)', '40');
+      type('Pieces across', '3');
+      await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+      expect(toothRequests()).toEqual([]);
+      type('Pieces high', '2');
+      await screen.findByText(/^\d+\/\d+$/);
+      expect(toothRequests()).toEqual([
+        '/app/cut_features/bar/material_shape/350/blade/40/material_thickness/',
+      ]);
+      // Two bars high: the blade crosses 80 mm.
+      for (const { feed, minutes, text } of await feedsAndTimes()) {
+        expect([text, withinRounding(feed, minutes, 80)]).toEqual([text, true]);
+      }
+      fireEvent.press(screen.getByRole('button', { name: 'Share' }));
+      await waitFor(() => expect(share).toHaveBeenCalledTimes(1));
+      expect(String(share.mock.calls[0]![0].message)).toContain(
+        'Shape: Bar\nSize: 40 mm\nBundle: 3 across × 2 high\n',
+      );
+    } finally {
+      share.mockRestore();
+    }
+  });
+});

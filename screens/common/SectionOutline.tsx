@@ -90,7 +90,7 @@ export type SectionOutlineProps = {
 export function SectionOutline({ shape, size, letters = false }: SectionOutlineProps) {
   const { colors } = useTheme();
   const { parts, letters: marks } = drawings[shape];
-  const fontSize = Math.max(12, size / 9);
+  const fontSize = Math.max(14, size / 7.5);
   return (
     <View aria-hidden style={{ width: size, height: size }}>
       {parts.map((part, index) => {

@@ -20,7 +20,8 @@ const rounded = (value: number, places: number) => Number(value.toFixed(places))
 
 /** A length of the section in the unit in use. */
 export function lengthText(millimetres: number, context: FigureContext): string {
-  return figureText(rounded(millimetres, 1), 'length', context);
+  const shown = context.unit === 'mm' ? rounded(millimetres, 1) : millimetres;
+  return figureText(shown, 'length', context);
 }
 
 /** "Section: A = 16.5 cm² · L = 100 mm · W = 16.5 mm", once the section is complete. */
