@@ -102,7 +102,9 @@ describe('other sections in the browser', () => {
     await page.getByPlaceholder('Spessore ala tf (mm)').fill('8,5');
     await page.getByText('Sezione: A = 27,25 cm² · L = 200 mm · W = 13,6 mm').waitFor();
     await page
-      .getByText('Cercato come tubo con parete da 8,5 mm: spessore (il maggiore fra tw e tf)')
+      .getByText(
+        'Parametri cercati per un tubo con parete da 8,5 mm: spessore (il maggiore fra tw e tf)',
+      )
       .waitFor();
     await page.getByLabel(/^Avanzamento: ≈ \d+ mm\/min per questa sezione$/).waitFor();
     await page

@@ -153,8 +153,8 @@ export const it: Catalogue & { authentication_screens: { start_configuration: st
       unknown_unit: 'Unità sconosciuta: scrivi mm, cm, in o ft dopo il numero.',
     },
     asked: {
-      bar: 'Cercato come barra da {{size}}: {{dimension}}',
-      tube: 'Cercato come tubo con parete da {{size}}: {{dimension}}',
+      bar: 'Parametri cercati per una barra da {{size}}: {{dimension}}',
+      tube: 'Parametri cercati per un tubo con parete da {{size}}: {{dimension}}',
       bar_diameter: 'diametro della barra',
       tube_wall: 'spessore del tubo',
       side: 'lato a',
