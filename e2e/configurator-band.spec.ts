@@ -22,7 +22,7 @@ describe('band-blade configurator in the browser', () => {
     await page.getByText('Suggested blade: Bi-metal M42').waitFor();
     await page.getByText('New blade break-in:').waitFor();
 
-    await page.getByRole('radio', { name: 'Tube' }).click();
+    await page.getByRole('radio', { name: 'Tube', exact: true }).click();
     await page.getByPlaceholder('Tube thickness (mm)').fill('5');
     const rows = [
       'Speed rate: 88 m/min',

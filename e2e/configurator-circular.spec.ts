@@ -12,8 +12,8 @@ describe('circular-blade configurator in the browser', () => {
     await page.getByRole('heading', { name: 'Circular blade' }).waitFor();
     await screenshot(page, 'configurator-circular-start');
 
-    await page.getByRole('radio', { name: 'Tube' }).click();
-    await page.getByRole('radio', { name: 'Bar' }).click();
+    await page.getByRole('radio', { name: 'Tube', exact: true }).click();
+    await page.getByRole('radio', { name: 'Bar', exact: true }).click();
     await pickFromSelector(page, 'Select material to saw', 'Structural steels');
     await page.getByText('Suggested blade: HSS-DMo5 + vapour oxide, tooth shape HZ').waitFor();
     await page.getByText('Tip : if you use CERMET + PVD blades').waitFor();
