@@ -28,9 +28,9 @@ describe('leafKeys', () => {
 });
 
 describe('catalogue shape', () => {
-  it('holds 151 English and 152 Italian texts', () => {
-    expect(leafKeys(en)).toHaveLength(151);
-    expect(leafKeys(italian)).toHaveLength(152);
+  it('holds 202 English and 203 Italian texts', () => {
+    expect(leafKeys(en)).toHaveLength(202);
+    expect(leafKeys(italian)).toHaveLength(203);
   });
 
   it('has every English key in the Italian table, and only start_configuration on top', () => {
