@@ -28,9 +28,9 @@ describe('leafKeys', () => {
 });
 
 describe('catalogue shape', () => {
-  it('holds 163 English and 164 Italian texts', () => {
-    expect(leafKeys(en)).toHaveLength(163);
-    expect(leafKeys(italian)).toHaveLength(164);
+  it('holds 214 English and 215 Italian texts', () => {
+    expect(leafKeys(en)).toHaveLength(214);
+    expect(leafKeys(italian)).toHaveLength(215);
   });
 
   it('has every English key in the Italian table, and only start_configuration on top', () => {

@@ -2,6 +2,7 @@ import type { CommonPasswords } from './accounts/commonPasswords.js';
 import type { DeletionStore } from './accounts/deletion.js';
 import type { HashSlots } from './accounts/hashSlots.js';
 import type { PasswordResetStore } from './accounts/passwordReset.js';
+import type { KnownDevices } from './accounts/knownDevices.js';
 import type { LoginThrottle } from './accounts/loginThrottle.js';
 import type { ScryptCost } from './accounts/passwords.js';
 import type { RequestStore } from './accounts/requests.js';
@@ -36,6 +37,7 @@ export type Services = {
   settings: ServiceSettings;
   users: UserStore;
   sessions: SessionStore;
+  knownDevices: KnownDevices;
   supportRequests: RequestStore;
   deletion: DeletionStore;
   passwordResets: PasswordResetStore;

@@ -27,7 +27,7 @@ const requestPath = '/api/user/password/reset_request';
 const resetPath = '/api/user/password/reset';
 const newPassword = 'lama-nuova-2025';
 
-/** Every reset link in the outbox, newest first. */
+/** The reset links the outbox shows for the first time, newest first (it shows each once). */
 async function mailedTokens(app: FastifyInstance): Promise<string[]> {
   const outbox = await app.inject({ method: 'GET', url: '/dev/outbox' });
   return [...outbox.body.matchAll(/http:\/\/\S+\/reset-password\?token=([\w-]+)/g)].map(
@@ -157,7 +157,7 @@ describeEachStore('password reset by mailed link', (store) => {
       assert.equal((await mailedTokens(app)).length, 3);
       time.advance(24 * 60 * 60 * 1000);
       await postJson(app, requestPath, { email: newUser.email });
-      assert.equal((await mailedTokens(app)).length, 4, 'a day later the address gets one again');
+      assert.equal((await mailedTokens(app)).length, 1, 'a day later the address gets one again');
     } finally {
       await app.close();
     }

@@ -50,6 +50,8 @@ export function createPasswordResetStore(db: Db, limits: LimitStore, now: () => 
               `Per scegliere una nuova password apri il link qui sopra entro un'ora.\n` +
               `Se non l'hai chiesto tu, ignora questo messaggio: la password resta quella di prima.`,
             created_at: new Date(time).toISOString(),
+            // The mail goes with its link.
+            expires_at: time + resetLinkTtlMs,
           })
           .execute();
       });
