@@ -85,7 +85,7 @@ describe('a session that ends mid-job', () => {
     await heading(page, 'Band blade').waitFor();
 
     await pickFromSelector(page, 'Select material to saw', 'Structural steels');
-    await page.getByRole('radio', { name: 'Tube' }).click();
+    await page.getByRole('radio', { name: 'Tube', exact: true }).click();
     const size = page.getByPlaceholder('Tube thickness (mm)');
     await size.fill('6');
     await page.getByLabel(/^Speed rate:/).waitFor();
@@ -109,7 +109,7 @@ describe('a session that ends mid-job', () => {
     await heading(page, 'Band blade').waitFor();
     await page.getByLabel(/^Speed rate:/).waitFor();
     assert.equal(await page.getByPlaceholder('Tube thickness (mm)').inputValue(), '8');
-    assert.equal(await page.getByRole('radio', { name: 'Tube' }).isChecked(), true);
+    assert.equal(await page.getByRole('radio', { name: 'Tube', exact: true }).isChecked(), true);
     await page.locator('#root').getByRole('button', { name: 'Structural steels' }).waitFor();
     assert.equal(await page.getByText('Your session has ended. Sign in again.').count(), 0);
 

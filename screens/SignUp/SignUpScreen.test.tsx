@@ -65,7 +65,6 @@ it('enables the button only with consent, then signs in with what was typed and 
 
 it('offers sign-in and the forgotten password for a taken address, logging only the answer', async () => {
   await createAccount(service.url, 'taken@example.com', 'first-password-1');
-  const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
   const { navigation } = await openSignUp();
   fillForm('taken@example.com', 'second-password-2');
   consent();
@@ -86,8 +85,11 @@ it('offers sign-in and the forgotten password for a taken address, logging only 
 
   type('Name*', 'Grace');
   expect(screen.getByText(taken)).toBeTruthy();
-  fireEvent.press(screen.getByRole('link', { name: 'Forgotten password?' }));
-  expect(open).toHaveBeenCalledTimes(1);
+  // The reset link's request opens above, with the address filled in.
+  await act(async () => fireEvent.press(screen.getByRole('link', { name: 'Forgotten password?' })));
+  expect(stackOf(navigation)).toEqual(['Home', 'SignUp', 'ForgottenPassword']);
+  expect(screen.getByLabelText('Email address').props.defaultValue).toBe('taken@example.com');
+  await act(async () => navigation.goBack());
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Sign in' })));
   expect(stackOf(navigation)).toEqual(['Home', 'SignIn']);
 });

@@ -67,7 +67,7 @@ describeEachStore('password reset by mailed link', (store) => {
         !outbox.body.includes('nobody@example.it'),
         'no mail for an address without account',
       );
-      assert.equal((await mailedTokens(app)).length, 1);
+      assert.equal(outbox.body.match(/\/reset-password\?token=[\w-]+/g)?.length, 1);
     } finally {
       await app.close();
     }
