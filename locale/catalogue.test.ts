@@ -28,9 +28,9 @@ describe('leafKeys', () => {
 });
 
 describe('catalogue shape', () => {
-  it('holds 151 English and 152 Italian texts', () => {
-    expect(leafKeys(en)).toHaveLength(151);
-    expect(leafKeys(italian)).toHaveLength(152);
+  it('holds 152 English and 153 Italian texts', () => {
+    expect(leafKeys(en)).toHaveLength(152);
+    expect(leafKeys(italian)).toHaveLength(153);
   });
 
   it('has every English key in the Italian table, and only start_configuration on top', () => {
