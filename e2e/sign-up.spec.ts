@@ -84,7 +84,7 @@ describe('accounts in the browser', () => {
     await page.getByRole('button', { name: 'Find parameters' }).waitFor();
     await page.goForward();
     await page.getByRole('heading', { name: 'Choose type' }).waitFor();
-    await page.getByRole('button', { name: 'Sign out' }).click();
+    await page.getByRole('button', { name: 'Sign out', exact: true }).click();
     await page.getByRole('button', { name: 'Find parameters' }).waitFor();
     assert.deepEqual(errors, []);
   });
@@ -135,7 +135,7 @@ describe('accounts in the browser', () => {
     const signedOut = page.waitForResponse(
       (answer) => answer.url().endsWith('/logout') && answer.ok(),
     );
-    await page.getByRole('button', { name: 'Sign out' }).click();
+    await page.getByRole('button', { name: 'Sign out', exact: true }).click();
     await signedOut;
     await page.getByRole('button', { name: 'Find parameters' }).waitFor();
     // The home screen already at the bottom, not a second one above it.

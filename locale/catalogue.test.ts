@@ -28,9 +28,9 @@ describe('leafKeys', () => {
 });
 
 describe('catalogue shape', () => {
-  it('holds 214 English and 215 Italian texts', () => {
-    expect(leafKeys(en)).toHaveLength(214);
-    expect(leafKeys(italian)).toHaveLength(215);
+  it('holds 215 English and 216 Italian texts', () => {
+    expect(leafKeys(en)).toHaveLength(215);
+    expect(leafKeys(italian)).toHaveLength(216);
   });
 
   it('has every English key in the Italian table, and only start_configuration on top', () => {
