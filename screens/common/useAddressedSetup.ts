@@ -39,15 +39,16 @@ export function useSetupInAddress(current: Setup): void {
   const text = JSON.stringify(
     Object.fromEntries(Object.entries(current).filter(([, value]) => value !== undefined)),
   );
+  // Every field is named, so a choice that went away leaves the address too.
+  const names = Object.keys(current).join(' ');
   // What the screen opened with is in the address already.
   const written = useRef(text);
   useEffect(() => {
     if (!navigation || text === written.current) return;
     written.current = text;
-    // Every field is named, so a choice that went away leaves the address too.
-    const cleared = Object.fromEntries(Object.keys(current).map((name) => [name, undefined]));
+    const cleared = Object.fromEntries(names.split(' ').map((name) => [name, undefined]));
     navigation.setParams({ ...cleared, ...(JSON.parse(text) as object) } as never);
-  }, [text, current, navigation]);
+  }, [text, names, navigation]);
 }
 
 /**
