@@ -28,9 +28,9 @@ describe('leafKeys', () => {
 });
 
 describe('catalogue shape', () => {
-  it('holds 151 English and 152 Italian texts', () => {
-    expect(leafKeys(en)).toHaveLength(151);
-    expect(leafKeys(italian)).toHaveLength(152);
+  it('holds 185 English and 186 Italian texts', () => {
+    expect(leafKeys(en)).toHaveLength(185);
+    expect(leafKeys(italian)).toHaveLength(186);
   });
 
   it('has every English key in the Italian table, and only start_configuration on top', () => {
@@ -50,6 +50,7 @@ describe('catalogue shape', () => {
       'home_screen',
       'authentication_screens',
       'configurator',
+      'machines',
       'support',
       'info_screen',
       'products',
