@@ -28,9 +28,9 @@ describe('leafKeys', () => {
 });
 
 describe('catalogue shape', () => {
-  it('holds 185 English and 186 Italian texts', () => {
-    expect(leafKeys(en)).toHaveLength(185);
-    expect(leafKeys(italian)).toHaveLength(186);
+  it('holds 187 English and 188 Italian texts', () => {
+    expect(leafKeys(en)).toHaveLength(187);
+    expect(leafKeys(italian)).toHaveLength(188);
   });
 
   it('has every English key in the Italian table, and only start_configuration on top', () => {

@@ -77,7 +77,7 @@ describe('My machines', () => {
     type('Lowest band speed (ft/min)', '100');
     type('Highest band speed (ft/min)', '300');
     type('Maximum table feed (in/min), optional', '4');
-    choose('Dry');
+    choose('No, dry');
     await press('Add machine');
     await screen.findByText('Band saw was added.');
     expect((await storedMachines()).machines[0]).toMatchObject({
@@ -117,7 +117,7 @@ describe('My machines', () => {
     await act(() => i18n.changeLanguage('it_IT'));
     open();
     type('Nome', 'Troncatrice');
-    choose('Campo di velocità');
+    choose('Variabili');
     type('Velocità minima del mandrino (giri/min)', '15,5');
     type('Velocità massima del mandrino (giri/min)', '120');
     await press('Aggiungi macchina');

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import type { ScreenProps } from '../../app/routes';
@@ -66,6 +66,7 @@ export function MyMachinesScreen(_props: ScreenProps<'MyMachines'>) {
         {t(`machines.errors.${field}`)}
       </Text>
     ) : null;
+  const labelStyle = [styles.label, textStyle];
   const field = (
     label: string,
     value: string,
@@ -73,16 +74,24 @@ export function MyMachinesScreen(_props: ScreenProps<'MyMachines'>) {
     invalid: boolean,
     numeric = true,
   ) => (
-    <TextInput
-      placeholder={label}
-      accessibilityLabel={label}
-      defaultValue={value}
-      onChangeText={onChangeText}
-      aria-invalid={invalid}
-      autoComplete="off"
-      autoCorrect={false}
-      {...(numeric ? { keyboardType: 'numbers-and-punctuation', inputMode: 'decimal' } : {})}
-    />
+    <View style={styles.field}>
+      <Text style={labelStyle}>{label}</Text>
+      <TextInput
+        accessibilityLabel={label}
+        defaultValue={value}
+        onChangeText={onChangeText}
+        aria-invalid={invalid}
+        autoComplete="off"
+        autoCorrect={false}
+        {...(numeric ? { keyboardType: 'numbers-and-punctuation', inputMode: 'decimal' } : {})}
+      />
+    </View>
+  );
+  const group = (label: string, row: ReactNode) => (
+    <View style={styles.field}>
+      <Text style={labelStyle}>{label}</Text>
+      {row}
+    </View>
   );
 
   const circular = draft.saw === 'circular';
@@ -126,8 +135,7 @@ export function MyMachinesScreen(_props: ScreenProps<'MyMachines'>) {
               size="sm"
               title={t('machines.remove')}
               aria-label={t('machines.remove_named', { name: machine.name })}
-              color={colors.quendarWhite}
-              textColor={colors.quendarBlack}
+              color={colors.unselected}
               containerStyle={styles.remove}
               disabled={store.saving}
               onPress={() => {
@@ -144,26 +152,32 @@ export function MyMachinesScreen(_props: ScreenProps<'MyMachines'>) {
         <View key={formRound} style={styles.form}>
           {field(t('machines.name'), draft.name, (name) => change({ name }), !!errors.name, false)}
           {errorLine('name')}
-          <ChoiceRow<Saw>
-            label={t('machines.saw')}
-            value={draft.saw}
-            onChange={(saw) => change({ saw })}
-            choices={[
-              { value: 'circular', title: t('machines.circular') },
-              { value: 'band', title: t('machines.band') },
-            ]}
-          />
-          {circular ? (
-            <ChoiceRow<MachineDraft['speedKind']>
-              label={t('machines.speeds')}
-              value={draft.speedKind}
-              onChange={(speedKind) => change({ speedKind })}
+          {group(
+            t('machines.saw'),
+            <ChoiceRow<Saw>
+              label={t('machines.saw')}
+              value={draft.saw}
+              onChange={(saw) => change({ saw })}
               choices={[
-                { value: 'steps', title: t('machines.fixed_speeds') },
-                { value: 'range', title: t('machines.speed_range') },
+                { value: 'circular', title: t('machines.circular') },
+                { value: 'band', title: t('machines.band') },
               ]}
-            />
-          ) : null}
+            />,
+          )}
+          {circular
+            ? group(
+                t('machines.speeds'),
+                <ChoiceRow<MachineDraft['speedKind']>
+                  label={t('machines.speeds')}
+                  value={draft.speedKind}
+                  onChange={(speedKind) => change({ speedKind })}
+                  choices={[
+                    { value: 'steps', title: t('machines.fixed_speeds') },
+                    { value: 'range', title: t('machines.speed_range') },
+                  ]}
+                />,
+              )
+            : null}
           {byRange ? (
             <View key={`${draft.saw}-${unit}`} style={styles.form}>
               {field(
@@ -200,15 +214,18 @@ export function MyMachinesScreen(_props: ScreenProps<'MyMachines'>) {
             )}
           </View>
           {errorLine('maxFeed')}
-          <ChoiceRow<'wet' | 'dry'>
-            label={t('machines.coolant')}
-            value={draft.coolant ? 'wet' : 'dry'}
-            onChange={(value) => change({ coolant: value === 'wet' })}
-            choices={[
-              { value: 'wet', title: t('machines.with_coolant') },
-              { value: 'dry', title: t('machines.dry') },
-            ]}
-          />
+          {group(
+            t('machines.coolant'),
+            <ChoiceRow<'wet' | 'dry'>
+              label={t('machines.coolant')}
+              value={draft.coolant ? 'wet' : 'dry'}
+              onChange={(value) => change({ coolant: value === 'wet' })}
+              choices={[
+                { value: 'wet', title: t('machines.coolant_yes') },
+                { value: 'dry', title: t('machines.coolant_no') },
+              ]}
+            />,
+          )}
           <AppButton
             size="sm"
             title={t('machines.add')}
@@ -236,6 +253,8 @@ const styles = StyleSheet.create({
   content: { alignItems: 'center', paddingVertical: 20 },
   column: { width: '90%', maxWidth: COLUMN_MAX_WIDTH, gap: 12 },
   form: { width: '100%', gap: 10 },
+  field: { width: '100%', gap: 4 },
+  label: { fontSize: 16 },
   line: { fontSize: 17 },
   error: { fontSize: 16 },
   title: { fontSize: 20, marginTop: 12 },
@@ -250,5 +269,5 @@ const styles = StyleSheet.create({
   machineText: { flex: 1, gap: 2 },
   name: { fontSize: 18, fontWeight: 'bold' },
   abilities: { fontSize: 16 },
-  remove: { minWidth: 96 },
+  remove: { width: 110 },
 });
