@@ -28,9 +28,9 @@ describe('leafKeys', () => {
 });
 
 describe('catalogue shape', () => {
-  it('holds 187 English and 188 Italian texts', () => {
-    expect(leafKeys(en)).toHaveLength(187);
-    expect(leafKeys(italian)).toHaveLength(188);
+  it('holds 238 English and 239 Italian texts', () => {
+    expect(leafKeys(en)).toHaveLength(238);
+    expect(leafKeys(italian)).toHaveLength(239);
   });
 
   it('has every English key in the Italian table, and only start_configuration on top', () => {

@@ -98,6 +98,14 @@ export function cookieOf(response: LightMyRequestResponse): string {
   return first.split(';', 1)[0] ?? '';
 }
 
+/** The cookies an answer sets, as a Cookie header that sends them all back. */
+export function cookiesOf(response: LightMyRequestResponse): string {
+  return [response.headers['set-cookie'] ?? []]
+    .flat()
+    .map((cookie) => cookie.split(';', 1)[0])
+    .join('; ');
+}
+
 /** Registers and signs in; gives the account's id and the cookie header to send. */
 export async function signedInUser(
   app: FastifyInstance,

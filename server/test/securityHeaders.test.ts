@@ -102,6 +102,18 @@ describe('security headers', () => {
       appPolicy: true,
     },
     {
+      what: 'an undecodable address, refused before routing',
+      request: { url: '/api/user/%E0%A4%A' },
+      status: 400,
+      appPolicy: true,
+    },
+    {
+      what: 'a Host that is no host name',
+      request: { url: '/api/whoami', headers: { host: 'kesto example' } },
+      status: 400,
+      appPolicy: true,
+    },
+    {
       what: 'the password reset page',
       request: { url: '/user/password/reset' },
       status: 200,

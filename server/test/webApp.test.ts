@@ -52,6 +52,23 @@ describe('serving the web build', () => {
     assert.equal(answer.body, script);
   });
 
+  it('tells caches that every file and page answer depends on Accept-Encoding', async () => {
+    const asked = [
+      { url: scriptPath, encoding: 'br' },
+      { url: scriptPath, encoding: 'gzip' },
+      { url: scriptPath, encoding: 'identity' },
+      { url: '/finder', encoding: 'gzip' },
+      { url: '/no-such-page', encoding: 'br' },
+    ];
+    for (const { url, encoding } of asked) {
+      const answer = await app.inject({
+        url,
+        headers: { 'accept-encoding': encoding, accept: 'text/html' },
+      });
+      assert.match(String(answer.headers.vary), /^accept-encoding$/i, `${url} as ${encoding}`);
+    }
+  });
+
   it('answers every address of the app with its page, however it is asked for', async () => {
     for (const path of appAddresses.map((address) => address.path).concat('/finder/band/')) {
       const answer = await app.inject({ url: `${path}?from=mail` });
@@ -133,6 +150,7 @@ describe('pre-rendered pages', () => {
       assert.equal(answer.statusCode, 200);
       assert.match(answer.body, new RegExp(shown));
       assert.match(String(answer.headers.vary), /accept-language/i);
+      assert.match(String(answer.headers.vary), /accept-encoding/i);
       assert.equal(answer.headers['cache-control'], 'no-cache');
     });
   }
