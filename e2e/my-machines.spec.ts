@@ -2,7 +2,7 @@ import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { assertAccessible } from './axe';
 import { openPhonePage, screenshot, useStage } from './harness';
-import { openSignedInApp } from './configuratorJourney';
+import { openSignedInApp, pickFromSelector } from './configuratorJourney';
 
 describe('My machines in the browser', () => {
   const stage = useStage();
@@ -72,5 +72,58 @@ describe('My machines in the browser', () => {
     assert.equal(await page.getByText('Rotta', { exact: true }).count(), 0);
     await screenshot(page, 'my-machines-italian');
     assert.deepEqual(errors, []);
+  });
+
+  it('picks the machine on the circular configurator and reads the settable speed and its warning, in English and Italian', async () => {
+    const { page, errors } = await openSignedInApp(stage.browser, stage.service);
+    await page.getByRole('button', { name: 'My machines' }).click();
+    await page.getByLabel('Name', { exact: true }).fill('Cold saw 250');
+    await page.getByLabel('Spindle speeds (rpm), e.g. 36; 72').fill('36; 72');
+    await page.getByRole('button', { name: 'Add machine' }).click();
+    await page.getByText('Cold saw 250 was added.').waitFor();
+    await page.getByRole('button', { name: 'Back' }).click();
+
+    await page.getByRole('button', { name: 'Circular blade' }).click();
+    await pickFromSelector(page, 'Select material to saw', 'Structural steels');
+    await pickFromSelector(page, 'Select a specification', 'S235JR');
+    await pickFromSelector(page, 'Select blade diameter (mm)', '250 mm');
+    await page.getByPlaceholder('Bar diameter (mm)').fill('40');
+    await page.getByText('Spindle speed: ≈ 57 rpm').waitFor();
+    await pickFromSelector(page, 'Choose your machine', 'Cold saw 250');
+    await page.getByText('Spindle speed: 36 rpm (suggested ≈ 57 rpm)').waitFor();
+    await page.getByText('Cutting speed at that setting: 28.3 m/min').waitFor();
+    await page
+      .getByText("Your saw's nearest speed is 37 % below the suggested cutting speed.")
+      .waitFor();
+    await page.getByText('Spindle speed: 36 rpm (suggested ≈ 57 rpm)').scrollIntoViewIfNeeded();
+    await screenshot(page, 'machine-circular-settings');
+    await assertAccessible(page, 'circular configurator on the chosen machine');
+
+    // The same session and device in an Italian browser: the choice is remembered.
+    const storageState = await page.context().storageState();
+    const italian = await openPhonePage(stage.browser, { locale: 'it-IT', storageState });
+    await italian.page.goto(`${stage.service.origin}/finder/circular`);
+    await pickFromSelector(
+      italian.page,
+      'Seleziona il materiale da tagliare',
+      'Acciai da costruzione',
+    );
+    await pickFromSelector(italian.page, 'Seleziona una specifica', 'S235JR');
+    await pickFromSelector(italian.page, 'Seleziona il diametro della lama (mm)', '250 mm');
+    await italian.page.getByPlaceholder('Diametro barra (mm)').fill('40');
+    await italian.page.getByText('Macchina: Cold saw 250').waitFor();
+    await italian.page
+      .getByText('Velocità del mandrino: 36 giri/min (consigliati ≈ 57 giri/min)')
+      .waitFor();
+    await italian.page
+      .getByText('Velocità di taglio con questa impostazione: 28,3 m/min')
+      .waitFor();
+    await italian.page
+      .getByText(
+        'La velocità più vicina della tua sega è del 37 % sotto la velocità di taglio consigliata.',
+      )
+      .waitFor();
+    await screenshot(italian.page, 'machine-circular-settings-italian');
+    assert.deepEqual([...errors, ...italian.errors], []);
   });
 });

@@ -28,9 +28,9 @@ describe('leafKeys', () => {
 });
 
 describe('catalogue shape', () => {
-  it('holds 238 English and 239 Italian texts', () => {
-    expect(leafKeys(en)).toHaveLength(238);
-    expect(leafKeys(italian)).toHaveLength(239);
+  it('holds 285 English and 286 Italian texts', () => {
+    expect(leafKeys(en)).toHaveLength(285);
+    expect(leafKeys(italian)).toHaveLength(286);
   });
 
   it('has every English key in the Italian table, and only start_configuration on top', () => {
@@ -180,8 +180,8 @@ describe('exact texts', () => {
     ],
     [
       'configurator.band.additional_sentence',
-      'New blade break-in: during the first cuts reduce the feed rate by 50%. After 10–15 minutes of work, increase it gradually to the final rate.',
-      "Rodaggio delle lame nuove: nei primi tagli riduci l'avanzamento del 50%; dopo 10–15 minuti di lavoro aumentalo gradualmente fino al valore finale.",
+      'New blade break-in: run the first cuts at a reduced feed and step up to the full rate by the area cut; the plan for your section is shown with the result.',
+      'Rodaggio delle lame nuove: fai i primi tagli con avanzamento ridotto e sali fino al valore pieno secondo la superficie tagliata; il piano per la tua sezione è indicato con il risultato.',
     ],
     ['configurator.band.coolant_percentage', 'Coolant %', '% Refrigerante'],
     [

@@ -1,5 +1,6 @@
 import { usesDecimalComma } from '../../locale/numberFormat';
 import { maxNameLength, maxSpeedSteps, type Machine, type Saw } from '../common/machine';
+import { readFigure } from '../common/readDecimal';
 import { toMetric, type LengthUnit } from '../common/units';
 
 /** The form as typed: every figure still text, read only when the machine is added. */
@@ -28,16 +29,6 @@ export const emptyDraft: MachineDraft = {
 
 export type DraftField = 'name' | 'steps' | 'range' | 'maxFeed';
 
-const wholeNumber = /^\d+(?:[.,]\d+)?$/;
-
-/** A figure typed alone in a field: the whole text must be one number above 0. */
-export function readFigure(text: string): number | undefined {
-  const trimmed = text.trim();
-  if (!wholeNumber.test(trimmed)) return undefined;
-  const value = Number(trimmed.replace(',', '.'));
-  return Number.isFinite(value) && value > 0 ? value : undefined;
-}
-
 /**
  * Spindle speeds typed as a list: "36; 72", "36 72", "36/72", and "36, 72" in a language
  * whose decimal mark is the point (in Italian "36,5" is one speed). None when any item
@@ -50,7 +41,7 @@ export function readSpeedList(
   const separators = usesDecimalComma(language) ? /[;/\s]+/ : /[;/,\s]+/;
   const items = text.split(separators).filter((item) => item !== '');
   if (items.length === 0 || items.length > maxSpeedSteps) return undefined;
-  const values = items.map(readFigure);
+  const values = items.map((item) => readFigure(item, language));
   return values.every((value) => value !== undefined) ? (values as number[]) : undefined;
 }
 
@@ -78,8 +69,8 @@ export function machineFromDraft(
   } else {
     const metric = (value: number) =>
       draft.saw === 'band' ? toMetric(value, 'speed', unit) : value;
-    const min = readFigure(draft.min);
-    const max = readFigure(draft.max);
+    const min = readFigure(draft.min, language);
+    const max = readFigure(draft.max, language);
     if (min !== undefined && max !== undefined && min <= max) {
       speeds = { kind: 'range', min: metric(min), max: metric(max) };
     } else errors.range = true;
@@ -87,7 +78,7 @@ export function machineFromDraft(
 
   let maxFeed: number | undefined;
   if (draft.maxFeed.trim() !== '') {
-    const feed = readFigure(draft.maxFeed);
+    const feed = readFigure(draft.maxFeed, language);
     if (feed === undefined) errors.maxFeed = true;
     else maxFeed = toMetric(feed, 'feedRate', unit);
   }

@@ -38,6 +38,8 @@ describe('teeth in the cut', () => {
     ['1.5/2', { low: 1.5, high: 2 }],
     ['0,75/1,25', { low: 0.75, high: 1.25 }],
     ['4-6', { low: 4, high: 6 }],
+    [' 6-10 ', { low: 6, high: 10 }],
+    ['5/8', { low: 5, high: 8 }],
     ['6/4', { low: 4, high: 6 }],
     [10, { low: 10, high: 10 }],
     ['14', { low: 14, high: 14 }],

@@ -1,5 +1,6 @@
-/** Which configurator a machine serves. */
-export type Saw = 'circular' | 'band';
+import type { Saw } from './serviceQuestion';
+
+export type { Saw };
 
 /** A cold saw's fixed spindle speeds, rpm, lowest first. */
 export type SpeedSteps = { kind: 'steps'; values: readonly number[] };
