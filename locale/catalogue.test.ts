@@ -28,9 +28,9 @@ describe('leafKeys', () => {
 });
 
 describe('catalogue shape', () => {
-  it('holds 285 English and 286 Italian texts', () => {
-    expect(leafKeys(en)).toHaveLength(285);
-    expect(leafKeys(italian)).toHaveLength(286);
+  it('holds 286 English and 287 Italian texts', () => {
+    expect(leafKeys(en)).toHaveLength(286);
+    expect(leafKeys(italian)).toHaveLength(287);
   });
 
   it('has every English key in the Italian table, and only start_configuration on top', () => {
