@@ -388,6 +388,7 @@ describe('circular-blade configurator', () => {
       expect(message).toContain(
         "\nYour saw's nearest speed is 37 % below the suggested cutting speed.",
       );
+      share.mockRestore();
     });
 
     it('asks for machines when there are none, and leaves the plain figures', async () => {
