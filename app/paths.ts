@@ -19,6 +19,7 @@ export const routePaths = {
   ConfiguratorMenu: 'finder',
   ConfiguratorCircular: 'finder/circular',
   ConfiguratorBand: 'finder/band',
+  MyMachines: 'finder/machines',
   Support: 'support',
 } as const;
 
@@ -29,6 +30,7 @@ export const signedInRoutes = [
   'ConfiguratorMenu',
   'ConfiguratorCircular',
   'ConfiguratorBand',
+  'MyMachines',
   'Support',
 ] as const satisfies readonly AddressedRoute[];
 

@@ -19,6 +19,7 @@ export type RootStackParamList = {
   ConfiguratorMenu: Titled;
   ConfiguratorCircular: SetupParams | undefined;
   ConfiguratorBand: SetupParams | undefined;
+  MyMachines: Titled;
   Support: Titled;
   SignUp: Titled;
   /**
