@@ -71,7 +71,7 @@ export const passwordResetRoutes: FastifyPluginAsync = async (app) => {
       // Checked before the costly hash, and again when the link is used.
       if (!(await passwordResets.isValid(token)))
         throw new HttpError(404, 'This link is not valid');
-      const passwordHash = await hashSlots.run(() => hashPassword(password, settings.scryptCost));
+      const passwordHash = await hashSlots.run(() => hashPassword(password, settings.passwordCost));
       const userId = await passwordResets.reset(token, passwordHash);
       if (userId === undefined) throw new HttpError(404, 'This link is not valid');
       // Every session ended with the reset; this device starts a new one.
