@@ -28,9 +28,9 @@ describe('leafKeys', () => {
 });
 
 describe('catalogue shape', () => {
-  it('holds 202 English and 203 Italian texts', () => {
-    expect(leafKeys(en)).toHaveLength(202);
-    expect(leafKeys(italian)).toHaveLength(203);
+  it('holds 203 English and 204 Italian texts', () => {
+    expect(leafKeys(en)).toHaveLength(203);
+    expect(leafKeys(italian)).toHaveLength(204);
   });
 
   it('has every English key in the Italian table, and only start_configuration on top', () => {

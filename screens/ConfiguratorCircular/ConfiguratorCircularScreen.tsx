@@ -21,7 +21,7 @@ import { askedLine, sectionFigureLine, sectionSummary } from '../common/sectionL
 import { ShapeSelector, useShapeName } from '../common/ShapeSelector';
 import { CircularBladeSpecs } from './CircularBladeSpecs';
 import { circularSummary, machineLines, outOfRangeLines, parameterLines } from './circularFigures';
-import { circularBlocks, suggestedBladeOf } from './circularLogic';
+import { circularBlocks, stackAboveRange, suggestedBladeOf } from './circularLogic';
 import { CircularResult } from './CircularResult';
 import { MachineSettings } from './MachineSettings';
 import { useCircularChoices } from './useCircularChoices';
@@ -177,6 +177,7 @@ export function ConfiguratorCircularScreen(_props: ScreenProps<'ConfiguratorCirc
             selectedThickness={thickness}
             dimension={askedDimension(section.shape, 'circular')}
             unit={unit}
+            stackHeight={stackAboveRange(section, range)}
           />
         </View>
       ) : null}
