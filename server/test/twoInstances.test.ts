@@ -1,14 +1,12 @@
 // Two service processes on one PostgreSQL database, as behind a load balancer: what one
 // instance learns (accounts, sessions, counted attempts) the other must act on.
 import assert from 'node:assert/strict';
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import pg from 'pg';
 
 import { noPostgresReason, postgresBinDir, sharedPostgresCluster } from '../../test/postgres';
+import { scratchDir } from '../../test/scratchDir';
 import { startServiceProcess, type ServiceProcess } from '../../test/serviceProcess';
 
 import { newUser } from './helpers';
@@ -71,7 +69,7 @@ describe(
       databaseUrl = await (await sharedPostgresCluster()).createDatabase();
       const env = {
         DATABASE_URL: databaseUrl,
-        WEB_DIR: mkdtempSync(join(tmpdir(), 'kesto-noweb-')),
+        WEB_DIR: scratchDir('noweb'),
         LOG_REQUESTS: 'false',
         RATE_LIMIT_MAX: String(rateLimitMax),
         TRUST_PROXY: '1',

@@ -1,12 +1,12 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliCompressSync, brotliDecompressSync, gzipSync } from 'node:zlib';
 import type { FastifyInstance } from 'fastify';
 
 import { appAddresses } from '../../app/paths.js';
+import { scratchDir } from '../../test/scratchDir.js';
 import { startServer } from './helpers.js';
 
 const script = `console.log(${JSON.stringify('x'.repeat(4000))});`;
@@ -17,7 +17,7 @@ describe('serving the web build', () => {
   let app: FastifyInstance;
 
   before(async () => {
-    dir = mkdtempSync(join(tmpdir(), 'kesto-web-'));
+    dir = scratchDir('web');
     mkdirSync(join(dir, '_expo/static/js/web'), { recursive: true });
     writeFileSync(join(dir, 'index.html'), '<!doctype html><div id="root"></div>');
     const file = join(dir, scriptPath);
@@ -108,7 +108,7 @@ describe('pre-rendered pages', () => {
   let app: FastifyInstance;
 
   before(async () => {
-    dir = mkdtempSync(join(tmpdir(), 'kesto-web-'));
+    dir = scratchDir('web');
     writeFileSync(join(dir, 'index.html'), '<!doctype html><div id="root"></div>');
     mkdirSync(join(dir, 'prerendered/en'), { recursive: true });
     mkdirSync(join(dir, 'prerendered/it'), { recursive: true });
