@@ -28,9 +28,9 @@ describe('leafKeys', () => {
 });
 
 describe('catalogue shape', () => {
-  it('holds 203 English and 204 Italian texts', () => {
-    expect(leafKeys(en)).toHaveLength(203);
-    expect(leafKeys(italian)).toHaveLength(204);
+  it('holds 204 English and 205 Italian texts', () => {
+    expect(leafKeys(en)).toHaveLength(204);
+    expect(leafKeys(italian)).toHaveLength(205);
   });
 
   it('has every English key in the Italian table, and only start_configuration on top', () => {
