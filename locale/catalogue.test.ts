@@ -28,9 +28,9 @@ describe('leafKeys', () => {
 });
 
 describe('catalogue shape', () => {
-  it('holds 298 English and 299 Italian texts', () => {
-    expect(leafKeys(en)).toHaveLength(298);
-    expect(leafKeys(italian)).toHaveLength(299);
+  it('holds 299 English and 300 Italian texts', () => {
+    expect(leafKeys(en)).toHaveLength(299);
+    expect(leafKeys(italian)).toHaveLength(300);
   });
 
   it('has every English key in the Italian table, and only start_configuration on top', () => {
