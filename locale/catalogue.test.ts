@@ -28,9 +28,9 @@ describe('leafKeys', () => {
 });
 
 describe('catalogue shape', () => {
-  it('holds 286 English and 287 Italian texts', () => {
-    expect(leafKeys(en)).toHaveLength(286);
-    expect(leafKeys(italian)).toHaveLength(287);
+  it('holds 287 English and 288 Italian texts', () => {
+    expect(leafKeys(en)).toHaveLength(287);
+    expect(leafKeys(italian)).toHaveLength(288);
   });
 
   it('has every English key in the Italian table, and only start_configuration on top', () => {
