@@ -197,7 +197,7 @@ describe('the dialog while its list is not there', () => {
     [
       'a short message and Retry after a failure',
       { values: undefined, loadFailed: true, onRetry: retry },
-      'The list could not be loaded.',
+      "The list could not be loaded. The service can't be reached. Check your connection and try again.",
       false,
       true,
     ],
@@ -221,6 +221,26 @@ describe('the dialog while its list is not there', () => {
     if (text) expect(screen.getByText(text)).toBeTruthy();
     expect(screen.queryByLabelText('Loading') !== null).toBe(busy);
     expect(screen.queryByRole('button', { name: 'Retry' }) !== null).toBe(retried);
+  });
+
+  // The cause is named as the query's error tells it, not only that the list is missing.
+  it.each([
+    [
+      { response: { status: 500, data: '', headers: {} } },
+      'The service is not available right now.',
+    ],
+    [
+      { response: { status: 429, data: '', headers: { 'retry-after': '120' } } },
+      'Too many attempts. Try again in 2 minutes.',
+    ],
+    [
+      new TypeError('Failed to fetch'),
+      "The service can't be reached. Check your connection and try again.",
+    ],
+  ])('names the cause of a failed list: %#', (loadError, cause) => {
+    renderSelector({ values: undefined, loadFailed: true, loadError, onRetry: retry });
+    openDialog(title);
+    expect(screen.getByText(`The list could not be loaded. ${cause}`)).toBeTruthy();
   });
 
   it('asks for the list again from Retry', () => {

@@ -9,7 +9,7 @@ import { ExpandableDesc } from './ExpandableDesc';
 import { InfoView } from './InfoScreen';
 
 const colors = globalTheme.lightColors;
-const darkGreenVeil = 'rgba(0,24,10,0.37)';
+const darkGreenVeil = 'rgba(0,24,10,0.6)';
 
 const infos: InfoEntry[] = [
   { title: 'Who we are', description: 'First paragraph.\n\nSecond paragraph.' },
@@ -48,7 +48,7 @@ describe('the information screen', () => {
     openView();
     expect(screen.queryByTestId('info-background')).toBeNull();
     expect(backgroundOf('info-logo-band')).toBe(colors.quendarWhite);
-    expect(screen.getByTestId('logo-long-black')).toBeTruthy();
+    expect(screen.getByTestId('logo-long-black', { includeHiddenElements: true })).toBeTruthy();
     expect(backgroundOf('info-content')).toBe(colors.greenGround);
   });
 
@@ -58,7 +58,7 @@ describe('the information screen', () => {
       pictures.circularsaw_background_1,
     );
     expect(backgroundOf('info-logo-band')).toBe(darkGreenVeil);
-    expect(screen.getByTestId('logo-long-white')).toBeTruthy();
+    expect(screen.getByTestId('logo-long-white', { includeHiddenElements: true })).toBeTruthy();
     expect(backgroundOf('info-content')).toBe(darkGreenVeil);
   });
 

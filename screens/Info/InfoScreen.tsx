@@ -46,7 +46,7 @@ export function InfoView({ navigation, infos, backgroundImage }: InfoViewProps) 
         ]}
         testID="info-logo-band"
       >
-        <HeaderLogoLong textColor={withPicture ? 'white' : 'black'} />
+        <HeaderLogoLong textColor={withPicture ? 'white' : 'black'} decorative />
       </View>
       <View
         style={[
@@ -71,7 +71,8 @@ export function InfoView({ navigation, infos, backgroundImage }: InfoViewProps) 
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
+  // The picture behind may be larger than the screen; the page never grows past the window.
+  screen: { flex: 1, overflow: 'hidden' },
   logoBand: { height: 90 },
   content: { flex: 1 },
   column: { gap: 20, padding: 20 },
