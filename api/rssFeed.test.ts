@@ -1,7 +1,7 @@
 import { Settings } from 'react-native';
 import { renderHook, waitFor } from '@testing-library/react-native';
 import type { QueryClient } from '@tanstack/react-query';
-import { feedItemsOf } from '../screens/Blog/feedItems';
+import { feedItemsOf, isFeedDocument } from '../screens/Blog/feedItems';
 import { isApiError } from './http';
 import { fetchFeedPage, useApiGetRssFeed } from './rssFeed';
 import { installNodeFetch } from '../test/cookieJar';
@@ -92,11 +92,23 @@ describe('useApiGetRssFeed', () => {
     await serve((_request, response) => {
       response.writeHead(status, { 'content-type': type, 'retry-after': '120' }).end(body);
     });
-    const { result } = renderFeed(3);
+    const { result } = renderFeed(1);
     await waitFor(() => expect(result.current.isError).toBe(true));
     const failure = result.current.error;
     expect(isApiError(failure) && failure.response?.status).toBe(status);
     expect(isApiError(failure) && failure.response?.headers['retry-after']).toBe('120');
+  });
+
+  it('reads a 404 past the first page as the end of the feed', async () => {
+    await serve((_request, response) => {
+      response
+        .writeHead(404, { 'content-type': 'text/html' })
+        .end('<html><body>Gone</body></html>');
+    });
+    const { result } = renderFeed(3);
+    await waitFor(() => expect(result.current.isSuccess).toBe(true));
+    expect(isFeedDocument(result.current.data)).toBe(true);
+    expect(feedItemsOf(result.current.data)).toEqual([]);
   });
 
   it('fails with the transport error when no answer arrives', async () => {

@@ -41,7 +41,16 @@ export function feedHeaders(): Record<string, string> {
   };
 }
 
-/** One feed page; an answer outside 2xx (the blog failing, or busy) fails the query. */
+/**
+ * What a blog answers past its last page: a 404 (WordPress does so), read as a feed without
+ * posts, the end of the list.
+ */
+const pastTheLastPage: FeedDocument = { rss: { channel: {} } };
+
+/**
+ * One feed page; any other answer outside 2xx (the blog failing, or busy, or without a feed at
+ * all) fails the query.
+ */
 export async function fetchFeedPage(page: number): Promise<FeedDocument> {
   // The parser's code (a chunk of its own on the web) comes while the feed is on its way; the
   // bundler loads a chunk once, so parseFeed below waits for this same download.
@@ -54,6 +63,7 @@ export async function fetchFeedPage(page: number): Promise<FeedDocument> {
   // Decoded by what the feed declares, not taken as UTF-8 whatever it is.
   const text = feedText(answer.bytes, answer.headers['content-type']);
   console.debug('blog answer', answer.status, text);
+  if (answer.status === 404 && page > 1) return pastTheLastPage;
   if (answer.status < 200 || answer.status >= 300) {
     throw new ApiError(`Feed answered ${String(answer.status)}`, 'ERR_BAD_RESPONSE', {
       status: answer.status,

@@ -69,16 +69,24 @@ export function LeafletMap({
       const placed = L.marker([marker.latitude, marker.longitude], {
         icon: pin,
         ...(marker.title ? { title: marker.title, alt: marker.title } : { keyboard: false }),
-      }).addTo(map);
-      // A named pin is a button of its own: Tab reaches it, Enter chooses it (Leaflet turns
-      // Enter on a focused marker into a click), and its name is the place's.
-      const element = placed.getElement();
-      if (marker.title && element) {
+      });
+      // A named pin is a button of its own: Tab reaches it, Enter or Space chooses it, and its
+      // name is the place's. Its element exists once the map has a view and draws it.
+      placed.on('add', () => {
+        const element = placed.getElement();
+        if (!marker.title || !element) return;
         element.setAttribute('role', 'button');
         element.setAttribute('aria-label', marker.title);
-      }
+      });
+      placed.addTo(map);
       if (choosesMarkers.current) {
         placed.on('click', () => handlers.current.onMarkerPress?.(index));
+        placed.on('keydown', (event: L.LeafletKeyboardEvent) => {
+          const { key } = event.originalEvent;
+          if (key !== 'Enter' && key !== ' ') return;
+          event.originalEvent.preventDefault();
+          handlers.current.onMarkerPress?.(index);
+        });
       } else if (marker.title) {
         // Written as text, never as markup.
         const label = document.createElement('span');

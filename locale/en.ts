@@ -208,8 +208,8 @@ export const en = {
   },
   distributors: {
     title: 'Distributors',
-    info: 'Find a distributor on the map or in the list below',
-    list_title: 'All distributors',
+    info: 'Find a distributor on the map or in the list',
+    list_title: 'The whole list, A to Z',
     chosen_on_map: 'Chosen on the map',
     call: 'Call {{number}}',
     mail: 'Write to {{address}}',

@@ -205,13 +205,13 @@ export const it: Catalogue & { authentication_screens: { start_configuration: st
   },
   distributors: {
     title: 'Distributori',
-    info: "Trova un distributore sulla mappa o nell'elenco qui sotto",
-    list_title: 'Tutti i distributori',
+    info: "Trova un distributore sulla mappa o nell'elenco",
+    list_title: "L'elenco completo, dalla A alla Z",
     chosen_on_map: 'Scelto sulla mappa',
     call: 'Chiama il {{number}}',
     mail: 'Scrivi a {{address}}',
     route: 'Percorso',
-    route_to: 'Percorso fino a {{name}}',
+    route_to: 'Percorso per {{name}}',
     through_us: 'Contattaci per raggiungere questo distributore',
   },
   blog: {

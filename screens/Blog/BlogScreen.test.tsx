@@ -122,32 +122,28 @@ describe('the blog list', () => {
     expect(pagesAsked()).toEqual([1, 2]);
   });
 
-  it('never appends the late answer of a page it has left', async () => {
+  it('asks for no further page while one is on its way, so that none is skipped', async () => {
     let release = () => undefined as void;
     const held = new Promise<void>((resolve) => (release = resolve));
     answers.set(2, async (response) => {
       await held;
       sendFeed(rss(postsOf(2)))(response);
     });
-    const { queryClient } = await openOnFirstPage();
+    await openOnFirstPage();
 
     act(() => endReached());
     await waitFor(() => expect(pagesAsked()).toEqual([1, 2]));
     expect(indicator()).not.toBeNull();
+    expect(screen.UNSAFE_getByType(FlatList).props.onEndReached).toBeUndefined();
 
-    act(() => endReached());
-    await screen.findByText('Post 3.1');
     release();
-    await waitFor(() => expect(queryClient.getQueryData(feedKey(2))).toBeDefined());
-
-    expect(cardTitles()).toEqual([
-      'Post 1.1',
-      'Post 1.2',
-      'Post 1.3',
-      'Post 3.1',
-      'Post 3.2',
-      'Post 3.3',
-    ]);
+    await screen.findByText('Post 2.3');
+    act(() => endReached());
+    await screen.findByText('Post 3.3');
+    expect(cardTitles()).toEqual(
+      [1, 2, 3].flatMap((page) => postsOf(page).map((post) => post.title)),
+    );
+    expect(pagesAsked()).toEqual([1, 2, 3]);
   });
 
   it('names the failure of a page, keeps the cards and does not skip the page', async () => {

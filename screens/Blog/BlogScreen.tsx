@@ -67,8 +67,11 @@ export function BlogScreen(_props: ScreenProps<'Blog'>) {
         keyExtractor={itemKey}
         renderItem={({ item }) => <BlogCard item={item} />}
         // An empty list is always "at its end"; the events start once there is something to
-        // scroll, and stop at a failed page, which Retry asks for again rather than skipping it.
-        onEndReached={items.length > 0 && !atEnd && !failed ? handleEndReached : undefined}
+        // scroll. The next page is asked for only once this one is in: a failed page (or one
+        // being asked for again from Retry) is never skipped.
+        onEndReached={
+          items.length > 0 && settled && !atEnd && !notAFeed ? handleEndReached : undefined
+        }
         onEndReachedThreshold={0.5}
         // Before the first posts the state shows in place of the list: a footer there would be
         // pushed off the screen by the posts arriving above it, which reads as the page jumping.

@@ -14,7 +14,7 @@ const first = distributors[0]!;
 describe('the distributor map and list', () => {
   it('places one marker per distributor, each named after it', () => {
     renderRoute('Distributors', { title: 'Distributors' });
-    expect(screen.getByText('Find a distributor on the map or in the list below')).toBeTruthy();
+    expect(screen.getByText('Find a distributor on the map or in the list')).toBeTruthy();
     expect(screen.getByTestId('native-map').props.initialRegion).toBeUndefined();
     const markers = screen.getAllByTestId('native-marker').map((marker) => marker.props);
     expect(markers).toHaveLength(36);

@@ -57,7 +57,8 @@ describe('the information screen', () => {
     expect(screen.getByTestId('info-background').props.source).toBe(
       pictures.circularsaw_background_1,
     );
-    expect(backgroundOf('info-logo-band')).toBe(darkGreenVeil);
+    // The band lies on the content's veil, which it scrolls with.
+    expect(backgroundOf('info-logo-band')).toBe('transparent');
     expect(screen.getByTestId('logo-long-white', { includeHiddenElements: true })).toBeTruthy();
     expect(backgroundOf('info-content')).toBe(darkGreenVeil);
   });
