@@ -1,7 +1,21 @@
-// Expo's Metro settings, plus two of our own.
+// Expo's Metro settings, plus three of our own.
+const { createHash } = require('node:crypto');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
+
+// EXPO_PUBLIC_* values are inlined into the code when a file is transformed, and the transform
+// cache (shared by every checkout on the machine) isn't keyed on them: without this, a build
+// could ship the endpoint of an earlier build. Only a hash goes into the key, never the values.
+const publicSettings = Object.keys(process.env)
+  .filter((name) => name.startsWith('EXPO_PUBLIC_'))
+  .sort()
+  .map((name) => [name, process.env[name]]);
+const publicSettingsHash = createHash('sha256')
+  .update(JSON.stringify(publicSettings))
+  .digest('hex')
+  .slice(0, 16);
+config.cacheVersion = `${config.cacheVersion ?? ''}+public-${publicSettingsHash}`;
 
 // The web build's text font is a compact WOFF2 file.
 config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];

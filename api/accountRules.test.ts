@@ -30,6 +30,18 @@ describe('the e-mail pattern', () => {
     ['a line separator', 'ada@example.\u2028com'],
     ['a narrow no-break space', 'ada@ex\u202fample.com'],
     ['nothing at all', ''],
+    ['a zero-width space', 'ada\u200b@example.com'],
+    ['a zero-width joiner', 'a\u200dda@example.com'],
+    ['a soft hyphen', 'ada\u00ad@example.com'],
+    ['a word joiner', 'ada@exam\u2060ple.com'],
+    ['an invisible function application', 'ada\u2061@example.com'],
+    ['a combining grapheme joiner', 'ad\u034fa@example.com'],
+    ['a Mongolian vowel separator', 'ada\u180e@example.com'],
+    ['a variation selector', 'ada\ufe0f@example.com'],
+    ['tag characters', 'ada\u{e0041}\u{e007f}@example.com'],
+    ['the "ﬁ" ligature', '\ufb01nn@example.com'],
+    ['a full-width letter', '\uff41da@example.com'],
+    ['a superscript digit', 'ada\u00b2@example.com'],
   ])('refuses an address with %s', (_case, address) => {
     expect(isEmailAddress(address)).toBe(false);
   });

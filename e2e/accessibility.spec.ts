@@ -181,7 +181,7 @@ describe('accessibility of every screen state (axe-core, WCAG 2.2 A and AA)', ()
     await page.getByRole('button', { name: 'Band blade' }).click();
     await heading(page, 'Band blade').waitFor();
     await pickFromSelector(page, 'Select material to saw', 'Structural steels');
-    await page.getByRole('radio', { name: 'Tube' }).click();
+    await page.getByRole('radio', { name: 'Tube', exact: true }).click();
     await page.getByPlaceholder('Tube thickness (mm)').fill('5');
     await page.getByLabel('Coolant %: 7', { exact: true }).waitFor();
     await assertAccessible(page, 'band configurator with result');

@@ -169,9 +169,9 @@ describe('band-blade configurator under bad answers', { concurrency: true }, () 
       await size.fill(String(thickness));
       await hold.arrived;
       await page.getByRole('progressbar').waitFor();
-      await page.getByRole('radio', { name: 'Tube' }).click();
+      await page.getByRole('radio', { name: 'Tube', exact: true }).click();
       await page.getByPlaceholder('Tube thickness (mm)').waitFor();
-      await page.getByRole('radio', { name: 'Bar' }).click();
+      await page.getByRole('radio', { name: 'Bar', exact: true }).click();
       await page.waitForTimeout(slowFor);
       await hold.release();
       await page

@@ -22,7 +22,7 @@ describe('band-blade configurator in the browser', () => {
     await page.getByText('Suggested blade: Bi-metal M42').waitFor();
     await page.getByText('New blade break-in:').waitFor();
 
-    await page.getByRole('radio', { name: 'Tube' }).click();
+    await page.getByRole('radio', { name: 'Tube', exact: true }).click();
     await page.getByPlaceholder('Tube thickness (mm)').fill('5');
     const rows = [
       'Speed rate: 88 m/min',
@@ -42,7 +42,9 @@ describe('band-blade configurator in the browser', () => {
       .waitFor();
     await outside.fill('60');
     await page.getByText(/^Time per cut: \d+ s$/).waitFor();
-    await page.getByText(/^Break-in: 158 mm\/min for the first \d+–\d+ cuts$/).waitFor();
+    // The feed now fits the section the outside diameter completes.
+    await page.getByLabel('Feed rate: ≈ 319 mm/min for this section', { exact: true }).waitFor();
+    await page.getByText(/^Break-in: 160 mm\/min for the first \d+–\d+ cuts$/).waitFor();
     await screenshot(page, 'configurator-band-result');
 
     await pickFromSelector(page, 'Structural steels', 'Carbon steels');
@@ -82,7 +84,10 @@ describe('band-blade configurator in the browser', () => {
     await page.getByRole('button', { name: 'Share' }).click();
     await page.getByText('Copied').waitFor();
     const copied = await page.evaluate(() => navigator.clipboard.readText());
-    assert.match(copied, /^Band blade\nMaterial: Structural steels\nShape: Bar\nSize: 1\.50 in\n/);
+    assert.match(
+      copied,
+      /^Band blade\nMaterial: Structural steels\nShape: Bar\nSize: 1\.500 in \(1 1\/2\)\n/,
+    );
     for (const line of [time, breakIn]) assert.ok(line && copied.includes(line), copied);
     assert.match(copied, /\nSpeed rate: \d+ ft\/min\n/);
     assert.deepEqual(errors, []);

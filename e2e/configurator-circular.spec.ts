@@ -12,8 +12,8 @@ describe('circular-blade configurator in the browser', () => {
     await page.getByRole('heading', { name: 'Circular blade' }).waitFor();
     await screenshot(page, 'configurator-circular-start');
 
-    await page.getByRole('radio', { name: 'Tube' }).click();
-    await page.getByRole('radio', { name: 'Bar' }).click();
+    await page.getByRole('radio', { name: 'Tube', exact: true }).click();
+    await page.getByRole('radio', { name: 'Bar', exact: true }).click();
     await pickFromSelector(page, 'Select material to saw', 'Structural steels');
     await page.getByText('Suggested blade: HSS-DMo5 + vapour oxide, tooth shape HZ').waitFor();
     await page.getByText('Tip : if you use CERMET + PVD blades').waitFor();
@@ -79,8 +79,8 @@ describe('circular-blade configurator in the browser', () => {
     await pickFromSelector(page, 'Select a specification', 'S235JR');
     await page.getByText('Speed: 148 ft/min').waitFor();
     await page.getByText('Feed per tooth: 0.0024 in').waitFor();
-    await pickFromSelector(page, 'Select blade diameter (mm)', '350 mm (13.78 in)');
-    await page.getByText('Max. bar diameter: 4.33 in').waitFor();
+    await pickFromSelector(page, 'Select blade diameter (mm)', '350 mm (13.780 in)');
+    await page.getByText('Max. bar diameter: 4.331 in').waitFor();
 
     const asked = page.waitForRequest((request) => request.url().includes('/blade/'));
     await page.getByPlaceholder('Bar diameter (in)').fill('1 1/2');
@@ -97,8 +97,8 @@ describe('circular-blade configurator in the browser', () => {
       copied,
       /^Circular blade\nMaterial: Structural steels\nGrade: S235JR\nShape: Bar\n/,
     );
-    assert.ok(copied.includes('Size: 1.50 in'), copied);
-    assert.ok(copied.includes('Blade diameter: 350 mm (13.78 in)'), copied);
+    assert.ok(copied.includes('Size: 1.500 in (1 1/2)'), copied);
+    assert.ok(copied.includes('Blade diameter: 350 mm (13.780 in)'), copied);
     assert.ok(copied.includes('Speed: 148 ft/min'), copied);
     for (const line of lines) assert.ok(copied.includes(line), `${line} in ${copied}`);
     assert.ok(!copied.includes('@'), 'no account field in the shared text');

@@ -42,19 +42,22 @@ export async function registerFromPage(page: Page): Promise<Account> {
   return account;
 }
 
-/** A new account, registered and signed in from the page, at the configurator menu. */
+/** A new account, registered and signed in from the page, at the configurator menu (English or Italian). */
 export async function openSignedInApp(
   browser: Browser,
   service: Service,
   options?: PageOptions,
 ): Promise<{ page: Page; errors: string[] }> {
   const { page, errors } = await openPhonePage(browser, options);
+  const italian = options?.locale?.startsWith('it') ?? false;
   await page.goto(service.origin);
-  await page.getByRole('button', { name: 'Find parameters' }).waitFor();
+  await page
+    .getByRole('button', { name: italian ? 'Trova i parametri' : 'Find parameters' })
+    .waitFor();
   await postFromPage(page, '/login', await registerFromPage(page));
   // A fresh start at the menu's address, which waits for the who-am-I answer to name the user.
   await page.goto(`${service.origin}/finder`);
-  await page.getByRole('button', { name: 'Circular blade' }).waitFor();
+  await page.getByRole('button', { name: italian ? 'Lama circolare' : 'Circular blade' }).waitFor();
   return { page, errors };
 }
 

@@ -153,7 +153,7 @@ describe('every screen has an address', () => {
     await page.goto(`${stage.service.origin}/finder/circular`);
     await page.reload();
     await showsScreen(page, 'Circular blade');
-    await page.getByRole('radio', { name: 'Bar' }).waitFor();
+    await page.getByRole('radio', { name: 'Bar', exact: true }).waitFor();
     assert.equal(new URL(page.url()).pathname, '/finder/circular');
     await screenshot(page, 'circular-after-refresh');
     assert.deepEqual(errors, []);

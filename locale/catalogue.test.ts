@@ -28,9 +28,9 @@ describe('leafKeys', () => {
 });
 
 describe('catalogue shape', () => {
-  it('holds 158 English and 159 Italian texts', () => {
-    expect(leafKeys(en)).toHaveLength(158);
-    expect(leafKeys(italian)).toHaveLength(159);
+  it('holds 209 English and 210 Italian texts', () => {
+    expect(leafKeys(en)).toHaveLength(209);
+    expect(leafKeys(italian)).toHaveLength(210);
   });
 
   it('has every English key in the Italian table, and only start_configuration on top', () => {

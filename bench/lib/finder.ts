@@ -144,7 +144,9 @@ export async function bandFinder(
     )) as Record<string, unknown> | null;
     if (!data || typeof data !== 'object') return null;
     // The rows as the screen writes them, so the bench waits for the text the user sees.
-    return bandLines(data, bandContext).map((line) => line.value);
+    return bandLines(data, { shape: 'bar', dimensions: { size } }, bandContext).map(
+      (line) => line.value,
+    );
   };
   const candidates = Array.from({ length: 120 }, (_, index) => 400 - index * 3);
   const sizes = await pickSizes(lookup, candidates, samples);

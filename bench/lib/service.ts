@@ -1,8 +1,8 @@
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { scratchDir } from '../../test/scratchDir';
 import { startServiceProcess } from '../../test/serviceProcess';
 
 export const projectRoot = join(__dirname, '..', '..');
@@ -25,7 +25,7 @@ export type ServiceSettings = {
 
 /** An empty folder: the service then answers its API without a web build. */
 export function noWebDir(): string {
-  return mkdtempSync(join(tmpdir(), 'kesto-bench-noweb-'));
+  return scratchDir('bench-noweb');
 }
 
 export function rssOf(pid: number): number {

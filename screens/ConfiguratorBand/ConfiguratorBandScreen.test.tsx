@@ -1,4 +1,4 @@
-import { ActivityIndicator, Modal } from 'react-native';
+import { ActivityIndicator, Modal, Share } from 'react-native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { bandSawCutFeaturesKey } from '../../api/endpoints';
 import type { BandSawCutFeatures } from '../../api/types';
@@ -224,7 +224,9 @@ describe('band-blade configurator', () => {
 
       typeSize('60', 'Tube outside diameter (mm)');
       expect(screen.getByText(/^Time per cut: \d+ s$/)).toBeTruthy();
-      expect(screen.getByText(/^Break-in: 158 mm\/min for the first \d+–\d+ cuts$/)).toBeTruthy();
+      // With the outside diameter the feed fits the section: 46 × 100 / W, W = 14.4 mm.
+      expect(await shownRows()).toContain('≈ 319 mm/min for this section');
+      expect(screen.getByText(/^Break-in: 160 mm\/min for the first \d+–\d+ cuts$/)).toBeTruthy();
     });
 
     it('shows the figures in US units and asks in millimetres', async () => {
@@ -253,5 +255,110 @@ describe('band-blade configurator', () => {
       expect(screen.queryByText('Speed rate:')).toBeNull();
       expect(screen.queryByText(/^Time per cut/)).toBeNull();
     });
+  });
+});
+
+describe('band-blade configurator with other sections', () => {
+  const pickShape = (name: string) => fireEvent.press(screen.getByRole('radio', { name }));
+  const type = (prompt: string, text: string) =>
+    fireEvent.changeText(screen.getByLabelText(prompt), text);
+  /** The minutes and the feed the screen shows, read back as numbers. */
+  const shownFeedAndTime = () => {
+    const feed = Number(
+      /≈ (\d+) mm\/min/.exec(screen.getByLabelText(/^Feed rate:/).props.accessibilityLabel)![1],
+    );
+    const time = /^Time per cut: (?:(\d+):(\d\d) min|(\d+) s)$/.exec(
+      String(screen.getByText(/^Time per cut:/).props.children),
+    )!;
+    const minutes = time[3] ? Number(time[3]) / 60 : Number(time[1]) + Number(time[2]) / 60;
+    return { feed, minutes };
+  };
+
+  it('asks about a rectangular tube by its wall once the section is complete, and fits feed, time and teeth to it', async () => {
+    open();
+    await choose(materialPrompt, 'Structural steels');
+    pickShape('Square or rectangular tube');
+    expect(screen.getByRole('radio', { name: 'Square or rectangular tube' })).toBeChecked();
+    type('Height h (mm)', '100');
+    type('Width w (mm)', '75');
+    type('Wall s (mm)', '40');
+    expect(
+      screen.getByText('The wall must be less than half the height and half the width.'),
+    ).toBeTruthy();
+    await settle();
+    expect(featureRequests()).toEqual([]);
+
+    type('Wall s (mm)', '5');
+    expect(screen.getByText('Section: A = 16.5 cm² · L = 100 mm · W = 16.5 mm')).toBeTruthy();
+    expect(screen.getByText('Looked up as a tube wall of 5 mm: wall s')).toBeTruthy();
+    const rows = await shownRows();
+    expect(featureRequests()).toEqual([
+      '/app/bandsaw_cut_features/1/material/tube/material_shape/5/workpiece_thickness',
+    ]);
+    // 46 cm²/min over W = 16.5 mm; 16.5 cm² at 46 cm²/min.
+    expect(rows).toEqual(['88 m/min', '≈ 279 mm/min for this section', '46 cm²/min', '6/10', '7']);
+    expect(screen.getByText('Time per cut: 22 s')).toBeTruthy();
+    expect(
+      screen.getByText('Teeth in the cut: ≈ 1.6 at the mid pitch, in a wall of 5 mm'),
+    ).toBeTruthy();
+    const { feed, minutes } = shownFeedAndTime();
+    expect(Math.abs(feed * minutes - 100)).toBeLessThan(3);
+  });
+
+  it('asks about an angle by its thickness and shares every dimension', async () => {
+    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
+    try {
+      open();
+      await choose(materialPrompt, 'Structural steels');
+      pickShape('Angle');
+      type('Upright leg a (mm)', '60');
+      type('Leg b (mm)', '40');
+      type('Thickness t (mm)', '5');
+      await shownRows();
+      expect(featureRequests()).toEqual([
+        '/app/bandsaw_cut_features/1/material/tube/material_shape/5/workpiece_thickness',
+      ]);
+      expect(screen.getByText('Section: A = 4.75 cm² · L = 60 mm · W = 7.9 mm')).toBeTruthy();
+      const { feed, minutes } = shownFeedAndTime();
+      expect(Math.abs(feed * minutes - 60) / 60).toBeLessThan(0.05);
+
+      fireEvent.press(screen.getByRole('button', { name: 'Share' }));
+      await waitFor(() => expect(share).toHaveBeenCalledTimes(1));
+      const message = String(share.mock.calls[0]![0].message);
+      expect(message).toContain(
+        [
+          'Shape: Angle',
+          'Upright leg a: 60 mm',
+          'Leg b: 40 mm',
+          'Thickness t: 5 mm',
+          'Looked up as a tube wall of 5 mm: thickness t',
+        ].join('\n'),
+      );
+      expect(message).toMatch(/\nFeed rate: ≈ \d+ mm\/min for this section\n/);
+      expect(message).toMatch(/\nTeeth in the cut: ≈ [\d.]+ at the mid pitch, in a wall of 5 mm/);
+    } finally {
+      share.mockRestore();
+    }
+  });
+
+  it('asks about a bundle as its piece, once both counts are typed, and times the whole bundle', async () => {
+    open();
+    await choose(materialPrompt, 'Structural steels');
+    typeSize('40');
+    await shownRows();
+    expect(screen.getByLabelText(/^Feed rate: \d+ mm\/min$/)).toBeTruthy();
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Bundle of several pieces' }));
+    expect(screen.queryByText('Speed rate:')).toBeNull();
+    type('Pieces across', '3');
+    type('Pieces high', 'two');
+    expect(screen.getByText('Write a whole number of pieces, 1 or more.')).toBeTruthy();
+    type('Pieces high', '2');
+    await shownRows();
+    expect(new Set(featureRequests())).toEqual(
+      new Set(['/app/bandsaw_cut_features/1/material/bar/material_shape/40/workpiece_thickness']),
+    );
+    expect(screen.getByText('Section: A = 75.4 cm² · L = 80 mm · W = 94.2 mm')).toBeTruthy();
+    const { feed, minutes } = shownFeedAndTime();
+    expect(Math.abs(feed * minutes - 80) / 80).toBeLessThan(0.03);
   });
 });

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { type ScrollView, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { useApiGetBandSawSpecs, useApiGetBandSawWorkpieceMaterials } from '../../api/queries';
-import type { BandSawWorkpieceMaterial, WorkpieceShape } from '../../api/types';
+import type { BandSawWorkpieceMaterial } from '../../api/types';
 import type { ScreenProps } from '../../app/routes';
 import { BusyIndicator } from '../../controls/BusyIndicator';
 import { FailureLine } from '../../controls/FailureLine';
@@ -15,13 +15,15 @@ import { FigureLines } from '../common/FigureLines';
 import { listStatus } from '../common/listStatus';
 import { ResultArea } from '../common/ResultArea';
 import { lineText, numberIn, shareText, type FigureContext } from '../common/resultLines';
-import { ShapeButtons } from '../common/ShapeButtons';
 import { ShareButton } from '../common/ShareButton';
 import { shownValue } from '../common/shownValue';
 import { UnitSwitch } from '../common/UnitSwitch';
-import { figureText } from '../common/units';
+import { SectionFields, useDimensionName } from '../common/SectionFields';
+import { askedLine, sectionFigureLine, sectionSummary } from '../common/sectionLines';
+import { serviceQuestion, serviceShape } from '../common/serviceQuestion';
+import { ShapeSelector, useShapeName } from '../common/ShapeSelector';
 import { useLengthUnit } from '../common/useLengthUnit';
-import { WorkpieceFields } from '../common/WorkpieceFields';
+import { useSection } from '../common/useSection';
 import { bandLines, bandTimes, hasNoFigures } from './bandLogic';
 
 export function ConfiguratorBandScreen(_props: ScreenProps<'ConfiguratorBand'>) {
@@ -30,27 +32,36 @@ export function ConfiguratorBandScreen(_props: ScreenProps<'ConfiguratorBand'>) 
   const [unit, setUnit] = useLengthUnit();
 
   const [selectedMaterial, setSelectedMaterial] = useState<BandSawWorkpieceMaterial>();
-  const [workpieceShape, setWorkpieceShape] = useState<WorkpieceShape>('bar');
-  const [thickness, setThickness] = useState<number>();
-  const [outsideDiameter, setOutsideDiameter] = useState<number>();
+  const sectionState = useSection();
+  const { section } = sectionState;
+  const question = serviceQuestion(section, 'band');
+  const shapeName = useShapeName();
+  const dimensionName = useDimensionName();
   const scrollRef = useRef<ScrollView>(null);
 
   const materialsQuery = useApiGetBandSawWorkpieceMaterials();
   const materials = materialsQuery.data;
-  const cutFeatures = useApiGetBandSawSpecs(selectedMaterial?.id, workpieceShape, thickness);
+  const cutFeatures = useApiGetBandSawSpecs(
+    selectedMaterial?.id,
+    question?.shape ?? serviceShape(section.shape),
+    question?.size,
+  );
   const features = cutFeatures.data;
   useEffect(() => {
     if (features) scrollRef.current?.scrollToEnd();
   }, [features]);
 
   const context: FigureContext = { t, unit, language: i18n.resolvedLanguage };
-  const workpiece = { shape: workpieceShape, size: thickness, outside: outsideDiameter };
   const answered = !cutFeatures.isFetching && !cutFeatures.isError && features !== undefined;
   const noFigures = answered && hasNoFigures(features);
   const shown = answered && !noFigures && features ? features : undefined;
-  const rows = shown ? bandLines(shown, context) : [];
-  const times = shown ? bandTimes(shown, workpiece, context) : {};
-  const extraLines = [times.timePerCut, times.breakIn].filter((line) => line !== undefined);
+  const rows = shown ? bandLines(shown, section, context) : [];
+  const times = shown ? bandTimes(shown, section, context) : {};
+  const extraLines = [times.timePerCut, times.teeth, times.breakIn].filter(
+    (line) => line !== undefined,
+  );
+  const figures = sectionFigureLine(section, context);
+  const asked = askedLine(section, question, 'band', context);
   const suggestedBlade = `${t('configurator.circular.suggested_blade')}: ${
     selectedMaterial ? shownValue(selectedMaterial.suggested_blade, numberIn(context)) : ''
   }`;
@@ -72,22 +83,8 @@ export function ConfiguratorBandScreen(_props: ScreenProps<'ConfiguratorBand'>) 
   const summary = () =>
     shareText(t('configurator.band.title'), [
       { label: t('configurator.summary.material'), value: shownName(selectedMaterial ?? {}) },
-      {
-        label: t('configurator.summary.shape'),
-        value: t(workpieceShape === 'bar' ? 'configurator.bar' : 'configurator.tube'),
-      },
-      thickness === undefined
-        ? undefined
-        : {
-            label: t('configurator.summary.size'),
-            value: figureText(thickness, 'length', context),
-          },
-      outsideDiameter === undefined || workpieceShape === 'bar'
-        ? undefined
-        : {
-            label: t('configurator.summary.outside'),
-            value: figureText(outsideDiameter, 'length', context),
-          },
+      ...sectionSummary(section, { shapeName, dimensionName }, context),
+      asked,
       suggestedBlade,
       ...rows,
       ...extraLines,
@@ -115,17 +112,24 @@ export function ConfiguratorBandScreen(_props: ScreenProps<'ConfiguratorBand'>) 
             <Text style={lineStyle}>{t('configurator.band.additional_sentence')}</Text>
           </View>
           <View style={styles.block}>
-            <ShapeButtons shape={workpieceShape} onChange={setWorkpieceShape} />
+            <ShapeSelector
+              shape={section.shape}
+              onChange={sectionState.setShape}
+              bundled={sectionState.bundled}
+              onBundledChange={sectionState.setBundled}
+            />
           </View>
           <View style={styles.block} key={unit}>
-            <WorkpieceFields
-              shape={workpieceShape}
+            <SectionFields
+              shape={section.shape}
               unit={unit}
-              size={thickness}
-              outside={outsideDiameter}
-              onSize={setThickness}
-              onOutside={setOutsideDiameter}
+              dimensions={section.dimensions}
+              onDimension={sectionState.setDimension}
+              bundle={section.bundle}
+              onBundle={sectionState.setCounts}
             />
+            {figures ? <FigureLines lines={[figures]} /> : null}
+            {asked ? <Text style={lineStyle}>{asked}</Text> : null}
           </View>
         </>
       ) : null}

@@ -1,9 +1,10 @@
 import type { BandSawCutFeatures } from '../../api/types';
 import { i18n } from '../../locale/i18n';
-import type { Workpiece } from '../common/cuttingFormulas';
 import type { FigureContext } from '../common/resultLines';
+import { bandCutSeconds } from '../common/cuttingFormulas';
+import { sectionGeometry, type Section } from '../common/sections';
 import type { LengthUnit } from '../common/units';
-import { bandLines, bandTimes, hasNoFigures } from './bandLogic';
+import { bandFeed, bandLines, bandTimes, hasNoFigures, teethLine } from './bandLogic';
 
 const contextFor = (unit: LengthUnit, language = 'en_US'): FigureContext => ({
   t: i18n.getFixedT(language),
@@ -11,10 +12,11 @@ const contextFor = (unit: LengthUnit, language = 'en_US'): FigureContext => ({
   language,
 });
 const metric = contextFor('mm');
+const bar50: Section = { shape: 'bar', dimensions: { size: 50 } };
 
 /** The value cell of one field's row for a result holding only that field. */
 const valueOf = (field: keyof BandSawCutFeatures, value: unknown, context = metric) => {
-  const rows = bandLines({ [field]: value }, context);
+  const rows = bandLines({ [field]: value }, bar50, context);
   const order = ['speed_rate', 'feed_rate', 'cutting_rate', 'tpi', 'coolant_percentage'];
   return rows[order.indexOf(field)]!.value;
 };
@@ -68,7 +70,7 @@ describe('bandLines', () => {
   });
 
   it('labels every row in the order shown, each with its term', () => {
-    expect(bandLines({}, metric).map(({ label, term }) => [label, term])).toEqual([
+    expect(bandLines({}, bar50, metric).map(({ label, term }) => [label, term])).toEqual([
       ['Speed rate', 'speed'],
       ['Feed rate', 'feed_rate'],
       ['Cutting rate', 'cutting_rate'],
@@ -79,9 +81,7 @@ describe('bandLines', () => {
 });
 
 describe('bandTimes', () => {
-  const bar50: Workpiece = { shape: 'bar', size: 50 };
-
-  it.each<[string, BandSawCutFeatures, Workpiece, string | undefined, string | undefined]>([
+  it.each<[string, BandSawCutFeatures, Section, string | undefined, string | undefined]>([
     [
       'a bar with every figure',
       { feed_rate: 152, cutting_rate: 60 },
@@ -106,28 +106,29 @@ describe('bandTimes', () => {
     [
       'a tube without outside diameter',
       { cutting_rate: 30 },
-      { shape: 'tube', size: 5 },
+      { shape: 'tube', dimensions: { size: 5 } },
       undefined,
       undefined,
     ],
     [
       'a tube with its outside diameter',
       { feed_rate: 96, cutting_rate: 30 },
-      { shape: 'tube', size: 5, outside: 60 },
+      { shape: 'tube', dimensions: { size: 5, outside: 60 } },
       '17 s',
-      'Break-in: 48 mm/min for the first 17–26 cuts',
+      // Half the feed that fits the section (30 × 100 / W), not the service's 96.
+      'Break-in: 104 mm/min for the first 17–26 cuts',
     ],
     [
       'a large bar, slowly',
       { feed_rate: 40, cutting_rate: 20 },
-      { shape: 'bar', size: 300 },
+      { shape: 'bar', dimensions: { size: 300 } },
       '35:21 min',
       'Break-in: 20 mm/min for the first cut',
     ],
     [
       'a large bar without feed rate',
       { cutting_rate: 20 },
-      { shape: 'bar', size: 300 },
+      { shape: 'bar', dimensions: { size: 300 } },
       '35:21 min',
       'Break-in: half the feed rate for the first cut',
     ],
@@ -157,5 +158,103 @@ describe('hasNoFigures', () => {
     ['a coolant text', { coolant_percentage: '6-8' }, false],
   ])('says %s holds no figure: %p', (_case, features, none) => {
     expect(hasNoFigures(features)).toBe(none);
+  });
+});
+
+describe('figures that fit the section', () => {
+  const sections: [string, Section][] = [
+    ['a round bar of 50', { shape: 'bar', dimensions: { size: 50 } }],
+    ['a round tube 60 × 20', { shape: 'tube', dimensions: { size: 20, outside: 60 } }],
+    ['a square of 40', { shape: 'square', dimensions: { side: 40 } }],
+    ['a flat 20 × 80', { shape: 'flat', dimensions: { height: 20, width: 80 } }],
+    ['a box 100 × 75 × 5', { shape: 'box', dimensions: { height: 100, width: 75, wall: 5 } }],
+    ['an angle 60 × 40 × 5', { shape: 'angle', dimensions: { legA: 60, legB: 40, thickness: 5 } }],
+    [
+      'a channel 100 × 50 × 6',
+      { shape: 'channel', dimensions: { height: 100, flange: 50, thickness: 6 } },
+    ],
+    [
+      'an IPE 200',
+      { shape: 'beam', dimensions: { height: 200, flange: 100, web: 5.6, flangeThickness: 8.5 } },
+    ],
+    [
+      'a bundle of 3 × 2 bars of 40',
+      { shape: 'bar', dimensions: { size: 40 }, bundle: { across: 3, high: 2 } },
+    ],
+    [
+      'a bundle of 2 × 4 angles',
+      {
+        shape: 'angle',
+        dimensions: { legA: 30, legB: 30, thickness: 3 },
+        bundle: { across: 2, high: 4 },
+      },
+    ],
+  ];
+
+  // A round bar keeps the service's feed, which its own formula fits to π d / 4.
+  it.each(sections)('crosses L at the shown feed in the shown time for %s', (_case, section) => {
+    const geometry = sectionGeometry(section)!;
+    const cuttingRate = 13.5;
+    const feed =
+      section.shape === 'bar' && !section.bundle
+        ? (cuttingRate * 100) / ((Math.PI * 50) / 4)
+        : bandFeed({ cutting_rate: cuttingRate, feed_rate: 999 }, section)!.feed;
+    const minutes = bandCutSeconds(geometry, cuttingRate)! / 60;
+    expect(Math.abs(feed * minutes - geometry.travel) / geometry.travel).toBeLessThan(0.01);
+  });
+
+  it('fits the feed of an AISI 304 tube, wall 20, OD 60, to its section', () => {
+    const tube: Section = { shape: 'tube', dimensions: { size: 20, outside: 60 } };
+    const features = { feed_rate: 24, cutting_rate: 13.5, tpi: '3/4' };
+    expect(bandLines(features, tube, metric)[1]!.value).toBe('≈ 32 mm/min for this section');
+    expect(bandTimes(features, tube, metric).timePerCut?.value).toBe('1:52 min');
+  });
+
+  it.each<[string, Section, string]>([
+    [
+      'a round tube without its outside diameter',
+      { shape: 'tube', dimensions: { size: 5 } },
+      '24 mm/min',
+    ],
+    ['a round bar', { shape: 'bar', dimensions: { size: 50 } }, '24 mm/min'],
+    ['a square', { shape: 'square', dimensions: { side: 40 } }, '≈ 34 mm/min for this section'],
+  ])('shows the feed for %s', (_case, section, shown) => {
+    expect(bandLines({ feed_rate: 24, cutting_rate: 13.5 }, section, metric)[1]!.value).toBe(shown);
+  });
+
+  it('shows no feed for a new section without a usable cutting rate', () => {
+    const angle: Section = { shape: 'angle', dimensions: { legA: 60, legB: 40, thickness: 5 } };
+    expect(bandLines({ feed_rate: 24, cutting_rate: '13.5' }, angle, metric)[1]!.value).toBe('-');
+  });
+
+  it.each<[string, Section, string | number, string | undefined]>([
+    // W = 16.5 mm at 6.5 teeth per inch; a wall of 5 mm.
+    [
+      'a solid over its width of cut',
+      { shape: 'flat', dimensions: { height: 100, width: 16.5 } },
+      '5/8',
+      '≈ 4.2 at the mid pitch, over W = 16.5 mm',
+    ],
+    [
+      'a box across its side wall',
+      { shape: 'box', dimensions: { height: 100, width: 75, wall: 5 } },
+      '5/8',
+      '≈ 1.3 at the mid pitch, in a wall of 5 mm',
+    ],
+    [
+      'a beam across its web',
+      { shape: 'beam', dimensions: { height: 200, flange: 100, web: 5.6, flangeThickness: 8.5 } },
+      10,
+      '≈ 2.2 at the mid pitch, in a wall of 5.6 mm',
+    ],
+    [
+      'a round bar over π d / 4',
+      { shape: 'bar', dimensions: { size: 50 } },
+      '3/4',
+      '≈ 5.4 at the mid pitch, over W = 39.3 mm',
+    ],
+    ['a pitch that is no number', { shape: 'bar', dimensions: { size: 50 } }, 'fine', undefined],
+  ])('counts the teeth in the cut of %s', (_case, section, tpi, shown) => {
+    expect(teethLine({ tpi }, section, metric)?.value).toBe(shown);
   });
 });

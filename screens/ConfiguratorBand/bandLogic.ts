@@ -3,17 +3,60 @@ import {
   bandCutSeconds,
   breakInPlan,
   cutTimeText,
-  type Workpiece,
+  sectionFeed,
+  teethInCut,
+  usableFigure,
 } from '../common/cuttingFormulas';
+import { lengthText } from '../common/sectionLines';
+import { isSolid, sectionGeometry, thinnestWall, type Section } from '../common/sections';
 import { numberIn, type FigureContext, type FigureLine } from '../common/resultLines';
 import { isMissing, shownValue } from '../common/shownValue';
 import { figureText } from '../common/units';
+
+export type BandFeed = { feed: number; fitted: boolean } | undefined;
+
+/**
+ * The table feed for the section. A round bar takes the service's feed; any other section
+ * the feed that crosses its height L in the time its area takes at the cutting rate
+ * (cutting rate × 100 / W), since the service's feed is reckoned for another width. A
+ * round tube without its outside diameter has no W, and keeps the service's feed as it
+ * always did; another section without a usable cutting rate shows no feed at all.
+ */
+export function bandFeed(features: BandSawCutFeatures, section: Section): BandFeed {
+  const service = usableFigure(features.feed_rate);
+  const { shape } = section;
+  if (shape === 'bar' && !section.bundle)
+    return service === undefined ? undefined : { feed: service, fitted: false };
+  const fitted = sectionFeed(features.cutting_rate, sectionGeometry(section));
+  if (fitted !== undefined) return { feed: fitted, fitted: true };
+  if (shape === 'tube' && sectionGeometry(section) === undefined) {
+    return service === undefined ? undefined : { feed: service, fitted: false };
+  }
+  return undefined;
+}
+
+function feedRowValue(features: BandSawCutFeatures, section: Section, context: FigureContext) {
+  const unset = { ...context, missing: 'unset' } as const;
+  const feed = bandFeed(features, section);
+  // The service's own figure is shown as sent, texts included.
+  if (!feed?.fitted) {
+    const legacy = !section.bundle && (section.shape === 'bar' || section.shape === 'tube');
+    return legacy ? figureText(features.feed_rate, 'feedRate', unset) : '-';
+  }
+  return context.t('configurator.section_feed', {
+    feed: figureText(feed.feed, 'feedRate', { ...context, metricDigits: 0 }),
+  });
+}
 
 /**
  * The five result rows in their order. Teeth per inch may honestly be 0 or blank, so only
  * a missing value gives "-" there; for the other fields any unset value does.
  */
-export function bandLines(features: BandSawCutFeatures, context: FigureContext): FigureLine[] {
+export function bandLines(
+  features: BandSawCutFeatures,
+  section: Section,
+  context: FigureContext,
+): FigureLine[] {
   const { t } = context;
   const unset = { ...context, missing: 'unset' } as const;
   return [
@@ -24,7 +67,7 @@ export function bandLines(features: BandSawCutFeatures, context: FigureContext):
     },
     {
       label: t('configurator.band.saw_feed_rate'),
-      value: figureText(features.feed_rate, 'feedRate', unset),
+      value: feedRowValue(features, section, context),
       term: 'feed_rate',
     },
     {
@@ -60,7 +103,30 @@ export function hasNoFigures(features: BandSawCutFeatures | null): boolean {
   );
 }
 
-export type BandTimes = { timePerCut?: FigureLine; breakIn?: FigureLine };
+export type BandTimes = { timePerCut?: FigureLine; breakIn?: FigureLine; teeth?: FigureLine };
+
+/**
+ * How many teeth are in the cut at the middle of the service's pitch: across the width
+ * of cut W of a solid, across the wall a band crosses edge-on for the other sections.
+ */
+export function teethLine(
+  features: BandSawCutFeatures,
+  section: Section,
+  context: FigureContext,
+): FigureLine | undefined {
+  const { t } = context;
+  const solid = isSolid(section.shape);
+  const length = solid
+    ? sectionGeometry(section)?.width
+    : thinnestWall(section.shape, section.dimensions);
+  const teeth = teethInCut(features.tpi, length);
+  if (teeth === undefined || length === undefined) return undefined;
+  const values = { teeth: numberIn(context, 1)(teeth), length: lengthText(length, context) };
+  return {
+    label: t('configurator.teeth_in_cut'),
+    value: t(solid ? 'configurator.teeth_over_width' : 'configurator.teeth_in_wall', values),
+  };
+}
 
 /**
  * What the service's figures give for this workpiece: the time a cut takes and the
@@ -68,17 +134,19 @@ export type BandTimes = { timePerCut?: FigureLine; breakIn?: FigureLine };
  */
 export function bandTimes(
   features: BandSawCutFeatures,
-  workpiece: Workpiece,
+  section: Section,
   context: FigureContext,
 ): BandTimes {
   const { t } = context;
-  const seconds = bandCutSeconds(workpiece, features.cutting_rate);
-  const plan = breakInPlan(features.feed_rate, seconds);
+  const seconds = bandCutSeconds(sectionGeometry(section), features.cutting_rate);
+  // The break-in halves the feed the screen shows.
+  const plan = breakInPlan(bandFeed(features, section)?.feed, seconds);
+  const teeth = teethLine(features, section, context);
   const timePerCut =
     seconds === undefined
       ? undefined
       : { label: t('configurator.time_per_cut'), value: cutTimeText(seconds) };
-  if (!plan) return { timePerCut };
+  if (!plan) return { timePerCut, teeth };
   const feed =
     plan.feed === undefined
       ? undefined
@@ -95,9 +163,10 @@ export function bandTimes(
   else if (feed !== undefined) value = t('configurator.break_in.feed_only', { feed });
   else if (firstOnly) value = t('configurator.break_in.first_cut_only');
   else if (cuts !== undefined) value = t('configurator.break_in.cuts_only', { cuts });
-  else return { timePerCut };
+  else return { timePerCut, teeth };
   return {
     timePerCut,
     breakIn: { label: t('configurator.break_in.label'), value, term: 'break_in' },
+    teeth,
   };
 }

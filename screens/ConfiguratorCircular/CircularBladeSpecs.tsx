@@ -1,36 +1,48 @@
 import { StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
-import type { ThicknessRange, WorkpieceShape } from '../../api/types';
+import type { ThicknessRange } from '../../api/types';
 import { Text } from '../../theme/Text';
 import { useTheme } from '../../theme/ThemeProvider';
 import { isSet } from '../../api/isSet';
+import type { AskedDimension } from '../common/serviceQuestion';
 import { figureText, type LengthUnit } from '../common/units';
 import { boundsKept } from './circularLogic';
 
 export type CircularBladeSpecsProps = {
   selectedSpec: ThicknessRange;
+  /** The size the service was asked about, in mm. */
   selectedThickness: number | undefined;
-  selectedWorkpieceShape: WorkpieceShape;
+  /** Which dimension of the section that size is. */
+  dimension: AskedDimension;
   unit: LengthUnit;
 };
+
+const firstUpper = (text: string) => text.charAt(0).toUpperCase() + text.slice(1);
 
 /** The smallest and largest workpiece the chosen blade takes; a broken bound turns red. */
 export function CircularBladeSpecs({
   selectedSpec,
   selectedThickness,
-  selectedWorkpieceShape,
+  dimension,
   unit,
 }: CircularBladeSpecsProps) {
   const { t, i18n } = useTranslation();
   const { colors } = useTheme();
   const kept = boundsKept(selectedSpec, selectedThickness);
-  const isBar = selectedWorkpieceShape === 'bar';
-  const minLabel = isBar
-    ? t('configurator.circular.min_bar_diameter')
-    : t('configurator.circular.min_tube_thickness');
-  const maxLabel = isBar
-    ? t('configurator.circular.max_bar_diameter')
-    : t('configurator.circular.max_tube_thickness');
+  // A round bar or tube keeps its own labels; other sections name the dimension asked about.
+  const named = t(`configurator.asked.${dimension}`);
+  const [minLabel, maxLabel] =
+    dimension === 'bar_diameter'
+      ? [t('configurator.circular.min_bar_diameter'), t('configurator.circular.max_bar_diameter')]
+      : dimension === 'tube_wall'
+        ? [
+            t('configurator.circular.min_tube_thickness'),
+            t('configurator.circular.max_tube_thickness'),
+          ]
+        : [
+            firstUpper(t('configurator.range_min', { dimension: named })),
+            firstUpper(t('configurator.range_max', { dimension: named })),
+          ];
   const colorOf = (isKept: boolean) => (isKept ? colors.quendarBlack : colors.boundBroken);
   const bound = (value: number) =>
     figureText(value, 'length', { unit, language: i18n.resolvedLanguage });

@@ -200,9 +200,8 @@ describe('circular-blade configurator', () => {
   describe('reading the typed size', () => {
     it.each([
       ['12,5', '12.5'],
-      ['1,5,2', '1.5'],
-      ['7abc', '7'],
-      ['-3', '-3'],
+      ['3 cm', '30'],
+      ['2"', '50.8'],
     ])('asks for %j as %s', async (typed, asked) => {
       await chooseUpToDiameter();
       typeSize(typed);
@@ -213,25 +212,26 @@ describe('circular-blade configurator', () => {
       );
     });
 
-    it('marks a negative size against the minimum only', async () => {
+    it.each([
+      ['0', 'The size must be more than 0'],
+      ['-3', 'The size must be more than 0'],
+      ['1/2', 'Fractions are inches: switch to in'],
+      ['1 1/2', 'Fractions are inches: switch to in'],
+      ['1,000', 'Write the size without thousands separators'],
+      ['1,5,2', 'Write the size without thousands separators'],
+      ['7abc', 'Unknown unit: write mm, cm, in or ft after the number.'],
+    ])('refuses %j under the field and asks nothing', async (typed, refusal) => {
       await chooseUpToDiameter();
-      typeSize('-3');
-      await waitFor(() => expect(toothRequests()).toHaveLength(1));
-      expect(screen.getByText('Min. bar diameter: 7 mm (size below the minimum)')).toHaveStyle({
+      typeSize(typed);
+      expect(screen.getByRole('alert')).toHaveTextContent(refusal);
+      expect(screen.getByText('Min. bar diameter: 7 mm')).not.toHaveStyle({
         color: boundBrokenColor,
       });
-      expect(screen.getByText('Max. bar diameter: 110 mm')).not.toHaveStyle({
-        color: boundBrokenColor,
-      });
-    });
-
-    it('sends nothing for 0 and shows no result', async () => {
-      await chooseUpToDiameter();
-      typeSize('0');
-      expect(screen.getByText('Min. bar diameter: 7 mm')).toHaveStyle({ color: boundBrokenColor });
       await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
       expect(toothRequests()).toEqual([]);
       expect(screen.queryByText(outOfRange)).toBeNull();
+      typeSize('50');
+      expect(screen.queryByRole('alert')).toBeNull();
     });
 
     it('shows no result once the text reads as no number, and asks for each new size once', async () => {
@@ -390,9 +390,9 @@ describe('circular-blade configurator', () => {
       expect(screen.getByRole('radio', { name: 'in' })).toBeChecked();
       expect(screen.getByText('Speed: 148 ft/min')).toBeTruthy();
       expect(screen.getByText('Feed per tooth: 0.0024 in')).toBeTruthy();
-      expect(screen.getByRole('button', { name: '350 mm (13.78 in)' })).toBeTruthy();
-      expect(screen.getByText('Min. bar diameter: 0.28 in')).toBeTruthy();
-      expect(screen.getByText('Max. bar diameter: 4.33 in')).toBeTruthy();
+      expect(screen.getByRole('button', { name: '350 mm (13.780 in)' })).toBeTruthy();
+      expect(screen.getByText('Min. bar diameter: 0.276 in')).toBeTruthy();
+      expect(screen.getByText('Max. bar diameter: 4.331 in')).toBeTruthy();
 
       typeSize('1 1/2', 'Bar diameter (in)');
       await waitFor(() =>
@@ -459,6 +459,103 @@ describe('circular-blade configurator', () => {
           '110 teeth: 270 mm/min · 11 s per cut',
         ].join('\n'),
       });
+    } finally {
+      share.mockRestore();
+    }
+  });
+});
+
+describe('circular-blade configurator with other sections', () => {
+  const type = (prompt: string, text: string) =>
+    fireEvent.changeText(screen.getByLabelText(prompt), text);
+
+  /** A shape picked first, then material, grade and a 350 mm blade. */
+  async function chooseShapeUpToDiameter(shape: string) {
+    open();
+    fireEvent.press(screen.getByRole('radio', { name: shape }));
+    await choose(materialPrompt, 'Structural steels');
+    await choose(specificationPrompt, 'S235JR');
+    await choose(diameterPrompt, '350 mm');
+  }
+
+  // The time is shown to the second and the feed to the mm/min: feed × time = L within that.
+  const withinRounding = (feed: number, minutes: number, travel: number) =>
+    Math.abs(feed * minutes - travel) <= (feed * 0.5) / 60 + 0.5 * minutes + 0.01;
+
+  /** Every tooth count's feed and time, read back as numbers. */
+  const feedsAndTimes = async () =>
+    (await screen.findAllByText(/^\d+ teeth: \d+ mm\/min · /)).map((line) => {
+      const text = String(line.props.children);
+      const [, feed, minutes, seconds] =
+        /: (\d+) mm\/min · (?:(\d+):)?(\d+)(?: s| min) per cut$/.exec(text)!;
+      return { feed: Number(feed), minutes: Number(minutes ?? 0) + Number(seconds) / 60, text };
+    });
+
+  it('asks about a square tube as a tube by its wall, with the range lines naming it', async () => {
+    await chooseShapeUpToDiameter('Square or rectangular tube');
+    // A box is asked as a tube: the tube's blade, and no cermet tip for bars.
+    expect(
+      screen.getByText('Suggested blade: HSS-DMo5 + vapour oxide, tooth shape BW'),
+    ).toBeTruthy();
+    expect(screen.queryByText(cermetTip)).toBeNull();
+    expect(screen.getByText(/^Min\. wall s: [\d.]+ mm$/)).toBeTruthy();
+    type('Height h (mm)', '100');
+    type('Width w (mm)', '100');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+    expect(toothRequests()).toEqual([]);
+    type('Wall s (mm)', '5');
+    expect(await toothRow('140/160')).toBeTruthy();
+    expect(toothRequests()).toEqual([
+      '/app/cut_features/tube/material_shape/350/blade/5/material_thickness/',
+    ]);
+    // The blade crosses the whole height: time = 100 mm over the table feed.
+    for (const { feed, minutes, text } of await feedsAndTimes()) {
+      expect([text, withinRounding(feed, minutes, 100)]).toEqual([text, true]);
+    }
+  });
+
+  it('asks about an angle by its thickness and refuses one as thick as a leg', async () => {
+    await chooseShapeUpToDiameter('Angle');
+    type('Upright leg a (mm)', '60');
+    type('Leg b (mm)', '5');
+    type('Thickness t (mm)', '5');
+    expect(screen.getByText('The thickness must be less than each leg.')).toBeTruthy();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+    expect(toothRequests()).toEqual([]);
+    type('Leg b (mm)', '40');
+    expect(await toothRow('140/160')).toBeTruthy();
+    expect(screen.getByText('Min. thickness t: 0.8 mm')).toBeTruthy();
+    expect(toothRequests()).toEqual([
+      '/app/cut_features/tube/material_shape/350/blade/5/material_thickness/',
+    ]);
+    for (const { feed, minutes, text } of await feedsAndTimes()) {
+      expect([text, withinRounding(feed, minutes, 60)]).toEqual([text, true]);
+    }
+  });
+
+  it('asks about a bundle as its piece and times the whole stack', async () => {
+    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
+    try {
+      await chooseShapeUpToDiameter('Bar');
+      fireEvent.press(screen.getByRole('checkbox', { name: 'Bundle of several pieces' }));
+      type('Bar diameter (mm)', '40');
+      type('Pieces across', '3');
+      await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+      expect(toothRequests()).toEqual([]);
+      type('Pieces high', '2');
+      await screen.findByText(/^\d+\/\d+$/);
+      expect(toothRequests()).toEqual([
+        '/app/cut_features/bar/material_shape/350/blade/40/material_thickness/',
+      ]);
+      // Two bars high: the blade crosses 80 mm.
+      for (const { feed, minutes, text } of await feedsAndTimes()) {
+        expect([text, withinRounding(feed, minutes, 80)]).toEqual([text, true]);
+      }
+      fireEvent.press(screen.getByRole('button', { name: 'Share' }));
+      await waitFor(() => expect(share).toHaveBeenCalledTimes(1));
+      expect(String(share.mock.calls[0]![0].message)).toContain(
+        'Shape: Bar\nSize: 40 mm\nBundle: 3 across × 2 high\n',
+      );
     } finally {
       share.mockRestore();
     }

@@ -10,13 +10,15 @@ import { useTheme } from '../../theme/ThemeProvider';
 import { configuratorStyles as styles, ConfiguratorFrame } from '../common/ConfiguratorFrame';
 import { FigureLines } from '../common/FigureLines';
 import { numberIn, type FigureContext } from '../common/resultLines';
-import { ShapeButtons } from '../common/ShapeButtons';
 import { ShareButton } from '../common/ShareButton';
 import { shownValue } from '../common/shownValue';
 import { UnitSwitch } from '../common/UnitSwitch';
 import { bladeDiameterText } from '../common/units';
 import { useLengthUnit } from '../common/useLengthUnit';
-import { WorkpieceFields } from '../common/WorkpieceFields';
+import { SectionFields, useDimensionName } from '../common/SectionFields';
+import { askedDimension } from '../common/serviceQuestion';
+import { askedLine, sectionFigureLine, sectionSummary } from '../common/sectionLines';
+import { ShapeSelector, useShapeName } from '../common/ShapeSelector';
 import { CircularBladeSpecs } from './CircularBladeSpecs';
 import { circularSummary, machineLines, outOfRangeLines, parameterLines } from './circularFigures';
 import { circularBlocks, suggestedBladeOf } from './circularLogic';
@@ -38,7 +40,10 @@ export function ConfiguratorCircularScreen(_props: ScreenProps<'ConfiguratorCirc
     [unit, language],
   );
   const choices = useCircularChoices(labelOf);
-  const { material, specification, shape, range, thickness, teeth } = choices;
+  const { material, specification, shape, range, question, teeth, section } = choices;
+  const thickness = question?.size;
+  const shapeName = useShapeName();
+  const dimensionName = useDimensionName();
   const scrollRef = useRef<ScrollView>(null);
 
   useEffect(() => {
@@ -55,10 +60,11 @@ export function ConfiguratorCircularScreen(_props: ScreenProps<'ConfiguratorCirc
     teethFetching: teeth.isFetching,
     teethFailed: teeth.isError,
   });
-  const workpiece = { shape, size: thickness, outside: choices.outside };
   const parameters = specification && parameterLines(specification, context);
   const machine =
-    specification && range && machineLines(specification, range, teeth.data, workpiece, context);
+    specification && range && machineLines(specification, range, teeth.data, section, context);
+  const figures = sectionFigureLine(section, context);
+  const asked = askedLine(section, question, 'circular', context);
   const outOfRange =
     blocks.result.kind === 'outOfRange'
       ? outOfRangeLines(choices.ranges, range, thickness, context)
@@ -85,9 +91,9 @@ export function ConfiguratorCircularScreen(_props: ScreenProps<'ConfiguratorCirc
       {
         material: material ? shownName(material) : '',
         specification: specification?.name ?? '',
-        shape,
+        section: sectionSummary(section, { shapeName, dimensionName }, context),
+        asked,
         suggestedBlade,
-        workpiece,
         range,
         parameters: parameters ?? [],
         result: blocks.result,
@@ -103,7 +109,12 @@ export function ConfiguratorCircularScreen(_props: ScreenProps<'ConfiguratorCirc
     <ConfiguratorFrame keyboardOffset={150} scrollRef={scrollRef}>
       <View style={styles.block}>
         <UnitSwitch unit={unit} onChange={setUnit} />
-        <ShapeButtons shape={shape} onChange={choices.setShape} />
+        <ShapeSelector
+          shape={section.shape}
+          onChange={choices.setShape}
+          bundled={choices.bundled}
+          onBundledChange={choices.setBundled}
+        />
       </View>
       <View style={styles.block}>
         <ValueSelector
@@ -150,19 +161,21 @@ export function ConfiguratorCircularScreen(_props: ScreenProps<'ConfiguratorCirc
       ) : null}
       {range && blocks.sizeArea ? (
         <View style={styles.block} key={`${choices.diameterChoices}-${unit}`}>
-          <WorkpieceFields
-            shape={shape}
+          <SectionFields
+            shape={section.shape}
             unit={unit}
-            size={thickness}
-            outside={choices.outside}
-            onSize={choices.setThickness}
-            onOutside={choices.setOutside}
+            dimensions={section.dimensions}
+            onDimension={choices.setDimension}
+            bundle={section.bundle}
+            onBundle={choices.setCounts}
             onFocus={scrollToEnd}
           />
+          {figures ? <FigureLines lines={[figures]} /> : null}
+          {asked ? <Text style={lineStyle}>{asked}</Text> : null}
           <CircularBladeSpecs
             selectedSpec={range}
             selectedThickness={thickness}
-            selectedWorkpieceShape={shape}
+            dimension={askedDimension(section.shape, 'circular')}
             unit={unit}
           />
         </View>

@@ -1,6 +1,7 @@
 import type { MaterialSpecification, ThicknessRange } from '../../api/types';
 import { i18n } from '../../locale/i18n';
 import type { FigureContext } from '../common/resultLines';
+import type { Section } from '../common/sections';
 import type { LengthUnit } from '../common/units';
 import { machineLines, outOfRangeLines, parameterLines } from './circularFigures';
 
@@ -16,7 +17,7 @@ const spec: MaterialSpecification = {
   feed_per_tooth: 0.06,
 };
 const blade = (diameter: number): ThicknessRange => ({ diameter, min_thick: 7, max_thick: 110 });
-const bar50 = { shape: 'bar', size: 50 } as const;
+const bar50: Section = { shape: 'bar', dimensions: { size: 50 } };
 
 describe('machineLines', () => {
   it.each<[string, MaterialSpecification, number, unknown[], string | undefined, string[]]>([
@@ -55,7 +56,13 @@ describe('machineLines', () => {
   });
 
   it('gives no time for a tube without its outside diameter', () => {
-    const lines = machineLines(spec, blade(350), [140], { shape: 'tube', size: 5 }, contextFor());
+    const lines = machineLines(
+      spec,
+      blade(350),
+      [140],
+      { shape: 'tube', dimensions: { size: 5 } },
+      contextFor(),
+    );
     expect(lines?.perTooth[0]?.value).toBe('344 mm/min');
   });
 
@@ -97,7 +104,7 @@ describe('outOfRangeLines', () => {
 
   it('names the blades with their inch size in inches', () => {
     expect(outOfRangeLines(ranges, ranges[0], 130, contextFor('in'))[0]).toBe(
-      'Blades that take this size: 425 mm (16.73 in)',
+      'Blades that take this size: 425 mm (16.732 in)',
     );
   });
 });

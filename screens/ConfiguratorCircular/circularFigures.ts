@@ -1,17 +1,6 @@
-import type {
-  MaterialSpecification,
-  TeethOptions,
-  ThicknessRange,
-  WorkpieceShape,
-} from '../../api/types';
-import {
-  circularTravel,
-  cutTimeText,
-  secondsToTravel,
-  spindleSpeed,
-  tableFeed,
-  type Workpiece,
-} from '../common/cuttingFormulas';
+import type { MaterialSpecification, TeethOptions, ThicknessRange } from '../../api/types';
+import { cutTimeText, secondsToTravel, spindleSpeed, tableFeed } from '../common/cuttingFormulas';
+import { sectionGeometry, type Section } from '../common/sections';
 import { numberIn, shareText, type FigureContext, type FigureLine } from '../common/resultLines';
 import { shownValue } from '../common/shownValue';
 import { bladeDiameterText, figureText } from '../common/units';
@@ -50,13 +39,14 @@ export function machineLines(
   spec: MaterialSpecification,
   range: ThicknessRange,
   teeth: TeethOptions | null | undefined,
-  workpiece: Workpiece,
+  section: Section,
   context: FigureContext,
 ): MachineLines | undefined {
   const { t } = context;
   const rpm = spindleSpeed(spec.speed, range.diameter);
   if (rpm === undefined) return undefined;
-  const travel = circularTravel(workpiece);
+  // The blade crosses the section's height, a bundle's whole stack.
+  const travel = sectionGeometry(section)?.travel;
   const perTooth = (Array.isArray(teeth) ? teeth : []).flatMap((count): FigureLine[] => {
     const feed = tableFeed(spec.feed_per_tooth, count, rpm);
     if (feed === undefined) return [];
@@ -112,9 +102,10 @@ export function outOfRangeLines(
 export type CircularSummary = {
   material: string;
   specification: string;
-  shape: WorkpieceShape;
+  /** The shape, its dimensions and a bundle's counts, as `sectionSummary` gives them. */
+  section: readonly FigureLine[];
+  asked: string | undefined;
   suggestedBlade: string;
-  workpiece: Workpiece;
   range: ThicknessRange | undefined;
   parameters: readonly FigureLine[];
   result: CircularResult;
@@ -125,23 +116,14 @@ export type CircularSummary = {
 /** The whole circular result as plain text, for sharing. */
 export function circularSummary(summary: CircularSummary, context: FigureContext): string {
   const { t, unit, language } = context;
-  const { workpiece, range, machine, result } = summary;
-  const length = (value: number | undefined) =>
-    value === undefined ? undefined : figureText(value, 'length', context);
+  const { range, machine, result } = summary;
   const labelled = (label: string, value: string | undefined) =>
     value === undefined ? undefined : { label, value };
   return shareText(t('configurator.circular.title'), [
     labelled(t('configurator.summary.material'), summary.material),
     labelled(t('configurator.summary.grade'), summary.specification),
-    labelled(
-      t('configurator.summary.shape'),
-      t(summary.shape === 'bar' ? 'configurator.bar' : 'configurator.tube'),
-    ),
-    labelled(t('configurator.summary.size'), length(workpiece.size)),
-    labelled(
-      t('configurator.summary.outside'),
-      workpiece.shape === 'tube' ? length(workpiece.outside) : undefined,
-    ),
+    ...summary.section,
+    summary.asked,
     labelled(
       t('configurator.summary.blade_diameter'),
       range && bladeDiameterText(range.diameter, unit, language),

@@ -16,7 +16,7 @@ import { AccountForm } from '../common/AccountForm';
 import { ForgottenPasswordLink } from '../common/ForgottenPasswordLink';
 import { accountColumn, FormScroll } from '../common/FormScroll';
 import { UserDeleteLink } from '../common/UserDeleteLink';
-import { CheckBox } from './CheckBox';
+import { CheckBox } from '../../controls/CheckBox';
 import {
   canSubmit,
   initialSignUpState,

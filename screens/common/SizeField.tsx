@@ -1,6 +1,5 @@
 import { StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
-import type { WorkpieceShape } from '../../api/types';
 import { formatNumber } from '../../locale/numberFormat';
 import { Text } from '../../theme/Text';
 import { TextInput } from '../../theme/TextInput';
@@ -12,13 +11,15 @@ export type SizeFieldProps = {
   unit: LengthUnit;
   /** Only the field's first text, in millimetres: after that it shows what the user types. */
   initialValue: number | undefined;
+  /** A count of pieces rather than a length: whole numbers, no unit. */
+  whole?: boolean;
   onChangeText: (text: string) => void;
   onFocus?: () => void;
   /** Why the typed value is refused, shown under the field. */
   refusal?: string;
 };
 
-/** A workpiece size typed as a decimal number (or, in inches, a fraction). */
+/** A workpiece size typed as a decimal number (or, in inches, a fraction), or a count. */
 export function SizeField({
   prompt,
   unit,
@@ -26,21 +27,29 @@ export function SizeField({
   onChangeText,
   onFocus,
   refusal,
+  whole = false,
 }: SizeFieldProps) {
   const { i18n } = useTranslation();
   const { colors } = useTheme();
   const initialText =
     initialValue === undefined
       ? ''
-      : formatNumber(Number(fromMillimetres(initialValue, unit).toFixed(4)), i18n.resolvedLanguage);
+      : whole
+        ? String(initialValue)
+        : formatNumber(
+            Number(fromMillimetres(initialValue, unit).toFixed(4)),
+            i18n.resolvedLanguage,
+          );
   return (
     <View style={styles.box}>
       <TextInput
         defaultValue={initialText}
         placeholder={prompt}
         accessibilityLabel={prompt}
-        keyboardType={unit === 'in' ? 'numbers-and-punctuation' : 'decimal-pad'}
-        inputMode={unit === 'in' ? 'text' : 'decimal'}
+        keyboardType={
+          whole ? 'number-pad' : unit === 'in' ? 'numbers-and-punctuation' : 'decimal-pad'
+        }
+        inputMode={whole ? 'numeric' : unit === 'in' ? 'text' : 'decimal'}
         autoComplete="off"
         autoCorrect={false}
         autoCapitalize="none"
@@ -58,14 +67,6 @@ export function SizeField({
       ) : null}
     </View>
   );
-}
-
-/** The prompt of the size field for the shape, with the unit in use. */
-export function useSizePrompt(shape: WorkpieceShape, unit: LengthUnit): string {
-  const { t } = useTranslation();
-  return shape === 'bar'
-    ? t('configurator.bar_diameter_placeholder', { unit })
-    : t('configurator.tube_thickness_placeholder', { unit });
 }
 
 const styles = StyleSheet.create({

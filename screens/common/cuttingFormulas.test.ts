@@ -1,15 +1,15 @@
 import {
   bandCutSeconds,
   breakInPlan,
-  circularTravel,
-  crossSection,
   cutTimeText,
-  outsideFitsWall,
+  midPitch,
   secondsToTravel,
+  sectionFeed,
   spindleSpeed,
   tableFeed,
-  type Workpiece,
+  teethInCut,
 } from './cuttingFormulas';
+import { sectionGeometry, type Section } from './sections';
 
 describe('spindleSpeed', () => {
   it.each<[unknown, unknown, number | undefined]>([
@@ -62,44 +62,15 @@ describe('tableFeed and the time to travel', () => {
   });
 });
 
-describe('the workpiece', () => {
-  it.each<[Workpiece, number | undefined, number | undefined]>([
-    [{ shape: 'bar', size: 60 }, 60, 28.274],
-    [{ shape: 'bar', size: 0 }, undefined, undefined],
-    [{ shape: 'bar' }, undefined, undefined],
-    [{ shape: 'tube', size: 5 }, undefined, undefined],
-    [{ shape: 'tube', size: 5, outside: 60 }, 60, 8.639],
-    // The outside diameter must leave a bore: not larger than twice the wall is refused.
-    [{ shape: 'tube', size: 5, outside: 10 }, undefined, undefined],
-    [{ shape: 'tube', size: 5, outside: 9 }, undefined, undefined],
-    [{ shape: 'tube', size: 5, outside: 10.5 }, 10.5, 0.864],
-    [{ shape: 'tube', outside: 60 }, undefined, undefined],
-  ])('%p travels %p mm and cuts %p cm²', (workpiece, travel, area) => {
-    expect(circularTravel(workpiece)).toBe(travel);
-    const result = crossSection(workpiece);
-    if (area === undefined) expect(result).toBeUndefined();
-    else expect(result).toBeCloseTo(area, 3);
-  });
-
-  it.each<[number | undefined, number | undefined, boolean]>([
-    [5, 10, false],
-    [5, 10.1, true],
-    [5, undefined, true],
-    [undefined, 3, true],
-  ])('a wall of %p fits an outside diameter of %p: %p', (wall, outside, fits) => {
-    expect(outsideFitsWall(wall, outside)).toBe(fits);
-  });
-});
-
 describe('band cut time and break-in', () => {
-  it.each<[Workpiece, unknown, number | undefined]>([
+  it.each<[Section['dimensions'] & { shape: Section['shape'] }, unknown, number | undefined]>([
     [{ shape: 'bar', size: 50 }, 60, 19.63],
     [{ shape: 'bar', size: 50 }, 0, undefined],
     [{ shape: 'bar', size: 50 }, '60', undefined],
     [{ shape: 'tube', size: 5, outside: 60 }, 30, 17.28],
     [{ shape: 'tube', size: 5 }, 30, undefined],
-  ])('%p at %p cm²/min takes %p s', (workpiece, rate, seconds) => {
-    const result = bandCutSeconds(workpiece, rate);
+  ])('%p at %p cm²/min takes %p s', ({ shape, ...dimensions }, rate, seconds) => {
+    const result = bandCutSeconds(sectionGeometry({ shape, dimensions }), rate);
     if (seconds === undefined) expect(result).toBeUndefined();
     else expect(result).toBeCloseTo(seconds, 2);
   });
@@ -124,8 +95,41 @@ describe('band cut time and break-in', () => {
     [59.6, '1:00 min'],
     [65, '1:05 min'],
     [754, '12:34 min'],
+    [3599.4, '59:59 min'],
+    [3600, '1 h 0 min'],
+    [10244, '2 h 51 min'],
     [0.3, '< 1 s'],
   ])('writes %p s as %p', (seconds, text) => {
     expect(cutTimeText(seconds)).toBe(text);
+  });
+});
+
+describe('the feed that fits a section and the teeth in its cut', () => {
+  it('feeds an AISI 304 tube of wall 20 and OD 60 at about 32 mm/min', () => {
+    const geometry = sectionGeometry({ shape: 'tube', dimensions: { size: 20, outside: 60 } });
+    expect(sectionFeed(13.5, geometry)).toBeCloseTo(32.2, 1);
+    expect(sectionFeed('13.5', geometry)).toBeUndefined();
+    expect(sectionFeed(13.5, undefined)).toBeUndefined();
+  });
+
+  it.each<[unknown, number | undefined]>([
+    ['5/8', 6.5],
+    ['3/4', 3.5],
+    ['1.5/2', 1.75],
+    ['0,75/1,25', 1],
+    [' 6-10 ', 8],
+    [14, 14],
+    ['14', 14],
+    [0, undefined],
+    ['', undefined],
+    ['fine', undefined],
+    [null, undefined],
+  ])('takes the middle of the pitch %p as %p', (tpi, middle) => {
+    expect(midPitch(tpi)).toBe(middle);
+  });
+
+  it('counts length × TPI / 25.4 teeth', () => {
+    expect(teethInCut('5/8', 25.4)).toBeCloseTo(6.5);
+    expect(teethInCut('5/8', undefined)).toBeUndefined();
   });
 });

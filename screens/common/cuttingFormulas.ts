@@ -1,4 +1,4 @@
-import type { WorkpieceShape } from '../../api/types';
+import type { Geometry } from './sections';
 
 /**
  * A figure the service sent that a formula can use: a positive finite JSON number. A text
@@ -37,42 +37,49 @@ export function secondsToTravel(travel: number | undefined, feed: number | undef
   return (length / rate) * 60;
 }
 
-/** The workpiece as typed: a bar's diameter, or a tube's wall with its outside diameter. */
-export type Workpiece = { shape: WorkpieceShape; size?: number; outside?: number };
-
-/** Whether a tube's outside diameter leaves a bore: it must be more than twice the wall. */
-export function outsideFitsWall(wall: number | undefined, outside: number | undefined) {
-  if (wall === undefined || outside === undefined) return true;
-  return outside > 2 * wall;
+/** Seconds a band cut takes: the section's metal area over the cutting rate (cm²/min). */
+export function bandCutSeconds(
+  geometry: Geometry | undefined,
+  cuttingRate: unknown,
+): number | undefined {
+  const rate = usableFigure(cuttingRate);
+  if (geometry === undefined || rate === undefined) return undefined;
+  return (geometry.area / 100 / rate) * 60;
 }
 
 /**
- * How far a circular blade travels through the workpiece: a bar's diameter, a tube's
- * outside diameter; none for a tube without a fitting one.
+ * The band feed (mm/min) that crosses the section in the time its area takes at the
+ * cutting rate: cutting rate × 100 / W, so feed × time = L.
  */
-export function circularTravel({ shape, size, outside }: Workpiece): number | undefined {
-  if (shape === 'bar') return usableFigure(size);
-  if (usableFigure(size) === undefined || !outsideFitsWall(size, outside)) return undefined;
-  return usableFigure(outside);
-}
-
-/** The cross-section in cm²: π d²/4 for a bar, π/4 (OD² − (OD − 2s)²) for a tube. */
-export function crossSection({ shape, size, outside }: Workpiece): number | undefined {
-  const s = usableFigure(size);
-  if (s === undefined) return undefined;
-  if (shape === 'bar') return (Math.PI * s * s) / 4 / 100;
-  const od = usableFigure(outside);
-  if (od === undefined || !outsideFitsWall(s, od)) return undefined;
-  const bore = od - 2 * s;
-  return ((Math.PI / 4) * (od * od - bore * bore)) / 100;
-}
-
-/** Seconds a band cut takes: cross-section (cm²) over the cutting rate (cm²/min). */
-export function bandCutSeconds(workpiece: Workpiece, cuttingRate: unknown): number | undefined {
-  const area = crossSection(workpiece);
+export function sectionFeed(
+  cuttingRate: unknown,
+  geometry: Geometry | undefined,
+): number | undefined {
   const rate = usableFigure(cuttingRate);
-  if (area === undefined || rate === undefined) return undefined;
-  return (area / rate) * 60;
+  if (geometry === undefined || rate === undefined) return undefined;
+  return (rate * 100) / geometry.width;
+}
+
+/**
+ * The middle of a band's pitch: 6.5 for a variable "5/8", the figure itself for a
+ * constant pitch; none for a text that is neither.
+ */
+export function midPitch(tpi: unknown): number | undefined {
+  if (typeof tpi === 'number') return usableFigure(tpi);
+  if (typeof tpi !== 'string') return undefined;
+  const match = /^\s*(\d+(?:[.,]\d+)?)\s*(?:[/-]\s*(\d+(?:[.,]\d+)?))?\s*$/.exec(tpi);
+  if (!match) return undefined;
+  const low = Number(match[1]!.replace(',', '.'));
+  const high = match[2] === undefined ? low : Number(match[2].replace(',', '.'));
+  return usableFigure((low + high) / 2);
+}
+
+/** Teeth in the cut over a length (mm) at the middle of the pitch: length × TPI / 25.4. */
+export function teethInCut(tpi: unknown, length: number | undefined): number | undefined {
+  const pitch = midPitch(tpi);
+  const span = usableFigure(length);
+  if (pitch === undefined || span === undefined) return undefined;
+  return (span * pitch) / 25.4;
 }
 
 /** A new band's first minutes run at this share of the feed rate. */
@@ -99,11 +106,18 @@ export function breakInPlan(
   return { feed, cuts };
 }
 
-/** A time per cut: whole seconds under a minute ("37 s"), m:ss above ("1:05 min"). */
+/**
+ * A time per cut: whole seconds under a minute ("37 s"), m:ss under an hour ("1:05 min"),
+ * hours and minutes above ("2 h 51 min").
+ */
 export function cutTimeText(seconds: number): string {
   const whole = Math.round(seconds);
   if (whole < 1) return '< 1 s';
   if (whole < 60) return `${whole} s`;
-  const rest = whole % 60;
-  return `${Math.floor(whole / 60)}:${String(rest).padStart(2, '0')} min`;
+  if (whole < 3600) {
+    const rest = whole % 60;
+    return `${Math.floor(whole / 60)}:${String(rest).padStart(2, '0')} min`;
+  }
+  const minutes = Math.round(whole / 60);
+  return `${Math.floor(minutes / 60)} h ${minutes % 60} min`;
 }

@@ -22,7 +22,7 @@ export function fromMillimetres(value: number, unit: LengthUnit): number {
 }
 
 /** The kinds of figure the finder shows, each with its metric and its US form. */
-export type Quantity = 'speed' | 'feedPerTooth' | 'feedRate' | 'cuttingRate' | 'length';
+export type Quantity = 'speed' | 'feedPerTooth' | 'feedRate' | 'cuttingRate' | 'length' | 'area';
 
 type Shown = { symbol: string; factor: number; digits?: number };
 
@@ -43,11 +43,34 @@ const forms: Record<Quantity, Record<LengthUnit, Shown>> = {
     mm: { symbol: 'cm²/min', factor: 1 },
     in: { symbol: 'in²/min', factor: 1 / 6.4516, digits: 2 },
   },
+  area: {
+    mm: { symbol: 'cm²', factor: 1 },
+    in: { symbol: 'in²', factor: 1 / 6.4516, digits: 2 },
+  },
   length: {
     mm: { symbol: 'mm', factor: 1 },
-    in: { symbol: 'in', factor: 1 / mmPerInch, digits: 2 },
+    in: { symbol: 'in', factor: 1 / mmPerInch, digits: 3 },
   },
 };
+
+/**
+ * An inch size as a shop writes it, when it is a whole number of sixteenths with a
+ * fraction in it: "1 1/2", "1/16"; none otherwise.
+ */
+export function inchFraction(inches: number): string | undefined {
+  const sixteenths = Math.round(inches * 16);
+  if (sixteenths <= 0 || Math.abs(inches * 16 - sixteenths) > 1e-6 || sixteenths % 16 === 0) {
+    return undefined;
+  }
+  let numerator = sixteenths % 16;
+  let denominator = 16;
+  while (numerator % 2 === 0) {
+    numerator /= 2;
+    denominator /= 2;
+  }
+  const whole = Math.floor(sixteenths / 16);
+  return `${whole > 0 ? `${whole} ` : ''}${numerator}/${denominator}`;
+}
 
 /** The unit symbol of a quantity in the unit in use ("ft/min", "cm²/min"). */
 export function unitSymbol(quantity: Quantity, unit: LengthUnit): string {
@@ -72,7 +95,12 @@ export function figureText(value: unknown, quantity: Quantity, options: FigureOp
   if (typeof value !== 'number') return `${String(value)} ${forms[quantity].mm.symbol}`;
   const form = forms[quantity][options.unit];
   const digits = options.unit === 'mm' ? options.metricDigits : form.digits;
-  return `${formatNumber(value * form.factor, options.language, digits)} ${form.symbol}`;
+  // Rounded from the shortest form, so that 1/16 in (0.0624999… after the division) gives 0.063.
+  const converted = shortest(value * form.factor);
+  const shown = `${formatNumber(converted, options.language, digits)} ${form.symbol}`;
+  const fraction =
+    quantity === 'length' && options.unit === 'in' ? inchFraction(converted) : undefined;
+  return fraction === undefined ? shown : `${shown} (${fraction})`;
 }
 
 /** A blade by its metric name, with the inch size beside it in inches: "250 mm (9.84 in)". */

@@ -1,11 +1,43 @@
-import { useCallback } from 'react';
-import { readSize } from './readDecimal';
+import { useCallback, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { readCount, readSize, type SizeRefusal } from './readDecimal';
 import type { LengthUnit } from './units';
 
 /**
  * A size field's text handler: it passes on the size in millimetres, or none when the text
- * reads as no number, so the result always belongs to what the field shows.
+ * gives no size, so the result always belongs to what the field shows; and why the text
+ * is refused, for under the field.
  */
-export function useSizeInput(unit: LengthUnit, onSize: (millimetres: number | undefined) => void) {
-  return useCallback((text: string) => onSize(readSize(text, unit)), [unit, onSize]);
+export function useSizeInput(
+  unit: LengthUnit,
+  onSize: (millimetres: number | undefined) => void,
+): [(text: string) => void, SizeRefusal | undefined] {
+  const { i18n } = useTranslation();
+  const language = i18n.resolvedLanguage;
+  const [refusal, setRefusal] = useState<SizeRefusal>();
+  const onChangeText = useCallback(
+    (text: string) => {
+      const reading = readSize(text, unit, language);
+      setRefusal(reading.kind === 'refused' ? reading.refusal : undefined);
+      onSize(reading.kind === 'size' ? reading.millimetres : undefined);
+    },
+    [unit, language, onSize],
+  );
+  return [onChangeText, refusal];
+}
+
+/** The same for a count of pieces: a whole number, 1 or more. */
+export function useCountInput(
+  onCount: (count: number | undefined) => void,
+): [(text: string) => void, boolean] {
+  const [refused, setRefused] = useState(false);
+  const onChangeText = useCallback(
+    (text: string) => {
+      const reading = readCount(text);
+      setRefused(reading.kind === 'refused');
+      onCount(reading.kind === 'count' ? reading.count : undefined);
+    },
+    [onCount],
+  );
+  return [onChangeText, refused];
 }

@@ -20,6 +20,7 @@ import {
 import { defaultScryptCost, type ScryptCost } from './accounts/passwords.js';
 import { createRequestStore } from './accounts/requests.js';
 import { accountRoutes } from './accounts/routes.js';
+import { createKnownDevices } from './accounts/knownDevices.js';
 import { createSessionStore } from './accounts/sessions.js';
 import {
   createSupportLimiter,
@@ -37,13 +38,14 @@ import { seedCatalogue } from './catalogue/seed.js';
 import { readCatalogueSeed } from './catalogue/seedData.js';
 import { openStore, type Store } from './db/database.js';
 import { createLimitStore } from './db/limits.js';
+import { clientKeyHook, type ProxyTrust } from './http/clientAddress.js';
 import { corsHook } from './http/cors.js';
 import { csrfHook } from './http/csrf.js';
-import { handleError, handleFrameworkError } from './http/errors.js';
+import { frameworkErrorHandler, handleError } from './http/errors.js';
 import { hostCheckHook } from './http/hosts.js';
 import type { RateLimitSettings } from './http/rateLimit.js';
 import { healthRoute } from './http/health.js';
-import { securityHeadersHook, webAppPolicy } from './http/securityHeaders.js';
+import { securityHeadersFor, securityHeadersHook, webAppPolicy } from './http/securityHeaders.js';
 import { isServicePath } from './http/servicePaths.js';
 import { loggerOptions, type LogDestination } from './logging.js';
 import { defaultPaths } from './paths.js';
@@ -75,7 +77,7 @@ export type ServerOptions = {
    * Believe X-Forwarded-* headers from this many proxies in front of the service, or
    * from these addresses and ranges; never from everyone.
    */
-  trustProxy?: number | readonly string[] | false;
+  trustProxy?: ProxyTrust;
   /** Slow clients: a whole request, an idle connection, an idle kept-alive connection. */
   timeouts?: { requestMs: number; idleMs: number; keepAliveMs: number };
   /** Mark the session cookie Secure even when the request didn't arrive over HTTPS. */
@@ -87,6 +89,8 @@ export type ServerOptions = {
   /** Support messages per user and per client address. */
   supportLimits?: SupportLimitSettings;
   sessionTtlMs?: number;
+  /** A session not used for this long ends. */
+  sessionIdleMs?: number;
   scryptCost?: ScryptCost;
   /** Password hashes at once, and requests that may wait for one. */
   hashSlots?: HashSlotSettings;
@@ -103,16 +107,18 @@ export type ServerOptions = {
   now?: () => number;
 };
 
-const thirtyDaysMs = 30 * 24 * 60 * 60 * 1000;
+const dayMs = 24 * 60 * 60 * 1000;
+const thirtyDaysMs = 30 * dayMs;
+const fourteenDaysMs = 14 * dayMs;
+const sweepEveryMs = 60 * 60 * 1000;
 const defaultTimeouts = { requestMs: 30_000, idleMs: 30_000, keepAliveMs: 5_000 };
 const defaultPublicOrigin = 'http://localhost:8080';
 
-// A hop count trusts the nearest hops, each of which appended the address it saw
-// to X-Forwarded-For; Fastify's own number form trusts no hop at all.
+// Fastify believes X-Forwarded-Host and -Proto from whichever address it trusts; with a
+// hop count that is every client, so hop counts are read by clientKeyHook alone and only
+// listed proxies are handed to Fastify.
 function trustProxyOption(trust: ServerOptions['trustProxy']): FastifyServerOptions['trustProxy'] {
-  if (trust === undefined || trust === false) return false;
-  if (typeof trust === 'number') return (_address: string, hop: number) => hop < trust;
-  return [...trust];
+  return trust === undefined || trust === false || typeof trust === 'number' ? false : [...trust];
 }
 
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
@@ -134,6 +140,11 @@ async function assemble(store: Store, options: ServerOptions, now: () => number)
   const { db } = store;
   const timeouts = options.timeouts ?? defaultTimeouts;
   const publicOrigin = options.publicOrigin ?? defaultPublicOrigin;
+  const webDir = options.webDir ?? defaultPaths.web;
+  const policy = webAppPolicy({
+    scriptHashes: webAppScriptHashes(webDir),
+    connectOrigins: options.webConnectOrigins,
+  });
   const fastifyOptions: FastifyHttpOptions<Server> = {
     logger: options.logger ? loggerOptions(options.logDestination) : false,
     trustProxy: trustProxyOption(options.trustProxy),
@@ -148,7 +159,7 @@ async function assemble(store: Store, options: ServerOptions, now: () => number)
     // Room for the longest support text even when every character is escaped.
     bodyLimit: 64 * 1024,
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false } },
-    frameworkErrors: handleFrameworkError,
+    frameworkErrors: frameworkErrorHandler(securityHeadersFor(policy)),
   };
   const app = Fastify(fastifyOptions);
   const background =
@@ -167,24 +178,17 @@ async function assemble(store: Store, options: ServerOptions, now: () => number)
 
   app.setErrorHandler(handleError);
   acceptJsonBodies(app);
-  const webDir = options.webDir ?? defaultPaths.web;
-  app.addHook(
-    'onSend',
-    securityHeadersHook(
-      webAppPolicy({
-        scriptHashes: webAppScriptHashes(webDir),
-        connectOrigins: options.webConnectOrigins,
-      }),
-    ),
-  );
+  app.addHook('onSend', securityHeadersHook(policy));
   app.addHook('onSend', async (request, reply) => {
     if (isServicePath(request.url) && !reply.hasHeader('cache-control')) {
       reply.header('cache-control', 'no-store');
     }
   });
+  app.decorateRequest('clientKey', '');
   app.addHook('onRequest', hostCheckHook({ publicOrigin, allowedHosts: options.allowedHosts }));
+  app.addHook('onRequest', clientKeyHook(options.trustProxy ?? false));
   if (options.corsOrigins?.length) app.addHook('onRequest', corsHook(options.corsOrigins));
-  app.addHook('onRequest', csrfHook(options.corsOrigins ?? []));
+  app.addHook('onRequest', csrfHook([publicOrigin, ...(options.corsOrigins ?? [])]));
   await app.register(fastifyCookie);
 
   const settings: ServiceSettings = {
@@ -200,7 +204,12 @@ async function assemble(store: Store, options: ServerOptions, now: () => number)
     store,
     settings,
     users: createUserStore(db),
-    sessions: createSessionStore(db, { ttlMs: options.sessionTtlMs ?? thirtyDaysMs, now }),
+    sessions: createSessionStore(db, {
+      ttlMs: options.sessionTtlMs ?? thirtyDaysMs,
+      idleMs: options.sessionIdleMs ?? fourteenDaysMs,
+      now,
+    }),
+    knownDevices: createKnownDevices(db, now),
     supportRequests: createRequestStore(db),
     deletion: createDeletionStore(db, limits, now),
     background,
@@ -228,6 +237,15 @@ async function assemble(store: Store, options: ServerOptions, now: () => number)
   ) {
     app.log.info('demo account created');
   }
+
+  // Housekeeping for a service that gets no deletion requests for a while.
+  const sweeper = setInterval(() => {
+    services.deletion.sweep().catch((error: unknown) => {
+      app.log.error({ err: error }, 'sweeping old deletion requests failed');
+    });
+  }, sweepEveryMs);
+  sweeper.unref();
+  app.addHook('onClose', async () => clearInterval(sweeper));
 
   await app.register(accountRoutes);
   await app.register(deletionRoutes);

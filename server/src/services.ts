@@ -1,6 +1,7 @@
 import type { CommonPasswords } from './accounts/commonPasswords.js';
 import type { DeletionStore } from './accounts/deletion.js';
 import type { HashSlots } from './accounts/hashSlots.js';
+import type { KnownDevices } from './accounts/knownDevices.js';
 import type { LoginThrottle } from './accounts/loginThrottle.js';
 import type { ScryptCost } from './accounts/passwords.js';
 import type { RequestStore } from './accounts/requests.js';
@@ -35,6 +36,7 @@ export type Services = {
   settings: ServiceSettings;
   users: UserStore;
   sessions: SessionStore;
+  knownDevices: KnownDevices;
   supportRequests: RequestStore;
   deletion: DeletionStore;
   background: BackgroundQueue;

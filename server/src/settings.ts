@@ -3,6 +3,7 @@ import { resolve } from 'node:path';
 
 import { defaultHashSlots } from './accounts/hashSlots.js';
 import type { ServerOptions } from './app.js';
+import { hostPattern } from './http/hosts.js';
 
 export type Settings = { port: number; host: string; server: ServerOptions };
 
@@ -76,25 +77,30 @@ function urlOrigin(env: Env, name: string): string | undefined {
   throw new Error(`${name} must be an http:// or https:// URL`);
 }
 
-const hostNamePattern = /^(?:[a-z0-9-]+(?:\.[a-z0-9-]+)*|\[[0-9a-f:.]+\])(?::\d{1,5})?$/i;
-
 function hostNames(env: Env, name: string): string[] {
   return list(env, name).map((host) => {
-    if (!hostNamePattern.test(host)) throw new Error(`${name}: "${host}" is not a host name`);
+    if (!hostPattern.test(host)) throw new Error(`${name}: "${host}" is not a host name`);
     return host.toLowerCase();
   });
 }
 
+// A range wider than this would take in most of the internet along with the proxies.
+const narrowestPrefix = { 4: 8, 6: 32 } as const;
+
 function isAddressOrRange(text: string): boolean {
   const [address = '', bits, ...rest] = text.split('/');
   const family = isIP(address);
-  if (!family || rest.length) return false;
+  if ((family !== 4 && family !== 6) || rest.length) return false;
   if (bits === undefined) return true;
-  return /^\d{1,3}$/.test(bits) && Number(bits) <= (family === 4 ? 32 : 128);
+  return (
+    /^\d{1,3}$/.test(bits) &&
+    Number(bits) >= narrowestPrefix[family] &&
+    Number(bits) <= (family === 4 ? 32 : 128)
+  );
 }
 
 const trustProxyHelp =
-  'write the number of proxies in front of the service (TRUST_PROXY=1) or their addresses (TRUST_PROXY=10.0.0.2,10.1.0.0/16)';
+  'write the number of proxies in front of the service (TRUST_PROXY=1) or their addresses (TRUST_PROXY=10.0.0.2,10.1.0.0/16; ranges at least /8, or /32 for IPv6)';
 
 // Trusting every hop would let a client pick its own address by writing
 // X-Forwarded-For, and with it dodge every per-address limit.

@@ -22,6 +22,12 @@ const addresses: [string, boolean][] = [
   ['a@.bc', false],
   ['a@bc.', false],
   ['a@b.c\u0085', false],
+  ['zero\u200bwidth@example.it', false],
+  ['soft\u00adhyphen@example.it', false],
+  ['joiner\u2060@example.it', false],
+  ['tag\u{e0069}@example.it', false],
+  ['\ufb01nance@example.it', false],
+  ['plain-ascii@example.it', true],
 ];
 
 describe('one address and password rule for the app and the service', () => {

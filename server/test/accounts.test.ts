@@ -13,6 +13,8 @@ import {
   describeEachStore,
   countRows,
   query,
+  clock,
+  cookieOf,
 } from './helpers';
 
 type Body = { data: unknown };
@@ -171,6 +173,21 @@ describeEachStore('look-alike addresses', (store) => {
     { what: 'a full-width letter', email: '\uff4dario@example.it' },
     { what: 'a full-width "＠" inside the local part', email: 'mario\uff20rossi@example.it' },
     { what: 'a full-width digit in the domain', email: 'mario@example\uff11.it' },
+    { what: 'a Cyrillic "а" in a domain label', email: 'mario@ex\u0430mple.it' },
+    { what: 'a Greek "ο" in the top-level label', email: 'mario@example.c\u03bfm' },
+    { what: 'the "ﬁ" ligature', email: '\ufb01lippo@example.it' },
+    ...[
+      ['a zero-width space', '\u200b'],
+      ['a zero-width non-joiner', '\u200c'],
+      ['a zero-width joiner', '\u200d'],
+      ['a soft hyphen', '\u00ad'],
+      ['a word joiner', '\u2060'],
+      ['an invisible function application', '\u2061'],
+      ['a combining grapheme joiner', '\u034f'],
+      ['a Mongolian vowel separator', '\u180e'],
+      ['a variation selector', '\ufe0f'],
+      ['a tag character', '\u{e0041}'],
+    ].map(([what, character]) => ({ what, email: `ma${character}rio@example.it` })),
   ];
   for (const { what, email } of refused) {
     it(`refuses an address with ${what}`, async () => {
@@ -188,12 +205,75 @@ describeEachStore('look-alike addresses', (store) => {
       email: '\u5c71\u7530\u305f\u308d\u3046@example.jp',
     },
     { what: 'Latin with digits and signs', email: "o'neil.2024+blades@example.it" },
+    {
+      what: 'with a domain in Cyrillic',
+      email: 'mario@\u043f\u0440\u0438\u043c\u0435\u0440.\u0440\u0444',
+    },
   ];
   for (const { what, email } of accepted) {
     it(`accepts an address ${what}`, async () => {
       assert.equal((await register(email)).statusCode, 201);
     });
   }
+});
+
+describeEachStore('session lifetime', (store) => {
+  const dayMs = 24 * 60 * 60 * 1000;
+
+  it('ends a session after 14 days without use, and after 30 days however much it is used', async () => {
+    const time = clock();
+    const app = await startServer({ now: time.now }, store);
+    try {
+      const who = async (cookie: string) =>
+        (await app.inject({ method: 'GET', url: '/api/whoami', headers: { cookie } })).json<Body>()
+          .data;
+      const { cookie: used } = await signedInUser(app);
+      const { cookie: idle } = await signedInUser(app, { email: 'idle@example.it' });
+      time.advance(13 * dayMs);
+      assert.notEqual(await who(used), null);
+      time.advance(dayMs);
+      assert.equal(await who(idle), null, '14 days without a request');
+      assert.notEqual(await who(used), null, 'used a day ago');
+      time.advance(13 * dayMs);
+      assert.notEqual(await who(used), null, '27 days old, used every 13 days');
+      time.advance(3 * dayMs);
+      assert.equal(await who(used), null, '30 days after sign-in');
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('signs the user out everywhere, and nobody else', async () => {
+    const app = await startServer({}, store);
+    try {
+      const { cookie: phone } = await signedInUser(app);
+      const laptop = cookieOf(
+        await postJson(app, '/login', { email: newUser.email, password: newUser.password }),
+      );
+      const { cookie: other } = await signedInUser(app, { email: 'other@example.it' });
+      const who = async (cookie: string) =>
+        (await app.inject({ method: 'GET', url: '/api/whoami', headers: { cookie } })).json<Body>()
+          .data;
+      assert.notEqual(await who(laptop), null);
+
+      const everywhere = await postJson(app, '/logout/everywhere', {}, { cookie: phone });
+      assert.equal(everywhere.statusCode, 200);
+      assert.match(String(everywhere.headers['set-cookie']), /kesto_session=;/);
+      assert.equal(await who(phone), null);
+      assert.equal(await who(laptop), null, 'the other device is signed out too');
+      assert.notEqual(await who(other), null, 'another user stays signed in');
+      assert.equal(
+        (await postJson(app, '/logout/everywhere', {}, { cookie: phone })).statusCode,
+        401,
+      );
+      assert.equal(
+        (await postJson(app, '/logout/everywhere', { all: true }, { cookie: other })).statusCode,
+        400,
+      );
+    } finally {
+      await app.close();
+    }
+  });
 });
 
 describeEachStore('session cookie', (store) => {
@@ -205,10 +285,17 @@ describeEachStore('session cookie', (store) => {
   }[] = [
     { over: 'plain http', options: {}, headers: {}, secure: false },
     {
-      over: 'HTTPS behind a trusted proxy',
-      options: { trustProxy: 1 },
+      over: 'HTTPS behind a listed proxy',
+      options: { trustProxy: ['127.0.0.1'] },
       headers: { 'x-forwarded-proto': 'https' },
       secure: true,
+    },
+    // Any client can write the header; a hop count says nothing about who did.
+    {
+      over: 'http with X-Forwarded-Proto and a hop-count proxy setting',
+      options: { trustProxy: 1 },
+      headers: { 'x-forwarded-proto': 'https' },
+      secure: false,
     },
     {
       over: 'http with the secure setting',
@@ -228,16 +315,26 @@ describeEachStore('session cookie', (store) => {
           { email: newUser.email, password: newUser.password },
           headers,
         );
-        const cookie = String(login.headers['set-cookie']);
-        const [nameValue = '', ...attributes] = cookie.split(';').map((part) => part.trim());
-        const [name = '', value = ''] = nameValue.split('=');
-        assert.equal(name, secure ? '__Host-kesto_session' : 'kesto_session');
-        assert.ok(Buffer.from(value, 'base64url').length >= 16, 'at least 128 random bits');
-        assert.ok(attributes.includes('HttpOnly'));
-        assert.ok(attributes.includes('SameSite=Lax'));
-        assert.ok(attributes.includes('Path=/'));
-        assert.equal(attributes.includes('Secure'), secure);
-        assert.ok(!attributes.some((attribute) => /^domain=/i.test(attribute)));
+        // The session, and the device cookie that lets this browser past a stranger's
+        // failed sign-ins (see the sign-in throttle).
+        const cookies = [login.headers['set-cookie'] ?? []].flat();
+        const parsed = cookies.map((cookie) => {
+          const [nameValue = '', ...attributes] = cookie.split(';').map((part) => part.trim());
+          const [name = '', value = ''] = nameValue.split('=');
+          assert.ok(Buffer.from(value, 'base64url').length >= 16, 'at least 128 random bits');
+          assert.ok(attributes.includes('HttpOnly'));
+          assert.ok(attributes.includes('SameSite=Lax'));
+          assert.ok(attributes.includes('Path=/'));
+          assert.equal(attributes.includes('Secure'), secure);
+          assert.ok(!attributes.some((attribute) => /^domain=/i.test(attribute)));
+          return { name, value, nameValue };
+        });
+        const prefix = secure ? '__Host-' : '';
+        assert.deepEqual(
+          parsed.map(({ name }) => name),
+          [`${prefix}kesto_session`, `${prefix}kesto_device`],
+        );
+        const { nameValue, value } = parsed[0]!;
 
         const who = await app.inject({
           method: 'GET',

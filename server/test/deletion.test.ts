@@ -298,4 +298,42 @@ describeEachStore('confirmed account deletion', (store) => {
       await app.close();
     }
   });
+
+  it('drops a mail when its link expires, and requests that deleted nothing after 30 days', async () => {
+    const time = clock();
+    const app = await startServer({ devOutbox: true, now: time.now }, store);
+    const hourMs = 60 * 60_000;
+    const ask = async (email: string) => {
+      await postJson(app, '/api/user/request_delete', { email });
+      await app.background.drained();
+    };
+    try {
+      await postJson(app, '/api/user/register', newUser);
+      await postJson(app, '/api/user/register', { ...newUser, email: 'stays@example.it' });
+      await ask(newUser.email);
+      const token = await mailedToken(app);
+      assert.equal((await postJson(app, '/api/user/confirm_delete', { token })).statusCode, 200);
+      await ask('no@example.it');
+      await ask('stays@example.it');
+      assert.equal(await countRows(app, 'outbox'), 1, 'the mail of the request never confirmed');
+
+      time.advance(49 * hourMs);
+      await ask('late@example.it');
+      assert.equal(await countRows(app, 'outbox'), 0, 'its link has expired');
+
+      time.advance(29 * 24 * hourMs);
+      await ask('last@example.it');
+      const kept = await query<{ email: string }>(
+        app,
+        'SELECT email FROM deletion_requests ORDER BY id',
+      );
+      assert.deepEqual(
+        kept.map(({ email }) => email),
+        [newUser.email, 'late@example.it', 'last@example.it'],
+        'the carried-out deletion stays; unconfirmed requests older than 30 days go',
+      );
+    } finally {
+      await app.close();
+    }
+  });
 });

@@ -1,5 +1,3 @@
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { after, before, describe } from 'node:test';
@@ -8,6 +6,7 @@ import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fas
 import { sql } from 'kysely';
 
 import { noPostgresReason, postgresBinDir, sharedPostgresCluster } from '../../test/postgres';
+import { scratchDir } from '../../test/scratchDir';
 import { buildServer, type ServerOptions } from '../src/app';
 import type { StoreKind } from '../src/db/storeKind';
 
@@ -15,7 +14,7 @@ import type { StoreKind } from '../src/db/storeKind';
 export const testScryptCost = { N: 1024, r: 8, p: 1 };
 
 // No web build in these suites, so answers never depend on dist/web.
-const noWebDir = join(mkdtempSync(join(tmpdir(), 'kesto-noweb-')), 'web');
+const noWebDir = join(scratchDir('noweb'), 'web');
 
 export type StoreUnderTest = {
   kind: StoreKind;
@@ -96,6 +95,14 @@ export function cookieOf(response: LightMyRequestResponse): string {
   const first = Array.isArray(header) ? header[0] : header;
   if (!first) throw new Error(`no cookie set (status ${response.statusCode})`);
   return first.split(';', 1)[0] ?? '';
+}
+
+/** The cookies an answer sets, as a Cookie header that sends them all back. */
+export function cookiesOf(response: LightMyRequestResponse): string {
+  return [response.headers['set-cookie'] ?? []]
+    .flat()
+    .map((cookie) => cookie.split(';', 1)[0])
+    .join('; ');
 }
 
 /** Registers and signs in; gives the account's id and the cookie header to send. */

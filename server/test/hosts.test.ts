@@ -1,4 +1,6 @@
 import assert from 'node:assert/strict';
+import type { AddressInfo } from 'node:net';
+import { connect } from 'node:net';
 import { networkInterfaces } from 'node:os';
 import { after, before, describe, it } from 'node:test';
 
@@ -95,7 +97,9 @@ describe('host names the service answers to', () => {
   });
 
   it('writes no mail for a request that named a foreign host', async () => {
-    const before = (await app.inject({ method: 'GET', url: '/dev/outbox' })).body;
+    const mails = async () =>
+      (await app.inject({ method: 'GET', url: '/dev/outbox' })).body.split('<article>').length;
+    const before = await mails();
     const asked = await postJson(
       app,
       '/api/user/request_delete',
@@ -103,17 +107,23 @@ describe('host names the service answers to', () => {
       { host: 'evil.example' },
     );
     assert.equal(asked.statusCode, 421);
-    assert.equal((await app.inject({ method: 'GET', url: '/dev/outbox' })).body, before);
+    assert.equal(await mails(), before);
   });
 
   const notLocal = [
     { what: 'from another machine', remoteAddress: '192.168.1.20', headers: {} },
     { what: 'by the public name', remoteAddress: '127.0.0.1', headers: { host: 'kesto.example' } },
-    {
-      what: 'through a proxy on this machine',
+    ...[
+      { 'x-forwarded-for': '203.0.113.9' },
+      { 'x-forwarded-host': 'localhost' },
+      { 'x-forwarded-proto': 'http' },
+      { forwarded: 'for=203.0.113.9' },
+      { 'x-real-ip': '203.0.113.9' },
+    ].map((headers) => ({
+      what: `through a proxy on this machine (${Object.keys(headers)[0]})`,
       remoteAddress: '127.0.0.1',
-      headers: { 'x-forwarded-for': '203.0.113.9' },
-    },
+      headers,
+    })),
   ];
   for (const { what, remoteAddress, headers } of notLocal) {
     it(`does not show the outbox to a request ${what}`, async () => {
@@ -130,6 +140,13 @@ describe('host names the service answers to', () => {
 });
 
 describe('behind a proxy', () => {
+  const from = (
+    app: FastifyInstance,
+    remoteAddress: string,
+    headers: Record<string, string>,
+    url = '/api/whoami',
+  ) => app.inject({ method: 'GET', url, remoteAddress, headers });
+
   it('limits by the address the trusted proxy appended, not what the client wrote', async () => {
     const app = await startServer({
       trustProxy: 1,
@@ -154,35 +171,113 @@ describe('behind a proxy', () => {
     }
   });
 
-  it('takes the host and scheme only from a trusted proxy', async () => {
+  it('takes the host and scheme only from a listed proxy', async () => {
     const app = await startServer({ trustProxy: ['10.0.0.2'], publicOrigin });
     try {
       const forwarded = { 'x-forwarded-host': 'kesto.example', 'x-forwarded-proto': 'https' };
-      const viaProxy = await app.inject({
-        method: 'GET',
-        url: '/api/whoami',
-        remoteAddress: '10.0.0.2',
-        headers: { host: 'backend:8080', ...forwarded },
-      });
+      const viaProxy = await from(app, '10.0.0.2', { host: 'kesto.example', ...forwarded });
       assert.equal(viaProxy.statusCode, 200);
       assert.match(String(viaProxy.headers['strict-transport-security']), /max-age=\d+/);
-      const direct = await app.inject({
-        method: 'GET',
-        url: '/api/whoami',
-        remoteAddress: '192.168.1.20',
-        headers: { host: 'localhost', ...forwarded },
-      });
+      const direct = await from(app, '192.168.1.20', { host: 'localhost', ...forwarded });
       assert.equal(direct.statusCode, 200);
       assert.equal(direct.headers['strict-transport-security'], undefined);
-      const foreign = await app.inject({
-        method: 'GET',
-        url: '/api/whoami',
-        remoteAddress: '10.0.0.2',
-        headers: { host: 'backend:8080', 'x-forwarded-host': 'evil.example' },
+      const foreign = await from(app, '10.0.0.2', {
+        host: 'kesto.example',
+        'x-forwarded-host': 'evil.example',
       });
       assert.equal(foreign.statusCode, 421, 'a forwarded host is checked like any other');
+      const upstreamName = await from(app, '10.0.0.2', {
+        host: 'backend:8080',
+        'x-forwarded-host': 'kesto.example',
+      });
+      assert.equal(upstreamName.statusCode, 421, 'the Host the proxy sent is checked itself');
     } finally {
       await app.close();
     }
   });
+
+  it('believes no forwarded host or scheme with a hop count, whoever connects', async () => {
+    const app = await startServer({ trustProxy: 1, publicOrigin, devOutbox: true });
+    try {
+      const rebound = await from(app, '203.0.113.5', {
+        host: 'attacker.example',
+        'x-forwarded-host': 'localhost',
+      });
+      assert.equal(rebound.statusCode, 421);
+      const outbox = await app.inject({
+        method: 'GET',
+        url: '/dev/outbox',
+        headers: { host: 'attacker.example', 'x-forwarded-host': 'localhost' },
+      });
+      assert.equal(outbox.statusCode, 421);
+      const https = await from(app, '203.0.113.5', {
+        host: 'kesto.example',
+        'x-forwarded-proto': 'https',
+      });
+      assert.equal(https.statusCode, 200);
+      assert.equal(https.headers['strict-transport-security'], undefined);
+    } finally {
+      await app.close();
+    }
+  });
+});
+
+describe('request lines and Host headers', () => {
+  let app: FastifyInstance;
+  let port: number;
+  before(async () => {
+    app = await startServer({ publicOrigin });
+    await app.listen({ port: 0, host: '127.0.0.1' });
+    port = (app.server.address() as AddressInfo).port;
+  });
+  after(() => app.close());
+
+  /** Sends the request as written, byte for byte, and gives the answer's status. */
+  function rawStatus(head: string): Promise<number> {
+    return new Promise((resolve, reject) => {
+      const socket = connect(port, '127.0.0.1', () => socket.write(`${head}\r\n\r\n`));
+      let answer = '';
+      socket.on('data', (chunk) => {
+        answer += chunk.toString('latin1');
+        const status = /^HTTP\/1\.1 (\d{3})/.exec(answer);
+        if (status) {
+          resolve(Number(status[1]));
+          socket.destroy();
+        }
+      });
+      socket.on('error', reject);
+    });
+  }
+
+  const cases: [what: string, head: string, status: number][] = [
+    ['a plain request', 'GET /api/whoami HTTP/1.1\r\nHost: localhost', 200],
+    [
+      'a second Host header',
+      'GET /api/whoami HTTP/1.1\r\nHost: localhost\r\nHost: kesto.example',
+      400,
+    ],
+    ['a Host with a path', 'GET /api/whoami HTTP/1.1\r\nHost: localhost/x', 400],
+    ['a Host with user info', 'GET /api/whoami HTTP/1.1\r\nHost: evil@localhost', 400],
+    [
+      'a Host with a port that is no number',
+      'GET /api/whoami HTTP/1.1\r\nHost: localhost:80x',
+      400,
+    ],
+    ['an empty Host', 'GET /api/whoami HTTP/1.1\r\nHost: ', 400],
+    [
+      'an absolute target naming the Host',
+      'GET http://localhost/api/whoami HTTP/1.1\r\nHost: localhost',
+      200,
+    ],
+    [
+      'an absolute target naming another host',
+      'GET http://evil.example/api/whoami HTTP/1.1\r\nHost: localhost',
+      421,
+    ],
+  ];
+  for (const [what, head, status] of cases) {
+    it(`answers ${status} to ${what}`, async () => {
+      assert.equal(await rawStatus(head), status);
+    });
+  }
 });

@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { it } from 'node:test';
 
+import type { FastifyInstance } from 'fastify';
+
 import {
   countRows,
   describeEachStore,
@@ -9,7 +11,10 @@ import {
   signedInUser,
   startServer,
   clock,
+  cookiesOf,
 } from './helpers';
+
+type Account = { id: number; cookie: string };
 
 describeEachStore('rate limits per client address', (store) => {
   const endpoints = [
@@ -51,6 +56,58 @@ describeEachStore('rate limits per client address', (store) => {
   }
 });
 
+describeEachStore('what counts as one client address', (store) => {
+  // Each group of forwarded values is one client: the fourth request of a group is refused.
+  const groups: [what: string, values: string[]][] = [
+    [
+      'one IPv4 address, with and without a port',
+      ['203.0.113.7', '203.0.113.7:5555', '203.0.113.7:80', '203.0.113.7'],
+    ],
+    [
+      'an IPv4 address, also written as IPv6',
+      ['198.51.100.4', '::ffff:198.51.100.4', '[::ffff:198.51.100.4]:443', '198.51.100.4'],
+    ],
+    [
+      'addresses of one IPv6 /64',
+      [
+        '2001:db8:a:b::1',
+        '2001:db8:a:b:1:2:3:4',
+        '[2001:db8:a:b::9]:8443',
+        '2001:0db8:000a:000b::ffff',
+      ],
+    ],
+    ['values that are no address, as the proxy itself', ['unknown', '', 'not-an-ip', '10.0.0.2']],
+  ];
+  for (const [what, values] of groups) {
+    it(`counts ${what} as one client`, async () => {
+      const app = await startServer(
+        {
+          trustProxy: 1,
+          rateLimit: { max: 3, windowMs: 60_000 },
+          loginThrottle: { maxFailures: 1000, windowMs: 60_000 },
+        },
+        store,
+      );
+      try {
+        const statuses: number[] = [];
+        for (const value of values) {
+          const answer = await app.inject({
+            method: 'POST',
+            url: '/login',
+            remoteAddress: '10.0.0.2',
+            headers: { 'content-type': 'application/json', 'x-forwarded-for': value },
+            payload: JSON.stringify({ email: 'x@example.it', password: 'not-the-one' }),
+          });
+          statuses.push(answer.statusCode);
+        }
+        assert.deepEqual(statuses, [401, 401, 401, 429]);
+      } finally {
+        await app.close();
+      }
+    });
+  }
+});
+
 describeEachStore('failed sign-ins per account', (store) => {
   it('refuses an address for a while after 10 failures in 15 minutes, then lets the owner in', async () => {
     const time = clock();
@@ -76,6 +133,58 @@ describeEachStore('failed sign-ins per account', (store) => {
       assert.equal((await attempt(newUser.password)).statusCode, 200);
       assert.equal((await attempt('one-more-slip')).statusCode, 401, 'success clears the count');
       assert.equal((await attempt(newUser.password)).statusCode, 200);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('lets the owner in from a device that signed in before while a stranger holds the address', async () => {
+    const time = clock();
+    const app = await startServer({ now: time.now }, store);
+    try {
+      await postJson(app, '/api/user/register', newUser);
+      await postJson(app, '/api/user/register', { ...newUser, email: 'other@example.it' });
+      const signIn = (password: string, cookie?: string, email = newUser.email) =>
+        postJson(app, '/login', { email, password }, cookie ? { cookie } : {});
+      const earlier = await signIn(newUser.password);
+      const device = cookiesOf(earlier).replace(/^kesto_session=[^;]*; /, '');
+      assert.match(device, /^kesto_device=[\w-]+$/);
+      const otherDevice = cookiesOf(
+        await signIn(newUser.password, undefined, 'other@example.it'),
+      ).replace(/^kesto_session=[^;]*; /, '');
+
+      for (let i = 0; i < 10; i += 1) assert.equal((await signIn(`guess-${i}`)).statusCode, 401);
+      assert.equal((await signIn(newUser.password)).statusCode, 429, 'a new browser waits');
+      assert.equal(
+        (await signIn(newUser.password, otherDevice)).statusCode,
+        429,
+        "another account's device",
+      );
+      const owner = await signIn(newUser.password, device);
+      assert.equal(owner.statusCode, 200, 'the device the owner used before');
+      assert.equal(
+        (await signIn(newUser.password)).statusCode,
+        429,
+        "the owner's sign-in gives the stranger no new attempts",
+      );
+
+      // A device's own wrong passwords are counted for it alone, with the same limit.
+      for (let i = 0; i < 10; i += 1) {
+        assert.equal((await signIn(`slip-${i}`, device)).statusCode, 401);
+      }
+      assert.equal((await signIn(newUser.password, device)).statusCode, 429);
+      time.advance(15 * 60_000);
+      const session = cookiesOf(await signIn(newUser.password, device));
+      assert.equal(
+        (await postJson(app, '/logout/everywhere', {}, { cookie: session })).statusCode,
+        200,
+      );
+      for (let i = 0; i < 10; i += 1) await signIn(`guess-again-${i}`);
+      assert.equal(
+        (await signIn(newUser.password, device)).statusCode,
+        429,
+        'signing out everywhere forgets the devices',
+      );
     } finally {
       await app.close();
     }
@@ -135,6 +244,17 @@ describeEachStore('failed sign-ins per account', (store) => {
 });
 
 describeEachStore('support messages', (store) => {
+  const sender =
+    (app: FastifyInstance) =>
+    (user: Account, remoteAddress = '10.0.0.1') =>
+      app.inject({
+        method: 'POST',
+        url: `/app/user/${user.id}/ask_for_support`,
+        remoteAddress,
+        headers: { 'content-type': 'application/json', cookie: user.cookie },
+        payload: JSON.stringify({ support_text: 'The blade squeals.' }),
+      });
+
   it('limits messages per user and per address, a minute and a day at a time', async () => {
     const time = clock();
     const app = await startServer(
@@ -142,16 +262,9 @@ describeEachStore('support messages', (store) => {
       store,
     );
     try {
+      const send = sender(app);
       const first = await signedInUser(app);
       const second = await signedInUser(app, { email: 'second@example.it' });
-      const send = (user: { id: number; cookie: string }, remoteAddress = '10.0.0.1') =>
-        app.inject({
-          method: 'POST',
-          url: `/app/user/${user.id}/ask_for_support`,
-          remoteAddress,
-          headers: { 'content-type': 'application/json', cookie: user.cookie },
-          payload: JSON.stringify({ support_text: 'The blade squeals.' }),
-        });
       for (let i = 0; i < 3; i += 1) assert.equal((await send(first)).statusCode, 201);
       const tooMany = await send(first);
       assert.equal(tooMany.statusCode, 429);
@@ -160,10 +273,79 @@ describeEachStore('support messages', (store) => {
       assert.equal((await send(second, '10.0.0.2')).statusCode, 201, 'another user elsewhere');
 
       time.advance(60_000);
+      // The refused message didn't count toward the day: the fourth one is taken in.
+      assert.equal((await send(first, '10.0.0.3')).statusCode, 201);
       const nextDay = await send(first, '10.0.0.3');
       assert.equal(nextDay.statusCode, 429, 'the user is past the day limit');
       assert.equal(nextDay.headers['retry-after'], String(24 * 60 * 60 - 60));
-      assert.equal(await countRows(app, 'support_requests'), 4);
+      assert.equal(await countRows(app, 'support_requests'), 5);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it("counts a flood of refused messages toward nobody's day", async () => {
+    const time = clock();
+    const app = await startServer({ now: time.now }, store);
+    try {
+      const send = sender(app);
+      const flooder = await signedInUser(app);
+      const answers = await Promise.all(Array.from({ length: 101 }, () => send(flooder)));
+      const statuses = answers.map((answer) => answer.statusCode);
+      assert.equal(statuses.filter((status) => status === 201).length, 10);
+      assert.equal(statuses.filter((status) => status === 429).length, 91);
+
+      time.advance(60_000);
+      const colleague = await signedInUser(app, { email: 'colleague@example.it' });
+      const answer = await send(colleague);
+      assert.equal(answer.statusCode, 201, 'a fresh account behind the same address');
+      assert.equal(await countRows(app, 'support_requests'), 11);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it("takes in exactly the day's allowance of messages sent at once, for user and address alike", async () => {
+    const app = await startServer({ supportLimits: { perMinute: 1000, perDay: 10 } }, store);
+    try {
+      const send = sender(app);
+      const user = await signedInUser(app);
+      for (let i = 0; i < 5; i += 1) assert.equal((await send(user, '10.0.0.9')).statusCode, 201);
+      const answers = await Promise.all(Array.from({ length: 40 }, () => send(user)));
+      assert.equal(answers.filter((answer) => answer.statusCode === 201).length, 5);
+      const other = await signedInUser(app, { email: 'other@example.it' });
+      const taken = await Promise.all(Array.from({ length: 10 }, () => send(other)));
+      assert.equal(
+        taken.filter((answer) => answer.statusCode === 201).length,
+        5,
+        'the address had five of its ten',
+      );
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('counts addresses of one IPv6 /64, with or without a port, as one client', async () => {
+    const app = await startServer(
+      { supportLimits: { perMinute: 3, perDay: 100 }, trustProxy: 1 },
+      store,
+    );
+    try {
+      const user = await signedInUser(app);
+      const other = await signedInUser(app, { email: 'other@example.it' });
+      const send = (account: Account, forwardedFor: string) =>
+        postJson(
+          app,
+          `/app/user/${account.id}/ask_for_support`,
+          { support_text: 'The blade squeals.' },
+          { cookie: account.cookie, 'x-forwarded-for': forwardedFor },
+        );
+      assert.equal((await send(user, '2001:db8:1:2::a')).statusCode, 201);
+      assert.equal((await send(other, '[2001:db8:1:2:ffff::b]:443')).statusCode, 201);
+      assert.equal((await send(other, '2001:0db8:0001:0002:0:0:0:c')).statusCode, 201);
+      assert.equal((await send(other, '2001:db8:1:2::d')).statusCode, 429, 'the /64 is one client');
+      const third = await signedInUser(app, { email: 'third@example.it' });
+      assert.equal((await send(third, '2001:db8:1:3::d')).statusCode, 201, 'the next /64');
     } finally {
       await app.close();
     }

@@ -120,13 +120,16 @@ describeEachStore('secrets', (store) => {
       const token = /confirm_delete\?token=([\w-]+)/.exec(outbox.body)?.[1];
       assert.ok(token, 'a deletion link was mailed');
 
-      // The mail waiting to go out carries the link; every other table holds hashes.
+      // Once the mail has been handed on, its stored copy keeps the link with the token
+      // blanked out, and every other table holds hashes.
       const { outbox: mails, ...tables } = await dumpDatabase(app);
-      const stored = JSON.stringify(tables);
+      const stored = JSON.stringify({ ...tables, outbox: mails });
       for (const secret of [person.password, wrongPassword, sessionId, token]) {
         assert.ok(!stored.includes(secret), `the database holds ${secret} in clear`);
       }
-      assert.ok(JSON.stringify(mails).includes(token));
+      assert.match(JSON.stringify(mails), /confirm_delete\?token=\(shown once\)/);
+      const again = await app.inject({ method: 'GET', url: '/dev/outbox' });
+      assert.doesNotMatch(again.body, new RegExp(token), 'the outbox shows a link once');
 
       await app.inject({ method: 'GET', url: `/api/user/confirm_delete?token=${token}` });
       const confirmed = await postJson(app, '/api/user/confirm_delete', { token });

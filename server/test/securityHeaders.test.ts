@@ -1,12 +1,12 @@
 import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
-import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import type { FastifyInstance, InjectOptions } from 'fastify';
 
+import { scratchDir } from '../../test/scratchDir';
 import { startServer } from './helpers';
 
 const inlineScript = "\n      window.__boot = { lang: 'en' };\n    ";
@@ -14,7 +14,7 @@ const dataBlock = '{"routes":[]}';
 
 // A web build as Expo exports it, with one inline script and one data block.
 function webBuild(): string {
-  const dir = mkdtempSync(join(tmpdir(), 'kesto-web-'));
+  const dir = scratchDir('web');
   mkdirSync(join(dir, '_expo/static/js/web'), { recursive: true });
   writeFileSync(
     join(dir, 'index.html'),
@@ -102,6 +102,18 @@ describe('security headers', () => {
       appPolicy: true,
     },
     {
+      what: 'an undecodable address, refused before routing',
+      request: { url: '/api/user/%E0%A4%A' },
+      status: 400,
+      appPolicy: true,
+    },
+    {
+      what: 'a Host that is no host name',
+      request: { url: '/api/whoami', headers: { host: 'kesto example' } },
+      status: 400,
+      appPolicy: true,
+    },
+    {
       what: 'the password reset page',
       request: { url: '/user/password/reset' },
       status: 200,
@@ -163,7 +175,7 @@ describe('security headers', () => {
   });
 
   it('hash the inline scripts of the page as the browser reads it, CR LF as LF', async () => {
-    const dir = mkdtempSync(join(tmpdir(), 'kesto-web-'));
+    const dir = scratchDir('web');
     writeFileSync(join(dir, 'index.html'), '<script type="module">\r\nboot();\r\n</script>');
     const crlf = await startServer({ webDir: dir });
     try {

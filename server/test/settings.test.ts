@@ -100,6 +100,12 @@ describe('readSettings', () => {
     [{ TRUST_PROXY: '11' }, /TRUST_PROXY/],
     [{ TRUST_PROXY: 'maybe' }, /TRUST_PROXY: write the number of proxies/],
     [{ TRUST_PROXY: '10.0.0.0/33' }, /TRUST_PROXY/],
+    ...['0.0.0.0/0', '10.0.0.0/7', '10.0.0.2,128.0.0.0/1', '::/0', '2001:db8::/31'].map(
+      (range): [Record<string, string>, RegExp] => [
+        { TRUST_PROXY: range },
+        /TRUST_PROXY: .*ranges at least \/8, or \/32 for IPv6/,
+      ],
+    ),
     [{ CORS_ORIGINS: 'null' }, /CORS_ORIGINS must hold http\(s\):\/\/host\[:port\] origins/],
     [{ CORS_ORIGINS: 'http://localhost:8081,*' }, /CORS_ORIGINS.*"\*"/],
     [{ CORS_ORIGINS: 'https://app.example/path' }, /CORS_ORIGINS/],
@@ -131,8 +137,10 @@ describe('readSettings', () => {
   }
 
   it('takes the addresses of trusted proxies as a list of addresses and ranges', () => {
-    const { trustProxy } = readSettings({ TRUST_PROXY: '10.0.0.2, 10.1.0.0/16,::1' }).server;
-    assert.deepEqual(trustProxy, ['10.0.0.2', '10.1.0.0/16', '::1']);
+    const { trustProxy } = readSettings({
+      TRUST_PROXY: '10.0.0.2, 10.1.0.0/16,::1, 10.0.0.0/8, 2001:db8::/32',
+    }).server;
+    assert.deepEqual(trustProxy, ['10.0.0.2', '10.1.0.0/16', '::1', '10.0.0.0/8', '2001:db8::/32']);
     assert.equal(readSettings({ TRUST_PROXY: 'off' }).server.trustProxy, false);
   });
 

@@ -1,14 +1,12 @@
 // Two service processes on one PostgreSQL database, as behind a load balancer: what one
 // instance learns (accounts, sessions, counted attempts) the other must act on.
 import assert from 'node:assert/strict';
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import pg from 'pg';
 
 import { noPostgresReason, postgresBinDir, sharedPostgresCluster } from '../../test/postgres';
+import { scratchDir } from '../../test/scratchDir';
 import { startServiceProcess, type ServiceProcess } from '../../test/serviceProcess';
 
 import { newUser } from './helpers';
@@ -23,12 +21,36 @@ describe(
     let instances: ServiceProcess[] = [];
     const origin = (index: number) => `http://127.0.0.1:${instances[index % 2]!.port}`;
 
-    const post = (index: number, path: string, body: unknown, cookie?: string) =>
+    // The instances believe one proxy hop, so a test can stand for clients at other addresses.
+    const post = (
+      index: number,
+      path: string,
+      body: unknown,
+      cookie?: string,
+      forwardedFor?: string,
+    ) =>
       fetch(`${origin(index)}${path}`, {
         method: 'POST',
-        headers: { 'content-type': 'application/json', ...(cookie ? { cookie } : {}) },
+        headers: {
+          'content-type': 'application/json',
+          ...(cookie ? { cookie } : {}),
+          ...(forwardedFor ? { 'x-forwarded-for': forwardedFor } : {}),
+        },
         body: JSON.stringify(body),
       });
+    const cookiesOf = (answer: Response) =>
+      answer.headers
+        .getSetCookie()
+        .map((cookie) => cookie.split(';', 1)[0])
+        .join('; ');
+    /** Registers and signs in from the given address; the cookies the sign-in set. */
+    const account = async (email: string, address: string) => {
+      assert.equal((await post(0, '/api/user/register', { ...newUser, email })).status, 201);
+      const login = await post(1, '/login', { email, password: newUser.password }, '', address);
+      assert.equal(login.status, 200);
+      const id = ((await login.json()) as { data: { id: number } }).data.id;
+      return { id, cookies: cookiesOf(login) };
+    };
     const whoAmI = async (index: number, cookie: string) =>
       (await (await fetch(`${origin(index)}/api/whoami`, { headers: { cookie } })).json()) as {
         data: { id: number } | null;
@@ -47,9 +69,12 @@ describe(
       databaseUrl = await (await sharedPostgresCluster()).createDatabase();
       const env = {
         DATABASE_URL: databaseUrl,
-        WEB_DIR: mkdtempSync(join(tmpdir(), 'kesto-noweb-')),
+        WEB_DIR: scratchDir('noweb'),
         LOG_REQUESTS: 'false',
         RATE_LIMIT_MAX: String(rateLimitMax),
+        TRUST_PROXY: '1',
+        SUPPORT_LIMIT_PER_MINUTE: '1000',
+        SUPPORT_LIMIT_PER_DAY: '10',
       };
       // Started together: both migrate and seed the same empty database at once.
       instances = await Promise.all([startServiceProcess(env), startServiceProcess(env)]);
@@ -109,6 +134,107 @@ describe(
         assert.equal((await whoAmI(index, cookie)).data, null);
         assert.equal((await material(index)).status, 401);
       }
+    });
+
+    it('counts only the support messages taken in toward the day, for user and address, across both', async () => {
+      const flooder = await account('flooder@two.example.com', '198.51.100.1');
+      const colleague = await account('colleague@two.example.com', '198.51.100.1');
+      const ask = (index: number, user: { id: number; cookies: string }, address: string) =>
+        post(
+          index,
+          `/app/user/${user.id}/ask_for_support`,
+          { support_text: 'The blade squeals.' },
+          user.cookies,
+          address,
+        );
+      for (let i = 0; i < 5; i += 1) {
+        assert.equal((await ask(i, flooder, '198.51.100.20')).status, 201);
+      }
+      const flood = await Promise.all(
+        Array.from({ length: 40 }, (_, i) => ask(i, flooder, '198.51.100.30')),
+      );
+      const statuses = flood.map((answer) => answer.status);
+      assert.equal(statuses.filter((status) => status === 201).length, 5, "the user's ten");
+      assert.equal(statuses.filter((status) => status === 429).length, 35);
+      const after = await Promise.all(
+        [0, 1, 0, 1, 0, 1].map((i) => ask(i, colleague, '198.51.100.30')),
+      );
+      assert.deepEqual(
+        after.map((answer) => answer.status).sort(),
+        [201, 201, 201, 201, 201, 429],
+        'the address took five of its ten; the 35 refused count for nobody',
+      );
+    });
+
+    it('counts the addresses of one IPv6 /64, ports and all, as one client on both', async () => {
+      const forwarded = (i: number) =>
+        i % 3 === 0
+          ? `2001:db8:7:7::${i.toString(16)}`
+          : `[2001:db8:7:7:${i.toString(16)}::1]:${4000 + i}`;
+      const statuses: number[] = [];
+      for (let i = 0; i <= rateLimitMax; i += 1) {
+        const answer = await post(
+          i,
+          '/api/user/register',
+          { ...newUser, name: '' },
+          '',
+          forwarded(i),
+        );
+        statuses.push(answer.status);
+      }
+      assert.deepEqual(statuses.slice(0, rateLimitMax), Array<number>(rateLimitMax).fill(400));
+      assert.equal(statuses[rateLimitMax], 429);
+      const neighbour = await post(
+        1,
+        '/api/user/register',
+        { ...newUser, name: '' },
+        '',
+        '2001:db8:7:8::1',
+      );
+      assert.equal(neighbour.status, 400, 'the next /64 is another client');
+    });
+
+    it("lets the owner in from a device it signed in from while a stranger's guesses hold the address", async () => {
+      const email = 'owner@two.example.com';
+      const { cookies } = await account(email, '198.51.100.40');
+      const device = cookies.split('; ').find((cookie) => cookie.startsWith('kesto_device='));
+      assert.ok(device, 'the sign-in left a device cookie');
+      for (const [attempt, index] of [0, 1, 1, 0, 1, 0, 0, 1, 1, 0].entries()) {
+        const guess = await post(
+          index,
+          '/login',
+          { email, password: `guess-${attempt}` },
+          '',
+          '198.51.100.50',
+        );
+        assert.equal(guess.status, 401);
+      }
+      const stranger = await post(
+        0,
+        '/login',
+        { email, password: newUser.password },
+        '',
+        '198.51.100.50',
+      );
+      assert.equal(stranger.status, 429);
+      for (const index of [0, 1]) {
+        const owner = await post(
+          index,
+          '/login',
+          { email, password: newUser.password },
+          device,
+          '198.51.100.40',
+        );
+        assert.equal(owner.status, 200, `the owner's device on instance ${index}`);
+      }
+      const newBrowser = await post(
+        1,
+        '/login',
+        { email, password: newUser.password },
+        '',
+        '198.51.100.40',
+      );
+      assert.equal(newBrowser.status, 429, 'the same address without the device cookie');
     });
 
     it('counts the per-address limit of an endpoint across both', async () => {

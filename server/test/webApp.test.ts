@@ -1,12 +1,12 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliCompressSync, brotliDecompressSync, gzipSync } from 'node:zlib';
 import type { FastifyInstance } from 'fastify';
 
 import { appAddresses } from '../../app/paths.js';
+import { scratchDir } from '../../test/scratchDir.js';
 import { startServer } from './helpers.js';
 
 const script = `console.log(${JSON.stringify('x'.repeat(4000))});`;
@@ -17,7 +17,7 @@ describe('serving the web build', () => {
   let app: FastifyInstance;
 
   before(async () => {
-    dir = mkdtempSync(join(tmpdir(), 'kesto-web-'));
+    dir = scratchDir('web');
     mkdirSync(join(dir, '_expo/static/js/web'), { recursive: true });
     writeFileSync(join(dir, 'index.html'), '<!doctype html><div id="root"></div>');
     const file = join(dir, scriptPath);
@@ -50,6 +50,23 @@ describe('serving the web build', () => {
     assert.equal(answer.statusCode, 200);
     assert.equal(answer.headers['content-encoding'], undefined);
     assert.equal(answer.body, script);
+  });
+
+  it('tells caches that every file and page answer depends on Accept-Encoding', async () => {
+    const asked = [
+      { url: scriptPath, encoding: 'br' },
+      { url: scriptPath, encoding: 'gzip' },
+      { url: scriptPath, encoding: 'identity' },
+      { url: '/finder', encoding: 'gzip' },
+      { url: '/no-such-page', encoding: 'br' },
+    ];
+    for (const { url, encoding } of asked) {
+      const answer = await app.inject({
+        url,
+        headers: { 'accept-encoding': encoding, accept: 'text/html' },
+      });
+      assert.match(String(answer.headers.vary), /^accept-encoding$/i, `${url} as ${encoding}`);
+    }
   });
 
   it('answers every address of the app with its page, however it is asked for', async () => {
@@ -91,7 +108,7 @@ describe('pre-rendered pages', () => {
   let app: FastifyInstance;
 
   before(async () => {
-    dir = mkdtempSync(join(tmpdir(), 'kesto-web-'));
+    dir = scratchDir('web');
     writeFileSync(join(dir, 'index.html'), '<!doctype html><div id="root"></div>');
     mkdirSync(join(dir, 'prerendered/en'), { recursive: true });
     mkdirSync(join(dir, 'prerendered/it'), { recursive: true });
@@ -133,6 +150,7 @@ describe('pre-rendered pages', () => {
       assert.equal(answer.statusCode, 200);
       assert.match(answer.body, new RegExp(shown));
       assert.match(String(answer.headers.vary), /accept-language/i);
+      assert.match(String(answer.headers.vary), /accept-encoding/i);
       assert.equal(answer.headers['cache-control'], 'no-cache');
     });
   }

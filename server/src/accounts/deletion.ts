@@ -3,7 +3,14 @@ import type { LimitStore } from '../db/limits.js';
 import { newToken, tokenHash } from './tokens.js';
 import { normaliseEmail } from './users.js';
 
-const linkTtlMs = 48 * 60 * 60 * 1000;
+const hourMs = 60 * 60 * 1000;
+const linkTtlMs = 48 * hourMs;
+// Requests that led to no deletion (no account, or a link never followed) are kept
+// this long, for questions about them, then removed.
+const unconfirmedKeptMs = 30 * 24 * hourMs;
+// A link in a mail that has been handed on is kept with its token blanked out.
+const tokenInLink = /([?&]token=)[A-Za-z0-9_-]+/g;
+export const blankedToken = '(shown once)';
 // Mails to one address per day: enough to retry, too few to flood a mailbox.
 const mailRule = { max: 3, windowMs: 24 * 60 * 60 * 1000 };
 
@@ -19,6 +26,19 @@ export type OutboxMail = {
 // followed. What stays is the request row itself (address and times), the record
 // that the erasure was asked for and carried out.
 export function createDeletionStore(db: Db, limits: LimitStore, now: () => number) {
+  let lastSweep = Number.NEGATIVE_INFINITY;
+  /** Drops mails whose link has expired and unconfirmed requests past their keeping time. */
+  async function sweep(): Promise<void> {
+    const time = now();
+    lastSweep = time;
+    await db.deleteFrom('outbox').where('expires_at', '<=', time).execute();
+    await db
+      .deleteFrom('deletion_requests')
+      .where('confirmed_at', 'is', null)
+      .where('created_at', '<', new Date(time - unconfirmedKeptMs).toISOString())
+      .execute();
+  }
+
   const pendingEmail = async (token: string): Promise<string | undefined> => {
     const row = await db
       .selectFrom('deletion_requests')
@@ -36,6 +56,7 @@ export function createDeletionStore(db: Db, limits: LimitStore, now: () => numbe
      * neither the answer nor its time tells; the mail is mailLink's job.
      */
     async record(email: string): Promise<number> {
+      if (now() - lastSweep >= hourMs) await sweep();
       const row = await db
         .insertInto('deletion_requests')
         .values({ email: normaliseEmail(email), created_at: new Date(now()).toISOString() })
@@ -87,6 +108,7 @@ export function createDeletionStore(db: Db, limits: LimitStore, now: () => numbe
               `${linkFor(token)}\n` +
               `If you did not ask for this, ignore this message: nothing will change.`,
             created_at: new Date(time).toISOString(),
+            expires_at: time + linkTtlMs,
           })
           .execute();
       });
@@ -113,13 +135,27 @@ export function createDeletionStore(db: Db, limits: LimitStore, now: () => numbe
       });
       return true;
     },
-    outbox: (): Promise<OutboxMail[]> =>
-      db
+    sweep,
+    /**
+     * The mails waiting to be handed on, newest first. Handing them on is showing them:
+     * each live link is given out this once, and the stored copy keeps it with its token
+     * blanked out.
+     */
+    async handOutbox(): Promise<OutboxMail[]> {
+      const mails = await db
         .selectFrom('outbox')
         .select(['id', 'recipient', 'subject', 'body', 'created_at'])
         .orderBy('id', 'desc')
         .limit(100)
-        .execute(),
+        .execute();
+      for (const mail of mails) {
+        const blanked = mail.body.replace(tokenInLink, `$1${blankedToken}`);
+        if (blanked !== mail.body) {
+          await db.updateTable('outbox').set({ body: blanked }).where('id', '=', mail.id).execute();
+        }
+      }
+      return mails;
+    },
   };
 }
 

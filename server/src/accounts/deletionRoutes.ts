@@ -103,11 +103,12 @@ export const deletionRoutes: FastifyPluginAsync = async (app) => {
   );
 
   if (settings.devOutbox) {
-    // The mails hold live deletion links: only someone on this machine may read them.
+    // The mails hold live deletion links: only someone on this machine may read them,
+    // never through a proxy (which could be passing on anyone's request).
     app.get('/dev/outbox', async (request, reply) => {
       if (!isLocalRequest(request)) throw new HttpError(404, 'Not found');
       await app.background.drained();
-      const items = (await deletion.outbox())
+      const items = (await deletion.handOutbox())
         .map(
           (mail) =>
             `<article><h2>${escapeMarkup(mail.subject)}</h2><p><small>To ${escapeMarkup(mail.recipient)} · ${escapeMarkup(mail.created_at)}</small></p><pre>${escapeMarkup(mail.body)}</pre></article>`,

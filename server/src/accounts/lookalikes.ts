@@ -1,3 +1,5 @@
+import { emailCharacterProblem } from '../../../api/accountRules.js';
+
 // Scripts a local part may be written in; a letter of none of them counts as its own.
 // Japanese and Korean mix Han with their own syllabaries, so those count as one.
 const scripts: [name: string, pattern: RegExp][] = [
@@ -20,20 +22,27 @@ function scriptOf(letter: string): string {
   return scripts.find(([, pattern]) => pattern.test(letter))?.[0] ?? letter;
 }
 
-// The full-width forms (U+FF01–U+FF60, U+FFE0–U+FFE6) copy ASCII letters, digits and
-// signs, "＠" among them.
-const fullwidth = /[\uFF01-\uFF60\uFFE0-\uFFE6]/u;
+function mixesScripts(text: string): boolean {
+  return new Set([...text].filter((c) => /\p{L}/u.test(c)).map(scriptOf)).size > 1;
+}
 
 /**
- * Why an address could pass for another one, or null. A local part that mixes
- * alphabets (a Cyrillic "а" among Latin letters) or any full-width form is refused:
- * the two would look alike on screen and in a mail client, yet name different accounts.
+ * Why an address could pass for another one, or null: a character that shows as nothing,
+ * a compatibility form (full-width "ｍ", the "ﬁ" ligature), or a local part or domain label
+ * that mixes alphabets (a Cyrillic "а" among Latin letters). The two would look alike on
+ * screen and in a mail client, yet name different accounts.
  */
 export function lookalikeEmailProblem(email: string): string | null {
   const address = email.normalize('NFC');
-  if (fullwidth.test(address)) return 'email must not hold full-width characters';
+  const characters = emailCharacterProblem(address);
+  if (characters === 'invisible') return 'email must not hold invisible characters';
+  if (characters === 'compatibility') {
+    return 'email must not hold full-width or other compatibility characters';
+  }
   const at = address.lastIndexOf('@');
   const localPart = at < 0 ? address : address.slice(0, at);
-  const used = new Set([...localPart].filter((c) => /\p{L}/u.test(c)).map(scriptOf));
-  return used.size > 1 ? 'email must not mix alphabets before the "@"' : null;
+  if (mixesScripts(localPart)) return 'email must not mix alphabets before the "@"';
+  const labels = at < 0 ? [] : address.slice(at + 1).split('.');
+  if (labels.some(mixesScripts)) return 'email must not mix alphabets within a part of its domain';
+  return null;
 }

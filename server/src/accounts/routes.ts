@@ -14,6 +14,8 @@ import {
   type Registration,
 } from './validation.js';
 
+export const logoutEverywherePath = '/logout/everywhere';
+
 const text = (maxLength: number) => ({ type: 'string', maxLength }) as const;
 
 const loginSchema = {
@@ -52,12 +54,19 @@ const supportSchema = {
   },
 } as const;
 
+// The app sends an empty object; anything else is not a sign-out of ours.
+function emptyBody(body: unknown): void {
+  if (body !== undefined && !(isRecord(body) && Object.keys(body).length === 0)) {
+    throw new HttpError(400, 'Invalid request: send an empty object');
+  }
+}
+
 function invalid(problem: string | null): void {
   if (problem) throw new HttpError(400, `Invalid request: ${problem}`);
 }
 
 export const accountRoutes: FastifyPluginAsync = async (app) => {
-  const { users, sessions, loginThrottle, limits, hashSlots, settings } = app;
+  const { users, sessions, knownDevices, loginThrottle, limits, hashSlots, settings } = app;
   const { cookiePolicy } = settings;
   const rateLimited = (endpoint: string) => rateLimitHook(limits, endpoint, settings.rateLimit);
   // An unknown address still costs one hash, so the answer time doesn't tell
@@ -76,30 +85,39 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
       invalid(forbiddenCharactersIn(request.body, ['email', 'password']));
       // The attempt is counted only once it holds a hashing slot, so a busy answer
       // (503) costs the account none of its attempts.
-      const { account, matches } = await hashSlots.run(async () => {
-        const wait = await loginThrottle.take(email);
-        if (wait > 0) throw retryLater(429, 'Too many failed sign-ins, try again later', wait);
+      const { account, matches, device } = await hashSlots.run(async () => {
         const found = await users.credentialsFor(email);
+        const known = await knownDevices.knownFor(request, cookiePolicy, found?.id);
+        const wait = await loginThrottle.take(email, known);
+        if (wait > 0) throw retryLater(429, 'Too many failed sign-ins, try again later', wait);
         const stored = found?.password_hash ?? (await dummyHash);
-        return { account: found, matches: await verifyPassword(password, stored) };
+        return { account: found, matches: await verifyPassword(password, stored), device: known };
       });
       if (!account || !matches) {
         throw new HttpError(401, 'Wrong e-mail address or password');
       }
-      await loginThrottle.succeeded(email);
+      await loginThrottle.succeeded(email, device);
       const token = await sessions.start(account.id, readSessionToken(request, cookiePolicy));
       setSessionCookie(request, reply, token, sessions.ttlMs, cookiePolicy);
+      if (!device) await knownDevices.remember(request, reply, cookiePolicy, account.id);
       return { data: { id: account.id } };
     },
   );
 
   app.post('/logout', async (request, reply) => {
-    // The app sends an empty object; anything else is not a sign-out of ours.
-    const body: unknown = request.body;
-    if (body !== undefined && !(isRecord(body) && Object.keys(body).length === 0)) {
-      throw new HttpError(400, 'Invalid request: send an empty object');
-    }
+    emptyBody(request.body);
     await sessions.end(readSessionToken(request, cookiePolicy));
+    clearSessionCookie(request, reply, cookiePolicy);
+    return { data: { status: 'signed_out' } };
+  });
+
+  // For a lost phone or a shared computer: every session ends, and no device of the
+  // account is known any more.
+  app.post(logoutEverywherePath, { onRequest: requireUser }, async (request, reply) => {
+    emptyBody(request.body);
+    const user = userOf(request);
+    await sessions.endAll(user.id);
+    await knownDevices.forgetAll(user.id);
     clearSessionCookie(request, reply, cookiePolicy);
     return { data: { status: 'signed_out' } };
   });
@@ -138,11 +156,11 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
     { schema: supportSchema, onRequest: requireUser, preValidation: requireOwnId },
     async (request, reply) => {
       const user = userOf(request);
-      const wait = await app.supportLimiter.take(user.id, request.ip);
-      if (wait > 0) throw retryLater(429, 'Too many support messages, try again later', wait);
       const supportText = request.body.support_text;
       if (supportText.trim() === '') invalid('support_text is empty');
       invalid(forbiddenCharactersIn(request.body, ['support_text'], ['support_text']));
+      const wait = await app.supportLimiter.take(user.id, request.clientKey);
+      if (wait > 0) throw retryLater(429, 'Too many support messages, try again later', wait);
       const id = await app.supportRequests.addSupportRequest(user.id, supportText);
       return reply.code(201).send({ data: { id } });
     },

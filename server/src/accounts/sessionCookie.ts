@@ -6,6 +6,8 @@ export const sessionCookieName = 'kesto_session';
 // Over HTTPS the browser only takes a "__Host-" cookie that is Secure, has Path=/
 // and no Domain, so no sibling host or plain-http page can plant or shadow it.
 export const secureSessionCookieName = `__Host-${sessionCookieName}`;
+/** Names a browser or phone that signed in to an account before; see knownDevices.ts. */
+export const deviceCookieName = 'kesto_device';
 
 export type CookiePolicy = { alwaysSecure: boolean };
 
@@ -13,15 +15,20 @@ function isSecure(request: FastifyRequest, policy: CookiePolicy): boolean {
   return policy.alwaysSecure || request.protocol === 'https';
 }
 
-function cookieName(request: FastifyRequest, policy: CookiePolicy): string {
-  return isSecure(request, policy) ? secureSessionCookieName : sessionCookieName;
+function cookieName(
+  request: FastifyRequest,
+  policy: CookiePolicy,
+  name: string = sessionCookieName,
+): string {
+  return isSecure(request, policy) ? `__Host-${name}` : name;
 }
 
 export function readSessionToken(
   request: FastifyRequest,
   policy: CookiePolicy,
+  name: string = sessionCookieName,
 ): string | undefined {
-  const token = request.cookies[cookieName(request, policy)];
+  const token = request.cookies[cookieName(request, policy, name)];
   return token && tokenPattern.test(token) ? token : undefined;
 }
 
@@ -31,8 +38,9 @@ export function setSessionCookie(
   token: string,
   maxAgeMs: number,
   policy: CookiePolicy,
+  name: string = sessionCookieName,
 ): void {
-  reply.setCookie(cookieName(request, policy), token, {
+  reply.setCookie(cookieName(request, policy, name), token, {
     path: '/',
     httpOnly: true,
     sameSite: 'lax',
@@ -45,8 +53,9 @@ export function clearSessionCookie(
   request: FastifyRequest,
   reply: FastifyReply,
   policy: CookiePolicy,
+  name: string = sessionCookieName,
 ): void {
-  reply.clearCookie(cookieName(request, policy), {
+  reply.clearCookie(cookieName(request, policy, name), {
     path: '/',
     httpOnly: true,
     sameSite: 'lax',

@@ -4,17 +4,27 @@ import type { Db } from '../db/database.js';
 import { newToken, tokenHash } from './tokens.js';
 import type { AuthenticatedUser } from './users.js';
 
-export type SessionStoreOptions = { ttlMs: number; now: () => number };
+export type SessionStoreOptions = {
+  /** A session ends this long after sign-in, */
+  ttlMs: number;
+  /** or after this long without a request. */
+  idleMs: number;
+  now: () => number;
+};
 
-export function createSessionStore(db: Db, { ttlMs, now }: SessionStoreOptions) {
+// The last use is written at most this often, not at every request.
+const touchEveryMs = 60 * 60 * 1000;
+
+export function createSessionStore(db: Db, { ttlMs, idleMs, now }: SessionStoreOptions) {
   // Every signed-in request runs this, and building a query costs more than running it:
-  // built once, run with the token hash and the time, in that order.
+  // built once, run with the token hash, the time and the idle limit, in that order.
   const userLookup = db
     .selectFrom('sessions as s')
     .innerJoin('users as u', 'u.id', 's.user_id')
-    .select(['u.id', 'u.name', 'u.surname', 'u.company', 'u.email'])
+    .select(['u.id', 'u.name', 'u.surname', 'u.company', 'u.email', 's.last_used_at'])
     .where('s.token_hash', '=', '')
     .where('s.expires_at', '>', 0)
+    .where('s.last_used_at', '>', 0)
     .compile();
 
   return {
@@ -30,7 +40,12 @@ export function createSessionStore(db: Db, { ttlMs, now }: SessionStoreOptions) 
             .where('token_hash', '=', tokenHash(previousToken))
             .execute();
         }
-        await trx.deleteFrom('sessions').where('expires_at', '<=', time).execute();
+        await trx
+          .deleteFrom('sessions')
+          .where((eb) =>
+            eb.or([eb('expires_at', '<=', time), eb('last_used_at', '<=', time - idleMs)]),
+          )
+          .execute();
         await trx
           .insertInto('sessions')
           .values({
@@ -38,6 +53,7 @@ export function createSessionStore(db: Db, { ttlMs, now }: SessionStoreOptions) 
             user_id: userId,
             created_at: time,
             expires_at: time + ttlMs,
+            last_used_at: time,
           })
           .execute();
       });
@@ -45,14 +61,30 @@ export function createSessionStore(db: Db, { ttlMs, now }: SessionStoreOptions) 
     },
     async userFor(token: string | undefined): Promise<AuthenticatedUser | null> {
       if (!token) return null;
-      const { rows } = await db.executeQuery<AuthenticatedUser>(
-        CompiledQuery.raw(userLookup.sql, [tokenHash(token), now()]),
+      const time = now();
+      const hash = tokenHash(token);
+      const { rows } = await db.executeQuery<AuthenticatedUser & { last_used_at: number }>(
+        CompiledQuery.raw(userLookup.sql, [hash, time, time - idleMs]),
       );
-      return rows[0] ?? null;
+      const row = rows[0];
+      if (!row) return null;
+      const { last_used_at: lastUsed, ...user } = row;
+      if (time - lastUsed >= touchEveryMs) {
+        await db
+          .updateTable('sessions')
+          .set({ last_used_at: time })
+          .where('token_hash', '=', hash)
+          .execute();
+      }
+      return user;
     },
     async end(token: string | undefined): Promise<void> {
       if (token)
         await db.deleteFrom('sessions').where('token_hash', '=', tokenHash(token)).execute();
+    },
+    /** Ends every session of the user, on every device. */
+    async endAll(userId: number): Promise<void> {
+      await db.deleteFrom('sessions').where('user_id', '=', userId).execute();
     },
   };
 }

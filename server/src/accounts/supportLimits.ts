@@ -8,21 +8,27 @@ const minuteMs = 60_000;
 const dayMs = 24 * 60 * minuteMs;
 
 // Both the account and the address count, so neither many accounts behind one address
-// nor one account from many addresses can fill the staff's queue. The counts sit in
-// the database: every instance sees every message.
+// nor one account from many addresses can fill the staff's queue. Every attempt counts
+// toward the minute, which stops a burst; only messages taken in count toward the day,
+// so a flood of refused ones can't shut everyone behind the same address out for a day.
+// The counts sit in the database: every instance sees every message.
 export function createSupportLimiter(limits: LimitStore, settings: SupportLimitSettings) {
-  const rules = [
-    { bucket: 'support-minute', rule: { max: settings.perMinute, windowMs: minuteMs } },
-    { bucket: 'support-day', rule: { max: settings.perDay, windowMs: dayMs } },
-  ];
+  const minute = { max: settings.perMinute, windowMs: minuteMs };
+  const day = { max: settings.perDay, windowMs: dayMs };
   return {
     /** Counts one message; the seconds to wait when the user or the address is past a limit. */
-    async take(userId: number, address: string): Promise<number> {
-      const keys = [`user ${userId}`, `address ${address}`];
-      const verdicts = await Promise.all(
-        rules.flatMap(({ bucket, rule }) => keys.map((key) => limits.hit(bucket, key, rule))),
+    async take(userId: number, addressKey: string): Promise<number> {
+      const keys = [`user ${userId}`, `address ${addressKey}`];
+      const bursts = await Promise.all(
+        keys.map((key) => limits.hit('support-minute', key, minute)),
       );
-      return Math.max(0, ...verdicts.filter((v) => !v.allowed).map((v) => v.retryAfterSeconds));
+      const burstWait = Math.max(
+        0,
+        ...bursts.filter((v) => !v.allowed).map((v) => v.retryAfterSeconds),
+      );
+      if (burstWait > 0) return burstWait;
+      const verdict = await limits.take('support-day', keys, day);
+      return verdict.allowed ? 0 : verdict.retryAfterSeconds;
     },
   };
 }

@@ -76,9 +76,9 @@ export function registrationProblem(body: Registration): string | null {
   for (const field of ['name', 'surname', 'company'] as const) {
     if (body[field].trim() === '') return `${field} must not be empty`;
   }
-  if (!isEmail(body.email)) return 'email must be an e-mail address';
   const lookalike = lookalikeEmailProblem(body.email);
   if (lookalike) return lookalike;
+  if (!isEmail(body.email)) return 'email must be an e-mail address';
   if (body.privacy_consent !== true) return 'privacy_consent must be given';
   return passwordProblem(body.password);
 }

@@ -60,38 +60,44 @@ export function createLimitStore(
     },
 
     /**
-     * Exact over any window of that length: counts one attempt unless `max` already
-     * count. Refused attempts don't count. Meant for small limits (a few rows per key).
+     * Exact over any window of that length: counts one attempt at each key unless one of
+     * them already has `max` counting, then none. Refused attempts don't count. Meant for
+     * small limits (a few hundred rows per key).
      */
-    async take(bucket: string, key: string, rule: LimitRule): Promise<Verdict> {
+    async take(
+      bucket: string,
+      keys: string | readonly string[],
+      rule: LimitRule,
+    ): Promise<Verdict> {
       const time = now();
       sweepNowAndThen(time);
+      // Sorted, so two callers locking the same keys can't each wait for the other.
+      const all = [...new Set(typeof keys === 'string' ? [keys] : keys)].sort();
       return db.transaction().execute(async (trx) => {
-        if (kind === 'postgres') {
-          // Attempts at one key wait for each other, on every instance.
-          await sql`SELECT pg_advisory_xact_lock(hashtextextended(${`${bucket} ${key}`}, 0))`.execute(
-            trx,
-          );
+        let wait = 0;
+        for (const key of all) {
+          if (kind === 'postgres') {
+            // Attempts at one key wait for each other, on every instance.
+            await sql`SELECT pg_advisory_xact_lock(hashtextextended(${`${bucket} ${key}`}, 0))`.execute(
+              trx,
+            );
+          }
+          const counting = await trx
+            .selectFrom('limit_events')
+            .select('at')
+            .where('bucket', '=', bucket)
+            .where('key', '=', key)
+            .where('at', '>', time - rule.windowMs)
+            .orderBy('at', 'desc')
+            .limit(rule.max)
+            .execute();
+          const oldest = counting[rule.max - 1];
+          if (oldest) wait = Math.max(wait, secondsUntil(time, oldest.at + rule.windowMs));
         }
-        const counting = await trx
-          .selectFrom('limit_events')
-          .select('at')
-          .where('bucket', '=', bucket)
-          .where('key', '=', key)
-          .where('at', '>', time - rule.windowMs)
-          .orderBy('at', 'desc')
-          .limit(rule.max)
-          .execute();
-        const oldest = counting[rule.max - 1];
-        if (oldest) {
-          return {
-            allowed: false,
-            retryAfterSeconds: secondsUntil(time, oldest.at + rule.windowMs),
-          };
-        }
+        if (wait > 0) return { allowed: false, retryAfterSeconds: wait };
         await trx
           .insertInto('limit_events')
-          .values({ bucket, key, at: time, expires_at: time + rule.windowMs })
+          .values(all.map((key) => ({ bucket, key, at: time, expires_at: time + rule.windowMs })))
           .execute();
         return allowed;
       });

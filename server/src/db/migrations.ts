@@ -165,4 +165,18 @@ export const migrations: readonly ((w: SqlWords) => string)[] = [
   );
   CREATE INDEX limit_windows_start ON limit_windows(started_at);
   `,
+  (w) => `
+  ALTER TABLE outbox ADD COLUMN expires_at ${w.millis};
+  CREATE INDEX outbox_expiry ON outbox(expires_at);
+  ALTER TABLE sessions ADD COLUMN last_used_at ${w.millis} NOT NULL DEFAULT 0;
+  UPDATE sessions SET last_used_at = created_at;
+  CREATE INDEX sessions_user ON sessions(user_id);
+  CREATE TABLE known_devices (
+    token_hash TEXT PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    expires_at ${w.millis} NOT NULL
+  );
+  CREATE INDEX known_devices_user ON known_devices(user_id);
+  CREATE INDEX deletion_requests_created ON deletion_requests(created_at);
+  `,
 ];

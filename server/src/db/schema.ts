@@ -76,7 +76,15 @@ export type Schema = {
     privacy_consent_at: IsoTime;
     created_at: IsoTime;
   };
-  sessions: { token_hash: string; user_id: number; created_at: Millis; expires_at: Millis };
+  sessions: {
+    token_hash: string;
+    user_id: number;
+    created_at: Millis;
+    expires_at: Millis;
+    last_used_at: Millis;
+  };
+  /** Browsers and phones that signed in to the account before (hash of their device cookie). */
+  known_devices: { token_hash: string; user_id: number; expires_at: Millis };
   support_requests: {
     id: Generated<number>;
     user_id: number;
@@ -97,6 +105,8 @@ export type Schema = {
     subject: string;
     body: string;
     created_at: IsoTime;
+    /** When the link in the mail stops working; the row goes then. */
+    expires_at: Millis | null;
   };
   /** One row per counted attempt of a limited action, kept until it stops counting. */
   limit_events: { bucket: string; key: string; at: Millis; expires_at: Millis };

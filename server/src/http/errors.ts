@@ -50,7 +50,19 @@ export function handleError(
   return sendError(reply, 500, 'Internal error');
 }
 
-/** For requests Fastify refuses before routing (a malformed URL or header). */
-export function handleFrameworkError(_error: unknown, _request: unknown, reply: FastifyReply) {
-  return sendError(reply, 400, 'Bad request');
+/**
+ * For requests Fastify refuses before routing (a malformed URL or header). Such answers skip
+ * the hooks, so the security headers are set here.
+ */
+export function frameworkErrorHandler(
+  setHeaders: (request: FastifyRequest, reply: FastifyReply) => void,
+) {
+  return function handleFrameworkError(
+    _error: unknown,
+    request: FastifyRequest,
+    reply: FastifyReply,
+  ) {
+    setHeaders(request, reply);
+    return sendError(reply, 400, 'Bad request');
+  };
 }

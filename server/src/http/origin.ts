@@ -1,6 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 
-const hostPattern = /^(?:[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)*|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
+import { hostPattern } from './hosts.js';
 
 // The origin the caller reached us by (its Host passed the host check); a page of
 // ours calling back names this origin.

@@ -70,9 +70,9 @@ const permissionsPolicy = [
   .map((feature) => `${feature}=()`)
   .join(', ');
 
-/** Headers for every answer; a route that set a stricter policy of its own keeps it. */
-export function securityHeadersHook(policy: string) {
-  return async function securityHeaders(request: FastifyRequest, reply: FastifyReply) {
+/** Sets the headers every answer carries; a route that set a stricter policy of its own keeps it. */
+export function securityHeadersFor(policy: string) {
+  return function setSecurityHeaders(request: FastifyRequest, reply: FastifyReply): void {
     if (!reply.hasHeader('content-security-policy')) {
       reply.header('content-security-policy', policy);
     }
@@ -88,5 +88,13 @@ export function securityHeadersHook(policy: string) {
     if (request.protocol === 'https') {
       reply.header('strict-transport-security', 'max-age=31536000');
     }
+  };
+}
+
+/** onSend hook: the security headers on every answer that goes through Fastify's hooks. */
+export function securityHeadersHook(policy: string) {
+  const setSecurityHeaders = securityHeadersFor(policy);
+  return async function securityHeaders(request: FastifyRequest, reply: FastifyReply) {
+    setSecurityHeaders(request, reply);
   };
 }

@@ -75,6 +75,9 @@ export const webApp: FastifyPluginAsync<{ webDir: string }> = async (app, { webD
       const path = relative(webDir, filePath).split(sep).join('/');
       const hashed = hashedFolders.some((folder) => path.startsWith(folder));
       res.setHeader('cache-control', hashed ? immutableCache : 'no-cache');
+      // br, gzip or the plain file, by what the browser takes: a shared cache must
+      // keep one copy per encoding.
+      res.setHeader('vary', 'Accept-Encoding');
     },
   });
   // A pre-rendered address answers with its page in the visitor's language; the answer

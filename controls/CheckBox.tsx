@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, type TextStyle } from 'react-native';
-import { MIN_TARGET } from '../../controls/AppButton';
-import { MaterialCommunityIcons } from '../../controls/icons/MaterialCommunityIcons';
-import { Text } from '../../theme/Text';
-import { useTheme } from '../../theme/ThemeProvider';
+import { MIN_TARGET } from './AppButton';
+import { MaterialCommunityIcons } from './icons/MaterialCommunityIcons';
+import { Text } from '../theme/Text';
+import { useTheme } from '../theme/ThemeProvider';
 
 type Props = {
   title: string;
