@@ -131,7 +131,10 @@ export function SelectorDialog({
               <Pressable
                 key={index}
                 accessibilityRole="button"
-                accessibilityLabel={entry.name}
+                // The name holds all the row shows, its description too, in the order it reads.
+                accessibilityLabel={
+                  entry.subtitle ? `${entry.name}, ${entry.subtitle}` : entry.name
+                }
                 onPress={() => {
                   setQuery('');
                   handleSelection(entry.name);

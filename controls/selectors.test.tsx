@@ -93,10 +93,12 @@ describe('ValueSelector', () => {
     renderSelector();
     openDialog(title);
     expect(dialogTitle()).toBeTruthy();
+    // A row's name is what it shows: its entry, then its description where it has one.
+    const names = steels.map((e) => (e.subtitle ? `${e.name}, ${e.subtitle}` : e.name));
     const rows = screen
       .getAllByRole('button')
-      .filter((row) => steels.some((entry) => entry.name === row.props.accessibilityLabel));
-    expect(rows.map((row) => row.props.accessibilityLabel)).toEqual(steels.map((e) => e.name));
+      .filter((row) => names.includes(row.props.accessibilityLabel));
+    expect(rows.map((row) => row.props.accessibilityLabel)).toEqual(names);
     expect(rows[0]).toHaveTextContent('Structural steelsS235JR, S355J2');
     expect(rows[1]).toHaveTextContent('Stainless steels', { exact: true });
     expect(rows[2]).toHaveTextContent('Cast iron', { exact: true });

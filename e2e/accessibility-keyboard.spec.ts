@@ -1,7 +1,7 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { openSignedInApp } from './configuratorJourney';
+import { openSignedInApp, pickFromSelector } from './configuratorJourney';
 import { openPhonePage, useStage } from './harness';
 
 const heading = (page: Page, name: string) => page.getByRole('heading', { name }).last();
@@ -93,6 +93,71 @@ describe('keyboard only', () => {
       await chosen.getByRole('link', { name: 'Call +420 543 210 988' }).getAttribute('href'),
       'tel:+420543210988',
     );
+    assert.deepEqual(errors, []);
+  });
+
+  it('moves through radio groups with the arrow keys, one Tab stop each, and toggles check boxes with Space', async () => {
+    const { page, errors } = await openSignedInApp(stage.browser, stage.service);
+    await page.getByRole('button', { name: 'Circular blade' }).click();
+    await heading(page, 'Circular blade').waitFor();
+    const radio = (name: string) => page.getByRole('radio', { name, exact: true });
+    const checkedIn = (group: string) =>
+      page
+        .getByRole('radiogroup', { name: group })
+        .getByRole('radio', { checked: true })
+        .getAttribute('aria-label');
+
+    // The shapes: only the checked one is a Tab stop; arrows move and choose, round the ends.
+    const shapes = page.getByRole('radiogroup', { name: 'Workpiece shape' });
+    const stops = await shapes
+      .getByRole('radio')
+      .evaluateAll((all) => all.map((option) => (option as HTMLElement).tabIndex));
+    assert.equal(stops.filter((stop) => stop === 0).length, 1);
+    await radio('Bar').focus();
+    await page.keyboard.press('ArrowRight');
+    assert.equal((await focused(page)).name, 'Tube');
+    assert.equal(await radio('Tube').getAttribute('aria-checked'), 'true');
+    await page.keyboard.press('ArrowLeft');
+    assert.equal(await radio('Bar').getAttribute('aria-checked'), 'true');
+    await page.keyboard.press('ArrowLeft');
+    assert.equal(await radio('Bar').getAttribute('aria-checked'), 'false');
+    const last = await checkedIn('Workpiece shape');
+    assert.equal((await focused(page)).name, last);
+    await page.keyboard.press('ArrowRight');
+    assert.equal(await radio('Bar').getAttribute('aria-checked'), 'true');
+
+    // Space on a check box, as on a native one; the page does not scroll.
+    const bundle = page.getByRole('checkbox', { name: 'Bundle of several pieces' });
+    await bundle.focus();
+    const scrolled = () => page.evaluate(() => window.scrollY);
+    const before = await scrolled();
+    await page.keyboard.press(' ');
+    assert.equal(await bundle.getAttribute('aria-checked'), 'true');
+    await page.keyboard.press(' ');
+    assert.equal(await bundle.getAttribute('aria-checked'), 'false');
+    assert.equal(await scrolled(), before);
+
+    // The unit switch, once the size is asked for: Space chooses, arrows move.
+    await pickFromSelector(page, 'Select material to saw', 'Structural steels');
+    await pickFromSelector(page, 'Select a specification', 'S235JR');
+    await pickFromSelector(page, 'Select blade diameter (mm)', '350 mm');
+    await radio('mm').focus();
+    await page.keyboard.press('ArrowRight');
+    await page.getByRole('radio', { name: 'in', checked: true }).waitFor();
+    await page.keyboard.press(' ');
+    assert.equal(await radio('in').getAttribute('aria-checked'), 'true');
+    await page.keyboard.press('ArrowLeft');
+    await page.getByRole('radio', { name: 'mm', checked: true }).waitFor();
+    assert.deepEqual(errors, []);
+  });
+
+  it('toggles the sign-up consent with Space', async () => {
+    const { page, errors } = await openPhonePage(stage.browser);
+    await page.goto(`${stage.service.origin}/sign-up`);
+    const consent = page.getByRole('checkbox', { name: 'I consent *' });
+    await consent.focus();
+    await page.keyboard.press(' ');
+    assert.equal(await consent.getAttribute('aria-checked'), 'true');
     assert.deepEqual(errors, []);
   });
 });

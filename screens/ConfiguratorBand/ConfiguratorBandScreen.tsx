@@ -5,6 +5,7 @@ import { useApiGetBandSawSpecs, useApiGetBandSawWorkpieceMaterials } from '../..
 import type { BandSawWorkpieceMaterial } from '../../api/types';
 import type { ScreenProps } from '../../app/routes';
 import { BusyIndicator } from '../../controls/BusyIndicator';
+import { failureLine } from '../../controls/failureCause';
 import { FailureLine } from '../../controls/FailureLine';
 import { ValueSelector } from '../../controls/ValueSelector';
 import { shownDescription, shownName } from '../../locale/serviceText';
@@ -139,7 +140,10 @@ export function ConfiguratorBandScreen(_props: ScreenProps<'ConfiguratorBand'>) 
         {cutFeatures.isFetching ? (
           <BusyIndicator />
         ) : cutFeatures.isError ? (
-          <FailureLine text={t('configurator.result_failed')} onRetry={cutFeatures.refetch} />
+          <FailureLine
+            text={failureLine(t, t('configurator.result_failed'), cutFeatures.error)}
+            onRetry={cutFeatures.refetch}
+          />
         ) : noFigures ? (
           <Text style={[lineStyle, { textAlign: 'center' }]}>
             {t('configurator.no_parameters')}

@@ -180,7 +180,12 @@ export function ConfiguratorCircularScreen(_props: ScreenProps<'ConfiguratorCirc
           />
         </View>
       ) : null}
-      <CircularResult result={blocks.result} outOfRange={outOfRange} onRetry={teeth.refetch} />
+      <CircularResult
+        result={blocks.result}
+        outOfRange={outOfRange}
+        failure={teeth.error}
+        onRetry={teeth.refetch}
+      />
       {machine && blocks.sizeArea ? (
         <View style={styles.block}>
           <MachineSettings lines={machine} />
