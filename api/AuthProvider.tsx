@@ -92,9 +92,10 @@ export function useSignOut() {
   const { setIsAuthenticated, setAuthenticatedUser } = useSetters();
   const queryClient = useQueryClient();
   const logout = usePostLogout();
-  const signOut = async (): Promise<void> => {
+  /** With `everywhere`, every session of the user ends, on every device. */
+  const signOut = async (everywhere = false): Promise<void> => {
     try {
-      await logout.mutateAsync();
+      await logout.mutateAsync(everywhere);
     } catch (error) {
       console.debug(`Sign-out failed: ${failureLogLine(error)}`);
     }

@@ -2,6 +2,7 @@ import { useMutation, useQueryClient, type QueryClient } from '@tanstack/react-q
 import {
   askForSupportPath,
   loginPath,
+  logoutEverywherePath,
   logoutPath,
   registerPath,
   requestDeleteUserPath,
@@ -91,9 +92,11 @@ export function useApiRequestDeleteUser() {
   });
 }
 
+/** Signs out this device, or with `everywhere` every device of the user. */
 export function usePostLogout() {
   const { post } = useApiCalls();
   return useMutation({
-    mutationFn: async (): Promise<unknown> => (await post(logoutPath())).data,
+    mutationFn: async (everywhere: boolean | void = false): Promise<unknown> =>
+      (await post(everywhere ? logoutEverywherePath() : logoutPath())).data,
   });
 }

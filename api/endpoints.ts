@@ -55,6 +55,8 @@ export const feedKey = (page: number) => ['useApiGetRssFeed', page] as const;
 
 export const loginPath = (): string => '/login';
 export const logoutPath = (): string => '/logout';
+/** Ends every session of the signed-in user, on every device. */
+export const logoutEverywherePath = (): string => '/logout/everywhere';
 export const registerPath = (): string => '/api/user/register';
 export const requestDeleteUserPath = (): string => '/api/user/request_delete';
 export const askForSupportPath = (id: Id): string => `/app/user/${pathSegment(id)}/ask_for_support`;

@@ -1,4 +1,10 @@
-import { charsetOf, declaredEncoding, feedEncoding, feedText } from './feedEncoding';
+import {
+  charsetOf,
+  decodeInScript,
+  declaredEncoding,
+  feedEncoding,
+  feedText,
+} from './feedEncoding';
 
 const feed = (declaration: string) =>
   `${declaration}<rss><channel><item><title>Caffè “perché” – 5 €</title></item></channel></rss>`;
@@ -73,7 +79,23 @@ describe('feedText', () => {
 
   it('turns broken UTF-8 into replacement characters and keeps the rest', () => {
     const bytes = Uint8Array.from([...utf8('<t>a'), 0xc3, 0x28, 0xe2, 0x82, ...utf8('b😀</t>')]);
-    expect(feedText(bytes)).toBe('<t>a\ufffd(\ufffd\ufffdb😀</t>');
+    expect(feedText(bytes)).toBe('<t>a\ufffd(\ufffdb😀</t>');
+  });
+
+  // The platform's decoder (here Expo's, as on phones) reads UTF-8 feeds where there is one;
+  // the app's own must read them alike.
+  it.each([
+    ['a cut three-byte sequence', [0xe2, 0x82, 0x41]],
+    ['a lone continuation byte', [0x80, 0x41]],
+    ['an overlong "/"', [0xc0, 0xaf, 0xe0, 0x80, 0xaf]],
+    ['an encoded surrogate', [0xed, 0xa0, 0x80]],
+    ['a code point past U+10FFFF', [0xf4, 0x90, 0x80, 0x80]],
+    ['a cut four-byte sequence at the end', [0x41, 0xf0, 0x9f, 0x98]],
+    ['bytes that never start a sequence', [0xf5, 0xff, 0xfe, 0x41]],
+    ['good text in every length', [...utf8('aé€😀')]],
+  ])('decodes %s as the platform decoder does', (_what, bytes) => {
+    const array = Uint8Array.from(bytes);
+    expect(decodeInScript(array, 'utf-8')).toBe(new TextDecoder('utf-8').decode(array));
   });
 
   it('ignores a declaration that contradicts the bytes it is written in', () => {

@@ -110,54 +110,79 @@ function fromCodes(codes: number[]): string {
   return text;
 }
 
+// As the WHATWG decoder reads it: a broken sequence stands for one replacement character
+// however many of its bytes were good, and the byte that broke it is read again.
 function decodeUtf8(bytes: Uint8Array): string {
   const units: number[] = [];
-  const push = (code: number) => {
-    if (code > 0xffff) {
-      const rest = code - 0x10000;
-      units.push(0xd800 + (rest >> 10), 0xdc00 + (rest & 0x3ff));
-    } else units.push(code);
-  };
   let at = 0;
   while (at < bytes.length) {
     const first = bytes[at] ?? 0;
-    const length =
-      first < 0x80
-        ? 1
-        : first >= 0xf0 && first < 0xf5
-          ? 4
-          : first >= 0xe0
-            ? 3
-            : first >= 0xc2 && first < 0xe0
-              ? 2
-              : 0;
-    if (length === 1) {
+    at += 1;
+    if (first < 0x80) {
       units.push(first);
-      at += 1;
       continue;
     }
-    let code = length === 2 ? first & 0x1f : length === 3 ? first & 0x0f : first & 0x07;
-    let ok = length > 0 && at + length <= bytes.length;
-    for (let next = 1; ok && next < length; next += 1) {
-      const byte = bytes[at + next] ?? 0;
-      if ((byte & 0xc0) !== 0x80) ok = false;
-      else code = (code << 6) | (byte & 0x3f);
-    }
-    const shortest = length === 2 ? 0x80 : length === 3 ? 0x800 : 0x10000;
-    if (!ok || code < shortest || code > 0x10ffff || (code >= 0xd800 && code <= 0xdfff)) {
-      // A broken sequence stands for one replacement character, as decoders do.
+    let needed = 0;
+    let code = 0;
+    // The second byte's range excludes overlong forms, surrogates and code points past U+10FFFF.
+    let lower = 0x80;
+    let upper = 0xbf;
+    if (first >= 0xc2 && first <= 0xdf) {
+      needed = 1;
+      code = first & 0x1f;
+    } else if (first >= 0xe0 && first <= 0xef) {
+      if (first === 0xe0) lower = 0xa0;
+      if (first === 0xed) upper = 0x9f;
+      needed = 2;
+      code = first & 0x0f;
+    } else if (first >= 0xf0 && first <= 0xf4) {
+      if (first === 0xf0) lower = 0x90;
+      if (first === 0xf4) upper = 0x8f;
+      needed = 3;
+      code = first & 0x07;
+    } else {
       units.push(0xfffd);
-      at += 1;
       continue;
     }
-    push(code);
-    at += length;
+    let complete = true;
+    for (let next = 0; next < needed; next += 1) {
+      const byte = bytes[at];
+      if (byte === undefined || byte < lower || byte > upper) {
+        complete = false;
+        break;
+      }
+      lower = 0x80;
+      upper = 0xbf;
+      code = (code << 6) | (byte & 0x3f);
+      at += 1;
+    }
+    if (!complete) units.push(0xfffd);
+    else if (code > 0xffff) {
+      const rest = code - 0x10000;
+      units.push(0xd800 + (rest >> 10), 0xdc00 + (rest & 0x3ff));
+    } else units.push(code);
   }
   return fromCodes(units);
 }
 
+// The platform's decoder is native and keeps no number per character; a platform without
+// one, or without this encoding, gets the decoding below.
+function platformDecode(bytes: Uint8Array, encoding: FeedEncoding): string | null {
+  if (typeof TextDecoder === 'undefined') return null;
+  try {
+    return new TextDecoder(encoding, { ignoreBOM: true }).decode(bytes);
+  } catch {
+    return null;
+  }
+}
+
 /** The text of the bytes in the given encoding; broken UTF-8 becomes U+FFFD. */
 export function decodeBytes(bytes: Uint8Array, encoding: FeedEncoding): string {
+  return platformDecode(bytes, encoding) ?? decodeInScript(bytes, encoding);
+}
+
+/** decodeBytes without the platform's decoder. */
+export function decodeInScript(bytes: Uint8Array, encoding: FeedEncoding): string {
   if (encoding === 'utf-8') return decodeUtf8(bytes);
   if (encoding === 'utf-16le' || encoding === 'utf-16be') {
     const units: number[] = [];

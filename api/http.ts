@@ -33,8 +33,10 @@ export type HttpRequest = {
   body?: string | FormData;
   /** Send and keep cookies for another origin too (the browser's "include"). */
   withCredentials?: boolean;
-  /** Milliseconds to wait for the answer; none by default. */
+  /** Milliseconds to wait for the answer, its body included; none by default. */
   timeout?: number;
+  /** Bytes of the body (as decoded from any Content-Encoding) to read at most; past that the request fails. */
+  maxBytes?: number;
 };
 
 export type HttpAnswer = { status: number; headers: Record<string, string>; text: string };
@@ -52,8 +54,40 @@ export async function httpRequest(request: HttpRequest): Promise<HttpAnswer> {
 
 /** The same request with the answer's body as bytes, for a caller that decodes it itself. */
 export async function httpBytes(request: HttpRequest): Promise<HttpBytesAnswer> {
-  const { body, ...answer } = await send(request, async (reply) => reply.arrayBuffer());
-  return { ...answer, bytes: new Uint8Array(body) };
+  const { body, ...answer } = await send(request, (reply) => readBytes(reply, request.maxBytes));
+  return { ...answer, bytes: body };
+}
+
+/** The body, counted while it streams in, so that an endless or huge answer is cut short. */
+async function readBytes(reply: Response, maxBytes = Infinity): Promise<Uint8Array> {
+  const tooLarge = () =>
+    new ApiError(`the answer is larger than ${String(maxBytes)} bytes`, 'ERR_BAD_RESPONSE');
+  const reader = reply.body?.getReader();
+  if (!reader) {
+    // A fetch without body streams hands over the whole body at once.
+    const whole = new Uint8Array(await reply.arrayBuffer());
+    if (whole.length > maxBytes) throw tooLarge();
+    return whole;
+  }
+  const chunks: Uint8Array[] = [];
+  let length = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    length += value.length;
+    if (length > maxBytes) {
+      await reader.cancel().catch(() => undefined);
+      throw tooLarge();
+    }
+    chunks.push(value);
+  }
+  const bytes = new Uint8Array(length);
+  let at = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, at);
+    at += chunk.length;
+  }
+  return bytes;
 }
 
 async function send<Body>(
@@ -84,6 +118,7 @@ async function send<Body>(
     });
     return { status: answer.status, headers, body };
   } catch (error) {
+    if (error instanceof ApiError) throw error;
     if (timedOut) {
       throw new ApiError(`timeout of ${String(request.timeout)}ms exceeded`, 'ECONNABORTED');
     }

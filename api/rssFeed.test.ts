@@ -1,9 +1,10 @@
+import { gzipSync } from 'node:zlib';
 import { Settings } from 'react-native';
 import { renderHook, waitFor } from '@testing-library/react-native';
 import type { QueryClient } from '@tanstack/react-query';
 import { feedItemsOf, isFeedDocument } from '../screens/Blog/feedItems';
 import { isApiError } from './http';
-import { fetchFeedPage, useApiGetRssFeed } from './rssFeed';
+import { feedRequestLimits, fetchFeedPage, useApiGetRssFeed } from './rssFeed';
 import { installNodeFetch } from '../test/cookieJar';
 import { startLocalServer, type Handler, type LocalServer } from '../test/localServer';
 import { freshQueryClient, wrapperFor } from '../test/queryWrapper';
@@ -109,6 +110,62 @@ describe('useApiGetRssFeed', () => {
     await waitFor(() => expect(result.current.isSuccess).toBe(true));
     expect(isFeedDocument(result.current.data)).toBe(true);
     expect(feedItemsOf(result.current.data)).toEqual([]);
+  });
+
+  // A feed that unpacks to far more than any page of news: 8 MiB of one item repeated.
+  const hugeFeed = () => {
+    const item = '<item><title>Band blades</title><description>Teaser</description></item>';
+    return `<rss><channel>${item.repeat(Math.ceil((8 * 1024 * 1024) / item.length))}</channel></rss>`;
+  };
+
+  it.each([
+    ['sent as it is', false],
+    ['sent gzipped, small on the wire', true],
+  ])('fails on a feed past the size cap %s', async (_case, gzipped) => {
+    const body = gzipped ? gzipSync(hugeFeed()) : Buffer.from(hugeFeed());
+    let sent = 0;
+    await serve((_request, response) => {
+      response.writeHead(200, {
+        'content-type': 'application/rss+xml',
+        ...(gzipped ? { 'content-encoding': 'gzip' } : {}),
+      });
+      // In pieces, so that the reader can stop before the end.
+      const chunk = 64 * 1024;
+      const next = () => {
+        while (sent < body.length) {
+          const piece = body.subarray(sent, sent + chunk);
+          sent += piece.length;
+          if (!response.write(piece)) return void response.once('drain', next);
+        }
+        response.end();
+      };
+      response.on('error', () => undefined);
+      next();
+    });
+    const { result } = renderFeed(1);
+    await waitFor(() => expect(result.current.isError).toBe(true));
+    const failure = result.current.error;
+    expect(isApiError(failure) && failure.code).toBe('ERR_BAD_RESPONSE');
+    expect(failure?.message).toBe('the answer is larger than 2097152 bytes');
+  });
+
+  it('fails on a feed that trickles in past the time limit', async () => {
+    const limits = { ...feedRequestLimits };
+    feedRequestLimits.timeoutMs = 300;
+    try {
+      await serve((_request, response) => {
+        response.writeHead(200, { 'content-type': 'application/rss+xml' });
+        response.write('<rss><channel>');
+        const drip = setInterval(() => response.write(' '), 50);
+        response.on('close', () => clearInterval(drip));
+      });
+      const { result } = renderFeed(1);
+      await waitFor(() => expect(result.current.isError).toBe(true), { timeout: 3000 });
+      const failure = result.current.error;
+      expect(isApiError(failure) && failure.code).toBe('ECONNABORTED');
+    } finally {
+      Object.assign(feedRequestLimits, limits);
+    }
   });
 
   it('fails with the transport error when no answer arrives', async () => {

@@ -10,6 +10,10 @@ import { loadXmlParser } from './rssFeedParser';
 /** What the XML parser makes of a feed answer: nested records, or nothing readable. */
 export type FeedDocument = unknown;
 
+// The feed comes from outside: one that never ends, or that unpacks to hundreds of
+// megabytes, must fail the page, not hang or crash the app. Real pages are far below both.
+export const feedRequestLimits = { timeoutMs: 15_000, maxBytes: 2 * 1024 * 1024 };
+
 // The feed is outside input: an entity-bomb DOCTYPE must fail the page, not hang the phone.
 // Standard entities (&amp;, &#8217;) never add length, so real feeds stay far inside these.
 const parserOptions: X2jOptions = {
@@ -59,6 +63,8 @@ export async function fetchFeedPage(page: number): Promise<FeedDocument> {
     method: 'GET',
     url: `${BLOG_ENDPOINT}/feed?paged=${String(page)}`,
     headers: feedHeaders(),
+    timeout: feedRequestLimits.timeoutMs,
+    maxBytes: feedRequestLimits.maxBytes,
   });
   // Decoded by what the feed declares, not taken as UTF-8 whatever it is.
   const text = feedText(answer.bytes, answer.headers['content-type']);

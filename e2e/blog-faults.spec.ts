@@ -1,7 +1,11 @@
 import { readFileSync } from 'node:fs';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
+import type { Route } from 'playwright-core';
 import { assertAccessible } from './axe';
 import { openPhonePage, restartApp, projectRoot, screenshot } from './harness';
 import {
@@ -184,5 +188,53 @@ describe('blog under bad answers', { concurrency: true }, () => {
     await assertAccessible(page, 'blog failure (it)');
     await screenshot(page, 'faults-blog-error-it');
     assert.deepEqual(errors, []);
+  });
+
+  it('blog: a feed too big once unpacked, or one that never ends, shows the failure state', async (t) => {
+    const { page, errors } = await signedOutPage(stage);
+    // A real feed server on loopback, so that the browser's own network stack unpacks and
+    // streams the answer, as it would from a hostile blog.
+    const item = '<item><title>Band blades</title><description>Teaser</description></item>';
+    const bomb = gzipSync(
+      `<rss version="2.0"><channel>${item.repeat((16 * 1024 * 1024) / item.length)}</channel></rss>`,
+    );
+    const feedServer = createServer((request, response) => {
+      const headers = { 'content-type': 'application/rss+xml', 'access-control-allow-origin': '*' };
+      if (request.url?.startsWith('/bomb')) {
+        response.writeHead(200, { ...headers, 'content-encoding': 'gzip' }).end(bomb);
+        return;
+      }
+      response.writeHead(200, headers);
+      response.write('<rss version="2.0"><channel>');
+      const drip = setInterval(() => response.write(' '), 1000);
+      response.on('close', () => clearInterval(drip));
+    });
+    await new Promise<void>((resolve) => feedServer.listen(0, '127.0.0.1', resolve));
+    const { port } = feedServer.address() as AddressInfo;
+    t.after(() => {
+      feedServer.closeAllConnections();
+      feedServer.close();
+    });
+    for (const [what, path] of [
+      ['a 16 MB feed sent gzipped', '/bomb'],
+      ['a feed that trickles a byte a second', '/trickle'],
+    ] as const) {
+      await t.test(what, async () => {
+        const toServer = async (route: Route) => {
+          const url = new URL(route.request().url());
+          await route.continue({ url: `http://127.0.0.1:${port}${path}${url.search}` });
+        };
+        await page.route((url) => url.pathname === feed, toServer);
+        await restartApp(page);
+        await page.getByRole('button', { name: 'News from our blog' }).click();
+        await heading(page, 'Blog').waitFor();
+        await settleFailure(page);
+        await page.getByRole('button', { name: 'Retry' }).waitFor();
+        assert.equal(await page.getByText('Go to site', { exact: true }).count(), 0);
+        await assertNotBlank(page);
+        await page.unroute((url) => url.pathname === feed, toServer);
+        assert.deepEqual(errors, []);
+      });
+    }
   });
 });

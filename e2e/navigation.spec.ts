@@ -188,7 +188,7 @@ describe('every screen has an address', () => {
     await showsScreen(page, 'Choose type');
     assert.equal(path(), '/finder');
 
-    await page.getByRole('button', { name: 'Sign out' }).click();
+    await page.getByRole('button', { name: 'Sign out', exact: true }).click();
     await page.getByRole('button', { name: 'Find parameters' }).waitFor();
     assert.equal(path(), '/');
     assert.equal(await page.title(), appName);

@@ -44,7 +44,7 @@ describe('sign-in under bad answers', { concurrency: true }, () => {
     async function signInAndOut() {
       if (await signInButton.isVisible()) await signInButton.click();
       await heading(page, 'Choose type').waitFor();
-      await page.getByRole('button', { name: 'Sign out' }).click();
+      await page.getByRole('button', { name: 'Sign out', exact: true }).click();
       await page.getByRole('button', { name: 'Find parameters' }).waitFor();
     }
 
@@ -72,7 +72,7 @@ describe('sign-in under bad answers', { concurrency: true }, () => {
       await assertNotBlank(page);
       await injection.remove();
       if (sees === 'menu') {
-        await page.getByRole('button', { name: 'Sign out' }).click();
+        await page.getByRole('button', { name: 'Sign out', exact: true }).click();
         await openSignInFilled();
       }
       await signInAndOut();
@@ -86,7 +86,7 @@ describe('sign-in under bad answers', { concurrency: true }, () => {
         field: page.getByRole('textbox', { name: 'Email address', exact: true }),
         done: heading(page, 'Choose type'),
       });
-      await page.getByRole('button', { name: 'Sign out' }).click();
+      await page.getByRole('button', { name: 'Sign out', exact: true }).click();
       assert.deepEqual(errors, []);
     });
   });

@@ -92,7 +92,7 @@ describe('accounts in the browser', () => {
     await page.getByRole('heading', { name: 'Choose type' }).waitFor();
     await page.getByText('Signed in as Anna Rossi').waitFor();
     await screenshot(page, 'configurator-menu-signed-in');
-    await page.getByRole('button', { name: 'Sign out' }).click();
+    await page.getByRole('button', { name: 'Sign out', exact: true }).click();
     await page.getByRole('button', { name: 'Find parameters' }).waitFor();
     assert.deepEqual(errors, []);
   });
@@ -143,7 +143,7 @@ describe('accounts in the browser', () => {
     const signedOut = page.waitForResponse(
       (answer) => answer.url().endsWith('/logout') && answer.ok(),
     );
-    await page.getByRole('button', { name: 'Sign out' }).click();
+    await page.getByRole('button', { name: 'Sign out', exact: true }).click();
     await signedOut;
     await page.getByRole('button', { name: 'Find parameters' }).waitFor();
     // The home screen already at the bottom, not a second one above it.

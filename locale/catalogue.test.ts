@@ -28,9 +28,9 @@ describe('leafKeys', () => {
 });
 
 describe('catalogue shape', () => {
-  it('holds 209 English and 210 Italian texts', () => {
-    expect(leafKeys(en)).toHaveLength(209);
-    expect(leafKeys(italian)).toHaveLength(210);
+  it('holds 210 English and 211 Italian texts', () => {
+    expect(leafKeys(en)).toHaveLength(210);
+    expect(leafKeys(italian)).toHaveLength(211);
   });
 
   it('has every English key in the Italian table, and only start_configuration on top', () => {

@@ -34,6 +34,7 @@ export const en = {
     cancel: 'Cancel',
     submit: 'Submit',
     sign_out: 'Sign out',
+    sign_out_everywhere: 'Sign out everywhere',
     filter_placeholder: 'Filter by name',
     no_match: 'Nothing matches',
     retry: 'Retry',

@@ -29,6 +29,7 @@ export const it: Catalogue & { authentication_screens: { start_configuration: st
     cancel: 'Chiudi',
     submit: 'Invia',
     sign_out: 'Esci',
+    sign_out_everywhere: 'Esci da tutti i dispositivi',
     filter_placeholder: 'Filtra per nome',
     no_match: 'Nessun risultato',
     retry: 'Riprova',

@@ -1,7 +1,7 @@
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { whoAmIKey } from '../../api/endpoints';
-import { postJson } from '../../test/cookieJar';
+import { outsideTheJar, postJson } from '../../test/cookieJar';
 import { answerJson, startLocalServer, type LocalServer } from '../../test/localServer';
 import { pointApiAt } from '../../test/testEndpoint';
 import { stackOf } from '../../test/renderWithProviders';
@@ -44,6 +44,36 @@ describe('sign-out against the reference service', () => {
     // The same cookie jar now names nobody: the next start stays signed out.
     const whoAmI = await fetch(`${service.url}/api/whoami`);
     expect(await whoAmI.json()).toEqual({ data: null });
+  });
+});
+
+describe('signing out everywhere against the reference service', () => {
+  const password = 'menu-password-2';
+  const service = serviceWithAccount('grace@example.com', password);
+
+  it('ends the sessions of the other devices too, and returns to the home screen below', async () => {
+    await postJson(`${service.url}/login`, { email: 'grace@example.com', password });
+    const laptop = await postJson(
+      `${service.url}/login`,
+      { email: 'grace@example.com', password },
+      outsideTheJar,
+    );
+    const laptopCookie = (laptop.headers.get('set-cookie') ?? '').split(';', 1)[0]!;
+    const laptopUser = async () =>
+      (
+        await outsideTheJar(`${service.url}/api/whoami`, { headers: { cookie: laptopCookie } })
+      ).json();
+    expect(await laptopUser()).toMatchObject({ data: { email: 'grace@example.com' } });
+    const { navigation } = await openMenu();
+    await waitFor(() => expect(sessionState()).toMatchObject({ isAuthenticated: true }));
+
+    await press('Sign out everywhere');
+    await waitFor(() => expect(stackOf(navigation)).toEqual(['Home']));
+    expect(sessionState()).toEqual({ isAuthenticated: false, userId: null });
+    expect(jar.sent.map(({ method, url }) => `${method} ${url}`)).toContain(
+      'POST /logout/everywhere',
+    );
+    expect(await laptopUser()).toEqual({ data: null });
   });
 });
 

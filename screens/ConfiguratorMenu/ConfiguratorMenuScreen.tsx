@@ -24,8 +24,8 @@ export function ConfiguratorMenuScreen({ navigation }: ScreenProps<'Configurator
   const { signOut } = useSignOut();
   const name = signedInName(useSession().authenticatedUser);
 
-  const handleSignOut = async () => {
-    await signOut();
+  const handleSignOut = async (everywhere: boolean) => {
+    await signOut(everywhere);
     // Back to the home screen at the bottom of the stack, never a second one.
     navigation.popTo('Home');
   };
@@ -80,7 +80,14 @@ export function ConfiguratorMenuScreen({ navigation }: ScreenProps<'Configurator
             title={t('ui.sign_out')}
             color={colors.quendarWhite}
             textColor={colors.quendarBlack}
-            onPress={handleSignOut}
+            onPress={() => handleSignOut(false)}
+          />
+          <AppButton
+            size="sm"
+            title={t('ui.sign_out_everywhere')}
+            color={colors.quendarWhite}
+            textColor={colors.quendarBlack}
+            onPress={() => handleSignOut(true)}
           />
         </View>
       </ScrollView>
