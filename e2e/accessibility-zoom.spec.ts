@@ -94,3 +94,44 @@ describe('every screen at 200 % and 400 % zoom and on a phone on its side', () =
     });
   }
 });
+
+describe('without JavaScript', () => {
+  const stage = useStage();
+
+  it('leaves the footer reachable, stands in for an unrendered screen and shows no endless spinner', async () => {
+    const context = await stage.browser.newContext({
+      viewport: { width: 390, height: 844 },
+      javaScriptEnabled: false,
+    });
+    const page = await context.newPage();
+    // Text locators pass over <noscript>; the notice is found by its class.
+    const notice = page.locator('.no-script');
+
+    await page.goto(stage.service.origin);
+    await notice.waitFor();
+    // The notice sticks to the window's foot; at the page's end it lies below the
+    // pre-rendered footer, which is then not under it.
+    const contacts = page.getByRole('button', { name: 'Contacts' });
+    await page.mouse.move(200, 400);
+    await page.mouse.wheel(0, 2000);
+    await page.waitForTimeout(300);
+    const box = await contacts.boundingBox();
+    assert.ok(box);
+    const hit = await page.evaluate(
+      ({ x, y }) => document.elementFromPoint(x, y)?.closest('[role="button"]')?.textContent,
+      { x: box.x + box.width / 2, y: box.y + box.height / 2 },
+    );
+    assert.equal(hit, 'Contacts');
+
+    // A screen only the app draws: the notice in its place, not a blank page at its foot.
+    await page.goto(`${stage.service.origin}/sign-up`);
+    const noticeBox = await notice.boundingBox();
+    assert.ok(noticeBox && noticeBox.y < 200, JSON.stringify(noticeBox));
+
+    // The pre-rendered map waits for code that never runs: no spinner for ever.
+    await page.goto(`${stage.service.origin}/contacts`);
+    await notice.waitFor();
+    assert.equal(await page.getByRole('progressbar').count(), 0);
+    await context.close();
+  });
+});
