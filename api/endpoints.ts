@@ -60,3 +60,9 @@ export const logoutEverywherePath = (): string => '/logout/everywhere';
 export const registerPath = (): string => '/api/user/register';
 export const requestDeleteUserPath = (): string => '/api/user/request_delete';
 export const askForSupportPath = (id: Id): string => `/app/user/${pathSegment(id)}/ask_for_support`;
+
+// Records the user keeps on this device, not on the service, share the cache so that every
+// screen showing them sees a change at once.
+export const machinesKey = ['device', 'machines'] as const;
+export const machineChoiceKey = ['device', 'machineChoice'] as const;
+export const costInputsKey = ['device', 'costInputs'] as const;

@@ -68,6 +68,7 @@ const screens: { [Name in RouteName]: ComponentType<ScreenProps<Name>> } = {
   ConfiguratorMenu: signedInOnly(deepScreens.ConfiguratorMenu),
   ConfiguratorCircular: signedInOnly(deepScreens.ConfiguratorCircular),
   ConfiguratorBand: signedInOnly(deepScreens.ConfiguratorBand),
+  MyMachines: signedInOnly(deepScreens.MyMachines),
   Support: signedInOnly(deepScreens.Support),
 };
 

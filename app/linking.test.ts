@@ -28,6 +28,7 @@ const addresses = [
   ['/finder', 'ConfiguratorMenu', { title: 'Choose type' }],
   ['/finder/circular', 'ConfiguratorCircular', { title: 'Circular blade' }],
   ['/finder/band', 'ConfiguratorBand', { title: 'Band blade' }],
+  ['/finder/machines', 'MyMachines', { title: 'My machines' }],
   ['/support', 'Support', { title: 'Contact support' }],
 ] as const;
 

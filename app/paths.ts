@@ -17,6 +17,7 @@ export const routePaths = {
   ConfiguratorMenu: 'finder',
   ConfiguratorCircular: 'finder/circular',
   ConfiguratorBand: 'finder/band',
+  MyMachines: 'finder/machines',
   Support: 'support',
 } as const;
 
@@ -27,6 +28,7 @@ export const signedInRoutes = [
   'ConfiguratorMenu',
   'ConfiguratorCircular',
   'ConfiguratorBand',
+  'MyMachines',
   'Support',
 ] as const satisfies readonly AddressedRoute[];
 

@@ -7,6 +7,7 @@ const titleKeys = {
   ConfiguratorMenu: 'configurator.title',
   ConfiguratorCircular: 'configurator.circular.title',
   ConfiguratorBand: 'configurator.band.title',
+  MyMachines: 'machines.title',
   Support: 'support.title',
   SignUp: 'authentication_screens.sign_up_screen.title',
   SignIn: 'authentication_screens.sign_in_screen.title',

@@ -13,6 +13,7 @@ export type RootStackParamList = {
   ConfiguratorMenu: Titled;
   ConfiguratorCircular: Titled;
   ConfiguratorBand: Titled;
+  MyMachines: Titled;
   Support: Titled;
   SignUp: Titled;
   /**

@@ -5,6 +5,7 @@ import { BladeListScreen } from '../screens/BladeList/BladeListScreen';
 import { ConfiguratorMenuScreen } from '../screens/ConfiguratorMenu/ConfiguratorMenuScreen';
 import { ConfiguratorCircularScreen } from '../screens/ConfiguratorCircular/ConfiguratorCircularScreen';
 import { ConfiguratorBandScreen } from '../screens/ConfiguratorBand/ConfiguratorBandScreen';
+import { MyMachinesScreen } from '../screens/MyMachines/MyMachinesScreen';
 import { SupportScreen } from '../screens/Support/SupportScreen';
 import { SignUpScreen } from '../screens/SignUp/SignUpScreen';
 import { SignInScreen } from '../screens/SignIn/SignInScreen';
@@ -19,6 +20,7 @@ export const deepScreens = {
   ConfiguratorMenu: ConfiguratorMenuScreen,
   ConfiguratorCircular: ConfiguratorCircularScreen,
   ConfiguratorBand: ConfiguratorBandScreen,
+  MyMachines: MyMachinesScreen,
   Support: SupportScreen,
   SignUp: SignUpScreen,
   SignIn: SignInScreen,

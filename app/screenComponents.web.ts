@@ -15,6 +15,7 @@ export const deepScreens = {
   ConfiguratorMenu: lazyScreen(async () => (await finder()).ConfiguratorMenuScreen),
   ConfiguratorCircular: lazyScreen(async () => (await finder()).ConfiguratorCircularScreen),
   ConfiguratorBand: lazyScreen(async () => (await finder()).ConfiguratorBandScreen),
+  MyMachines: lazyScreen(async () => (await finder()).MyMachinesScreen),
   Support: lazyScreen(async () => (await account()).SupportScreen),
   SignUp: lazyScreen(async () => (await account()).SignUpScreen),
   SignIn: lazyScreen(async () => (await account()).SignInScreen),

@@ -36,8 +36,12 @@ describe('band-blade configurator in the browser', () => {
       'Coolant %: 7',
     ];
     for (const row of rows) await page.getByLabel(row, { exact: true }).waitFor();
-    // Without the outside diameter a tube's cut can't be timed: the break-in gives minutes.
-    await page.getByText('Break-in: 158 mm/min for the first 10–15 minutes').waitFor();
+    // Without the outside diameter a tube's cut can't be timed: the break-in goes by area alone.
+    await page
+      .getByText(
+        'Break-in: 158 mm/min (50 %) for the first 970 cm² cut, then 75 % for as much again',
+      )
+      .waitFor();
     assert.equal(await page.getByText(/^Time per cut/).count(), 0);
     const outside = page.getByPlaceholder('Tube outside diameter (mm)');
     await outside.fill('10');
@@ -48,7 +52,11 @@ describe('band-blade configurator in the browser', () => {
     await page.getByText(/^Time per cut: \d+ s$/).waitFor();
     // The feed now fits the section the outside diameter completes.
     await page.getByLabel('Feed rate: ≈ 319 mm/min for this section', { exact: true }).waitFor();
-    await page.getByText(/^Break-in: 160 mm\/min for the first \d+–\d+ cuts$/).waitFor();
+    await page
+      .getByText(
+        /^Break-in: 160 mm\/min \(50 %\) for \d+ cuts, then \d+ mm\/min \(75 %\) for \d+ cuts, then full feed$/,
+      )
+      .waitFor();
     await screenshot(page, 'configurator-band-result');
 
     await pickFromSelector(page, 'Structural steels', 'Carbon steels');
@@ -81,7 +89,7 @@ describe('band-blade configurator in the browser', () => {
     await page.getByLabel(/^Cutting rate: \d+\.\d\d in²\/min$/).waitFor();
     const time = await page.getByText(/^Time per cut: /).textContent();
     const breakIn = await page
-      .getByText(/^Break-in: \d+\.\d\d in\/min for the first /)
+      .getByText(/^Break-in: \d+\.\d\d in\/min \(50 %\) for \d+ cuts, then /)
       .textContent();
     await screenshot(page, 'configurator-band-inches');
 

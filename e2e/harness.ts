@@ -1,7 +1,7 @@
 import { after, before } from 'node:test';
 import { existsSync, mkdirSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContextOptions, type Page } from 'playwright-core';
 import { startServiceProcess } from '../test/serviceProcess';
 
 export { freePort } from '../test/serviceProcess';
@@ -59,6 +59,8 @@ export type PageOptions = {
   locale?: string;
   /** Browser permissions, such as reading the clipboard. */
   permissions?: string[];
+  /** Cookies and local storage to start with, such as another page's signed-in session. */
+  storageState?: BrowserContextOptions['storageState'];
 };
 
 // React's production messages name hydration faults by number (418, 423, 425…).
@@ -67,12 +69,13 @@ const hydrationFault = /hydrat|Minified React error #4(1[89]|2[0-9])/i;
 /** A phone-sized page; console errors are collected so journeys can assert on them. */
 export async function openPhonePage(
   browser: Browser,
-  { locale = 'en-GB', permissions = [] }: PageOptions = {},
+  { locale = 'en-GB', permissions = [], storageState }: PageOptions = {},
 ): Promise<{ page: Page; errors: string[] }> {
   const context = await browser.newContext({
     viewport: { width: 412, height: 860 },
     locale,
     permissions,
+    storageState,
   });
   const page = await context.newPage();
   const errors: string[] = [];

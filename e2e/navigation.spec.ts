@@ -40,6 +40,7 @@ const signedInAddresses: [string, string][] = [
   ['/finder', 'Choose type'],
   ['/finder/circular', 'Circular blade'],
   ['/finder/band', 'Band blade'],
+  ['/finder/machines', 'My machines'],
   ['/support', 'Contact support'],
 ];
 

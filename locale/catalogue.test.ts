@@ -28,9 +28,9 @@ describe('leafKeys', () => {
 });
 
 describe('catalogue shape', () => {
-  it('holds 210 English and 211 Italian texts', () => {
-    expect(leafKeys(en)).toHaveLength(210);
-    expect(leafKeys(italian)).toHaveLength(211);
+  it('holds 293 English and 294 Italian texts', () => {
+    expect(leafKeys(en)).toHaveLength(293);
+    expect(leafKeys(italian)).toHaveLength(294);
   });
 
   it('has every English key in the Italian table, and only start_configuration on top', () => {
@@ -50,6 +50,7 @@ describe('catalogue shape', () => {
       'home_screen',
       'authentication_screens',
       'configurator',
+      'machines',
       'support',
       'info_screen',
       'products',
@@ -179,8 +180,8 @@ describe('exact texts', () => {
     ],
     [
       'configurator.band.additional_sentence',
-      'New blade break-in: during the first cuts reduce the feed rate by 50%. After 10–15 minutes of work, increase it gradually to the final rate.',
-      "Rodaggio delle lame nuove: nei primi tagli riduci l'avanzamento del 50%; dopo 10–15 minuti di lavoro aumentalo gradualmente fino al valore finale.",
+      'New blade break-in: run the first cuts at a reduced feed and step up to the full rate by the area cut; the plan for your section is shown with the result.',
+      'Rodaggio delle lame nuove: fai i primi tagli con avanzamento ridotto e sali fino al valore pieno secondo la superficie tagliata; il piano per la tua sezione è indicato con il risultato.',
     ],
     ['configurator.band.coolant_percentage', 'Coolant %', '% Refrigerante'],
     [

@@ -193,11 +193,6 @@ export const en = {
     time_per_cut: 'Time per cut',
     break_in: {
       label: 'Break-in',
-      feed_and_cuts: '{{feed}} for the first {{cuts}} cuts',
-      cuts_only: 'half the feed rate for the first {{cuts}} cuts',
-      feed_only: '{{feed}} for the first 10–15 minutes',
-      feed_first_cut: '{{feed}} for the first cut',
-      first_cut_only: 'half the feed rate for the first cut',
     },
     help: {
       speed:
@@ -214,7 +209,7 @@ export const en = {
       coolant:
         'Coolant % is the concentration of the emulsion: the share of cutting oil mixed into the water. Check it with a refractometer and top up with oil or water to keep it.',
       break_in:
-        'A new band has very sharp tooth edges that chip if they take the full load at once. Running the first 10 to 15 minutes at half the feed rate hones them; then raise the feed gradually to the full rate, and the blade lasts much longer.',
+        'A new band has very sharp tooth edges that chip if they take the full load at once. Band makers count the break-in by the area cut: about 970 cm² (150 in²) at half the feed on mild steels, or 320 cm² (50 in²) at 75 % on stainless, tool steels and other difficult materials, then as much again at 75 %, then the full feed. The teeth are honed and the blade lasts much longer.',
     },
     result_failed: 'The parameters could not be loaded.',
     no_parameters: 'The service has no parameters for this case.',
@@ -227,7 +222,7 @@ export const en = {
       saw_tpi: 'Teeth/inch',
       coolant_percentage: 'Coolant %',
       additional_sentence:
-        'New blade break-in: during the first cuts reduce the feed rate by 50%. After 10–15 minutes of work, increase it gradually to the final rate.',
+        'New blade break-in: run the first cuts at a reduced feed and step up to the full rate by the area cut; the plan for your section is shown with the result.',
     },
     circular: {
       title: 'Circular blade',
@@ -246,6 +241,119 @@ export const en = {
       speed: 'Speed',
       drop_per_second: 'Drops per second',
       feed_per_tooth: 'Feed per tooth',
+    },
+  },
+  machines: {
+    title: 'My machines',
+    intro:
+      'Your saws, kept on this device. Choose one on a configurator to see what to set on that machine.',
+    empty: 'No machines yet: add your first one below.',
+    dropped: 'Saved machines that could not be read were dropped: {{count}}.',
+    read_failed: 'The saved machines could not be read on this device.',
+    save_failed: 'The machine could not be saved on this device.',
+    add_title: 'Add a machine',
+    name: 'Name',
+    saw: 'Kind of saw',
+    circular: 'Circular saw',
+    band: 'Band saw',
+    speeds: 'Speeds',
+    fixed_speeds: 'Fixed speeds',
+    speed_range: 'Stepless',
+    steps_field: 'Spindle speeds (rpm), e.g. 36; 72',
+    min_rpm: 'Lowest spindle speed (rpm)',
+    max_rpm: 'Highest spindle speed (rpm)',
+    min_band: 'Lowest band speed ({{unit}})',
+    max_band: 'Highest band speed ({{unit}})',
+    max_feed: 'Maximum table feed ({{unit}}), optional',
+    coolant: 'Coolant',
+    with_coolant: 'With coolant',
+    dry: 'Dry',
+    coolant_yes: 'Yes',
+    coolant_no: 'No, dry',
+    add: 'Add machine',
+    added: '{{name}} was added.',
+    remove: 'Remove',
+    remove_named: 'Remove {{name}}',
+    steps_text: '{{speeds}} rpm',
+    range_text: '{{min}}–{{max}} {{unit}}',
+    max_feed_text: 'feed up to {{feed}}',
+    settings: {
+      machine: 'Machine',
+      choose: 'Choose your machine',
+      none_yet: 'Add your saws under My machines to see what to set on them.',
+      rpm_set: '{{rpm}} rpm (suggested ≈ {{suggested}} rpm)',
+      speed_at_set: 'Cutting speed at that setting',
+      feed_at_max: '{{feed}} (machine maximum)',
+      feed_clamped:
+        "The feed is held to the machine's maximum of {{feed}}; the time per cut follows it.",
+      below_step: "Your saw's nearest speed is {{percent}} % below the suggested cutting speed.",
+      above_lowest: "Your saw's lowest speed is {{percent}} % above the suggested cutting speed.",
+      below_top: "Your saw's highest speed is {{percent}} % below the suggested cutting speed.",
+      band_above_lowest: "Your saw's lowest band speed is {{percent}} % above the suggested one.",
+      band_below_top: "Your saw's highest band speed is {{percent}} % below the suggested one.",
+      dry: "Cutting dry: band speed {{percent}} % below the speed for cutting with coolant (Machinery's Handbook takes 30 to 50 % off for dry cutting).",
+    },
+    checks: {
+      in_cut_with: '{{teeth}} with {{z}} teeth',
+      circular_too_few:
+        'With {{z}} teeth only {{teeth}} are in the cut: at least 2 should be. Choose a blade with more teeth.',
+      circular_too_many:
+        'With {{z}} teeth {{teeth}} are in the cut: more than 24 fill their gullets. Choose a blade with fewer teeth.',
+      band_too_few:
+        'Only {{teeth}} teeth are in the cut: at least 3 should be. Choose a finer pitch.',
+      band_too_many:
+        '{{teeth}} teeth are in the cut: more than 24 fill their gullets. Choose a coarser pitch.',
+      wall_too_few:
+        'Only {{teeth}} teeth are in the wall: at least 3 should be. Choose a finer pitch.',
+    },
+    break_in: {
+      feed_for_cuts: '{{feed}} ({{share}} %) for {{cuts}} cuts',
+      share_for_cuts: '{{share}} % of the feed for {{cuts}} cuts',
+      first_feed: 'the first {{travel}} of cut {{cut}} at {{feed}} ({{share}} %, ≈ {{time}})',
+      first_share: 'the first {{travel}} of cut {{cut}} at {{share}} % of the feed',
+      until_feed: 'then {{feed}} ({{share}} %) until {{travel}} into cut {{cut}} (≈ {{time}})',
+      until_share: 'then {{share}} % of the feed until {{travel}} into cut {{cut}}',
+      then: 'then {{step}}',
+      then_full: 'then full feed',
+      area_feed: '{{feed}} ({{share}} %) for the first {{area}} cut, then 75 % for as much again',
+      area_share: '{{share}} % of the feed for the first {{area}} cut, then 75 % for as much again',
+    },
+    set: {
+      title: 'What I set',
+      rpm: 'Spindle speed set (rpm)',
+      feed: 'Table feed set ({{unit}})',
+      teeth: 'Teeth of the blade on the saw',
+      band_speed: 'Band speed set ({{unit}})',
+      band_feed: 'Feed rate set ({{unit}})',
+      fz_low:
+        'That is less than half the suggested feed per tooth ({{suggested}}): the teeth rub instead of cutting.',
+      fz_high:
+        'That is more than 1.5 times the suggested feed per tooth ({{suggested}}): the teeth are overloaded.',
+      cr_low: 'That is less than half the suggested cutting rate ({{suggested}}).',
+      cr_high:
+        'That is more than 1.5 times the suggested cutting rate ({{suggested}}): the teeth are overloaded.',
+      speed_low: 'That is less than half the suggested band speed ({{suggested}}).',
+      speed_high:
+        'That is more than 1.5 times the suggested band speed ({{suggested}}): the teeth run hot.',
+    },
+    cost: {
+      title: 'Cost per cut',
+      price: 'Blade price ({{currency}})',
+      life: 'Blade life: cut area per blade ({{unit}})',
+      life_default: 'Left empty, a starting figure for this material is used: {{life}}.',
+      rate: 'Machine and labour rate ({{currency}} per hour)',
+      handling: 'Handling per cut (s)',
+      cuts_per_blade: 'Cuts per blade',
+      per_cut: 'Cost per cut',
+      value: '{{total}} (blade {{blade}} + machine and labour {{time}})',
+      blade_only: '{{blade}} for the blade; type the rate to add machine and labour',
+      needs: 'Type the blade price to see the cost per cut.',
+    },
+    errors: {
+      name: 'Give the machine a name (up to 60 characters).',
+      steps: 'Type from 1 to 12 speeds above 0, apart by a semicolon or a space.',
+      range: 'Type both speeds, above 0, the lowest first.',
+      maxFeed: 'The maximum feed must be a number above 0, or left empty.',
     },
   },
   support: {

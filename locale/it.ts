@@ -192,11 +192,6 @@ export const it: Catalogue & { authentication_screens: { start_configuration: st
     time_per_cut: 'Tempo per taglio',
     break_in: {
       label: 'Rodaggio',
-      feed_and_cuts: '{{feed}} per i primi {{cuts}} tagli',
-      cuts_only: "metà dell'avanzamento per i primi {{cuts}} tagli",
-      feed_only: '{{feed}} per i primi 10–15 minuti',
-      feed_first_cut: '{{feed}} per il primo taglio',
-      first_cut_only: "metà dell'avanzamento per il primo taglio",
     },
     help: {
       speed:
@@ -213,7 +208,7 @@ export const it: Catalogue & { authentication_screens: { start_configuration: st
       coolant:
         "La % di refrigerante è la concentrazione dell'emulsione: la quota di olio da taglio miscelata nell'acqua. Controllala con un rifrattometro e rabbocca con olio o acqua per mantenerla.",
       break_in:
-        "Una lama nuova ha i taglienti dei denti molto affilati, che si scheggiano se prendono subito il carico pieno. Lavorare i primi 10–15 minuti a metà dell'avanzamento li rifinisce; poi aumenta gradualmente fino al valore pieno e la lama dura molto di più.",
+        "Una lama nuova ha i taglienti dei denti molto affilati, che si scheggiano se prendono subito il carico pieno. I produttori di nastri contano il rodaggio in superficie tagliata: circa 970 cm² (150 in²) a metà avanzamento sugli acciai dolci, oppure 320 cm² (50 in²) al 75 % su inossidabili, acciai per utensili e altri materiali difficili, poi altrettanto al 75 %, poi l'avanzamento pieno. I denti si rifiniscono e la lama dura molto di più.",
     },
     result_failed: 'Non è stato possibile caricare i parametri.',
     no_parameters: 'Il servizio non ha parametri per questa combinazione.',
@@ -226,7 +221,7 @@ export const it: Catalogue & { authentication_screens: { start_configuration: st
       saw_tpi: 'Denti/pollice',
       coolant_percentage: '% Refrigerante',
       additional_sentence:
-        "Rodaggio delle lame nuove: nei primi tagli riduci l'avanzamento del 50%; dopo 10–15 minuti di lavoro aumentalo gradualmente fino al valore finale.",
+        'Rodaggio delle lame nuove: fai i primi tagli con avanzamento ridotto e sali fino al valore pieno secondo la superficie tagliata; il piano per la tua sezione è indicato con il risultato.',
     },
     circular: {
       title: 'Lama circolare',
@@ -245,6 +240,128 @@ export const it: Catalogue & { authentication_screens: { start_configuration: st
       speed: 'Velocità',
       drop_per_second: 'Gocce al secondo',
       feed_per_tooth: 'Avanzamento per dente',
+    },
+  },
+  machines: {
+    title: 'Le mie macchine',
+    intro:
+      'Le tue seghe, salvate su questo dispositivo. Scegline una in un configuratore per vedere cosa impostare su quella macchina.',
+    empty: 'Ancora nessuna macchina: aggiungi la prima qui sotto.',
+    dropped: 'Macchine salvate non leggibili, e quindi eliminate: {{count}}.',
+    read_failed: 'Non è stato possibile leggere le macchine salvate su questo dispositivo.',
+    save_failed: 'Non è stato possibile salvare la macchina su questo dispositivo.',
+    add_title: 'Aggiungi una macchina',
+    name: 'Nome',
+    saw: 'Tipo di sega',
+    circular: 'Sega circolare',
+    band: 'Sega a nastro',
+    speeds: 'Velocità',
+    fixed_speeds: 'Velocità fisse',
+    speed_range: 'Variabili',
+    steps_field: 'Velocità del mandrino (giri/min), es. 36; 72',
+    min_rpm: 'Velocità minima del mandrino (giri/min)',
+    max_rpm: 'Velocità massima del mandrino (giri/min)',
+    min_band: 'Velocità minima del nastro ({{unit}})',
+    max_band: 'Velocità massima del nastro ({{unit}})',
+    max_feed: 'Avanzamento massimo ({{unit}}), facoltativo',
+    coolant: 'Refrigerante',
+    with_coolant: 'Con refrigerante',
+    dry: 'A secco',
+    coolant_yes: 'Sì',
+    coolant_no: 'No, a secco',
+    add: 'Aggiungi macchina',
+    added: '{{name}} è stata aggiunta.',
+    remove: 'Elimina',
+    remove_named: 'Elimina {{name}}',
+    steps_text: '{{speeds}} giri/min',
+    range_text: '{{min}}–{{max}} {{unit}}',
+    max_feed_text: 'avanzamento fino a {{feed}}',
+    settings: {
+      machine: 'Macchina',
+      choose: 'Scegli la tua macchina',
+      none_yet: 'Aggiungi le tue seghe in Le mie macchine per vedere cosa impostare.',
+      rpm_set: '{{rpm}} giri/min (consigliati ≈ {{suggested}} giri/min)',
+      speed_at_set: 'Velocità di taglio con questa impostazione',
+      feed_at_max: '{{feed}} (massimo della macchina)',
+      feed_clamped:
+        "L'avanzamento è limitato al massimo della macchina, {{feed}}; il tempo per taglio ne tiene conto.",
+      below_step:
+        'La velocità più vicina della tua sega è del {{percent}} % sotto la velocità di taglio consigliata.',
+      above_lowest:
+        'La velocità minima della tua sega è del {{percent}} % sopra la velocità di taglio consigliata.',
+      below_top:
+        'La velocità massima della tua sega è del {{percent}} % sotto la velocità di taglio consigliata.',
+      band_above_lowest:
+        'La velocità minima del nastro della tua sega è del {{percent}} % sopra quella consigliata.',
+      band_below_top:
+        'La velocità massima del nastro della tua sega è del {{percent}} % sotto quella consigliata.',
+      dry: "Taglio a secco: velocità del nastro del {{percent}} % sotto quella con refrigerante (il Machinery's Handbook toglie dal 30 al 50 % per il taglio a secco).",
+    },
+    checks: {
+      in_cut_with: '{{teeth}} con {{z}} denti',
+      circular_too_few:
+        'Con {{z}} denti solo {{teeth}} sono in presa: ne servono almeno 2. Scegli una lama con più denti.',
+      circular_too_many:
+        'Con {{z}} denti {{teeth}} sono in presa: oltre 24 riempiono i vani. Scegli una lama con meno denti.',
+      band_too_few:
+        'Solo {{teeth}} denti sono in presa: ne servono almeno 3. Scegli un passo più fine.',
+      band_too_many:
+        '{{teeth}} denti sono in presa: oltre 24 riempiono i vani. Scegli un passo più grosso.',
+      wall_too_few:
+        'Solo {{teeth}} denti sono nella parete: ne servono almeno 3. Scegli un passo più fine.',
+    },
+    break_in: {
+      feed_for_cuts: '{{feed}} ({{share}} %) per {{cuts}} tagli',
+      share_for_cuts: "{{share}} % dell'avanzamento per {{cuts}} tagli",
+      first_feed: 'i primi {{travel}} del taglio {{cut}} a {{feed}} ({{share}} %, ≈ {{time}})',
+      first_share: "i primi {{travel}} del taglio {{cut}} al {{share}} % dell'avanzamento",
+      until_feed: 'poi {{feed}} ({{share}} %) fino a {{travel}} nel taglio {{cut}} (≈ {{time}})',
+      until_share: "poi il {{share}} % dell'avanzamento fino a {{travel}} nel taglio {{cut}}",
+      then: 'poi {{step}}',
+      then_full: 'poi avanzamento pieno',
+      area_feed:
+        '{{feed}} ({{share}} %) per i primi {{area}} tagliati, poi il 75 % per altrettanti',
+      area_share:
+        "{{share}} % dell'avanzamento per i primi {{area}} tagliati, poi il 75 % per altrettanti",
+    },
+    set: {
+      title: 'Cosa ho impostato',
+      rpm: 'Velocità del mandrino impostata (giri/min)',
+      feed: 'Avanzamento impostato ({{unit}})',
+      teeth: 'Denti della lama montata',
+      band_speed: 'Velocità del nastro impostata ({{unit}})',
+      band_feed: 'Avanzamento impostato ({{unit}})',
+      fz_low:
+        "È meno della metà dell'avanzamento per dente consigliato ({{suggested}}): i denti strisciano invece di tagliare.",
+      fz_high:
+        "È più di 1,5 volte l'avanzamento per dente consigliato ({{suggested}}): i denti sono sovraccarichi.",
+      cr_low: 'È meno della metà della sezione tagliata al minuto consigliata ({{suggested}}).',
+      cr_high:
+        'È più di 1,5 volte la sezione tagliata al minuto consigliata ({{suggested}}): i denti sono sovraccarichi.',
+      speed_low: 'È meno della metà della velocità del nastro consigliata ({{suggested}}).',
+      speed_high:
+        'È più di 1,5 volte la velocità del nastro consigliata ({{suggested}}): i denti si surriscaldano.',
+    },
+    cost: {
+      title: 'Costo per taglio',
+      price: 'Prezzo della lama ({{currency}})',
+      life: 'Durata della lama: superficie tagliata per lama ({{unit}})',
+      life_default: 'Se lasci vuoto, si usa un valore di partenza per questo materiale: {{life}}.',
+      rate: 'Costo orario di macchina e manodopera ({{currency}} all’ora)',
+      handling: 'Movimentazione per taglio (s)',
+      cuts_per_blade: 'Tagli per lama',
+      per_cut: 'Costo per taglio',
+      value: '{{total}} (lama {{blade}} + macchina e manodopera {{time}})',
+      blade_only:
+        '{{blade}} per la lama; scrivi il costo orario per aggiungere macchina e manodopera',
+      needs: 'Scrivi il prezzo della lama per vedere il costo per taglio.',
+    },
+    errors: {
+      name: 'Dai un nome alla macchina (fino a 60 caratteri).',
+      steps:
+        'Scrivi da 1 a 12 velocità maggiori di 0, separate da punto e virgola o da uno spazio.',
+      range: 'Scrivi entrambe le velocità, maggiori di 0, prima la minima.',
+      maxFeed: "L'avanzamento massimo dev'essere un numero maggiore di 0, oppure lascia vuoto.",
     },
   },
   support: {

@@ -3,3 +3,4 @@
 export { ConfiguratorMenuScreen } from '../../screens/ConfiguratorMenu/ConfiguratorMenuScreen';
 export { ConfiguratorCircularScreen } from '../../screens/ConfiguratorCircular/ConfiguratorCircularScreen';
 export { ConfiguratorBandScreen } from '../../screens/ConfiguratorBand/ConfiguratorBandScreen';
+export { MyMachinesScreen } from '../../screens/MyMachines/MyMachinesScreen';

@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { ActivityIndicator, Modal, Share } from 'react-native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { bandSawCutFeaturesKey } from '../../api/endpoints';
@@ -13,7 +14,7 @@ const running = runSignedInProxy();
 
 const materialPrompt = 'Select material to saw';
 const breakIn =
-  'New blade break-in: during the first cuts reduce the feed rate by 50%. After 10–15 minutes of work, increase it gradually to the final rate.';
+  'New blade break-in: run the first cuts at a reduced feed and step up to the full rate by the area cut; the plan for your section is shown with the result.';
 const labels = ['Speed rate:', 'Feed rate:', 'Cutting rate:', 'Teeth/inch:', 'Coolant %:'];
 
 const open = (queryClient = freshQueryClient()) =>
@@ -198,6 +199,72 @@ describe('band-blade configurator', () => {
     expect(screen.queryByText(/^The parameters could not be loaded\./)).toBeNull();
   });
 
+  describe("on the user's own machine", () => {
+    const store = (...machines: object[]) =>
+      AsyncStorage.setItem('kesto.machines', JSON.stringify({ version: 1, machines }));
+    const bandSaw = {
+      id: 'b1',
+      name: 'Band saw 260',
+      saw: 'band',
+      speeds: { kind: 'range', min: 20, max: 90 },
+      maxFeed: 60,
+      coolant: true,
+    };
+
+    it('holds the feed to the machine maximum and times the cut by it', async () => {
+      await store(bandSaw);
+      await AsyncStorage.setItem('kesto.machineChoice', JSON.stringify({ version: 1, band: 'b1' }));
+      open();
+      await choose(materialPrompt, 'Structural steels');
+      typeSize('50');
+      await shownRows();
+      expect(await screen.findByText('Machine: Band saw 260')).toBeTruthy();
+      expect(screen.getAllByText('Speed rate: 86 m/min')).toHaveLength(1);
+      expect(screen.getByText('Feed rate: 60 mm/min (machine maximum)')).toBeTruthy();
+      // 50 mm at 60 mm/min, where the service's 152 mm/min would take 20 s.
+      expect(screen.getByText('Time per cut: 50 s')).toBeTruthy();
+      expect(
+        screen.getByText(
+          "The feed is held to the machine's maximum of 60 mm/min; the time per cut follows it.",
+        ),
+      ).toBeTruthy();
+    });
+
+    it('slows a dry saw by 40 % and holds the speed to its range', async () => {
+      await store({
+        ...bandSaw,
+        id: 'b2',
+        name: 'Dry saw',
+        speeds: { kind: 'range', min: 60, max: 120 },
+        coolant: false,
+        maxFeed: undefined,
+      });
+      await AsyncStorage.setItem('kesto.machineChoice', JSON.stringify({ version: 1, band: 'b2' }));
+      open();
+      await choose(materialPrompt, 'Structural steels');
+      typeSize('50');
+      await shownRows();
+      expect(await screen.findByText('Machine: Dry saw')).toBeTruthy();
+      // 86 m/min less 40 % is 51.6, under the saw's lowest 60.
+      expect(screen.getByText('Speed rate: 60 m/min')).toBeTruthy();
+      expect(screen.getByText(/^Cutting dry: band speed 40 % below/)).toBeTruthy();
+      expect(
+        screen.getByText("Your saw's lowest band speed is 16 % above the suggested one."),
+      ).toBeTruthy();
+    });
+
+    it('checks the feed the operator set against the cutting rate', async () => {
+      open();
+      await choose(materialPrompt, 'Structural steels');
+      typeSize('50');
+      await shownRows();
+      fireEvent.changeText(screen.getByLabelText('Feed rate set (mm/min)'), '300');
+      expect(
+        screen.getByText(/^That is more than 1.5 times the suggested cutting rate/),
+      ).toBeTruthy();
+    });
+  });
+
   describe('times and break-in', () => {
     it('times a bar cut and plans the break-in of a new band', async () => {
       open();
@@ -205,9 +272,13 @@ describe('band-blade configurator', () => {
       typeSize('50');
       await shownRows();
       expect(screen.getByText('Time per cut: 20 s')).toBeTruthy();
-      expect(screen.getByText('Break-in: 76 mm/min for the first 15–23 cuts')).toBeTruthy();
+      expect(
+        screen.getByText(
+          'Break-in: 76 mm/min (50 %) for 50 cuts, then 114 mm/min (75 %) for 50 cuts, then full feed',
+        ),
+      ).toBeTruthy();
       fireEvent.press(screen.getByRole('button', { name: 'What is Break-in?' }));
-      expect(screen.getByText(/half the feed rate hones them/)).toBeTruthy();
+      expect(screen.getByText(/count the break-in by the area cut/)).toBeTruthy();
     });
 
     it('times a tube only with its outside diameter, and refuses one without a bore', async () => {
@@ -217,7 +288,11 @@ describe('band-blade configurator', () => {
       typeSize('5', 'Tube thickness (mm)');
       await shownRows();
       expect(screen.queryByText(/^Time per cut/)).toBeNull();
-      expect(screen.getByText('Break-in: 158 mm/min for the first 10–15 minutes')).toBeTruthy();
+      expect(
+        screen.getByText(
+          'Break-in: 158 mm/min (50 %) for the first 970 cm² cut, then 75 % for as much again',
+        ),
+      ).toBeTruthy();
 
       typeSize('10', 'Tube outside diameter (mm)');
       expect(
@@ -229,7 +304,11 @@ describe('band-blade configurator', () => {
       expect(screen.getByText(/^Time per cut: \d+ s$/)).toBeTruthy();
       // With the outside diameter the feed fits the section: 46 × 100 / W, W = 14.4 mm.
       expect(await shownRows()).toContain('≈ 319 mm/min for this section');
-      expect(screen.getByText(/^Break-in: 160 mm\/min for the first \d+–\d+ cuts$/)).toBeTruthy();
+      expect(
+        screen.getByText(
+          /^Break-in: 160 mm\/min \(50 %\) for \d+ cuts, then 240 mm\/min \(75 %\) for \d+ cuts, then full feed$/,
+        ),
+      ).toBeTruthy();
     });
 
     it('shows the figures in US units and asks in millimetres', async () => {

@@ -3,6 +3,7 @@ import { type ScrollView, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { useApiGetBandSawSpecs, useApiGetBandSawWorkpieceMaterials } from '../../api/queries';
 import type { BandSawWorkpieceMaterial } from '../../api/types';
+import { catalogueTitle } from '../../app/routeTitles';
 import type { ScreenProps } from '../../app/routes';
 import { BusyIndicator } from '../../controls/BusyIndicator';
 import { failureLine } from '../../controls/failureCause';
@@ -25,14 +26,27 @@ import { serviceQuestion, serviceShape } from '../common/serviceQuestion';
 import { ShapeSelector, useShapeName } from '../common/ShapeSelector';
 import { useLengthUnit } from '../common/useLengthUnit';
 import { useSection } from '../common/useSection';
-import { bandLines, bandTimes, hasNoFigures } from './bandLogic';
+import { bandCutSeconds, usableFigure } from '../common/cuttingFormulas';
+import { CheckedLines } from '../common/CheckedLines';
+import { CostBlock } from '../common/CostBlock';
+import { MachineBlock } from '../common/MachineBlock';
+import { bandMachineLines } from '../common/machineLines';
+import { materialClass } from '../common/materialClass';
+import { sectionGeometry } from '../common/sections';
+import { fromMetric, toMetric, unitSymbol } from '../common/units';
+import { useChosenMachine } from '../common/useMachines';
+import { WhatISet } from '../common/WhatISet';
+import { bandFeed, bandLines, bandSetLines, bandTimes, hasNoFigures } from './bandLogic';
 
-export function ConfiguratorBandScreen(_props: ScreenProps<'ConfiguratorBand'>) {
+export function ConfiguratorBandScreen({ navigation }: ScreenProps<'ConfiguratorBand'>) {
   const { t, i18n } = useTranslation();
   const { colors } = useTheme();
   const [unit, setUnit] = useLengthUnit();
 
   const [selectedMaterial, setSelectedMaterial] = useState<BandSawWorkpieceMaterial>();
+  const chosen = useChosenMachine('band');
+  // The band speed and feed the operator says they set, metric.
+  const [setFigures, setSetFigures] = useState<{ speed?: number; feed?: number }>({});
   const sectionState = useSection();
   const { section } = sectionState;
   const question = serviceQuestion(section, 'band');
@@ -57,10 +71,35 @@ export function ConfiguratorBandScreen(_props: ScreenProps<'ConfiguratorBand'>) 
   const noFigures = answered && hasNoFigures(features);
   const shown = answered && !noFigures && features ? features : undefined;
   const rows = shown ? bandLines(shown, section, context) : [];
-  const times = shown ? bandTimes(shown, section, context) : {};
-  const extraLines = [times.timePerCut, times.teeth, times.breakIn].filter(
+  const kind = materialClass(selectedMaterial);
+  const times = shown ? bandTimes(shown, section, kind, context) : {};
+  const extraLines = [times.timePerCut, times.teeth, times.teethWarning, times.breakIn].filter(
     (line) => line !== undefined,
   );
+  const geometry = sectionGeometry(section);
+  const cutSeconds = shown ? bandCutSeconds(geometry, shown.cutting_rate) : undefined;
+  const onMachine =
+    shown && chosen.machine
+      ? bandMachineLines(
+          {
+            speedRate: shown.speed_rate,
+            feed: bandFeed(shown, section)?.feed,
+            travel: geometry?.travel,
+            cutSeconds,
+          },
+          chosen.machine,
+          context,
+        )
+      : undefined;
+  const setLines = shown
+    ? bandSetLines(
+        shown,
+        section,
+        setFigures,
+        onMachine?.setting.speedSet.value ?? usableFigure(shown.speed_rate),
+        context,
+      )
+    : { lines: [], warnings: [] };
   const figures = sectionFigureLine(section, context);
   const asked = askedLine(section, question, 'band', context);
   const suggestedBlade = `${t('configurator.circular.suggested_blade')}: ${
@@ -89,6 +128,8 @@ export function ConfiguratorBandScreen(_props: ScreenProps<'ConfiguratorBand'>) 
       suggestedBlade,
       ...rows,
       ...extraLines,
+      onMachine && t('configurator.machine.title'),
+      ...(onMachine ? [...onMachine.lines, ...onMachine.warnings] : []),
     ]);
 
   const lineStyle = [styles.line, { color: colors.quendarBlack }];
@@ -154,7 +195,54 @@ export function ConfiguratorBandScreen(_props: ScreenProps<'ConfiguratorBand'>) 
       </ResultArea>
       {shown ? (
         <View style={styles.block}>
-          <FigureLines lines={extraLines} />
+          <CheckedLines
+            lines={extraLines.filter((line) => typeof line !== 'string')}
+            warnings={times.teethWarning ? [times.teethWarning] : []}
+          />
+          <MachineBlock
+            machines={chosen.machines}
+            machine={chosen.machine}
+            onChoose={chosen.choose}
+            unit={unit}
+            lines={onMachine?.lines ?? []}
+            onOpenMachines={() =>
+              navigation.push('MyMachines', { title: catalogueTitle('MyMachines', undefined, t) })
+            }
+            warnings={onMachine?.warnings ?? []}
+          />
+          <WhatISet
+            key={unit}
+            fields={[
+              {
+                id: 'speed',
+                label: t('machines.set.band_speed', { unit: unitSymbol('speed', unit) }),
+                value: setFigures.speed && fromMetric(setFigures.speed, 'speed', unit),
+                onChange: (value) =>
+                  setSetFigures((old) => ({
+                    ...old,
+                    speed: value && toMetric(value, 'speed', unit),
+                  })),
+              },
+              {
+                id: 'feed',
+                label: t('machines.set.band_feed', { unit: unitSymbol('feedRate', unit) }),
+                value: setFigures.feed && fromMetric(setFigures.feed, 'feedRate', unit),
+                onChange: (value) =>
+                  setSetFigures((old) => ({
+                    ...old,
+                    feed: value && toMetric(value, 'feedRate', unit),
+                  })),
+              },
+            ]}
+            lines={setLines.lines}
+            warnings={setLines.warnings}
+          />
+          <CostBlock
+            area={geometry?.area}
+            cutSeconds={onMachine?.cutSeconds ?? cutSeconds}
+            materialClass={kind}
+            context={context}
+          />
           <ShareButton text={summary} />
         </View>
       ) : null}

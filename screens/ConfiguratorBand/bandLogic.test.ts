@@ -83,32 +83,33 @@ describe('bandLines', () => {
 describe('bandTimes', () => {
   it.each<[string, BandSawCutFeatures, Section, string | undefined, string | undefined]>([
     [
+      // A = 19.6 cm²: 970 cm² take 50 cuts at each step.
       'a bar with every figure',
       { feed_rate: 152, cutting_rate: 60 },
       bar50,
       '20 s',
-      'Break-in: 76 mm/min for the first 15–23 cuts',
+      'Break-in: 76 mm/min (50 %) for 50 cuts, then 114 mm/min (75 %) for 50 cuts, then full feed',
     ],
     [
       'no feed rate',
       { feed_rate: 0, cutting_rate: 60 },
       bar50,
       '20 s',
-      'Break-in: half the feed rate for the first 15–23 cuts',
+      'Break-in: 50 % of the feed for 50 cuts, then 75 % of the feed for 50 cuts, then full feed',
     ],
     [
       'no cutting rate',
       { feed_rate: 152, cutting_rate: '60' },
       bar50,
       undefined,
-      'Break-in: 76 mm/min for the first 10–15 minutes',
+      'Break-in: 76 mm/min (50 %) for 50 cuts, then 114 mm/min (75 %) for 50 cuts, then full feed',
     ],
     [
       'a tube without outside diameter',
       { cutting_rate: 30 },
       { shape: 'tube', dimensions: { size: 5 } },
       undefined,
-      undefined,
+      'Break-in: 50 % of the feed for the first 970 cm² cut, then 75 % for as much again',
     ],
     [
       'a tube with its outside diameter',
@@ -116,31 +117,51 @@ describe('bandTimes', () => {
       { shape: 'tube', dimensions: { size: 5, outside: 60 } },
       '17 s',
       // Half the feed that fits the section (30 × 100 / W), not the service's 96.
-      'Break-in: 104 mm/min for the first 17–26 cuts',
+      'Break-in: 104 mm/min (50 %) for 113 cuts, then 156 mm/min (75 %) for 113 cuts, then full feed',
     ],
     [
+      // A = 707 cm², under the break-in area: two whole cuts a step.
       'a large bar, slowly',
       { feed_rate: 40, cutting_rate: 20 },
       { shape: 'bar', dimensions: { size: 300 } },
       '35:21 min',
-      'Break-in: 20 mm/min for the first cut',
+      'Break-in: 20 mm/min (50 %) for 2 cuts, then 30 mm/min (75 %) for 2 cuts, then full feed',
     ],
     [
-      'a large bar without feed rate',
-      { cutting_rate: 20 },
-      { shape: 'bar', dimensions: { size: 300 } },
-      '35:21 min',
-      'Break-in: half the feed rate for the first cut',
+      // A = 1,257 cm²: the segment of 970 cm² is 288 mm high; 2 × 970 cm² ends in the second cut.
+      'a bar larger than the break-in area',
+      { feed_rate: 10, cutting_rate: 12 },
+      { shape: 'bar', dimensions: { size: 400 } },
+      '1 h 45 min',
+      'Break-in: the first 288.4 mm of cut 1 at 5.0 mm/min (50 %, ≈ 57:41 min), then 7.5 mm/min (75 %) until 213.8 mm into cut 2 (≈ 43:23 min), then full feed',
     ],
   ])('for %s', (_case, features, workpiece, time, breakIn) => {
-    const times = bandTimes(features, workpiece, metric);
+    const times = bandTimes(features, workpiece, 'general', metric);
     expect(times.timePerCut?.value).toBe(time);
     expect(times.breakIn && `${times.breakIn.label}: ${times.breakIn.value}`).toBe(breakIn);
   });
 
+  it('breaks a band in on stainless at 75 % over 320 cm², one step', () => {
+    // Ø100: A = 78.5 cm², 5 cuts for each 320 cm², both at 75 %.
+    const times = bandTimes(
+      { feed_rate: 18.7, cutting_rate: 13 },
+      { shape: 'bar', dimensions: { size: 100 } },
+      'difficult',
+      metric,
+    );
+    expect(times.breakIn?.value).toBe('14 mm/min (75 %) for 10 cuts, then full feed');
+  });
+
   it('gives the break-in feed in inches', () => {
-    const times = bandTimes({ feed_rate: 152, cutting_rate: 60 }, bar50, contextFor('in'));
-    expect(times.breakIn?.value).toBe('2.99 in/min for the first 15–23 cuts');
+    const times = bandTimes(
+      { feed_rate: 152, cutting_rate: 60 },
+      bar50,
+      'general',
+      contextFor('in'),
+    );
+    expect(times.breakIn?.value).toBe(
+      '2.99 in/min (50 %) for 50 cuts, then 4.49 in/min (75 %) for 50 cuts, then full feed',
+    );
   });
 });
 
@@ -207,7 +228,7 @@ describe('figures that fit the section', () => {
     const tube: Section = { shape: 'tube', dimensions: { size: 20, outside: 60 } };
     const features = { feed_rate: 24, cutting_rate: 13.5, tpi: '3/4' };
     expect(bandLines(features, tube, metric)[1]!.value).toBe('≈ 32 mm/min for this section');
-    expect(bandTimes(features, tube, metric).timePerCut?.value).toBe('1:52 min');
+    expect(bandTimes(features, tube, 'general', metric).timePerCut?.value).toBe('1:52 min');
   });
 
   it.each<[string, Section, string]>([
@@ -255,6 +276,30 @@ describe('figures that fit the section', () => {
     ],
     ['a pitch that is no number', { shape: 'bar', dimensions: { size: 50 } }, 'fine', undefined],
   ])('counts the teeth in the cut of %s', (_case, section, tpi, shown) => {
-    expect(teethLine({ tpi }, section, metric)?.value).toBe(shown);
+    expect(teethLine({ tpi }, section, metric).teeth?.value).toBe(shown);
+  });
+
+  it.each<[string, Section, string | number, string | undefined]>([
+    [
+      'too few across a wall',
+      { shape: 'box', dimensions: { height: 100, width: 75, wall: 5 } },
+      '5/8',
+      'Only 1.3 teeth are in the wall: at least 3 should be. Choose a finer pitch.',
+    ],
+    [
+      'too few across a thin flat',
+      { shape: 'flat', dimensions: { height: 100, width: 6 } },
+      '6/10',
+      'Only 1.9 teeth are in the cut: at least 3 should be. Choose a finer pitch.',
+    ],
+    [
+      'too many across a wide solid',
+      { shape: 'square', dimensions: { side: 150 } },
+      '5/8',
+      '38.4 teeth are in the cut: more than 24 fill their gullets. Choose a coarser pitch.',
+    ],
+    ['enough across a bar', { shape: 'bar', dimensions: { size: 100 } }, '3/4', undefined],
+  ])('warns of %s', (_case, section, tpi, warning) => {
+    expect(teethLine({ tpi }, section, metric).teethWarning).toBe(warning);
   });
 });

@@ -1,12 +1,10 @@
 import type { BandSawCutFeatures } from '../../api/types';
-import {
-  bandCutSeconds,
-  breakInPlan,
-  cutTimeText,
-  sectionFeed,
-  teethInCut,
-  usableFigure,
-} from '../common/cuttingFormulas';
+import { bandCutSeconds, cutTimeText, sectionFeed, usableFigure } from '../common/cuttingFormulas';
+import { breakInByArea, breakInRules } from '../common/breakInByArea';
+import { breakInLine } from '../common/breakInLine';
+import { bandTeethInCut, setBandSpeed, setCuttingRate, teethVerdict } from '../common/cutChecks';
+import type { MaterialClass } from '../common/materialClass';
+import { setCheckLine } from '../common/machineLines';
 import { lengthText } from '../common/sectionLines';
 import { isSolid, sectionGeometry, thinnestWall, type Section } from '../common/sections';
 import { numberIn, type FigureContext, type FigureLine } from '../common/resultLines';
@@ -103,70 +101,142 @@ export function hasNoFigures(features: BandSawCutFeatures | null): boolean {
   );
 }
 
-export type BandTimes = { timePerCut?: FigureLine; breakIn?: FigureLine; teeth?: FigureLine };
+export type BandTimes = {
+  timePerCut?: FigureLine;
+  breakIn?: FigureLine;
+  teeth?: FigureLine;
+  /** Too few or too many teeth in the cut for the band's pitch. */
+  teethWarning?: string;
+};
 
 /**
  * How many teeth are in the cut at the middle of the service's pitch: across the width
- * of cut W of a solid, across the wall a band crosses edge-on for the other sections.
+ * of cut W of a solid, across the wall a band crosses edge-on for the other sections; with
+ * a warning when that breaks the three-tooth rule.
  */
 export function teethLine(
   features: BandSawCutFeatures,
   section: Section,
   context: FigureContext,
-): FigureLine | undefined {
+): Pick<BandTimes, 'teeth' | 'teethWarning'> {
   const { t } = context;
   const solid = isSolid(section.shape);
   const length = solid
     ? sectionGeometry(section)?.width
     : thinnestWall(section.shape, section.dimensions);
-  const teeth = teethInCut(features.tpi, length);
-  if (teeth === undefined || length === undefined) return undefined;
-  const values = { teeth: numberIn(context, 1)(teeth), length: lengthText(length, context) };
+  const teeth = bandTeethInCut(length, features.tpi)?.mid;
+  if (teeth === undefined || length === undefined) return {};
+  const shown = numberIn(context, 1)(teeth);
+  const values = { teeth: shown, length: lengthText(length, context) };
+  const verdict = teethVerdict(teeth, solid ? 'bandSolid' : 'bandWall');
+  const warningKey =
+    verdict === 'too_many'
+      ? 'machines.checks.band_too_many'
+      : verdict === 'too_few'
+        ? solid
+          ? 'machines.checks.band_too_few'
+          : 'machines.checks.wall_too_few'
+        : undefined;
   return {
-    label: t('configurator.teeth_in_cut'),
-    value: t(solid ? 'configurator.teeth_over_width' : 'configurator.teeth_in_wall', values),
+    teeth: {
+      label: t('configurator.teeth_in_cut'),
+      value: t(solid ? 'configurator.teeth_over_width' : 'configurator.teeth_in_wall', values),
+    },
+    ...(warningKey ? { teethWarning: t(warningKey, { teeth: shown }) } : {}),
   };
 }
 
 /**
- * What the service's figures give for this workpiece: the time a cut takes and the
- * break-in of a new band, each left out where it can't be reckoned.
+ * The break-in of a new band by the area it cuts, at the feed the screen shows. A section
+ * whose area isn't known (a round tube without its outside diameter) gets the steps by area
+ * alone.
+ */
+export function breakInFor(
+  features: BandSawCutFeatures,
+  section: Section,
+  materialClass: MaterialClass,
+  context: FigureContext,
+): FigureLine | undefined {
+  const geometry = sectionGeometry(section);
+  const feed = bandFeed(features, section)?.feed;
+  const roundDiameter =
+    section.shape === 'bar' && !section.bundle ? section.dimensions.size : undefined;
+  const plan = geometry && breakInByArea({ ...geometry, roundDiameter }, feed, materialClass);
+  if (plan) return breakInLine(plan, context);
+  const { t } = context;
+  const rule = breakInRules[materialClass];
+  const values = {
+    share: numberIn(context, 0)(rule.share * 100),
+    area: figureText(rule.area, 'area', { ...context, metricDigits: 0 }),
+    feed:
+      feed === undefined
+        ? ''
+        : figureText(feed * rule.share, 'feedRate', { ...context, metricDigits: 0 }),
+  };
+  return {
+    label: t('configurator.break_in.label'),
+    value: t(
+      feed === undefined ? 'machines.break_in.area_share' : 'machines.break_in.area_feed',
+      values,
+    ),
+    term: 'break_in',
+  };
+}
+
+/**
+ * What the service's figures give for this workpiece: the time a cut takes, the teeth in
+ * the cut and the break-in of a new band, each left out where it can't be reckoned.
  */
 export function bandTimes(
   features: BandSawCutFeatures,
   section: Section,
+  materialClass: MaterialClass,
   context: FigureContext,
 ): BandTimes {
   const { t } = context;
   const seconds = bandCutSeconds(sectionGeometry(section), features.cutting_rate);
-  // The break-in halves the feed the screen shows.
-  const plan = breakInPlan(bandFeed(features, section)?.feed, seconds);
-  const teeth = teethLine(features, section, context);
   const timePerCut =
     seconds === undefined
       ? undefined
       : { label: t('configurator.time_per_cut'), value: cutTimeText(seconds) };
-  if (!plan) return { timePerCut, teeth };
-  const feed =
-    plan.feed === undefined
-      ? undefined
-      : figureText(plan.feed, 'feedRate', { ...context, metricDigits: 0 });
-  const format = numberIn(context, 0);
-  const [from, to] = plan.cuts ? [format(plan.cuts[0]), format(plan.cuts[1])] : [];
-  const cuts = from === undefined || from === to ? from : `${from}–${to}`;
-  // A cut longer than the whole break-in: the first cut alone runs at the lower feed.
-  const firstOnly = plan.cuts?.[1] === 1;
-  let value: string;
-  if (feed !== undefined && firstOnly) value = t('configurator.break_in.feed_first_cut', { feed });
-  else if (feed !== undefined && cuts !== undefined)
-    value = t('configurator.break_in.feed_and_cuts', { feed, cuts });
-  else if (feed !== undefined) value = t('configurator.break_in.feed_only', { feed });
-  else if (firstOnly) value = t('configurator.break_in.first_cut_only');
-  else if (cuts !== undefined) value = t('configurator.break_in.cuts_only', { cuts });
-  else return { timePerCut, teeth };
   return {
     timePerCut,
-    breakIn: { label: t('configurator.break_in.label'), value, term: 'break_in' },
-    teeth,
+    breakIn: breakInFor(features, section, materialClass, context),
+    ...teethLine(features, section, context),
   };
+}
+
+export type SetLines = { lines: FigureLine[]; warnings: string[] };
+
+/**
+ * What the band speed and feed the operator set give: the cutting rate across the
+ * section's width (feed × W / 100) against the service's, and the speed against the one
+ * suggested for the machine, each with a warning outside half to one and a half times.
+ */
+export function bandSetLines(
+  features: BandSawCutFeatures,
+  section: Section,
+  set: { speed?: number; feed?: number },
+  suggestedSpeed: number | undefined,
+  context: FigureContext,
+): SetLines {
+  const { t } = context;
+  const rate = setCuttingRate(set.feed, sectionGeometry(section)?.width, features.cutting_rate);
+  const { lines, warnings } = setCheckLine(
+    rate,
+    {
+      label: t('configurator.band.cutting_rate'),
+      term: 'cutting_rate',
+      quantity: 'cuttingRate',
+      suggested: features.cutting_rate,
+      prefix: 'cr',
+    },
+    context,
+  );
+  const speed = setBandSpeed(set.speed, suggestedSpeed);
+  if (speed?.verdict && suggestedSpeed !== undefined) {
+    const suggested = figureText(Number(suggestedSpeed.toFixed(1)), 'speed', context);
+    warnings.push(t(`machines.set.speed_${speed.verdict}`, { suggested }));
+  }
+  return { lines, warnings };
 }

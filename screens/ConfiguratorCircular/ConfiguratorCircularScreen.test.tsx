@@ -333,6 +333,79 @@ describe('circular-blade configurator', () => {
     }
   });
 
+  describe("on the user's own machine", () => {
+    const coldSaw = {
+      id: 'c1',
+      name: 'Cold saw 250',
+      saw: 'circular',
+      speeds: { kind: 'steps', values: [36, 72] },
+      coolant: true,
+    };
+
+    it('sets the nearest fixed speed, warns, checks what was set and shares it', async () => {
+      await AsyncStorage.setItem(
+        'kesto.machines',
+        JSON.stringify({ version: 1, machines: [coldSaw] }),
+      );
+      const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
+      open();
+      await choose(materialPrompt, 'Structural steels');
+      await choose(specificationPrompt, 'S235JR');
+      await choose(diameterPrompt, '250 mm');
+      typeSize('40');
+      await screen.findAllByText(/^\d+ teeth: \d+ mm\/min/);
+      expect(screen.getByText('Spindle speed: ≈ 57 rpm')).toBeTruthy();
+
+      await choose('Choose your machine', 'Cold saw 250');
+      expect(await screen.findByText('Machine: Cold saw 250')).toBeTruthy();
+      expect(screen.getByText('Spindle speed: 36 rpm (suggested ≈ 57 rpm)')).toBeTruthy();
+      expect(screen.getByText('Cutting speed at that setting: 28.3 m/min')).toBeTruthy();
+      expect(
+        screen.getByText("Your saw's nearest speed is 37 % below the suggested cutting speed."),
+      ).toBeTruthy();
+      expect(
+        screen.getAllByText(/^\d+ teeth: \d+ mm\/min · \d+ s per cut$/).length,
+      ).toBeGreaterThan(0);
+      // The choice is remembered on the device.
+      expect(JSON.parse((await AsyncStorage.getItem('kesto.machineChoice'))!)).toEqual({
+        version: 1,
+        circular: 'c1',
+      });
+
+      fireEvent.changeText(screen.getByLabelText('Spindle speed set (rpm)'), '36');
+      fireEvent.changeText(screen.getByLabelText('Table feed set (mm/min)'), '100');
+      fireEvent.changeText(screen.getByLabelText('Teeth of the blade on the saw'), '100');
+      expect(screen.getByText('Feed per tooth: 0.0278 mm')).toBeTruthy();
+      expect(
+        screen.getByText(
+          'That is less than half the suggested feed per tooth (0.06 mm): the teeth rub instead of cutting.',
+        ),
+      ).toBeTruthy();
+
+      fireEvent.press(screen.getByRole('button', { name: 'Share' }));
+      await waitFor(() => expect(share).toHaveBeenCalledTimes(1));
+      const { message } = share.mock.calls[0]![0] as { message: string };
+      expect(message).toContain(
+        '\nMachine: Cold saw 250\nSpindle speed: 36 rpm (suggested ≈ 57 rpm)\n',
+      );
+      expect(message).toContain(
+        "\nYour saw's nearest speed is 37 % below the suggested cutting speed.",
+      );
+      share.mockRestore();
+    });
+
+    it('asks for machines when there are none, and leaves the plain figures', async () => {
+      await chooseUpToDiameter();
+      typeSize('50');
+      await toothRow('90/110');
+      expect(
+        screen.getByText('Add your saws under My machines to see what to set on them.'),
+      ).toBeTruthy();
+      expect(screen.getByRole('link', { name: 'My machines' })).toBeTruthy();
+      expect(screen.queryByText(/^Machine: /)).toBeNull();
+    });
+  });
+
   describe('what to set on the machine', () => {
     it('gives the spindle speed for the blade, then feed and time per tooth count', async () => {
       await chooseUpToDiameter();
@@ -460,6 +533,7 @@ describe('circular-blade configurator', () => {
           'Spindle speed: ≈ 41 rpm',
           '90 teeth: 221 mm/min · 14 s per cut',
           '110 teeth: 270 mm/min · 11 s per cut',
+          'Teeth in the cut: 4.1 with 90 teeth, 5.0 with 110 teeth',
         ].join('\n'),
       });
     } finally {

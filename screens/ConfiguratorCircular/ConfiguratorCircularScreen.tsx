@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { type ScrollView, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import type { ThicknessRange } from '../../api/types';
+import { catalogueTitle } from '../../app/routeTitles';
 import type { ScreenProps } from '../../app/routes';
 import { ValueSelector } from '../../controls/ValueSelector';
 import { shownName } from '../../locale/serviceText';
@@ -13,20 +14,31 @@ import { numberIn, type FigureContext } from '../common/resultLines';
 import { ShareButton } from '../common/ShareButton';
 import { shownValue } from '../common/shownValue';
 import { UnitSwitch } from '../common/UnitSwitch';
-import { bladeDiameterText } from '../common/units';
 import { useLengthUnit } from '../common/useLengthUnit';
 import { SectionFields, useDimensionName } from '../common/SectionFields';
 import { askedDimension } from '../common/serviceQuestion';
 import { askedLine, sectionFigureLine, sectionSummary } from '../common/sectionLines';
 import { ShapeSelector, useShapeName } from '../common/ShapeSelector';
 import { CircularBladeSpecs } from './CircularBladeSpecs';
-import { circularSummary, machineLines, outOfRangeLines, parameterLines } from './circularFigures';
+import { CostBlock } from '../common/CostBlock';
+import { MachineBlock } from '../common/MachineBlock';
+import { materialClass } from '../common/materialClass';
+import { sectionGeometry } from '../common/sections';
+import { bladeDiameterText, fromMetric, toMetric, unitSymbol } from '../common/units';
+import { useChosenMachine } from '../common/useMachines';
+import { WhatISet } from '../common/WhatISet';
+import {
+  circularSetLines,
+  circularSummary,
+  machineLines,
+  outOfRangeLines,
+  parameterLines,
+} from './circularFigures';
 import { circularBlocks, suggestedBladeOf } from './circularLogic';
 import { CircularResult } from './CircularResult';
-import { MachineSettings } from './MachineSettings';
 import { useCircularChoices } from './useCircularChoices';
 
-export function ConfiguratorCircularScreen(_props: ScreenProps<'ConfiguratorCircular'>) {
+export function ConfiguratorCircularScreen({ navigation }: ScreenProps<'ConfiguratorCircular'>) {
   const { t, i18n } = useTranslation();
   const { colors } = useTheme();
   const [unit, setUnit] = useLengthUnit();
@@ -45,6 +57,8 @@ export function ConfiguratorCircularScreen(_props: ScreenProps<'ConfiguratorCirc
   const shapeName = useShapeName();
   const dimensionName = useDimensionName();
   const scrollRef = useRef<ScrollView>(null);
+  // The spindle speed, feed and blade the operator says they set, metric.
+  const [setFigures, setSetFigures] = useState<{ rpm?: number; feed?: number; teeth?: number }>({});
 
   useEffect(() => {
     if (thickness) scrollRef.current?.scrollToEnd();
@@ -61,8 +75,15 @@ export function ConfiguratorCircularScreen(_props: ScreenProps<'ConfiguratorCirc
     teethFailed: teeth.isError,
   });
   const parameters = specification && parameterLines(specification, context);
+  const chosen = useChosenMachine('circular');
   const machine =
-    specification && range && machineLines(specification, range, teeth.data, section, context);
+    specification &&
+    range &&
+    machineLines(specification, range, teeth.data, section, chosen.machine, context);
+  const setLines =
+    specification && range
+      ? circularSetLines(specification, range, section, setFigures, context)
+      : { lines: [], warnings: [] };
   const figures = sectionFigureLine(section, context);
   const asked = askedLine(section, question, 'circular', context);
   const outOfRange =
@@ -186,9 +207,54 @@ export function ConfiguratorCircularScreen(_props: ScreenProps<'ConfiguratorCirc
         failure={teeth.error}
         onRetry={teeth.refetch}
       />
-      {machine && blocks.sizeArea ? (
+      {machine && specification && range && blocks.sizeArea ? (
         <View style={styles.block}>
-          <MachineSettings lines={machine} />
+          <MachineBlock
+            machines={chosen.machines}
+            machine={chosen.machine}
+            onChoose={chosen.choose}
+            unit={unit}
+            lines={machine.lines}
+            onOpenMachines={() =>
+              navigation.push('MyMachines', { title: catalogueTitle('MyMachines', undefined, t) })
+            }
+            warnings={machine.warnings}
+          />
+          <WhatISet
+            key={unit}
+            fields={[
+              {
+                id: 'rpm',
+                label: t('machines.set.rpm'),
+                value: setFigures.rpm,
+                onChange: (rpm) => setSetFigures((old) => ({ ...old, rpm })),
+              },
+              {
+                id: 'feed',
+                label: t('machines.set.feed', { unit: unitSymbol('feedRate', unit) }),
+                value: setFigures.feed && fromMetric(setFigures.feed, 'feedRate', unit),
+                onChange: (value) =>
+                  setSetFigures((old) => ({
+                    ...old,
+                    feed: value && toMetric(value, 'feedRate', unit),
+                  })),
+              },
+              {
+                id: 'teeth',
+                label: t('machines.set.teeth'),
+                value: setFigures.teeth,
+                onChange: (value) => setSetFigures((old) => ({ ...old, teeth: value })),
+              },
+            ]}
+            lines={setLines.lines}
+            warnings={setLines.warnings}
+          />
+          <CostBlock
+            area={sectionGeometry(section)?.area}
+            cutSeconds={machine.cutSeconds}
+            materialClass={materialClass(material)}
+            context={context}
+          />
         </View>
       ) : null}
       {blocks.parameters ? (

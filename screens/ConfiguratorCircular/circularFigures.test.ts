@@ -3,7 +3,14 @@ import { i18n } from '../../locale/i18n';
 import type { FigureContext } from '../common/resultLines';
 import type { Section } from '../common/sections';
 import type { LengthUnit } from '../common/units';
-import { machineLines, outOfRangeLines, parameterLines } from './circularFigures';
+import type { Machine } from '../common/machine';
+import {
+  circularSetLines,
+  machineLines,
+  outOfRangeLines,
+  parameterLines,
+  teethChecks,
+} from './circularFigures';
 
 const contextFor = (unit: LengthUnit = 'mm', language = 'en_US'): FigureContext => ({
   t: i18n.getFixedT(language),
@@ -18,6 +25,140 @@ const spec: MaterialSpecification = {
 };
 const blade = (diameter: number): ThicknessRange => ({ diameter, min_thick: 7, max_thick: 110 });
 const bar50: Section = { shape: 'bar', dimensions: { size: 50 } };
+
+const perToothOf = (lines: { lines: { label: string; value: string }[] } | undefined) =>
+  (lines?.lines ?? [])
+    .filter(({ label }) => /^\d+ teeth$/.test(label))
+    .map(({ label, value }) => `${label}: ${value}`);
+
+const coldSaw = (values: number[], maxFeed?: number): Machine => ({
+  id: 'c1',
+  name: 'Cold saw 250',
+  saw: 'circular',
+  speeds: { kind: 'steps', values },
+  coolant: true,
+  ...(maxFeed ? { maxFeed } : {}),
+});
+
+describe('machineLines on the chosen machine', () => {
+  it('sets the Ø250 S235JR case on a saw with steps of 36 and 72 rpm, and warns', () => {
+    const lines = machineLines(
+      spec,
+      blade(250),
+      [100],
+      { shape: 'bar', dimensions: { size: 40 } },
+      coldSaw([36, 72]),
+      contextFor(),
+    )!;
+    expect(lines.lines.map(({ label, value }) => `${label}: ${value}`)).toEqual([
+      'Machine: Cold saw 250',
+      'Spindle speed: 36 rpm (suggested ≈ 57 rpm)',
+      'Cutting speed at that setting: 28.3 m/min',
+      '100 teeth: 216 mm/min · 11 s per cut',
+      'Teeth in the cut: 5.1 with 100 teeth',
+    ]);
+    expect(lines.warnings).toEqual([
+      "Your saw's nearest speed is 37 % below the suggested cutting speed.",
+    ]);
+    expect(lines.rpm).toBe(36);
+    expect(lines.cutSeconds).toBeCloseTo((40 / 216) * 60, 6);
+  });
+
+  it('holds the feed to the machine maximum and times the cut by it', () => {
+    const lines = machineLines(spec, blade(250), [100], bar50, coldSaw([36], 150), contextFor())!;
+    expect(perToothOf(lines)).toEqual(['100 teeth: 150 mm/min (machine maximum) · 20 s per cut']);
+    expect(lines.warnings).toContain(
+      "The feed is held to the machine's maximum of 150 mm/min; the time per cut follows it.",
+    );
+  });
+
+  it('warns in Italian with the decimal comma', () => {
+    const lines = machineLines(
+      spec,
+      blade(250),
+      [100],
+      bar50,
+      coldSaw([36, 72]),
+      contextFor('mm', 'it_IT'),
+    )!;
+    expect(lines.lines[2]?.value).toBe('28,3 m/min');
+    expect(lines.warnings[0]).toBe(
+      'La velocità più vicina della tua sega è del 37 % sotto la velocità di taglio consigliata.',
+    );
+  });
+
+  it('falls back to the plain figures when the machine is a band saw', () => {
+    const band: Machine = {
+      ...coldSaw([36]),
+      saw: 'band',
+      speeds: { kind: 'range', min: 20, max: 90 },
+    };
+    expect(machineLines(spec, blade(250), [100], bar50, band, contextFor())?.lines[0]?.value).toBe(
+      '≈ 57 rpm',
+    );
+  });
+});
+
+describe('teethChecks', () => {
+  it('warns that a 160-tooth Ø200 blade has 1.5 teeth in a 6 mm bar', () => {
+    const checks = teethChecks(
+      blade(200),
+      [120, 160],
+      { shape: 'bar', dimensions: { size: 6 } },
+      contextFor(),
+    );
+    expect(checks.line?.value).toBe('1.1 with 120 teeth, 1.5 with 160 teeth');
+    expect(checks.warnings).toEqual([
+      'With 120 teeth only 1.1 are in the cut: at least 2 should be. Choose a blade with more teeth.',
+      'With 160 teeth only 1.5 are in the cut: at least 2 should be. Choose a blade with more teeth.',
+    ]);
+  });
+
+  it('judges no wall, and gives nothing for counts that are no number', () => {
+    const tube: Section = { shape: 'tube', dimensions: { size: 2, outside: 40 } };
+    expect(teethChecks(blade(200), [160], tube, contextFor())).toEqual({ warnings: [] });
+    expect(teethChecks(blade(200), ['160'], bar50, contextFor())).toEqual({ warnings: [] });
+  });
+});
+
+describe('circularSetLines', () => {
+  it.each<[string, { rpm?: number; feed?: number; teeth?: number }, string[], string[]]>([
+    [
+      'what the grade asks',
+      { rpm: 36, feed: 216, teeth: 100 },
+      ['Feed per tooth: 0.06 mm', 'Teeth in the cut: 10.2 with 100 teeth'],
+      [],
+    ],
+    [
+      'a feed far too low',
+      { rpm: 36, feed: 90, teeth: 100 },
+      ['Feed per tooth: 0.025 mm', 'Teeth in the cut: 10.2 with 100 teeth'],
+      [
+        'That is less than half the suggested feed per tooth (0.06 mm): the teeth rub instead of cutting.',
+      ],
+    ],
+    [
+      'too coarse a blade for the bar',
+      { rpm: 36, feed: 30, teeth: 5 },
+      ['Feed per tooth: 0.167 mm', 'Teeth in the cut: 0.5 with 5 teeth'],
+      [
+        'That is more than 1.5 times the suggested feed per tooth (0.06 mm): the teeth are overloaded.',
+        'With 5 teeth only 0.5 are in the cut: at least 2 should be. Choose a blade with more teeth.',
+      ],
+    ],
+    ['nothing typed yet', {}, [], []],
+  ])('for %s', (_case, set, lines, warnings) => {
+    const result = circularSetLines(
+      spec,
+      blade(250),
+      { shape: 'bar', dimensions: { size: 80 } },
+      set,
+      contextFor(),
+    );
+    expect(result.lines.map(({ label, value }) => `${label}: ${value}`)).toEqual(lines);
+    expect(result.warnings).toEqual(warnings);
+  });
+});
 
 describe('machineLines', () => {
   it.each<[string, MaterialSpecification, number, unknown[], string | undefined, string[]]>([
@@ -50,9 +191,16 @@ describe('machineLines', () => {
     ['a speed sent as text', { ...spec, speed: '45' }, 350, [90], undefined, []],
     ['a speed of 0', { ...spec, speed: 0 }, 350, [90], undefined, []],
   ])('for %s', (_case, specification, diameter, teeth, spindle, perTooth) => {
-    const lines = machineLines(specification, blade(diameter), teeth as never, bar50, contextFor());
-    expect(lines?.spindle.value).toBe(spindle);
-    expect(lines?.perTooth.map(({ label, value }) => `${label}: ${value}`) ?? []).toEqual(perTooth);
+    const lines = machineLines(
+      specification,
+      blade(diameter),
+      teeth as never,
+      bar50,
+      undefined,
+      contextFor(),
+    );
+    expect(lines?.lines[0]?.value).toBe(spindle);
+    expect(perToothOf(lines)).toEqual(perTooth);
   });
 
   it('gives no time for a tube without its outside diameter', () => {
@@ -61,17 +209,20 @@ describe('machineLines', () => {
       blade(350),
       [140],
       { shape: 'tube', dimensions: { size: 5 } },
+      undefined,
       contextFor(),
     );
-    expect(lines?.perTooth[0]?.value).toBe('344 mm/min');
+    expect(lines?.lines[1]?.value).toBe('344 mm/min');
   });
 
   it('speaks Italian with the decimal comma', () => {
     const italian = contextFor('mm', 'it_IT');
-    expect(machineLines(spec, blade(350), [90], bar50, italian)?.spindle).toMatchObject({
-      label: 'Velocità del mandrino',
-      value: '≈ 41 giri/min',
-    });
+    expect(machineLines(spec, blade(350), [90], bar50, undefined, italian)?.lines[0]).toMatchObject(
+      {
+        label: 'Velocità del mandrino',
+        value: '≈ 41 giri/min',
+      },
+    );
     expect(parameterLines(spec, italian).map((line) => line.value)).toEqual([
       '45 m/min',
       '2',

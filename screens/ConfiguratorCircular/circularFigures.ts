@@ -1,6 +1,10 @@
 import type { MaterialSpecification, TeethOptions, ThicknessRange } from '../../api/types';
 import { cutTimeText, secondsToTravel, spindleSpeed, tableFeed } from '../common/cuttingFormulas';
-import { sectionGeometry, type Section } from '../common/sections';
+import { circularTeethInCut, setFeedPerTooth, teethVerdict } from '../common/cutChecks';
+import type { Machine } from '../common/machine';
+import { circularFeedsOnMachine } from '../common/machineFigures';
+import { circularMachineLines, setCheckLine } from '../common/machineLines';
+import { isSolid, sectionGeometry, type Section } from '../common/sections';
 import { numberIn, shareText, type FigureContext, type FigureLine } from '../common/resultLines';
 import { shownValue } from '../common/shownValue';
 import { bladeDiameterText, figureText } from '../common/units';
@@ -28,11 +32,51 @@ export function parameterLines(spec: MaterialSpecification, context: FigureConte
   ];
 }
 
-export type MachineLines = { spindle: FigureLine; perTooth: FigureLine[] };
+export type MachineLines = {
+  lines: FigureLine[];
+  warnings: string[];
+  /** Spindle speed the lines are reckoned at, rpm. */
+  rpm: number;
+  /** Time a cut takes with the first tooth count offered, s. */
+  cutSeconds?: number;
+};
+
+/**
+ * Teeth of each offered blade in the cut of a solid section (L / p, p = π D / z), with a
+ * warning for each count that breaks the rule of two to 24. Hollow and open sections are
+ * not judged: their pitch is chosen by the wall.
+ */
+export function teethChecks(
+  range: ThicknessRange,
+  counts: readonly unknown[],
+  section: Section,
+  context: FigureContext,
+): { line?: FigureLine; warnings: string[] } {
+  if (!isSolid(section.shape)) return { warnings: [] };
+  const { t } = context;
+  const travel = sectionGeometry(section)?.travel;
+  const one = numberIn(context, 1);
+  const engaged = counts.flatMap((count) => {
+    const teeth = circularTeethInCut(travel, range.diameter, count);
+    return teeth === undefined ? [] : [{ count: String(count), teeth }];
+  });
+  if (engaged.length === 0) return { warnings: [] };
+  const warnings = engaged.flatMap(({ count, teeth }) => {
+    const verdict = teethVerdict(teeth, 'circularSolid');
+    return verdict
+      ? [t(`machines.checks.circular_${verdict}`, { z: count, teeth: one(teeth) })]
+      : [];
+  });
+  const value = engaged
+    .map(({ count, teeth }) => t('machines.checks.in_cut_with', { z: count, teeth: one(teeth) }))
+    .join(', ');
+  return { line: { label: t('configurator.teeth_in_cut'), value }, warnings };
+}
 
 /**
  * What to set on the machine: the spindle speed for the chosen blade and, for each tooth
- * count the service offers, the table feed and the time a cut takes. Counts or figures
+ * count the service offers, the table feed and the time a cut takes; on the user's chosen
+ * machine, the speed and feeds it can actually be set to, with warnings. Counts or figures
  * that aren't usable numbers give no line.
  */
 export function machineLines(
@@ -40,34 +84,105 @@ export function machineLines(
   range: ThicknessRange,
   teeth: TeethOptions | null | undefined,
   section: Section,
+  machine: Machine | undefined,
   context: FigureContext,
 ): MachineLines | undefined {
   const { t } = context;
-  const rpm = spindleSpeed(spec.speed, range.diameter);
-  if (rpm === undefined) return undefined;
+  const counts: readonly unknown[] = Array.isArray(teeth) ? teeth : [];
   // The blade crosses the section's height, a bundle's whole stack.
   const travel = sectionGeometry(section)?.travel;
-  const perTooth = (Array.isArray(teeth) ? teeth : []).flatMap((count): FigureLine[] => {
+  const checks = teethChecks(range, counts, section, context);
+  const checkLines = checks.line ? [checks.line] : [];
+  const on =
+    machine &&
+    circularMachineLines(
+      {
+        speed: spec.speed,
+        bladeDiameter: range.diameter,
+        feedPerTooth: spec.feed_per_tooth,
+        teeth: counts,
+        travel,
+      },
+      machine,
+      context,
+    );
+  if (on) {
+    const [first] = circularFeedsOnMachine(
+      spec.feed_per_tooth,
+      counts,
+      on.setting.rpmSet.value,
+      machine.maxFeed,
+    );
+    return {
+      lines: [...on.lines, ...checkLines],
+      warnings: [...on.warnings, ...checks.warnings],
+      rpm: on.setting.rpmSet.value,
+      cutSeconds: first && secondsToTravel(travel, first.set),
+    };
+  }
+  const rpm = spindleSpeed(spec.speed, range.diameter);
+  if (rpm === undefined) return undefined;
+  const feeds = counts.flatMap((count) => {
     const feed = tableFeed(spec.feed_per_tooth, count, rpm);
-    if (feed === undefined) return [];
-    const seconds = secondsToTravel(travel, feed);
+    return feed === undefined ? [] : [{ count, feed, seconds: secondsToTravel(travel, feed) }];
+  });
+  const perTooth = feeds.map(({ count, feed, seconds }): FigureLine => {
     const feedText = figureText(feed, 'feedRate', { ...context, metricDigits: 0 });
     const time =
       seconds === undefined
         ? ''
         : ` · ${t('configurator.machine.per_cut', { time: cutTimeText(seconds) })}`;
-    return [
-      { label: t('configurator.machine.teeth', { teeth: String(count) }), value: feedText + time },
-    ];
+    return {
+      label: t('configurator.machine.teeth', { teeth: String(count) }),
+      value: feedText + time,
+    };
   });
   return {
-    spindle: {
-      label: t('configurator.machine.spindle_speed'),
-      value: t('configurator.machine.rpm', { rpm: numberIn(context, 0)(rpm) }),
-      term: 'speed',
-    },
-    perTooth,
+    lines: [
+      {
+        label: t('configurator.machine.spindle_speed'),
+        value: t('configurator.machine.rpm', { rpm: numberIn(context, 0)(rpm) }),
+        term: 'speed',
+      },
+      ...perTooth,
+      ...checkLines,
+    ],
+    warnings: checks.warnings,
+    rpm,
+    cutSeconds: feeds[0]?.seconds,
   };
+}
+
+/**
+ * What the rpm, feed and tooth count the operator set give: the feed per tooth against
+ * the grade's, and the teeth of that blade in the cut, with warnings.
+ */
+export function circularSetLines(
+  spec: MaterialSpecification,
+  range: ThicknessRange,
+  section: Section,
+  set: { rpm?: number; feed?: number; teeth?: number },
+  context: FigureContext,
+): { lines: FigureLine[]; warnings: string[] } {
+  const { t } = context;
+  const fz = setFeedPerTooth(set.feed, set.teeth, set.rpm, spec.feed_per_tooth);
+  const { lines, warnings } = setCheckLine(
+    fz,
+    {
+      label: t('configurator.circular.feed_per_tooth'),
+      term: 'feed_per_tooth',
+      quantity: 'feedPerTooth',
+      suggested: spec.feed_per_tooth,
+      prefix: 'fz',
+    },
+    context,
+  );
+  if (set.teeth !== undefined) {
+    const checks = teethChecks(range, [set.teeth], section, context);
+    if (checks.line) lines.push(checks.line);
+    warnings.push(...checks.warnings);
+  }
+  return { lines, warnings };
 }
 
 /**
@@ -136,7 +251,7 @@ export function circularSummary(summary: CircularSummary, context: FigureContext
     result.kind === 'outOfRange' ? t('configurator.out_of_range_message') : undefined,
     ...(result.kind === 'outOfRange' ? summary.outOfRange : []),
     machine && t('configurator.machine.title'),
-    machine?.spindle,
-    ...(machine?.perTooth ?? []),
+    ...(machine?.lines ?? []),
+    ...(machine?.warnings ?? []),
   ]);
 }

@@ -94,6 +94,7 @@ describe('against a stand-in service', () => {
   it.each([
     ['Circular blade', 'ConfiguratorCircular', 'Circular blade'],
     ['Band blade', 'ConfiguratorBand', 'Band blade'],
+    ['My machines', 'MyMachines', 'My machines'],
     ['Contact support', 'Support', 'Contact support'],
   ])('"%s" pushes %s titled "%s", and back returns to the menu', async (button, route, title) => {
     const { navigation } = await openMenu();

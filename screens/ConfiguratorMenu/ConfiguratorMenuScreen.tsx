@@ -17,6 +17,9 @@ const configurators = [
   { route: 'ConfiguratorBand', titleKey: 'configurator.band.title', logo: 'band' },
 ] as const;
 
+// The other ways on from the menu: the user's own machines, then support.
+const pages = ['MyMachines', 'Support'] as const;
+
 export function ConfiguratorMenuScreen({ navigation }: ScreenProps<'ConfiguratorMenu'>) {
   const { t } = useTranslation();
   const { colors } = useTheme();
@@ -66,14 +69,15 @@ export function ConfiguratorMenuScreen({ navigation }: ScreenProps<'Configurator
               {t('configurator.signed_in_as', { name })}
             </Text>
           ) : null}
-          <AppButton
-            size="sm"
-            arrow
-            title={t('support.title')}
-            onPress={() =>
-              navigation.push('Support', { title: catalogueTitle('Support', undefined, t) })
-            }
-          />
+          {pages.map((route) => (
+            <AppButton
+              key={route}
+              size="sm"
+              arrow
+              title={catalogueTitle(route, undefined, t)}
+              onPress={() => navigation.push(route, { title: catalogueTitle(route, undefined, t) })}
+            />
+          ))}
           {/* A secondary action: drawn apart from the green way to support. */}
           <AppButton
             size="sm"

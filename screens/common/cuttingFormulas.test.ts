@@ -1,13 +1,10 @@
 import {
   bandCutSeconds,
-  breakInPlan,
   cutTimeText,
-  midPitch,
   secondsToTravel,
   sectionFeed,
   spindleSpeed,
   tableFeed,
-  teethInCut,
 } from './cuttingFormulas';
 import { sectionGeometry, type Section } from './sections';
 
@@ -75,20 +72,6 @@ describe('band cut time and break-in', () => {
     else expect(result).toBeCloseTo(seconds, 2);
   });
 
-  it.each<[unknown, number | undefined, ReturnType<typeof breakInPlan>]>([
-    [96, 16.667, { feed: 48, cuts: [18, 27] }],
-    [152, 19.63, { feed: 76, cuts: [15, 23] }],
-    [0, 16.667, { feed: undefined, cuts: [18, 27] }],
-    [undefined, 16.667, { feed: undefined, cuts: [18, 27] }],
-    ['96', 16.667, { feed: undefined, cuts: [18, 27] }],
-    [96, undefined, { feed: 48, cuts: undefined }],
-    // A cut longer than the break-in still counts as one.
-    [96, 3000, { feed: 48, cuts: [1, 1] }],
-    [0, undefined, undefined],
-  ])('a feed of %p with %p s a cut plans %p', (feed, seconds, plan) => {
-    expect(breakInPlan(feed, seconds)).toEqual(plan);
-  });
-
   it.each([
     [37.4, '37 s'],
     [59.4, '59 s'],
@@ -104,32 +87,11 @@ describe('band cut time and break-in', () => {
   });
 });
 
-describe('the feed that fits a section and the teeth in its cut', () => {
+describe('the feed that fits a section', () => {
   it('feeds an AISI 304 tube of wall 20 and OD 60 at about 32 mm/min', () => {
     const geometry = sectionGeometry({ shape: 'tube', dimensions: { size: 20, outside: 60 } });
     expect(sectionFeed(13.5, geometry)).toBeCloseTo(32.2, 1);
     expect(sectionFeed('13.5', geometry)).toBeUndefined();
     expect(sectionFeed(13.5, undefined)).toBeUndefined();
-  });
-
-  it.each<[unknown, number | undefined]>([
-    ['5/8', 6.5],
-    ['3/4', 3.5],
-    ['1.5/2', 1.75],
-    ['0,75/1,25', 1],
-    [' 6-10 ', 8],
-    [14, 14],
-    ['14', 14],
-    [0, undefined],
-    ['', undefined],
-    ['fine', undefined],
-    [null, undefined],
-  ])('takes the middle of the pitch %p as %p', (tpi, middle) => {
-    expect(midPitch(tpi)).toBe(middle);
-  });
-
-  it('counts length × TPI / 25.4 teeth', () => {
-    expect(teethInCut('5/8', 25.4)).toBeCloseTo(6.5);
-    expect(teethInCut('5/8', undefined)).toBeUndefined();
   });
 });

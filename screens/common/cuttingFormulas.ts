@@ -61,52 +61,6 @@ export function sectionFeed(
 }
 
 /**
- * The middle of a band's pitch: 6.5 for a variable "5/8", the figure itself for a
- * constant pitch; none for a text that is neither.
- */
-export function midPitch(tpi: unknown): number | undefined {
-  if (typeof tpi === 'number') return usableFigure(tpi);
-  if (typeof tpi !== 'string') return undefined;
-  const match = /^\s*(\d+(?:[.,]\d+)?)\s*(?:[/-]\s*(\d+(?:[.,]\d+)?))?\s*$/.exec(tpi);
-  if (!match) return undefined;
-  const low = Number(match[1]!.replace(',', '.'));
-  const high = match[2] === undefined ? low : Number(match[2].replace(',', '.'));
-  return usableFigure((low + high) / 2);
-}
-
-/** Teeth in the cut over a length (mm) at the middle of the pitch: length × TPI / 25.4. */
-export function teethInCut(tpi: unknown, length: number | undefined): number | undefined {
-  const pitch = midPitch(tpi);
-  const span = usableFigure(length);
-  if (pitch === undefined || span === undefined) return undefined;
-  return (span * pitch) / 25.4;
-}
-
-/** A new band's first minutes run at this share of the feed rate. */
-export const breakInFeedShare = 0.5;
-
-export type BreakInPlan = { feed?: number; cuts?: readonly [number, number] };
-
-/**
- * The break-in of a new band: half the feed rate, for as many cuts as fill 10 to 15
- * minutes at that feed (each cut takes twice as long). Parts of it that can't be reckoned
- * are left out; none when nothing can.
- */
-export function breakInPlan(
-  feedRate: unknown,
-  cutSeconds: number | undefined,
-): BreakInPlan | undefined {
-  const rate = usableFigure(feedRate);
-  const cut = usableFigure(cutSeconds);
-  const feed = rate === undefined ? undefined : rate * breakInFeedShare;
-  const cutsIn = (minutes: number) =>
-    Math.max(1, Math.round((minutes * 60 * breakInFeedShare) / cut!));
-  const cuts = cut === undefined ? undefined : ([cutsIn(10), cutsIn(15)] as const);
-  if (feed === undefined && cuts === undefined) return undefined;
-  return { feed, cuts };
-}
-
-/**
  * A time per cut: whole seconds under a minute ("37 s"), m:ss under an hour ("1:05 min"),
  * hours and minutes above ("2 h 51 min").
  */

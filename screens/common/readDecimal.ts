@@ -119,6 +119,17 @@ export function readSize(
   return { kind: 'size', millimetres };
 }
 
+/**
+ * A plain figure typed alone in a field (a speed, a price, seconds): a decimal above 0
+ * written with the language's mark; none for anything else, thousands separators included.
+ */
+export function readFigure(text: string, language: string | null | undefined): number | undefined {
+  const typed = text.trim();
+  if (!/^[\d.,]+$/.test(typed)) return undefined;
+  const read = readDecimalDigits(typed, language);
+  return typeof read === 'number' && Number.isFinite(read) && read > 0 ? read : undefined;
+}
+
 /** A count of pieces: a whole number, 1 or more; anything else is refused. */
 export function readCount(
   text: string,

@@ -113,3 +113,13 @@ export function bladeDiameterText(
   if (unit === 'mm') return metric;
   return `${metric} (${figureText(diameter, 'length', { unit, language })})`;
 }
+
+/** A figure typed in the unit in use, in its metric form: 100 ft/min gives 30.48 m/min. */
+export function toMetric(value: number, quantity: Quantity, unit: LengthUnit): number {
+  return shortest(value / forms[quantity][unit].factor);
+}
+
+/** A metric figure in the unit in use, as a plain number: 30.48 m/min gives 100 ft/min. */
+export function fromMetric(value: number, quantity: Quantity, unit: LengthUnit): number {
+  return shortest(value * forms[quantity][unit].factor);
+}

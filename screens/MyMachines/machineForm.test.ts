@@ -1,0 +1,89 @@
+import { emptyDraft, machineFromDraft, newMachineId, readSpeedList } from './machineForm';
+
+describe('readSpeedList', () => {
+  it.each<[string, string, number[] | undefined]>([
+    ['36; 72', 'en', [36, 72]],
+    ['36 72', 'en', [36, 72]],
+    ['36/72/144', 'en', [36, 72, 144]],
+    ['36, 72', 'en', [36, 72]],
+    ['36,5; 72', 'it', [36.5, 72]],
+    ['36,5', 'it', [36.5]],
+    ['36.5', 'en', [36.5]],
+    ['  45 ', 'en', [45]],
+    ['', 'en', undefined],
+    ['36; abc', 'en', undefined],
+    ['36; 0', 'en', undefined],
+    ['36; -72', 'en', undefined],
+    ['1 2 3 4 5 6 7 8 9 10 11 12 13', 'en', undefined],
+  ])('reads %p in %p as %p', (text, language, speeds) => {
+    expect(readSpeedList(text, language)).toEqual(speeds);
+  });
+});
+
+describe('machineFromDraft', () => {
+  it('makes a cold saw with sorted fixed speeds', () => {
+    expect(
+      machineFromDraft({ ...emptyDraft, name: ' Cold saw ', steps: '72; 36; 72' }, 'mm', 'en'),
+    ).toEqual({
+      machine: {
+        name: 'Cold saw',
+        saw: 'circular',
+        speeds: { kind: 'steps', values: [36, 72] },
+        coolant: true,
+      },
+    });
+  });
+
+  it('keeps a band saw typed in feet and inches in metric figures', () => {
+    const result = machineFromDraft(
+      {
+        ...emptyDraft,
+        name: 'Band',
+        saw: 'band',
+        min: '100',
+        max: '300',
+        maxFeed: '4',
+        coolant: false,
+      },
+      'in',
+      'en',
+    );
+    expect(result).toEqual({
+      machine: {
+        name: 'Band',
+        saw: 'band',
+        speeds: { kind: 'range', min: 30.48, max: 91.44 },
+        maxFeed: 101.6,
+        coolant: false,
+      },
+    });
+  });
+
+  it('reads a range of rpm on a circular saw as it is, in Italian with a decimal comma', () => {
+    const result = machineFromDraft(
+      { ...emptyDraft, name: 'Troncatrice', speedKind: 'range', min: '15,5', max: '120' },
+      'mm',
+      'it',
+    );
+    expect(result).toEqual({
+      machine: expect.objectContaining({ speeds: { kind: 'range', min: 15.5, max: 120 } }),
+    });
+  });
+
+  it.each<[string, Partial<typeof emptyDraft>, string[]]>([
+    ['no name and no speeds', {}, ['name', 'steps']],
+    ['a name too long', { name: 'x'.repeat(61), steps: '36' }, ['name']],
+    ['a range upside down', { name: 'A', speedKind: 'range', min: '100', max: '20' }, ['range']],
+    ['a band saw without its range', { name: 'A', saw: 'band', steps: '36' }, ['range']],
+    ['a feed that is no number', { name: 'A', steps: '36', maxFeed: 'fast' }, ['maxFeed']],
+    ['a feed of 0', { name: 'A', steps: '36', maxFeed: '0' }, ['maxFeed']],
+  ])('refuses %s', (_case, draft, fields) => {
+    const result = machineFromDraft({ ...emptyDraft, ...draft }, 'mm', 'en');
+    expect('errors' in result && Object.keys(result.errors).sort()).toEqual(fields.sort());
+  });
+
+  it('gives new machines different ids', () => {
+    expect(newMachineId(1, 0.1)).not.toBe(newMachineId(1, 0.2));
+    expect(newMachineId(1, 0.1)).not.toBe(newMachineId(2, 0.1));
+  });
+});

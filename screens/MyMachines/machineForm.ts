@@ -1,0 +1,101 @@
+import { usesDecimalComma } from '../../locale/numberFormat';
+import { maxNameLength, maxSpeedSteps, type Machine, type Saw } from '../common/machine';
+import { readFigure } from '../common/readDecimal';
+import { toMetric, type LengthUnit } from '../common/units';
+
+/** The form as typed: every figure still text, read only when the machine is added. */
+export type MachineDraft = {
+  name: string;
+  saw: Saw;
+  /** Circular only: fixed steps or a range; a band saw always has a range. */
+  speedKind: 'steps' | 'range';
+  steps: string;
+  min: string;
+  max: string;
+  maxFeed: string;
+  coolant: boolean;
+};
+
+export const emptyDraft: MachineDraft = {
+  name: '',
+  saw: 'circular',
+  speedKind: 'steps',
+  steps: '',
+  min: '',
+  max: '',
+  maxFeed: '',
+  coolant: true,
+};
+
+export type DraftField = 'name' | 'steps' | 'range' | 'maxFeed';
+
+/**
+ * Spindle speeds typed as a list: "36; 72", "36 72", "36/72", and "36, 72" in a language
+ * whose decimal mark is the point (in Italian "36,5" is one speed). None when any item
+ * isn't a number above 0 or there are more than a gearbox has.
+ */
+export function readSpeedList(
+  text: string,
+  language: string | null | undefined,
+): number[] | undefined {
+  const separators = usesDecimalComma(language) ? /[;/\s]+/ : /[;/,\s]+/;
+  const items = text.split(separators).filter((item) => item !== '');
+  if (items.length === 0 || items.length > maxSpeedSteps) return undefined;
+  const values = items.map((item) => readFigure(item, language));
+  return values.every((value) => value !== undefined) ? (values as number[]) : undefined;
+}
+
+export type DraftResult =
+  { machine: Omit<Machine, 'id'> } | { errors: Partial<Record<DraftField, true>> };
+
+/**
+ * The machine the form describes, in metric figures, or the fields that are wrong. Band
+ * speeds and the feed are typed in the unit in use (m/min or ft/min, mm/min or in/min).
+ */
+export function machineFromDraft(
+  draft: MachineDraft,
+  unit: LengthUnit,
+  language: string | null | undefined,
+): DraftResult {
+  const errors: Partial<Record<DraftField, true>> = {};
+  const name = draft.name.trim();
+  if (name === '' || name.length > maxNameLength) errors.name = true;
+
+  let speeds: Machine['speeds'] | undefined;
+  if (draft.saw === 'circular' && draft.speedKind === 'steps') {
+    const values = readSpeedList(draft.steps, language);
+    if (values) speeds = { kind: 'steps', values: [...new Set(values)].sort((a, b) => a - b) };
+    else errors.steps = true;
+  } else {
+    const metric = (value: number) =>
+      draft.saw === 'band' ? toMetric(value, 'speed', unit) : value;
+    const min = readFigure(draft.min, language);
+    const max = readFigure(draft.max, language);
+    if (min !== undefined && max !== undefined && min <= max) {
+      speeds = { kind: 'range', min: metric(min), max: metric(max) };
+    } else errors.range = true;
+  }
+
+  let maxFeed: number | undefined;
+  if (draft.maxFeed.trim() !== '') {
+    const feed = readFigure(draft.maxFeed, language);
+    if (feed === undefined) errors.maxFeed = true;
+    else maxFeed = toMetric(feed, 'feedRate', unit);
+  }
+
+  if (Object.keys(errors).length > 0 || !speeds) return { errors };
+  return {
+    machine: {
+      name,
+      saw: draft.saw,
+      speeds,
+      coolant: draft.coolant,
+      ...(maxFeed ? { maxFeed } : {}),
+    },
+  };
+}
+
+/** A new machine's id: unique on this device, and never reused after a removal. */
+export function newMachineId(now = Date.now(), random = Math.random()): string {
+  return `m${now.toString(36)}${Math.floor(random * 36 ** 4).toString(36)}`;
+}
