@@ -17,7 +17,7 @@ import {
   defaultLoginThrottle,
   type LoginThrottleSettings,
 } from './accounts/loginThrottle.js';
-import { defaultScryptCost, type ScryptCost } from './accounts/passwords.js';
+import { defaultPasswordCost, type PasswordCost } from './accounts/passwords.js';
 import { createRequestStore } from './accounts/requests.js';
 import { accountRoutes } from './accounts/routes.js';
 import { createKnownDevices } from './accounts/knownDevices.js';
@@ -91,7 +91,7 @@ export type ServerOptions = {
   sessionTtlMs?: number;
   /** A session not used for this long ends. */
   sessionIdleMs?: number;
-  scryptCost?: ScryptCost;
+  passwordCost?: PasswordCost;
   /** Password hashes at once, and requests that may wait for one. */
   hashSlots?: HashSlotSettings;
   corsOrigins?: readonly string[];
@@ -194,7 +194,7 @@ async function assemble(store: Store, options: ServerOptions, now: () => number)
   const settings: ServiceSettings = {
     cookiePolicy: { alwaysSecure: options.secureCookies ?? false },
     rateLimit: options.rateLimit ?? { max: 20, windowMs: 60_000 },
-    scryptCost: options.scryptCost ?? defaultScryptCost,
+    passwordCost: options.passwordCost ?? defaultPasswordCost,
     devOutbox: options.devOutbox ?? false,
     publicOrigin,
     now,
@@ -233,7 +233,7 @@ async function assemble(store: Store, options: ServerOptions, now: () => number)
 
   if (
     options.demoAccount &&
-    (await ensureDemoAccount(services.users, options.demoAccount, settings.scryptCost))
+    (await ensureDemoAccount(services.users, options.demoAccount, settings.passwordCost))
   ) {
     app.log.info('demo account created');
   }

@@ -3,7 +3,7 @@ import type { DeletionStore } from './accounts/deletion.js';
 import type { HashSlots } from './accounts/hashSlots.js';
 import type { KnownDevices } from './accounts/knownDevices.js';
 import type { LoginThrottle } from './accounts/loginThrottle.js';
-import type { ScryptCost } from './accounts/passwords.js';
+import type { PasswordCost } from './accounts/passwords.js';
 import type { RequestStore } from './accounts/requests.js';
 import type { CookiePolicy } from './accounts/sessionCookie.js';
 import type { SessionStore } from './accounts/sessions.js';
@@ -22,7 +22,7 @@ export type ServiceSettings = {
   cookiePolicy: CookiePolicy;
   /** Per client address and per endpoint: sign-in, registration, deletion request. */
   rateLimit: RateLimitSettings;
-  scryptCost: ScryptCost;
+  passwordCost: PasswordCost;
   /** Serve the page that lists the mails the service would have sent. */
   devOutbox: boolean;
   /** Where the service's absolute links point, whatever Host a request named. */

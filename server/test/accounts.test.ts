@@ -91,7 +91,7 @@ describeEachStore('account journey', (store) => {
     assert.notEqual((await who(second)).json<Body>().data, null);
   });
 
-  it('stores the password only as a salted scrypt hash', async () => {
+  it('stores the password only as a salted argon2id hash', async () => {
     await signedInUser(app, { email: 'hash1@example.it' });
     await signedInUser(app, { email: 'hash2@example.it' });
     const rows = await query<{ password_hash: string }>(
@@ -99,7 +99,7 @@ describeEachStore('account journey', (store) => {
       "SELECT password_hash FROM users WHERE email LIKE 'hash%'",
     );
     for (const { password_hash } of rows) {
-      assert.match(password_hash, /^scrypt\$\d+\$\d+\$\d+\$[^$]+\$[^$]+$/);
+      assert.match(password_hash, /^\$argon2id\$v=19\$m=\d+,t=\d+,p=\d+\$[^$]+\$[^$]+$/);
       assert.ok(!password_hash.includes(newUser.password));
     }
     assert.notEqual(rows[0]!.password_hash, rows[1]!.password_hash, 'salts differ');

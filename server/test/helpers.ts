@@ -7,11 +7,15 @@ import { sql } from 'kysely';
 
 import { noPostgresReason, postgresBinDir, sharedPostgresCluster } from '../../test/postgres';
 import { scratchDir } from '../../test/scratchDir';
+import type { PasswordCost } from '../src/accounts/passwords';
 import { buildServer, type ServerOptions } from '../src/app';
 import type { StoreKind } from '../src/db/storeKind';
 
 // A cheap hash keeps the suites fast; the stored format is the same.
-export const testScryptCost = { N: 1024, r: 8, p: 1 };
+export const testPasswordCost: PasswordCost = {
+  argon2id: { memory: 64, passes: 1, parallelism: 1 },
+  scrypt: { N: 1024, r: 8, p: 1 },
+};
 
 // No web build in these suites, so answers never depend on dist/web.
 const noWebDir = join(scratchDir('noweb'), 'web');
@@ -53,7 +57,7 @@ export async function startServer(
 ): Promise<FastifyInstance> {
   return buildServer({
     webDir: noWebDir,
-    scryptCost: testScryptCost,
+    passwordCost: testPasswordCost,
     rateLimit: { max: 10_000, windowMs: 60_000 },
     ...(await store.location()),
     ...options,

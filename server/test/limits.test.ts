@@ -3,6 +3,7 @@ import { it } from 'node:test';
 
 import type { FastifyInstance } from 'fastify';
 
+import { defaultPasswordCost } from '../src/accounts/passwords';
 import {
   countRows,
   describeEachStore,
@@ -356,7 +357,7 @@ describeEachStore('password hashing under a burst', (store) => {
   it('hashes a few passwords at a time and turns the overflow away with 503', async () => {
     const app = await startServer(
       // A real cost, so the first hash is still running when the last request arrives.
-      { scryptCost: { N: 2 ** 15, r: 8, p: 1 }, hashSlots: { concurrency: 1, maxWaiting: 2 } },
+      { passwordCost: defaultPasswordCost, hashSlots: { concurrency: 1, maxWaiting: 2 } },
       store,
     );
     try {

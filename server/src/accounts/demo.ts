@@ -1,4 +1,4 @@
-import { hashPassword, type ScryptCost } from './passwords.js';
+import { hashPassword, type PasswordCost } from './passwords.js';
 import type { UserStore } from './users.js';
 import { isEmail, passwordProblem } from './validation.js';
 
@@ -8,7 +8,7 @@ export type DemoAccount = { email: string; password: string };
 export async function ensureDemoAccount(
   users: UserStore,
   demo: DemoAccount,
-  cost: ScryptCost,
+  cost: PasswordCost,
 ): Promise<boolean> {
   if (!isEmail(demo.email)) throw new Error('DEMO_EMAIL is not an e-mail address');
   const problem = passwordProblem(demo.password);

@@ -4,7 +4,7 @@ import { HttpError, retryLater } from '../http/errors.js';
 import { rateLimitHook } from '../http/rateLimit.js';
 import { isRecord } from '../json.js';
 import { requireUser, userOf } from './guard.js';
-import { hashPassword, verifyPassword } from './passwords.js';
+import { hashPassword, needsRehash, verifyPassword } from './passwords.js';
 import { clearSessionCookie, readSessionToken, setSessionCookie } from './sessionCookie.js';
 import { DuplicateEmailError } from './users.js';
 import {
@@ -71,7 +71,7 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
   const rateLimited = (endpoint: string) => rateLimitHook(limits, endpoint, settings.rateLimit);
   // An unknown address still costs one hash, so the answer time doesn't tell
   // whether an account exists.
-  const dummyHash = hashPassword('not a real password', settings.scryptCost);
+  const dummyHash = hashPassword('not a real password', settings.passwordCost);
 
   app.get('/api/whoami', async (request) => {
     return { data: await sessions.userFor(readSessionToken(request, cookiePolicy)) };
@@ -91,7 +91,13 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
         const wait = await loginThrottle.take(email, known);
         if (wait > 0) throw retryLater(429, 'Too many failed sign-ins, try again later', wait);
         const stored = found?.password_hash ?? (await dummyHash);
-        return { account: found, matches: await verifyPassword(password, stored), device: known };
+        const matches = await verifyPassword(password, stored);
+        // A hash of an older algorithm or cost is replaced while the password is at hand.
+        if (found && matches && needsRehash(stored, settings.passwordCost)) {
+          const renewed = await hashPassword(password, settings.passwordCost);
+          await users.replacePasswordHash(found.id, stored, renewed);
+        }
+        return { account: found, matches, device: known };
       });
       if (!account || !matches) {
         throw new HttpError(401, 'Wrong e-mail address or password');
@@ -130,7 +136,7 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
       invalid(registrationProblem(body));
       if (app.commonPasswords.has(body.password)) invalid('password is too common');
       const passwordHash = await hashSlots.run(() =>
-        hashPassword(body.password, settings.scryptCost),
+        hashPassword(body.password, settings.passwordCost),
       );
       try {
         const id = await users.create({

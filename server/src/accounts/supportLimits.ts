@@ -19,14 +19,8 @@ export function createSupportLimiter(limits: LimitStore, settings: SupportLimitS
     /** Counts one message; the seconds to wait when the user or the address is past a limit. */
     async take(userId: number, addressKey: string): Promise<number> {
       const keys = [`user ${userId}`, `address ${addressKey}`];
-      const bursts = await Promise.all(
-        keys.map((key) => limits.hit('support-minute', key, minute)),
-      );
-      const burstWait = Math.max(
-        0,
-        ...bursts.filter((v) => !v.allowed).map((v) => v.retryAfterSeconds),
-      );
-      if (burstWait > 0) return burstWait;
+      const burst = await limits.hit('support-minute', keys, minute);
+      if (!burst.allowed) return burst.retryAfterSeconds;
       const verdict = await limits.take('support-day', keys, day);
       return verdict.allowed ? 0 : verdict.retryAfterSeconds;
     },

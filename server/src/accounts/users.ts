@@ -37,6 +37,15 @@ export function createUserStore(db: Db) {
         .where('email', '=', normaliseEmail(email))
         .executeTakeFirst();
     },
+    /** Only if it is still the hash that was checked, so a password changed meanwhile stays. */
+    async replacePasswordHash(id: number, checked: string, renewed: string): Promise<void> {
+      await db
+        .updateTable('users')
+        .set({ password_hash: renewed })
+        .where('id', '=', id)
+        .where('password_hash', '=', checked)
+        .execute();
+    },
     /** The UNIQUE address decides between concurrent registrations, on any instance. */
     async create(user: NewUser): Promise<number> {
       const now = new Date().toISOString();

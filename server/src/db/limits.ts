@@ -37,25 +37,31 @@ export function createLimitStore(
     /**
      * Fixed window per key, one row each: cheap enough for every request of a busy
      * endpoint. The upsert counts atomically, so concurrent requests can't both slip in.
+     * Several keys are counted in one statement, in one order, so concurrent requests
+     * pass every key in the same order: each is refused at all of them or at none by rank.
      */
-    async hit(bucket: string, key: string, rule: LimitRule): Promise<Verdict> {
+    async hit(bucket: string, keys: string | readonly string[], rule: LimitRule): Promise<Verdict> {
       const time = now();
       sweepNowAndThen(time);
       const expired = time - rule.windowMs;
-      const { rows } = await sql<{ count: number; started_at: number }>`
+      const all = [...new Set(typeof keys === 'string' ? [keys] : keys)].sort();
+      const rows = sql.join(all.map((key) => sql`(${bucket}, ${key}, ${time}, 1)`));
+      const { rows: counted } = await sql<{ count: number; started_at: number }>`
         INSERT INTO limit_windows (bucket, key, started_at, count)
-        VALUES (${bucket}, ${key}, ${time}, 1)
+        VALUES ${rows}
         ON CONFLICT (bucket, key) DO UPDATE SET
           count = CASE WHEN limit_windows.started_at <= ${expired} THEN 1
                        ELSE limit_windows.count + 1 END,
           started_at = CASE WHEN limit_windows.started_at <= ${expired} THEN ${time}
                             ELSE limit_windows.started_at END
         RETURNING count, started_at`.execute(db);
-      const row = rows[0];
-      if (!row || row.count <= rule.max) return allowed;
+      const over = counted.filter((row) => row.count > rule.max);
+      if (over.length === 0) return allowed;
       return {
         allowed: false,
-        retryAfterSeconds: secondsUntil(time, row.started_at + rule.windowMs),
+        retryAfterSeconds: Math.max(
+          ...over.map((row) => secondsUntil(time, row.started_at + rule.windowMs)),
+        ),
       };
     },
 

@@ -71,13 +71,12 @@ export const webApp: FastifyPluginAsync<{ webDir: string }> = async (app, { webD
     // export:web writes .br and .gz beside the build's files.
     preCompressed: true,
     cacheControl: false,
-    setHeaders(res, filePath) {
+    setHeaders(reply, filePath) {
       const path = relative(webDir, filePath).split(sep).join('/');
       const hashed = hashedFolders.some((folder) => path.startsWith(folder));
-      res.setHeader('cache-control', hashed ? immutableCache : 'no-cache');
-      // br, gzip or the plain file, by what the browser takes: a shared cache must
-      // keep one copy per encoding.
-      res.setHeader('vary', 'Accept-Encoding');
+      reply.header('cache-control', hashed ? immutableCache : 'no-cache');
+      // @fastify/static adds Accept-Encoding to Vary itself (br, gzip or the plain file),
+      // keeping an Accept-Language set by the route.
     },
   });
   // A pre-rendered address answers with its page in the visitor's language; the answer
