@@ -1,5 +1,6 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
 import { screenshot, useStage } from './harness';
 import { openSignedInApp, pickFromSelector } from './configuratorJourney';
 
@@ -10,6 +11,13 @@ function minutesIn(time: string): number {
   const clock = /(\d+):(\d\d) min/.exec(time);
   if (clock) return Number(clock[1]) + Number(clock[2]) / 60;
   return Number(/(\d+) s/.exec(time)![1]) / 60;
+}
+
+/** The page as a phone shows it, then as a desktop browser does. */
+async function phoneAndDesktop(page: Page, name: string): Promise<void> {
+  await screenshot(page, name);
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await screenshot(page, `${name}-desktop`);
 }
 
 describe('other sections in the browser', () => {
@@ -40,9 +48,7 @@ describe('other sections in the browser', () => {
     // The feed crosses the height in the time the area takes, to within the second shown.
     assert.ok(Math.abs(feed * minutesIn(time) - 100) < 3, `${feed} × ${time}`);
     await page.getByLabel('Teeth/inch: 6/10', { exact: true }).waitFor();
-    await screenshot(page, 'configurator-shapes-band-box');
-    await page.setViewportSize({ width: 1280, height: 800 });
-    await screenshot(page, 'configurator-shapes-band-box-desktop');
+    await phoneAndDesktop(page, 'configurator-shapes-band-box');
     assert.deepEqual(errors, []);
   });
 
@@ -83,9 +89,7 @@ describe('other sections in the browser', () => {
       const crossed = Number(feed) * minutesIn(time!);
       assert.ok(Math.abs(crossed - 2.375) < 0.05 + Number(feed) / 120, line);
     }
-    await screenshot(page, 'configurator-shapes-circular-angle');
-    await page.setViewportSize({ width: 1280, height: 800 });
-    await screenshot(page, 'configurator-shapes-circular-angle-desktop');
+    await phoneAndDesktop(page, 'configurator-shapes-circular-angle');
     assert.deepEqual(errors, []);
   });
 
@@ -110,14 +114,13 @@ describe('other sections in the browser', () => {
     await page
       .getByText(/^Denti in presa: ≈ \d+,\d al passo medio, in una parete di 5,6 mm$/)
       .waitFor();
-    await screenshot(page, 'configurator-shapes-band-beam-it');
+    await screenshot(page, 'configurator-shapes-band-beam-it-result');
     await page.getByRole('checkbox', { name: 'Fascio di più pezzi' }).click();
     await page.getByPlaceholder('Pezzi affiancati').fill('0');
     await page.getByText('Scrivi un numero intero di pezzi, da 1 in su.').waitFor();
     await page.getByPlaceholder('Spessore anima tw (mm)').fill('1.000');
     await page.getByText('Scrivi la misura senza separatori delle migliaia').waitFor();
-    await page.setViewportSize({ width: 1280, height: 800 });
-    await screenshot(page, 'configurator-shapes-band-beam-it-desktop');
+    await phoneAndDesktop(page, 'configurator-shapes-band-beam-it');
     assert.deepEqual(errors, []);
   });
 });

@@ -28,9 +28,9 @@ describe('leafKeys', () => {
 });
 
 describe('catalogue shape', () => {
-  it('holds 293 English and 294 Italian texts', () => {
-    expect(leafKeys(en)).toHaveLength(293);
-    expect(leafKeys(italian)).toHaveLength(294);
+  it('holds 294 English and 295 Italian texts', () => {
+    expect(leafKeys(en)).toHaveLength(294);
+    expect(leafKeys(italian)).toHaveLength(295);
   });
 
   it('has every English key in the Italian table, and only start_configuration on top', () => {

@@ -233,6 +233,8 @@ export const en = {
       max_tube_thickness: 'Max tube thickness',
       size_below_bound: 'size below the minimum',
       size_above_bound: 'size above the maximum',
+      stack_above_bound:
+        'The bundle is {{height}} high: more than the largest bar this blade cuts.',
       blade_teeth: 'Blade teeth',
       suggested_blade: 'Suggested blade',
       additional_sentence:

@@ -232,6 +232,8 @@ export const it: Catalogue & { authentication_screens: { start_configuration: st
       max_tube_thickness: 'Spessore massimo',
       size_below_bound: 'misura sotto il minimo',
       size_above_bound: 'misura sopra il massimo',
+      stack_above_bound:
+        'Il fascio è alto {{height}}: supera la barra più grande che questa lama può tagliare.',
       blade_teeth: 'Denti',
       suggested_blade: 'Lama suggerita',
       additional_sentence:

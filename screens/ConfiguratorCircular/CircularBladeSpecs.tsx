@@ -15,6 +15,8 @@ export type CircularBladeSpecsProps = {
   /** Which dimension of the section that size is. */
   dimension: AskedDimension;
   unit: LengthUnit;
+  /** A bundle's height when the blade can't cross it. */
+  stackHeight?: number;
 };
 
 const firstUpper = (text: string) => text.charAt(0).toUpperCase() + text.slice(1);
@@ -25,6 +27,7 @@ export function CircularBladeSpecs({
   selectedThickness,
   dimension,
   unit,
+  stackHeight,
 }: CircularBladeSpecsProps) {
   const { t, i18n } = useTranslation();
   const { colors } = useTheme();
@@ -59,6 +62,11 @@ export function CircularBladeSpecs({
         {`${maxLabel}: ${bound(selectedSpec.max_thick)}`}
         {breach(kept.max, t('configurator.circular.size_above_bound'))}
       </Text>
+      {stackHeight === undefined ? null : (
+        <Text style={[styles.line, { color: colors.boundBroken }]}>
+          {t('configurator.circular.stack_above_bound', { height: bound(stackHeight) })}
+        </Text>
+      )}
     </View>
   );
 }

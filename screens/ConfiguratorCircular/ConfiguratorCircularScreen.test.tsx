@@ -633,6 +633,12 @@ describe('circular-blade configurator with other sections', () => {
       expect(String(share.mock.calls[0]![0].message)).toContain(
         'Shape: Bar\nSize: 40 mm\nBundle: 3 across × 2 high\n',
       );
+      expect(screen.queryByText(/^The bundle is/)).toBeNull();
+      // Three high the stack is more than the 110 mm bar the blade takes.
+      type('Pieces high', '3');
+      expect(
+        screen.getByText('The bundle is 120 mm high: more than the largest bar this blade cuts.'),
+      ).toHaveStyle({ color: boundBrokenColor });
     } finally {
       share.mockRestore();
     }

@@ -34,7 +34,7 @@ import {
   outOfRangeLines,
   parameterLines,
 } from './circularFigures';
-import { circularBlocks, suggestedBladeOf } from './circularLogic';
+import { circularBlocks, stackAboveRange, suggestedBladeOf } from './circularLogic';
 import { CircularResult } from './CircularResult';
 import { useCircularChoices } from './useCircularChoices';
 
@@ -198,6 +198,7 @@ export function ConfiguratorCircularScreen({ navigation }: ScreenProps<'Configur
             selectedThickness={thickness}
             dimension={askedDimension(section.shape, 'circular')}
             unit={unit}
+            stackHeight={stackAboveRange(section, range)}
           />
         </View>
       ) : null}

@@ -1,3 +1,4 @@
+import type { Section } from '../common/sections';
 import type { Material, MaterialSpecification, ThicknessRange } from '../../api/types';
 import {
   bladesTaking,
@@ -7,6 +8,7 @@ import {
   findSelectedRange,
   suggestedBladeOf,
   type CircularInputs,
+  stackAboveRange,
 } from './circularLogic';
 
 const material = (additional_sentence: Material['additional_sentence']): Material => ({
@@ -181,5 +183,37 @@ describe('boundsKept', () => {
     [110.5, 'above'],
   ] as const)('puts %p %s the range', (thickness, position) => {
     expect(sizePosition(range, thickness)).toBe(position);
+  });
+});
+
+describe('stackAboveRange', () => {
+  const blade = { min_thick: 7, max_thick: 110 };
+  it.each<[string, Section, number | undefined]>([
+    [
+      'a bundle of bars three high',
+      { shape: 'bar', dimensions: { size: 40 }, bundle: { across: 1, high: 3 } },
+      120,
+    ],
+    [
+      'a bundle of bars two high',
+      { shape: 'bar', dimensions: { size: 40 }, bundle: { across: 5, high: 2 } },
+      undefined,
+    ],
+    [
+      'one bar beyond the range, which the range lines tell',
+      { shape: 'bar', dimensions: { size: 120 } },
+      undefined,
+    ],
+    [
+      'a bundle of tubes, whose range is about walls',
+      {
+        shape: 'box',
+        dimensions: { height: 60, width: 60, wall: 3 },
+        bundle: { across: 1, high: 2 },
+      },
+      undefined,
+    ],
+  ])('gives %s %p', (_case, section, height) => {
+    expect(stackAboveRange(section, blade)).toBe(height);
   });
 });

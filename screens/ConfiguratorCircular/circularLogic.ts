@@ -1,4 +1,5 @@
 import { isSet } from '../../api/isSet';
+import { isSolid, sectionGeometry, type Section } from '../common/sections';
 import type {
   Material,
   MaterialSpecification,
@@ -122,4 +123,14 @@ export function bladesTaking(
     .filter((range) => sizePosition(range, thickness) === 'within')
     .map((range) => range.diameter);
   return [...new Set(diameters)];
+}
+
+/**
+ * The height of a bundle of solids when it is more than the blade's largest bar: the
+ * service is asked about one piece, but the blade has to cross the whole stack.
+ */
+export function stackAboveRange(section: Section, range: Bounds): number | undefined {
+  if (!section.bundle || !isSolid(section.shape)) return undefined;
+  const height = sectionGeometry(section)?.travel;
+  return height !== undefined && height > range.max_thick ? height : undefined;
 }
