@@ -1,7 +1,16 @@
 import { QueryClient } from '@tanstack/react-query';
 import { worthRetrying } from './describeFailure';
 
-const maxRetries = 3;
+const MAX_RETRIES = 3;
+
+/**
+ * Only a failure that may pass is asked again: no answer, or the service failing (5xx). A
+ * refusal (4xx, a 429 with its wait among them) would only be refused again, and a 401 must
+ * reach the session at once.
+ */
+export function retriesAfter(failureCount: number, error: unknown): boolean {
+  return failureCount < MAX_RETRIES && worthRetrying(error);
+}
 
 /**
  * The one query cache of the run; every query and command lives in it. Requests go out
@@ -10,11 +19,7 @@ const maxRetries = 3;
  */
 export const queryClient = new QueryClient({
   defaultOptions: {
-    queries: {
-      networkMode: 'always',
-      // Only a missing answer or a 5xx is asked again; a 401 goes to the session at once.
-      retry: (failures, error) => failures < maxRetries && worthRetrying(error),
-    },
+    queries: { networkMode: 'always', retry: retriesAfter },
     mutations: { networkMode: 'always' },
   },
 });

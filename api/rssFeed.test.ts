@@ -2,7 +2,7 @@ import { gzipSync } from 'node:zlib';
 import { Settings } from 'react-native';
 import { renderHook, waitFor } from '@testing-library/react-native';
 import type { QueryClient } from '@tanstack/react-query';
-import { feedItemsOf } from '../screens/Blog/feedItems';
+import { feedItemsOf, isFeedDocument } from '../screens/Blog/feedItems';
 import { isApiError } from './http';
 import { feedRequestLimits, fetchFeedPage, useApiGetRssFeed } from './rssFeed';
 import { installNodeFetch } from '../test/cookieJar';
@@ -43,9 +43,9 @@ afterEach(async () => {
 
 describe('the feed request', () => {
   it.each([
-    ['it_IT', 'it_IT'],
-    // Texts fall back to English; the header still names the phone's locale.
-    ['de_DE', 'de_DE'],
+    ['it_IT', 'it-IT'],
+    // Texts fall back to English; the header still names the phone's locale, as a language tag.
+    ['de_DE', 'de-DE'],
   ])('asks for the page with the feed headers on a phone set to %p', async (locale, sent) => {
     const settings = jest
       .spyOn(Settings, 'get')
@@ -73,21 +73,34 @@ describe('the feed request', () => {
 });
 
 describe('useApiGetRssFeed', () => {
-  it.each([200, 404, 500])(
-    'takes a valid feed answered with status %p as the data',
-    async (status) => {
-      await serve((_request, response) => {
-        response.writeHead(status, { 'content-type': 'application/rss+xml' }).end(oneItemFeed);
-      });
-      const { result } = renderFeed(1);
-      await waitFor(() => expect(result.current.isSuccess).toBe(true));
-      expect(feedItemsOf(result.current.data)).toEqual([
-        { title: 'Band blades', link: 'https://blog.example/band/', description: 'Teaser' },
-      ]);
-    },
-  );
+  it('takes a valid feed answered with 200 as the data', async () => {
+    await serve((_request, response) => {
+      response.writeHead(200, { 'content-type': 'application/rss+xml' }).end(oneItemFeed);
+    });
+    const { result } = renderFeed(1);
+    await waitFor(() => expect(result.current.isSuccess).toBe(true));
+    expect(feedItemsOf(result.current.data)).toEqual([
+      { title: 'Band blades', link: 'https://blog.example/band/', description: 'Teaser' },
+    ]);
+  });
 
-  it('takes an HTML page as data without items, not as a failure', async () => {
+  // A blog that fails or is busy must not read as a blog without posts, whatever it sends.
+  it.each([
+    [404, 'text/html', '<html><body>Gone</body></html>'],
+    [429, 'text/html', '<html><body>Slow down</body></html>'],
+    [500, 'application/rss+xml', oneItemFeed],
+  ])('fails with the answer when the status is %p', async (status, type, body) => {
+    await serve((_request, response) => {
+      response.writeHead(status, { 'content-type': type, 'retry-after': '120' }).end(body);
+    });
+    const { result } = renderFeed(1);
+    await waitFor(() => expect(result.current.isError).toBe(true));
+    const failure = result.current.error;
+    expect(isApiError(failure) && failure.response?.status).toBe(status);
+    expect(isApiError(failure) && failure.response?.headers['retry-after']).toBe('120');
+  });
+
+  it('reads a 404 past the first page as the end of the feed', async () => {
     await serve((_request, response) => {
       response
         .writeHead(404, { 'content-type': 'text/html' })
@@ -95,6 +108,7 @@ describe('useApiGetRssFeed', () => {
     });
     const { result } = renderFeed(3);
     await waitFor(() => expect(result.current.isSuccess).toBe(true));
+    expect(isFeedDocument(result.current.data)).toBe(true);
     expect(feedItemsOf(result.current.data)).toEqual([]);
   });
 

@@ -1,16 +1,14 @@
 import { useQuery } from '@tanstack/react-query';
 import type { X2jOptions } from 'fast-xml-parser';
 import { BLOG_ENDPOINT } from '../config';
-import { getDeviceLocale } from '../locale/deviceLocale';
+import { getDeviceLanguageTag } from '../locale/deviceLocale';
 import { feedKey } from './endpoints';
 import { feedText } from './feedEncoding';
-import { httpBytes } from './http';
+import { ApiError, httpBytes, parsedBody } from './http';
 import { loadXmlParser } from './rssFeedParser';
 
 /** What the XML parser makes of a feed answer: nested records, or nothing readable. */
 export type FeedDocument = unknown;
-
-const FALLBACK_LOCALE = 'en_US';
 
 // The feed comes from outside: one that never ends, or that unpacks to hundreds of
 // megabytes, must fail the page, not hang or crash the app. Real pages are far below both.
@@ -43,11 +41,20 @@ export function feedHeaders(): Record<string, string> {
   return {
     Accept: 'text/xml;charset=UTF-8',
     'Content-Type': 'text/xml;charset=UTF-8',
-    'Accept-Language': getDeviceLocale() || FALLBACK_LOCALE,
+    'Accept-Language': getDeviceLanguageTag(),
   };
 }
 
-/** One feed page, whatever the status of the answer: a blog's error page may still be a feed. */
+/**
+ * What a blog answers past its last page: a 404 (WordPress does so), read as a feed without
+ * posts, the end of the list.
+ */
+const pastTheLastPage: FeedDocument = { rss: { channel: {} } };
+
+/**
+ * One feed page; any other answer outside 2xx (the blog failing, or busy, or without a feed at
+ * all) fails the query.
+ */
 export async function fetchFeedPage(page: number): Promise<FeedDocument> {
   // The parser's code (a chunk of its own on the web) comes while the feed is on its way; the
   // bundler loads a chunk once, so parseFeed below waits for this same download.
@@ -62,6 +69,14 @@ export async function fetchFeedPage(page: number): Promise<FeedDocument> {
   // Decoded by what the feed declares, not taken as UTF-8 whatever it is.
   const text = feedText(answer.bytes, answer.headers['content-type']);
   console.debug('blog answer', answer.status, text);
+  if (answer.status === 404 && page > 1) return pastTheLastPage;
+  if (answer.status < 200 || answer.status >= 300) {
+    throw new ApiError(`Feed answered ${String(answer.status)}`, 'ERR_BAD_RESPONSE', {
+      status: answer.status,
+      headers: answer.headers,
+      data: parsedBody(text),
+    });
+  }
   return parseFeed(text);
 }
 

@@ -1,4 +1,5 @@
 import { ENDPOINT } from '../config';
+import { getDeviceLanguageTag } from '../locale/deviceLocale';
 import { ApiError, httpRequest, parsedBody, type ApiResponse, type HttpRequest } from './http';
 
 export { ApiError, isApiError, type ApiResponse } from './http';
@@ -64,6 +65,8 @@ async function send(
     method: operation.method,
     headers: {
       Accept: 'application/json, text/plain, */*',
+      // The service answers its texts (a blade's description) in the user's language.
+      'Accept-Language': getDeviceLanguageTag(),
       ...operation.headers,
       ...options.headers,
     },

@@ -6,8 +6,18 @@ const longLogos = {
   white: pictures.quendar_logo_long_white,
 } as const;
 
-/** The long logo; any text colour other than black or white leaves the box empty. */
-export function HeaderLogoLong({ textColor }: { textColor?: string }) {
+/**
+ * The long logo; any text colour other than black or white leaves the box empty. Where the
+ * header already names the company (the circle logo), a second logo is `decorative`: a screen
+ * reader then meets the name once.
+ */
+export function HeaderLogoLong({
+  textColor,
+  decorative = false,
+}: {
+  textColor?: string;
+  decorative?: boolean;
+}) {
   const source = textColor === 'black' || textColor === 'white' ? longLogos[textColor] : undefined;
   return (
     <View style={styles.longBox} testID="header-logo-long">
@@ -16,9 +26,9 @@ export function HeaderLogoLong({ textColor }: { textColor?: string }) {
           source={source}
           style={styles.long}
           resizeMode="contain"
-          accessible
-          accessibilityRole="image"
-          accessibilityLabel="Kesto"
+          {...(decorative
+            ? { accessible: false, 'aria-hidden': true }
+            : { accessible: true, accessibilityRole: 'image', accessibilityLabel: 'Kesto' })}
           testID={`logo-long-${textColor}`}
         />
       )}

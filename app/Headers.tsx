@@ -56,28 +56,39 @@ export function HeaderDeep({ navigation, route }: DeepProps) {
         { backgroundColor: colors.neutralGround, borderBottomColor: colors.quendarBlack },
       ]}
     >
+      {/* The title comes first in the page, so that Tab from the focused title reaches Back
+          next; Back and the logo are laid over the row's ends. */}
       <View style={styles.row}>
-        <Pressable
-          role="button"
-          aria-label={t('accessibility.back')}
-          onPress={() => navigation.goBack()}
-          android_ripple={{ color: colors.pressedTint, borderless: true }}
-          style={({ pressed }) => [
-            styles.back,
-            { backgroundColor: colors.quendarBlack },
-            pressed && { backgroundColor: colors.pressedTint },
-          ]}
-        >
-          <RenderIcon iconName="arrow-left" iconType="fa6" color={colors.quendarWhite} size={40} />
-        </Pressable>
         {/* -1 keeps the title's box out of the Tab order. */}
         <View ref={titleBox} tabIndex={-1} style={styles.titleBox}>
           <Text ref={titleText} style={styles.title} {...fittedTitle} accessibilityRole="header">
             {routeTitle(route.params)}
           </Text>
         </View>
-        <View style={styles.logo}>
-          <HeaderLogoCircle />
+        <View style={[styles.end, styles.start]} pointerEvents="box-none">
+          <Pressable
+            role="button"
+            aria-label={t('accessibility.back')}
+            onPress={() => navigation.goBack()}
+            android_ripple={{ color: colors.pressedTint, borderless: true }}
+            style={({ pressed }) => [
+              styles.back,
+              { backgroundColor: colors.quendarBlack },
+              pressed && { backgroundColor: colors.pressedTint },
+            ]}
+          >
+            <RenderIcon
+              iconName="arrow-left"
+              iconType="fa6"
+              color={colors.quendarWhite}
+              size={40}
+            />
+          </Pressable>
+        </View>
+        <View style={[styles.end, styles.finish]} pointerEvents="box-none">
+          <View style={styles.logo}>
+            <HeaderLogoCircle />
+          </View>
         </View>
       </View>
     </View>
@@ -87,13 +98,10 @@ export function HeaderDeep({ navigation, route }: DeepProps) {
 const styles = StyleSheet.create({
   homeHeading: { flex: 1 },
   band: { borderBottomWidth: 3 },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    marginHorizontal: 25,
-    paddingVertical: 6,
-  },
+  row: { marginHorizontal: 25, paddingVertical: 6, minHeight: 58, justifyContent: 'center' },
+  end: { position: 'absolute', top: 0, bottom: 0, justifyContent: 'center' },
+  start: { left: 0 },
+  finish: { right: 0 },
   back: {
     width: 46,
     height: 46,
@@ -102,7 +110,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   // Focus lands on the title only to start the screen reader there; it is no control, so no ring.
-  titleBox: { flex: 1, outlineStyle: 'none' as 'solid' },
+  titleBox: { marginHorizontal: 54, outlineStyle: 'none' as 'solid' },
   title: { textAlign: 'center', fontSize: 26, fontFamily: 'Manrope Bold' },
   logo: { width: 46, height: 46 },
 });

@@ -20,6 +20,30 @@ export function mapSearchUrl(search: string): string {
   }
 }
 
+/** The way to a place in the maps app of the platform, from wherever the user is. */
+export function routeUrl(latitude: number, longitude: number): string {
+  const to = `${String(latitude)},${String(longitude)}`;
+  switch (Platform.OS) {
+    case 'ios':
+      return `https://maps.apple.com/?daddr=${to}`;
+    case 'android':
+      return `geo:${to}?q=${to}`;
+    default:
+      return `https://www.openstreetmap.org/directions?route=${encodeURIComponent(`;${to}`)}`;
+  }
+}
+
+/** The addresses the app hands to the platform: web pages, calls, mail and maps. */
+export function isOutsideAddress(url: string): boolean {
+  return isWebAddress(url) || /^(tel|telprompt|mailto|geo):[^\s]/i.test(url);
+}
+
+/** Opens an outside address (a web page, a call, a mail, a route) with the platform. */
+export function openOutsideAddress(url: string | undefined): void {
+  if (!url || !isOutsideAddress(url)) return;
+  Linking.openURL(url).catch(ignore);
+}
+
 /** telprompt: asks before calling on iOS; other platforms know only tel:. */
 export function dialUrl(number: string): string {
   return (Platform.OS === 'ios' ? 'telprompt:' : 'tel:') + number;

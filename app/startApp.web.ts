@@ -3,6 +3,7 @@ import { AppRegistry, Image } from 'react-native';
 import { getStateFromPath } from '@react-navigation/native';
 import { requestFirstFeedPageEarly } from '../api/rssFeed';
 import { deviceTextsReady, i18n } from '../locale/i18n';
+import { installFocusRing } from '../theme/focusRing';
 import { routePaths } from './paths';
 import { preloadScreens, prefetchScreensWhenIdle } from './screenComponents';
 
@@ -58,6 +59,7 @@ export async function startApp(name: string): Promise<void> {
   // The build's pre-rendering tells the screen's code from code fetched later by this mark.
   performance.mark('app-start');
   describePage();
+  installFocusRing();
   if (hydrating) {
     // As a transition React hydrates in short slices between which the browser can paint and
     // answer input, instead of one long task while the screen already shows.

@@ -119,15 +119,15 @@ export function AppButton({
       {...rest}
       fill={color || colors.action}
       radius={radius}
-      height={variant.height}
-      minHeight={MIN_TARGET}
+      // At least the variant's height: larger text makes the button taller, never cut off.
+      minHeight={variant.height}
       label={title}
       spinnerColor={titleColor}
     >
       <View style={styles.titleBox}>
         {title !== undefined && (
           <Text
-            numberOfLines={1}
+            numberOfLines={2}
             style={[styles.title, { color: titleColor, fontSize: variant.titleSize }]}
           >
             {title}

@@ -24,5 +24,6 @@ export function BackgroundPicture({ source, heightFactor, testID }: BackgroundPi
 }
 
 const styles = StyleSheet.create({
-  picture: { position: 'absolute', top: 0, left: 0, right: 0 },
+  // As wide as the screen: left at its own size the picture would widen the page past the window.
+  picture: { position: 'absolute', top: 0, left: 0, right: 0, width: '100%' },
 });

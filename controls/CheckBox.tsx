@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, type TextStyle } from 'react-native';
 import { MIN_TARGET } from './AppButton';
+import { spacePresses } from './keyboard';
 import { MaterialCommunityIcons } from './icons/MaterialCommunityIcons';
 import { Text } from '../theme/Text';
 import { useTheme } from '../theme/ThemeProvider';
@@ -19,6 +20,7 @@ export function CheckBox({ title, checked, onPress, titleStyle }: Props) {
       aria-label={title}
       aria-checked={checked}
       onPress={onPress}
+      {...spacePresses(onPress)}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       <MaterialCommunityIcons

@@ -17,6 +17,7 @@ export function AppMapView({
   initialRegion,
   onTouchStart,
   onTouchEnd,
+  onMarkerPress,
   style,
 }: AppMapViewProps) {
   const { default: MapView, Marker } = maps();
@@ -35,6 +36,8 @@ export function AppMapView({
             key={index}
             coordinate={{ latitude: marker.latitude, longitude: marker.longitude }}
             title={marker.title}
+            accessibilityLabel={marker.title}
+            onPress={onMarkerPress ? () => onMarkerPress(index) : undefined}
           />
         ))}
       </MapView>

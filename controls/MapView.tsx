@@ -14,7 +14,7 @@ const LeafletMap = lazy(async () => {
 
 function Waiting() {
   return (
-    <View style={styles.fill}>
+    <View style={styles.fill} testID="map-waiting">
       <BusyIndicator />
     </View>
   );

@@ -40,12 +40,20 @@ export function loadLeafletStylesheet(): Promise<void> {
 const wholeWorld = L.latLngBounds([-60, -170], [75, 170]);
 
 /** The web map: OpenStreetMap tiles under Leaflet, with the same props as on phones. */
-export function LeafletMap({ markers, initialRegion, onTouchStart, onTouchEnd }: AppMapViewProps) {
+export function LeafletMap({
+  markers,
+  initialRegion,
+  onTouchStart,
+  onTouchEnd,
+  onMarkerPress,
+}: AppMapViewProps) {
   const box = useRef<HTMLDivElement>(null);
-  const handlers = useRef({ onTouchStart, onTouchEnd });
+  const handlers = useRef({ onTouchStart, onTouchEnd, onMarkerPress });
   useEffect(() => {
-    handlers.current = { onTouchStart, onTouchEnd };
-  }, [onTouchStart, onTouchEnd]);
+    handlers.current = { onTouchStart, onTouchEnd, onMarkerPress };
+  }, [onTouchStart, onTouchEnd, onMarkerPress]);
+  // Read once with the markers: a map built with a chooser opens no popups of its own.
+  const choosesMarkers = useRef(onMarkerPress !== undefined);
 
   // The map is built once: later prop changes do not move it, as on phones.
   const first = useRef({ markers, initialRegion });
@@ -57,18 +65,35 @@ export function LeafletMap({ markers, initialRegion, onTouchStart, onTouchEnd }:
     L.tileLayer(tileUrl, { attribution, maxZoom: 19 }).addTo(map);
 
     const { markers: shown, initialRegion: region } = first.current;
-    for (const marker of shown) {
+    shown.forEach((marker, index) => {
       const placed = L.marker([marker.latitude, marker.longitude], {
         icon: pin,
         ...(marker.title ? { title: marker.title, alt: marker.title } : { keyboard: false }),
-      }).addTo(map);
-      if (marker.title) {
+      });
+      // A named pin is a button of its own: Tab reaches it, Enter or Space chooses it, and its
+      // name is the place's. Its element exists once the map has a view and draws it.
+      placed.on('add', () => {
+        const element = placed.getElement();
+        if (!marker.title || !element) return;
+        element.setAttribute('role', 'button');
+        element.setAttribute('aria-label', marker.title);
+      });
+      placed.addTo(map);
+      if (choosesMarkers.current) {
+        placed.on('click', () => handlers.current.onMarkerPress?.(index));
+        placed.on('keydown', (event: L.LeafletKeyboardEvent) => {
+          const { key } = event.originalEvent;
+          if (key !== 'Enter' && key !== ' ') return;
+          event.originalEvent.preventDefault();
+          handlers.current.onMarkerPress?.(index);
+        });
+      } else if (marker.title) {
         // Written as text, never as markup.
         const label = document.createElement('span');
         label.textContent = marker.title;
         placed.bindPopup(label);
       }
-    }
+    });
 
     if (region) {
       map.fitBounds([

@@ -17,5 +17,7 @@ export type AppMapViewProps = {
   initialRegion?: MapRegion;
   onTouchStart: () => void;
   onTouchEnd: () => void;
+  /** A marker was chosen (tapped, or Enter on its focus): its index in `markers`. */
+  onMarkerPress?: (index: number) => void;
   style?: StyleProp<ViewStyle>;
 };

@@ -1,4 +1,5 @@
-import { useState } from 'react';
+import { useContext, useEffect, useRef, useState } from 'react';
+import { NavigationContext } from '@react-navigation/native';
 import { Modal, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { Text } from '../theme/Text';
@@ -6,6 +7,7 @@ import { useTheme } from '../theme/ThemeProvider';
 import { TextInput } from '../theme/TextInput';
 import { AppButton } from './AppButton';
 import { BusyIndicator } from './BusyIndicator';
+import { failureLine } from './failureCause';
 import { FailureLine } from './FailureLine';
 import { filterEntries, filterFromEntries } from './filterEntries';
 import type { SelectorEntry } from './SelectorEntry';
@@ -23,6 +25,8 @@ export type SelectorDialogProps = {
   isLoading?: boolean;
   /** The list could not be fetched: a short message and "Retry". */
   loadFailed?: boolean;
+  /** Why it failed, which the message names. */
+  loadError?: unknown;
   onRetry?: () => unknown;
 };
 
@@ -36,6 +40,7 @@ export function SelectorDialog({
   filterable = false,
   isLoading = false,
   loadFailed = false,
+  loadError,
   onRetry,
 }: SelectorDialogProps) {
   const { t } = useTranslation();
@@ -48,6 +53,19 @@ export function SelectorDialog({
     setQuery('');
     setIsDialogVisible(false);
   };
+  // Back (the browser's, a phone's, Escape) closes an open dialog first, not the screen under it.
+  const navigation = useContext(NavigationContext);
+  const closeNow = useRef(close);
+  useEffect(() => {
+    closeNow.current = close;
+  });
+  useEffect(() => {
+    if (!isDialogVisible || !navigation) return;
+    return navigation.addListener('beforeRemove', (event) => {
+      event.preventDefault();
+      closeNow.current();
+    });
+  }, [isDialogVisible, navigation]);
   const all = values ?? [];
   const hasFilter = filterable && all.length > filterFromEntries;
   const entries = hasFilter ? filterEntries(all, query) : all;
@@ -97,7 +115,10 @@ export function SelectorDialog({
                 {isLoading ? (
                   <BusyIndicator />
                 ) : loadFailed && onRetry ? (
-                  <FailureLine text={t('ui.list_failed')} onRetry={onRetry} />
+                  <FailureLine
+                    text={failureLine(t, t('ui.list_failed'), loadError)}
+                    onRetry={onRetry}
+                  />
                 ) : (
                   <Text style={[styles.rowText, { color: colors.secondaryText }]}>
                     {t('ui.nothing_to_choose')}
@@ -110,7 +131,10 @@ export function SelectorDialog({
               <Pressable
                 key={index}
                 accessibilityRole="button"
-                accessibilityLabel={entry.name}
+                // The name holds all the row shows, its description too, in the order it reads.
+                accessibilityLabel={
+                  entry.subtitle ? `${entry.name}, ${entry.subtitle}` : entry.name
+                }
                 onPress={() => {
                   setQuery('');
                   handleSelection(entry.name);

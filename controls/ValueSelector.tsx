@@ -21,6 +21,7 @@ export type ValueSelectorProps = {
   /** How the list's request stands, for the dialog to say while the list is empty. */
   isLoading?: boolean;
   loadFailed?: boolean;
+  loadError?: unknown;
   onRetry?: () => unknown;
 };
 
@@ -37,6 +38,7 @@ export const ValueSelector = memo(function ValueSelector({
   filterable,
   isLoading,
   loadFailed,
+  loadError,
   onRetry,
 }: ValueSelectorProps) {
   const { colors } = useTheme();
@@ -62,7 +64,7 @@ export const ValueSelector = memo(function ValueSelector({
   return (
     <>
       {/* The clear control sits beside the opener, not inside it, so its tap opens nothing. */}
-      <View style={[styles.box, { borderColor: colors.quendarGray }]}>
+      <View style={[styles.box, { borderColor: colors.controlEdge }]}>
         <Pressable
           ref={opener}
           accessibilityRole="button"
@@ -79,7 +81,7 @@ export const ValueSelector = memo(function ValueSelector({
             onPress={onClear}
             style={({ pressed }) => [styles.clear, pressed && styles.pressed]}
           >
-            <RenderIcon iconName="close" color={colors.quendarGray} size={28} />
+            <RenderIcon iconName="close" color={colors.controlEdge} size={28} />
           </Pressable>
         ) : null}
       </View>
@@ -92,6 +94,7 @@ export const ValueSelector = memo(function ValueSelector({
         filterable={filterable}
         isLoading={isLoading}
         loadFailed={loadFailed}
+        loadError={loadError}
         onRetry={onRetry}
       />
     </>
@@ -103,7 +106,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     width: '100%',
-    borderWidth: 1,
+    borderWidth: 2,
     borderRadius: 10,
     backgroundColor: 'transparent',
   },

@@ -31,15 +31,20 @@ describe('AppButton', () => {
     ['sm', 44, 17, 26],
     ['md', 65, 20, 34],
     [undefined, 65, 20, 34],
-  ])('size %s draws %i high with title %i and arrow %i', (size, height, titleSize, arrowSize) => {
-    renderWithProviders(<AppButton title="Go" size={size} arrow />);
-    expect(buttonStyle('Go').height).toBe(height);
-    expect(StyleSheet.flatten(screen.getByText('Go').props.style).fontSize).toBe(titleSize);
-    const arrow = screen.UNSAFE_getByType(AntDesign);
-    expect(arrow.props).toMatchObject({ name: 'arrow-right', size: arrowSize, color: '#ffffff' });
-    // A name missing from the set draws a question mark.
-    expect(AntDesign.glyphMap).toHaveProperty(arrow.props.name);
-  });
+  ])(
+    'size %s draws at least %i high with title %i and arrow %i',
+    (size, height, titleSize, arrowSize) => {
+      renderWithProviders(<AppButton title="Go" size={size} arrow />);
+      // A minimum, not a fixed height: a larger text size makes the button taller.
+      expect(buttonStyle('Go').minHeight).toBe(height);
+      expect(buttonStyle('Go').height).toBeUndefined();
+      expect(StyleSheet.flatten(screen.getByText('Go').props.style).fontSize).toBe(titleSize);
+      const arrow = screen.UNSAFE_getByType(AntDesign);
+      expect(arrow.props).toMatchObject({ name: 'arrow-right', size: arrowSize, color: '#ffffff' });
+      // A name missing from the set draws a question mark.
+      expect(AntDesign.glyphMap).toHaveProperty(arrow.props.name);
+    },
+  );
 
   it('keeps a radius of 0 and defaults to 20', () => {
     renderWithProviders(

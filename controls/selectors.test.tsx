@@ -93,10 +93,12 @@ describe('ValueSelector', () => {
     renderSelector();
     openDialog(title);
     expect(dialogTitle()).toBeTruthy();
+    // A row's name is what it shows: its entry, then its description where it has one.
+    const names = steels.map((e) => (e.subtitle ? `${e.name}, ${e.subtitle}` : e.name));
     const rows = screen
       .getAllByRole('button')
-      .filter((row) => steels.some((entry) => entry.name === row.props.accessibilityLabel));
-    expect(rows.map((row) => row.props.accessibilityLabel)).toEqual(steels.map((e) => e.name));
+      .filter((row) => names.includes(row.props.accessibilityLabel));
+    expect(rows.map((row) => row.props.accessibilityLabel)).toEqual(names);
     expect(rows[0]).toHaveTextContent('Structural steelsS235JR, S355J2');
     expect(rows[1]).toHaveTextContent('Stainless steels', { exact: true });
     expect(rows[2]).toHaveTextContent('Cast iron', { exact: true });
@@ -197,7 +199,7 @@ describe('the dialog while its list is not there', () => {
     [
       'a short message and Retry after a failure',
       { values: undefined, loadFailed: true, onRetry: retry },
-      'The list could not be loaded.',
+      "The list could not be loaded. The service can't be reached. Check your connection and try again.",
       false,
       true,
     ],
@@ -221,6 +223,26 @@ describe('the dialog while its list is not there', () => {
     if (text) expect(screen.getByText(text)).toBeTruthy();
     expect(screen.queryByLabelText('Loading') !== null).toBe(busy);
     expect(screen.queryByRole('button', { name: 'Retry' }) !== null).toBe(retried);
+  });
+
+  // The cause is named as the query's error tells it, not only that the list is missing.
+  it.each([
+    [
+      { response: { status: 500, data: '', headers: {} } },
+      'The service is not available right now.',
+    ],
+    [
+      { response: { status: 429, data: '', headers: { 'retry-after': '120' } } },
+      'Too many attempts. Try again in 2 minutes.',
+    ],
+    [
+      new TypeError('Failed to fetch'),
+      "The service can't be reached. Check your connection and try again.",
+    ],
+  ])('names the cause of a failed list: %#', (loadError, cause) => {
+    renderSelector({ values: undefined, loadFailed: true, loadError, onRetry: retry });
+    openDialog(title);
+    expect(screen.getByText(`The list could not be loaded. ${cause}`)).toBeTruthy();
   });
 
   it('asks for the list again from Retry', () => {

@@ -6,7 +6,8 @@ import { join } from 'node:path';
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Route } from 'playwright-core';
-import { restartApp, projectRoot, screenshot } from './harness';
+import { assertAccessible } from './axe';
+import { openPhonePage, restartApp, projectRoot, screenshot } from './harness';
 import {
   assertNotBlank,
   back,
@@ -29,7 +30,7 @@ const feed = '/feed';
 describe('blog under bad answers', { concurrency: true }, () => {
   const stage = useFaultStage();
 
-  it('blog: a page that cannot be read shows "Error!", one that is no feed shows nothing', async (t) => {
+  it('blog: a failure names its cause with Retry, apart from the end of the feed', async (t) => {
     const { page, errors } = await signedOutPage(stage);
     const firstTitle = (
       JSON.parse(readFileSync(join(projectRoot, 'server/data/blog_posts.json'), 'utf8')) as {
@@ -50,7 +51,7 @@ describe('blog under bad answers', { concurrency: true }, () => {
       },
     );
     const cards = page.getByText('Go to site', { exact: true });
-    const error = page.getByText('Error!', { exact: true });
+    const error = page.getByText('The news could not be loaded.');
     async function openBlog() {
       await restartApp(page);
       await page.getByRole('button', { name: 'News from our blog' }).click();
@@ -77,12 +78,37 @@ describe('blog under bad answers', { concurrency: true }, () => {
         }),
     });
 
-    const cases: { fault: Fault; cards: number; error: boolean; title?: string }[] = [
-      { fault: corsText('500 with an HTML page', 500, htmlPage), cards: 0, error: false },
-      { fault: corsText('200 with an HTML page', 200, htmlPage), cards: 0, error: false },
-      { fault: corsText('200 with invalid JSON', 200, '{"data": ['), cards: 0, error: false },
-      { fault: xml('a feed without items', feedOf('')), cards: 0, error: false },
-      { fault: { ...connectionReset }, cards: 0, error: true },
+    const busy: Fault = {
+      name: '429 with a wait of two minutes',
+      answer: (route) =>
+        route.fulfill({
+          status: 429,
+          headers: {
+            'content-type': 'text/html',
+            'retry-after': '120',
+            'access-control-allow-origin': '*',
+            'access-control-expose-headers': 'Retry-After',
+          },
+          body: htmlPage,
+        }),
+    };
+    const unavailable = 'The news could not be loaded. The service is not available right now.';
+    const cases: { fault: Fault; cards: number; error?: string; title?: string }[] = [
+      { fault: corsText('500 with an HTML page', 500, htmlPage), cards: 0, error: unavailable },
+      { fault: corsText('200 with an HTML page', 200, htmlPage), cards: 0, error: unavailable },
+      { fault: corsText('200 with invalid JSON', 200, '{"data": ['), cards: 0, error: unavailable },
+      {
+        fault: busy,
+        cards: 0,
+        error: 'The news could not be loaded. Too many attempts. Try again in 2 minutes.',
+      },
+      { fault: xml('a feed without items', feedOf('')), cards: 0 },
+      {
+        fault: { ...connectionReset },
+        cards: 0,
+        error:
+          "The news could not be loaded. The service can't be reached. Check your connection and try again.",
+      },
       {
         fault: xml(
           '10,000-character texts',
@@ -92,7 +118,6 @@ describe('blog under bad answers', { concurrency: true }, () => {
           ),
         ),
         cards: 1,
-        error: false,
         title: longText,
       },
     ];
@@ -100,20 +125,23 @@ describe('blog under bad answers', { concurrency: true }, () => {
       t,
       { page, errors },
       cases,
-      async ({ fault, cards: cardCount, error: showsError, title }) => {
+      async ({ fault, cards: cardCount, error: failure, title }) => {
         const injection = await inject(page, feed, fault);
         await openBlog();
         await injection.hit();
         await settleFailure(page);
-        if (showsError) {
-          await error.waitFor();
-          // The failed page can be asked for again.
+        if (failure) {
+          await page.getByText(failure, { exact: true }).waitFor();
+          // The failed page can be asked for again; it is never taken for the end.
           await page.getByRole('button', { name: 'Retry' }).waitFor();
+          assert.equal(await page.getByText('No more news').count(), 0);
+          // In the error colour, readable on its ground.
+          await assertAccessible(page, `blog: ${fault.name}`);
         } else assert.equal(await error.count(), 0);
-        if (!showsError && cardCount === 0) await page.getByText('No more news').waitFor();
+        if (!failure && cardCount === 0) await page.getByText('No more news').waitFor();
         assert.equal(await cards.count(), cardCount);
         if (title) await page.getByText(title, { exact: true }).first().waitFor();
-        if (showsError) await screenshot(page, 'faults-blog-error');
+        if (failure) await screenshot(page, 'faults-blog-error');
         await assertNotBlank(page);
         await injection.remove();
         await back(page);
@@ -138,6 +166,28 @@ describe('blog under bad answers', { concurrency: true }, () => {
       await hold.remove();
       assert.deepEqual(errors, []);
     });
+  });
+
+  it('blog in Italian: a failure in Italian, in the error colour, with Retry', async () => {
+    const { page, errors } = await openPhonePage(stage.browser, { locale: 'it-IT' });
+    await page.clock.install();
+    await page.route(
+      (url) => url.pathname === feed,
+      (route) =>
+        route.fulfill({
+          status: 503,
+          headers: { 'content-type': 'text/html', 'access-control-allow-origin': '*' },
+          body: htmlPage,
+        }),
+    );
+    await page.goto(stage.service.origin);
+    await page.getByRole('button', { name: 'Notizie dal blog' }).click();
+    await settleFailure(page);
+    await page.getByText(/^Non è stato possibile caricare le notizie\. /).waitFor();
+    await page.getByRole('button', { name: 'Riprova' }).waitFor();
+    await assertAccessible(page, 'blog failure (it)');
+    await screenshot(page, 'faults-blog-error-it');
+    assert.deepEqual(errors, []);
   });
 
   it('blog: a feed too big once unpacked, or one that never ends, shows the failure state', async (t) => {

@@ -62,6 +62,9 @@ async function scrollList(page: Page, deltaY: number) {
 const scrollToEnd = (page: Page) => scrollList(page, 100_000);
 const scrollToTop = (page: Page) => scrollList(page, -100_000);
 
+const offline =
+  "The news could not be loaded. The service can't be reached. Check your connection and try again.";
+
 const cardCount = (page: Page) => page.getByText('Go to site', { exact: true }).count();
 const title = (page: Page, text: string) => page.getByText(text, { exact: true });
 
@@ -80,23 +83,35 @@ describe('the blog in the browser', () => {
       ...traffic.headers[0],
       accept: 'text/xml;charset=UTF-8',
       'content-type': 'text/xml;charset=UTF-8',
-      'accept-language': 'en_GB',
+      'accept-language': 'en-GB',
     });
+    // Each post in its own language; its title a heading; dates as the browser's locale writes them.
+    const italian = page.getByRole('heading', { name: /^Lame a nastro bimetalliche M51/ });
+    assert.equal(
+      await italian.evaluate((node) => node.closest('[lang]')?.getAttribute('lang')),
+      'it',
+    );
+    await page.getByText('19 Nov 2026', { exact: true }).waitFor();
 
     await scrollToEnd(page);
     await title(page, pageTitles(2)[0]!).waitFor();
     await scrollToEnd(page);
     await title(page, pageTitles(3)[0]!).waitFor();
     await screenshot(page, 'blog-page-3');
-    // Past the last page the service answers 404 without a feed: nothing more, no message.
+    // Past the last page the service answers 404 without a feed: the end, not a failure.
     await scrollToEnd(page);
-    await page.waitForTimeout(1000);
+    await page.getByText('No more news', { exact: true }).waitFor();
     assert.equal(await cardCount(page), titles.length);
-    assert.equal(await page.getByText('Error!', { exact: true }).count(), 0);
+    assert.equal(await page.getByRole('button', { name: 'Retry' }).count(), 0);
     assert.deepEqual(traffic.asked, [1, 2, 3, 4]);
 
+    // One real link per post, which the browser can copy or open in a new tab.
+    const link = page.getByRole('link', { name: `Go to site: ${pageTitles(1)[0]!}`, exact: true });
+    assert.equal(await link.getAttribute('target'), '_blank');
+    assert.match((await link.getAttribute('href')) ?? '', /\/blog\/[a-z0-9-]+\/$/);
+    assert.equal(await page.getByRole('link').count(), titles.length);
     const popup = page.context().waitForEvent('page');
-    await title(page, pageTitles(1)[0]!).click();
+    await link.click();
     const post = await popup;
     await post.waitForLoadState();
     assert.match(post.url(), new RegExp(`^${stage.service.origin}/blog/[a-z0-9-]+/$`));
@@ -104,10 +119,11 @@ describe('the blog in the browser', () => {
     assert.deepEqual(errors, []);
   });
 
-  it('shows "Error!" for a page that fails and goes on with the next one', async () => {
+  it('names a page that fails, with Retry, and asks for that page again', async () => {
     const { page, errors } = await openPhonePage(stage.browser);
+    let failing = true;
     const traffic = await routeFeedToService(page, stage.service, async (route, paged) => {
-      if (paged !== 2) return false;
+      if (paged !== 2 || !failing) return false;
       await route.abort('connectionfailed');
       return true;
     });
@@ -118,18 +134,22 @@ describe('the blog in the browser', () => {
     await page.getByRole('progressbar').waitFor();
     await screenshot(page, 'blog-loading');
     // The cache tries a failed page a few times before it reports the failure.
-    await page.getByText('Error!', { exact: true }).waitFor({ timeout: 30_000 });
+    await page.getByText(offline, { exact: true }).waitFor({ timeout: 30_000 });
     assert.equal(await cardCount(page), 10);
+    assert.equal(await page.getByText('No more news', { exact: true }).count(), 0);
     await screenshot(page, 'blog-error');
 
+    // Scrolling on skips nothing: the failed page is the one asked for again.
     await scrollToTop(page);
     await scrollToEnd(page);
-    await title(page, pageTitles(3)[0]!).waitFor();
-    assert.equal(await page.getByText('Error!', { exact: true }).count(), 0);
-    assert.equal(await cardCount(page), 10 + pageTitles(3).length);
-    assert.equal(await title(page, pageTitles(2)[0]!).count(), 0);
+    await page.waitForTimeout(500);
+    assert.deepEqual([...new Set(traffic.asked)], [1, 2]);
+    failing = false;
+    await page.getByRole('button', { name: 'Retry' }).click();
+    await scrollToEnd(page);
+    await title(page, pageTitles(2)[0]!).waitFor();
+    assert.equal(await page.getByText(offline, { exact: true }).count(), 0);
     await screenshot(page, 'blog-after-error');
-    assert.deepEqual([...new Set(traffic.asked)], [1, 2, 3]);
     assert.deepEqual(errors, []);
   });
 

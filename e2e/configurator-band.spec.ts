@@ -16,7 +16,11 @@ describe('band-blade configurator in the browser', () => {
     const dialog = page.getByRole('dialog');
     await dialog.getByText('Non-alloy steels for structural work and sections').waitFor();
     await screenshot(page, 'configurator-band-dialog');
-    const row = dialog.getByRole('button', { name: 'Structural steels', exact: true });
+    // The row's name holds its description, as it reads.
+    const row = dialog.getByRole('button', {
+      name: 'Structural steels, Non-alloy steels for structural work and sections, e.g. S235JR, S275JR, S355J2.',
+      exact: true,
+    });
     await row.click();
     await row.waitFor({ state: 'detached' });
     await page.getByText('Suggested blade: Bi-metal M42').waitFor();

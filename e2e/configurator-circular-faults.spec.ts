@@ -1,6 +1,7 @@
 import { describe, it, type TestContext } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
+import { assertAccessible } from './axe';
 import { screenshot } from './harness';
 import { pickFromSelector } from './configuratorJourney';
 import {
@@ -58,6 +59,12 @@ describe('circular-blade configurator under bad answers', { concurrency: true },
     knownFault?: string;
   };
   const empty: ListCase[] = [...noData, ...serviceFailures].map((fault) => ({ fault, rows: [] }));
+  // What a list that failed says in its dialog: that it failed, and why.
+  const unavailable = 'The service is not available right now.';
+  const listFailure = new Map<string, string>([
+    [serviceFailures[0]!.name, unavailable],
+    [serviceFailures[1]!.name, "The service can't be reached. Check your connection and try again."],
+  ]);
 
   /**
    * One list query under each fault: the screen opens, `prepare` makes the choices that
@@ -79,6 +86,19 @@ describe('circular-blade configurator under bad answers', { concurrency: true },
       await injection.hit();
       await settleRetries(page, injection);
       assert.deepEqual(await dialogRows(page, opener), rows);
+      const cause = listFailure.get(fault.name);
+      if (cause) {
+        await page.locator('#root').getByRole('button', { name: opener, exact: true }).click();
+        await page
+          .getByRole('dialog')
+          .getByText(`The list could not be loaded. ${cause}`, { exact: true })
+          .waitFor();
+        await page.getByRole('dialog').getByRole('button', { name: 'Retry' }).waitFor();
+        // The failure in the error colour on the dialog's white, and all else, pass axe.
+        await assertAccessible(page, `${opener}: ${fault.name}`);
+        await page.keyboard.press('Escape');
+        await page.getByRole('dialog').waitFor({ state: 'detached' });
+      }
       await then?.(page);
       await assertNotBlank(page);
       await injection.remove();

@@ -61,12 +61,17 @@ export async function openSignedInApp(
   return { page, errors };
 }
 
+/** A selector row's name: its entry alone, or the entry, a comma and its description. */
+export function entryName(entry: string): RegExp {
+  return new RegExp(`^${entry.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(, .*)?$`);
+}
+
 /** Opens the selector showing `shown` and taps the dialog row named `entry`. */
 export async function pickFromSelector(page: Page, shown: string, entry: string): Promise<void> {
   // Dialogs are drawn outside the app's root, and one may still be fading out.
   await page.locator('#root').getByRole('button', { name: shown, exact: true }).click();
   // The page marks the overlay as a dialog once it has faded in.
-  const row = page.getByRole('dialog').getByRole('button', { name: entry, exact: true });
+  const row = page.getByRole('dialog').getByRole('button', { name: entryName(entry) });
   await row.click();
   await row.waitFor({ state: 'detached' });
 }

@@ -69,8 +69,8 @@ describe('contacts and outside actions in the browser', () => {
 
     await page.goto(stage.service.origin);
     await page.getByRole('button', { name: 'News from our blog' }).click();
-    await page.getByRole('link', { name: 'Script link', exact: true }).click();
-    await page.getByRole('link', { name: 'Data link', exact: true }).click();
+    await page.getByRole('link', { name: 'Go to site: Script link', exact: true }).click();
+    await page.getByRole('link', { name: 'Go to site: Data link', exact: true }).click();
     await page.waitForTimeout(500);
     assert.deepEqual(opened, []);
     assert.equal(
@@ -80,7 +80,7 @@ describe('contacts and outside actions in the browser', () => {
 
     const [post] = await Promise.all([
       page.context().waitForEvent('page'),
-      page.getByRole('link', { name: 'Web link', exact: true }).click(),
+      page.getByRole('link', { name: 'Go to site: Web link', exact: true }).click(),
     ]);
     await post.waitForURL('https://blog.kesto-blades.example/web-link/');
     assert.deepEqual(errors, []);

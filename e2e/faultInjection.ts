@@ -301,13 +301,17 @@ export async function dialogRows(page: Page, opener: string): Promise<string[]> 
   await page.locator('#root').getByRole('button', { name: opener, exact: true }).click();
   const dialog = page.getByRole('dialog');
   await dialog.getByRole('button', { name: 'Cancel' }).waitFor();
-  const names = await dialog
-    .getByRole('button')
-    .evaluateAll((rows) => rows.map((row) => row.getAttribute('aria-label') ?? ''));
+  // A row's name holds its description too; its entry is the row's first line.
+  const rows = await dialog.getByRole('button').evaluateAll((all) =>
+    all.map((row) => ({
+      name: row.getAttribute('aria-label') ?? '',
+      entry: row.firstElementChild?.textContent ?? '',
+    })),
+  );
   await page.keyboard.press('Escape');
   await dialog.waitFor({ state: 'detached' });
   // The choices only: not the dialog's own Cancel, nor the Retry of a list that failed.
-  return names.filter((name) => name !== 'Cancel' && name !== 'Retry');
+  return rows.filter(({ name }) => name !== 'Cancel' && name !== 'Retry').map(({ entry }) => entry);
 }
 
 /** A signed-in page whose clock can skip the cache's pauses between retries. */

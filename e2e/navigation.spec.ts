@@ -92,8 +92,16 @@ describe('every screen has an address', () => {
     const description = page.locator('meta[name="description"]');
     assert.match((await description.getAttribute('content')) ?? '', /^La lama circolare/);
     assert.equal(await page.locator('meta[name="theme-color"]').getAttribute('content'), '#008c35');
-    const icon = await page.locator('link[rel="icon"]').getAttribute('href');
-    assert.equal((await page.request.get(`${stage.service.origin}${icon}`)).status(), 200);
+    for (const icon of await page
+      .locator('link[rel="icon"]')
+      .evaluateAll((links) => links.map((link) => link.getAttribute('href')))) {
+      assert.equal((await page.request.get(`${stage.service.origin}${icon}`)).status(), 200);
+    }
+    // Browsers and crawlers ask for it by name, whatever the page links.
+    const favicon = await page.request.get(`${stage.service.origin}/favicon.ico`);
+    assert.equal(favicon.status(), 200);
+    // An ICO file: reserved 0, type 1, then its image count.
+    assert.deepEqual([...(await favicon.body()).subarray(0, 4)], [0, 0, 1, 0]);
 
     const manifestPath = await page.locator('link[rel="manifest"]').getAttribute('href');
     const manifest = await page.request.get(`${stage.service.origin}${manifestPath}`);
@@ -101,13 +109,13 @@ describe('every screen has an address', () => {
     const { display, icons, start_url } = (await manifest.json()) as {
       display: string;
       start_url: string;
-      icons: { src: string; sizes: string }[];
+      icons: { src: string; sizes: string; purpose: string }[];
     };
     assert.equal(display, 'standalone');
     assert.equal(start_url, '/');
     assert.deepEqual(
-      icons.map(({ sizes }) => sizes),
-      ['192x192', '512x512'],
+      icons.map(({ sizes, purpose }) => `${sizes} ${purpose}`),
+      ['192x192 any', '512x512 any', '512x512 maskable'],
     );
     for (const { src } of icons) {
       const answer = await page.request.get(`${stage.service.origin}${src}`);

@@ -30,7 +30,7 @@ describe('support under bad answers', { concurrency: true }, () => {
 
   it('support: a failed send shows its error line, and a retry sends', async (t) => {
     const { page, errors } = await signedInPage(stage);
-    const failed = 'There was an error submitting your message, please try again later.';
+    const failed = 'Your message could not be sent. The service is not available right now.';
     const sent = 'Message was successfully sent!';
     const submit = page.getByRole('button', { name: 'Submit' });
 

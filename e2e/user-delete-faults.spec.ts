@@ -21,7 +21,8 @@ describe('deletion request under bad answers', { concurrency: true }, () => {
 
   it('deletion request: a failure shows the red error line, and a retry is sent', async (t) => {
     const { page, errors } = await signedOutPage(stage);
-    const submitError = 'There was an error submitting your message, please try again later.';
+    const submitError =
+      'Your deletion request could not be sent. The service is not available right now.';
     const sent = page.getByText(/^We sent a confirmation link to faults-/);
     const submit = page.getByRole('button', { name: 'Submit' });
 
@@ -45,7 +46,7 @@ describe('deletion request under bad answers', { concurrency: true }, () => {
       await failed.waitFor();
       assert.equal(
         await failed.evaluate((line) => getComputedStyle(line).color),
-        'rgb(198, 40, 40)',
+        'rgb(179, 38, 30)',
       );
       await page.getByText('your account is deleted once you confirm.', { exact: false }).waitFor();
       assert.equal(await submit.isEnabled(), true);

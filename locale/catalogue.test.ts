@@ -28,9 +28,9 @@ describe('leafKeys', () => {
 });
 
 describe('catalogue shape', () => {
-  it('holds 299 English and 300 Italian texts', () => {
-    expect(leafKeys(en)).toHaveLength(299);
-    expect(leafKeys(italian)).toHaveLength(300);
+  it('holds 306 English and 307 Italian texts', () => {
+    expect(leafKeys(en)).toHaveLength(306);
+    expect(leafKeys(italian)).toHaveLength(307);
   });
 
   it('has every English key in the Italian table, and only start_configuration on top', () => {
@@ -200,7 +200,7 @@ describe('exact texts', () => {
       'We sent a confirmation link to {{email}}. Your account is deleted when you open it and confirm (the link is valid for 48 hours).',
       "Abbiamo inviato un link di conferma a {{email}}. L'account viene eliminato quando lo apri e confermi (il link è valido per 48 ore).",
     ],
-    ['blog.error', 'Error!', 'Errore!'],
+    ['blog.error', 'The news could not be loaded.', 'Non è stato possibile caricare le notizie.'],
     ['ui.retry', 'Retry', 'Riprova'],
     ['authentication_screens.start_configuration', undefined, 'Accedi'],
   ])('%s', (key, english, italianText) => {

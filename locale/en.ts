@@ -379,7 +379,7 @@ export const en = {
     title: 'Contact support',
     message_placeholder: 'Describe your problem',
     submit_success: 'Message was successfully sent!',
-    submit_error: 'There was an error submitting your message, please try again later.',
+    submit_error: 'Your message could not be sent.',
   },
   info_screen: {
     title: 'About us',
@@ -397,12 +397,19 @@ export const en = {
   },
   distributors: {
     title: 'Distributors',
-    info: 'Contact us to get details on a distributor',
+    info: 'Find a distributor on the map or in the list',
+    list_title: 'The whole list, A to Z',
+    chosen_on_map: 'Chosen on the map',
+    call: 'Call {{number}}',
+    mail: 'Write to {{address}}',
+    route: 'Route',
+    route_to: 'Route to {{name}}',
+    through_us: 'Contact us to reach this distributor',
   },
   blog: {
     title: 'Blog',
     open_site: 'Go to site',
-    error: 'Error!',
+    error: 'The news could not be loaded.',
     no_more: 'No more news',
   },
   contacts: {
@@ -415,7 +422,7 @@ export const en = {
     link_sent:
       'We sent a confirmation link to {{email}}. Your account is deleted when you open it and confirm (the link is valid for 48 hours).',
     submit_success: 'Request was successfully sent!',
-    submit_error: 'There was an error submitting your request, please try again later.',
+    submit_error: 'Your deletion request could not be sent.',
   },
   accessibility: {
     back: 'Back',

@@ -388,7 +388,7 @@ export const it: Catalogue & { authentication_screens: { start_configuration: st
     title: "Contatta l'assistenza",
     message_placeholder: 'Descrivi il problema',
     submit_success: 'Messaggio inviato con successo!',
-    submit_error: 'Non è stato possibile inviare il messaggio. Riprova più tardi.',
+    submit_error: 'Non è stato possibile inviare il messaggio.',
   },
   info_screen: {
     title: "L'azienda",
@@ -406,12 +406,19 @@ export const it: Catalogue & { authentication_screens: { start_configuration: st
   },
   distributors: {
     title: 'Distributori',
-    info: 'Contattaci per avere informazioni sui distributori',
+    info: "Trova un distributore sulla mappa o nell'elenco",
+    list_title: "L'elenco completo, dalla A alla Z",
+    chosen_on_map: 'Scelto sulla mappa',
+    call: 'Chiama il {{number}}',
+    mail: 'Scrivi a {{address}}',
+    route: 'Percorso',
+    route_to: 'Percorso per {{name}}',
+    through_us: 'Contattaci per raggiungere questo distributore',
   },
   blog: {
     title: 'Blog',
     open_site: 'Vai al sito',
-    error: 'Errore!',
+    error: 'Non è stato possibile caricare le notizie.',
     no_more: 'Non ci sono altre notizie',
   },
   contacts: {
@@ -424,7 +431,7 @@ export const it: Catalogue & { authentication_screens: { start_configuration: st
     link_sent:
       "Abbiamo inviato un link di conferma a {{email}}. L'account viene eliminato quando lo apri e confermi (il link è valido per 48 ore).",
     submit_success: 'Richiesta inviata con successo!',
-    submit_error: 'Non è stato possibile inviare la richiesta. Riprova più tardi.',
+    submit_error: 'Non è stato possibile inviare la richiesta di cancellazione.',
   },
   accessibility: {
     back: 'Indietro',

@@ -14,6 +14,24 @@ export function localeFromBrowserLanguage(language: string | undefined): string 
   return language ? language.replace('-', '_') : language;
 }
 
+/**
+ * A locale identifier as an HTTP and HTML language tag: "it_IT" gives "it-IT". Without one,
+ * the app's own fallback, US English.
+ */
+export function languageTag(locale: string | undefined | null): string {
+  const tag = locale?.trim().replace(/_/g, '-');
+  return tag ? tag : 'en-US';
+}
+
+/**
+ * The locale that dates are written in: the device's whole locale ("en-GB" writes day before
+ * month) when its language is the one of the texts shown, else the texts' own table.
+ */
+export function formattingLocale(deviceLocale: string | undefined | null, table: string): string {
+  const device = languageTag(deviceLocale);
+  return languageOf(device) === languageOf(table) ? device : languageTag(table);
+}
+
 /** The language part of a locale identifier: its first two characters when it has a region. */
 export function languageOf(locale: string | undefined | null): string | undefined | null {
   if (!locale) return locale;

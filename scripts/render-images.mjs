@@ -21,7 +21,15 @@ const pictures = {
   quendar_logo_long_white: logo,
   // Also a PNG: the app icon of the native builds (app.json), and the web app's install icons
   // and favicon in public/.
-  quendar_logo_circle: { ...logo, iconPng: true, webIconSides: [192, 512] },
+  // The maskable icon keeps the round logo inside the middle 80 % that every launcher's mask
+  // leaves whole; favicon.ico holds small PNGs for browsers that ask for it by that name.
+  quendar_logo_circle: {
+    ...logo,
+    iconPng: true,
+    webIconSides: [192, 512],
+    maskableSide: 512,
+    faviconSides: [16, 32, 48],
+  },
   quendar_circularsaw_logo: logo,
   quendar_bandsaw_logo: logo,
   bandsaw_background_1: background,
@@ -29,6 +37,30 @@ const pictures = {
   circularsaw_background_2: background,
   circularsaw_background_3: background,
 };
+
+/** An ICO file whose entries are PNG images, as every browser of this decade reads them. */
+function icoOf(images) {
+  const header = Buffer.alloc(6);
+  header.writeUInt16LE(0, 0);
+  header.writeUInt16LE(1, 2);
+  header.writeUInt16LE(images.length, 4);
+  const entries = [];
+  let offset = 6 + 16 * images.length;
+  for (const { side, png } of images) {
+    const entry = Buffer.alloc(16);
+    entry.writeUInt8(side >= 256 ? 0 : side, 0);
+    entry.writeUInt8(side >= 256 ? 0 : side, 1);
+    entry.writeUInt8(0, 2);
+    entry.writeUInt8(0, 3);
+    entry.writeUInt16LE(1, 4);
+    entry.writeUInt16LE(32, 6);
+    entry.writeUInt32LE(png.length, 8);
+    entry.writeUInt32LE(offset, 12);
+    offset += png.length;
+    entries.push(entry);
+  }
+  return Buffer.concat([header, ...entries, ...images.map(({ png }) => png)]);
+}
 
 function findChromium() {
   const fromEnv = process.env.CHROMIUM_PATH;
@@ -89,6 +121,31 @@ async function render(browser, name, options) {
       const iconPath = join(root, 'public', `icon-${side}.png`);
       await page.screenshot({ path: iconPath, omitBackground: true });
       console.log(`public/icon-${side}.png  ${(statSync(iconPath).size / KB).toFixed(1)} KB`);
+    }
+    if (options.maskableSide) {
+      const side = options.maskableSide;
+      await page.setViewportSize({ width: side, height: side });
+      await page.setContent(
+        `<!doctype html><html><body style="margin:0;background:#ffffff"><style>svg{display:block;width:80%;height:80%;margin:10%}</style>${svg}</body></html>`,
+      );
+      const maskablePath = join(root, 'public', `icon-maskable-${side}.png`);
+      await page.screenshot({ path: maskablePath });
+      console.log(
+        `public/icon-maskable-${side}.png  ${(statSync(maskablePath).size / KB).toFixed(1)} KB`,
+      );
+    }
+    if (options.faviconSides) {
+      const images = [];
+      for (const side of options.faviconSides) {
+        await page.setViewportSize({ width: side, height: side });
+        await page.setContent(
+          `<!doctype html><html><body style="margin:0;background:transparent"><style>svg{display:block;width:100%;height:100%}</style>${svg}</body></html>`,
+        );
+        images.push({ side, png: await page.screenshot({ omitBackground: true }) });
+      }
+      const icoPath = join(root, 'public', 'favicon.ico');
+      writeFileSync(icoPath, icoOf(images));
+      console.log(`public/favicon.ico  ${(statSync(icoPath).size / KB).toFixed(1)} KB`);
     }
     const path = join(outDir, `${name}.webp`);
     writeFileSync(path, Buffer.from(dataUrl.slice(dataUrl.indexOf(',') + 1), 'base64'));

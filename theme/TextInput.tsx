@@ -1,6 +1,8 @@
 import { useState, type ReactNode, type Ref } from 'react';
 // eslint-disable-next-line no-restricted-imports
 import { TextInput as NativeTextInput, View, StyleSheet, type TextInputProps } from 'react-native';
+import { fieldFocusRing } from './focusRing';
+import { scaledTextStyle, TEXT_SCALE_CAP } from './textScale';
 import { useTheme } from './ThemeProvider';
 
 export type ThemedTextInputProps = TextInputProps & {
@@ -23,17 +25,17 @@ export function TextInput({
   // The focus ring is drawn around the rounded frame, not around the bare field inside it.
   const [focused, setFocused] = useState(false);
   return (
-    <View
-      style={[
-        styles.container,
-        inputContainerStyle,
-        focused && [styles.focused, { outlineColor: colors.quendarBlack }],
-      ]}
-    >
+    <View style={[styles.container, inputContainerStyle, focused && fieldFocusRing]}>
       <NativeTextInput
         ref={ref}
         underlineColorAndroid={underlineColorAndroid}
         placeholderTextColor={colors.placeholder}
+        maxFontSizeMultiplier={TEXT_SCALE_CAP}
+        // Enter hands the text on and leaves focus in the field, as a form field does; a
+        // blurred field would send keyboard users back to the top of the page. (The web reads
+        // `blurOnSubmit`, which React Native's types no longer name.)
+        submitBehavior={rest.multiline ? undefined : 'submit'}
+        {...({ blurOnSubmit: rest.multiline ? undefined : false } as object)}
         {...rest}
         onFocus={(event) => {
           setFocused(true);
@@ -43,7 +45,7 @@ export function TextInput({
           setFocused(false);
           onBlur?.(event);
         }}
-        style={[styles.input, { color: colors.quendarBlack }, inputStyle, style]}
+        style={scaledTextStyle([styles.input, { color: colors.quendarBlack }, inputStyle, style])}
       />
       {rightIcon}
     </View>
@@ -55,5 +57,4 @@ const styles = StyleSheet.create({
   // The browser's own ring (style "auto", which ignores a width of 0); React Native's types
   // leave "none" out, but react-native-web passes it on.
   input: { flex: 1, minHeight: 40, paddingVertical: 8, outlineStyle: 'none' as 'solid' },
-  focused: { outlineWidth: 2, outlineStyle: 'solid', outlineOffset: 2 },
 });

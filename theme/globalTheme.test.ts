@@ -1,37 +1,97 @@
-import { contrastRatio } from '../test/contrast';
+import { contrastRatio, over } from '../test/contrast';
 import { globalTheme, type ColorName } from './globalTheme';
 
 const colors = globalTheme.lightColors;
 
-describe('contrast of the theme colours', () => {
+// A ground as it is drawn: the colour right under the text first, then what lies beneath it.
+// "photo" stands for a background picture at any spot, so it is taken at both extremes, its
+// whitest and its blackest pixel: whatever the picture shows there, the pair holds.
+type Layer = ColorName | 'photo';
+const photoExtremes = ['#ffffff', '#000000'];
+
+function seenGrounds(layers: readonly Layer[]): string[] {
+  const named = layers
+    .filter((layer): layer is ColorName => layer !== 'photo')
+    .map((n) => colors[n]);
+  if (layers.at(-1) !== 'photo') return [over(named[0]!, ...named.slice(1))];
+  return photoExtremes.map((pixel) => over(named[0] ?? pixel, ...named.slice(1), pixel));
+}
+
+function worstContrast(front: ColorName, ground: readonly Layer[]): number {
+  return Math.min(...seenGrounds(ground).map((seen) => contrastRatio(colors[front], seen)));
+}
+
+// The grounds of the app as they are layered on the screen.
+const page: Layer[] = ['neutralGround']; // the navigator's grey behind every screen without a picture
+const white: Layer[] = ['quendarWhite'];
+const blogCard: Layer[] = ['cardGround', 'blogVeil', 'photo'];
+const infoPicture: Layer[] = ['pictureVeil', 'photo'];
+const infoText: Layer[] = ['expandableGround', 'pictureVeil', 'photo'];
+
+describe('contrast of the theme colours on the grounds they are drawn on', () => {
   // Text of every size the app draws needs 4.5:1 (its bold face is a font of its own, so the
   // browser's checks treat it as regular weight).
-  it.each<[string, ColorName, ColorName]>([
-    ['button titles', 'buttonText', 'action'],
-    ['the unselected option and neutral buttons', 'buttonText', 'unselected'],
-    ['titles on green grounds', 'quendarWhite', 'greenGround'],
-    ['secondary text', 'secondaryText', 'quendarWhite'],
-    ['green titles', 'greenText', 'quendarWhite'],
-    ['placeholders', 'placeholder', 'fieldGround'],
-    ['typed text', 'quendarBlack', 'fieldGround'],
-    ['errors', 'error', 'quendarWhite'],
-    ['success lines', 'success', 'quendarWhite'],
-    ['a broken range bound', 'boundBroken', 'resultGround'],
-    ['result rows', 'quendarBlack', 'resultGround'],
-    ['links', 'link', 'quendarWhite'],
-    ['header titles', 'quendarBlack', 'neutralGround'],
-    ['titles on black buttons', 'quendarWhite', 'quendarBlack'],
+  it.each<[string, ColorName, Layer[]]>([
+    ['button titles', 'buttonText', ['action']],
+    ['the unselected option and neutral buttons', 'buttonText', ['unselected']],
+    ['titles on green grounds', 'quendarWhite', ['greenGround']],
+    ['secondary text', 'secondaryText', white],
+    ['placeholders', 'placeholder', ['fieldGround']],
+    ['typed text', 'quendarBlack', ['fieldGround']],
+    ['errors on white', 'error', white],
+    ['errors on the page grey', 'error', page],
+    ['success lines on white', 'success', white],
+    ['success lines on the page grey', 'success', page],
+    ['a broken range bound', 'boundBroken', ['resultGround']],
+    ['result rows', 'quendarBlack', ['resultGround']],
+    ['links on white', 'link', white],
+    ['links on the page grey', 'link', page],
+    ['header titles and page text', 'quendarBlack', page],
+    ['titles on black buttons', 'quendarWhite', ['quendarBlack']],
+    ['blog titles on a card over the veiled photo', 'greenText', blogCard],
+    ['blog dates and teasers on a card', 'secondaryText', blogCard],
+    ['the end of the blog and its failure, on a card', 'quendarBlack', blogCard],
+    ['section titles on the veiled photo', 'quendarWhite', infoPicture],
+    ['section texts on their box over the photo', 'quendarBlack', infoText],
   ])('%s reach 4.5:1', (_use, text, ground) => {
-    expect(contrastRatio(colors[text], colors[ground])).toBeGreaterThanOrEqual(4.5);
+    expect(worstContrast(text, ground)).toBeGreaterThanOrEqual(4.5);
   });
 
-  // Glyphs and control outlines need 3:1 against what surrounds them.
-  it.each<[string, ColorName, ColorName]>([
-    ['social glyphs on the green footer', 'quendarBlack', 'quendarGreen'],
-    ['white glyphs in the green badge', 'quendarWhite', 'quendarGreen'],
-    ['an unchecked box', 'unselected', 'quendarWhite'],
-    ['the selector clear glyph', 'quendarGray', 'quendarWhite'],
-  ])('%s reach 3:1', (_use, glyph, ground) => {
-    expect(contrastRatio(colors[glyph], colors[ground])).toBeGreaterThanOrEqual(3);
+  // Glyphs and control edges need 3:1 against every colour they border.
+  it.each<[string, ColorName, Layer[][]]>([
+    ['social glyphs on the green footer', 'quendarBlack', [['quendarGreen']]],
+    ['white glyphs in the green badge', 'quendarWhite', [['quendarGreen']]],
+    ['an unchecked box', 'unselected', [white, page]],
+    [
+      'the edge of a field, against the page and its own fill',
+      'controlEdge',
+      [page, white, ['fieldGround']],
+    ],
+    [
+      'the edge of a selector box and its clear glyph',
+      'controlEdge',
+      [page, white, ['resultGround']],
+    ],
+    ['the unit switch outline', 'action', [page, white, ['resultGround']]],
+  ])('%s reach 3:1', (_use, edge, grounds) => {
+    for (const ground of grounds) expect(worstContrast(edge, ground)).toBeGreaterThanOrEqual(3);
+  });
+
+  // The ring's two colours lie side by side: on any ground one of them stands out by 3:1.
+  it.each<[string, Layer[]]>([
+    ['the page grey', page],
+    ['white', white],
+    ['a green button', ['action']],
+    ['the green footer', ['quendarGreen']],
+    ['a black button', ['quendarBlack']],
+    ['a veiled photo', ['homeVeil', 'photo']],
+  ])('the focus ring is seen on %s', (_ground, ground) => {
+    for (const seen of seenGrounds(ground)) {
+      const best = Math.max(
+        contrastRatio(colors.focusRingOuter, seen),
+        contrastRatio(colors.focusRingInner, seen),
+      );
+      expect(best).toBeGreaterThanOrEqual(3);
+    }
   });
 });

@@ -12,9 +12,11 @@ const brand = {
 } as const;
 
 // Darker shades of the brand hues, for text (and grounds under text) where the brand colour
-// stays under 4.5:1: white on `greenDark` is 5.5:1, `grayDark` on white 5.3:1.
+// stays under 4.5:1: white on `greenDark` is 5.5:1, `grayDark` on white 5.3:1. Screens without
+// a picture sit on the navigator's grey, so a status line needs `greenDeep` or `redDark` there.
 const shades = {
   greenDark: '#007a2e',
+  greenDeep: '#006b28',
   grayDark: '#6b6b6b',
   grayOnField: '#5e6b75',
   redDark: '#b3261e',
@@ -51,7 +53,11 @@ export type Palette = {
   neutralGround: string;
   resultGround: string;
   fieldGround: string;
-  fieldBorder: string;
+  /** The edge of a control (field, selector box, clear glyph): 3:1 on white, the grey and the fill. */
+  controlEdge: string;
+  /** The two colours of the keyboard focus ring: dark outside, light inside, seen on any ground. */
+  focusRingOuter: string;
+  focusRingInner: string;
   pressedRow: string;
   pressedTint: string;
   rippleOnDark: string;
@@ -97,14 +103,16 @@ const lightColors: Palette = {
   buttonText: brand.white,
   link: '#0000ff',
   placeholder: shades.grayOnField,
-  error: '#c62828',
-  success: shades.greenDark,
+  error: shades.redDark,
+  success: shades.greenDeep,
   boundBroken: shades.redDark,
   separator: '#c8c8c8',
   neutralGround: '#dcdcdc',
   resultGround: '#f2f2f2',
   fieldGround: brand.lightGray,
-  fieldBorder: '#cfd1d1',
+  controlEdge: shades.grayDark,
+  focusRingOuter: brand.black,
+  focusRingInner: brand.white,
   pressedRow: '#e6e6e6',
   pressedTint: 'rgba(150,150,150,0.49)',
   rippleOnDark: 'rgba(255,255,255,0.3)',
@@ -113,8 +121,8 @@ const lightColors: Palette = {
   menuTint: 'rgba(128,128,128,0.45)',
   homeVeil: 'rgba(65,65,65,0.13)',
   blogVeil: 'rgba(65,65,65,0.37)',
-  pictureVeil: 'rgba(0,24,10,0.37)',
-  cardGround: 'rgba(255,255,255,0.9)',
+  pictureVeil: 'rgba(0,24,10,0.6)',
+  cardGround: 'rgba(255,255,255,0.95)',
   expandableGround: 'rgba(210,210,210,0.9)',
   contactsBox: 'rgba(12,101,12,0.07)',
   bladeItemGround: 'rgba(34,34,34,0.13)',
@@ -133,8 +141,7 @@ export const globalTheme: Theme = {
       inputStyle: { fontWeight: '500', fontSize: 20, fontFamily: 'Manrope Bold' },
       inputContainerStyle: {
         borderWidth: 2,
-        borderColor: lightColors.fieldBorder,
-        borderTopColor: 'transparent',
+        borderColor: lightColors.controlEdge,
         borderRadius: 16,
         backgroundColor: lightColors.fieldGround,
       },

@@ -1,10 +1,12 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
-import { handleOpenWebsite } from '../../app/outsideActions';
-import { MIN_TARGET } from '../../controls/AppButton';
 import { RenderIcon } from '../../controls/RenderIcon';
+import { getDeviceLocale } from '../../locale/deviceLocale';
+import { formattingLocale } from '../../locale/localeRules';
 import { Text } from '../../theme/Text';
 import { useTheme } from '../../theme/ThemeProvider';
+import { isWebAddress } from '../../app/outsideActions';
+import { OutsideLink } from '../common/OutsideLink';
 import { parseFeedDate, shownFeedDate } from './feedDate';
 import { plainText, type FeedItem } from './feedItems';
 
@@ -16,34 +18,31 @@ export function BlogCard({ item }: { item: FeedItem }) {
   const title = item.title ?? '';
   const date = parseFeedDate(item.pubDate);
   const openSite = t('blog.open_site');
-  const handleOpen = () => handleOpenWebsite(item.link);
+  const dateLocale = formattingLocale(getDeviceLocale(), i18n.resolvedLanguage ?? 'en_US');
 
   return (
     <View
+      // The post's own language, which may differ from the app's, so it is read aloud right
+      // (react-native-web draws `lang`, which React Native's types don't name).
+      {...({ lang: item.language } as object)}
       style={[styles.card, { borderColor: colors.quendarGray, backgroundColor: colors.cardGround }]}
     >
-      <Pressable
-        accessibilityRole="link"
-        accessibilityLabel={title}
-        onPress={handleOpen}
-        style={({ pressed }) => [styles.titleLink, pressed && styles.pressed]}
-      >
-        <Text style={[styles.title, { color: colors.greenText }]}>{title}</Text>
-      </Pressable>
+      <Text role="heading" aria-level={2} style={[styles.title, { color: colors.greenText }]}>
+        {title}
+      </Text>
       {date ? (
         <Text style={[styles.date, { color: colors.secondaryText }]}>
-          {shownFeedDate(date, i18n.resolvedLanguage ?? 'en_US')}
+          {shownFeedDate(date, dateLocale)}
         </Text>
       ) : null}
       <Text style={[styles.description, { color: colors.secondaryText }]}>
         {plainText(item.description)}
       </Text>
       <View style={styles.row}>
-        <Pressable
-          accessibilityRole="link"
-          accessibilityLabel={title ? `${openSite}: ${title}` : openSite}
-          onPress={handleOpen}
-          style={({ pressed }) => [styles.openSite, pressed && styles.pressed]}
+        {/* The post's one link; its name says where it goes. */}
+        <OutsideLink
+          url={item.link && isWebAddress(item.link) ? item.link : undefined}
+          label={title ? `${openSite}: ${title}` : openSite}
         >
           <RenderIcon
             iconName="globe"
@@ -52,7 +51,7 @@ export function BlogCard({ item }: { item: FeedItem }) {
             size={GLOBE_SIZE}
           />
           <Text style={[styles.openSiteText, { color: colors.secondaryText }]}>{openSite}</Text>
-        </Pressable>
+        </OutsideLink>
       </View>
     </View>
   );
@@ -70,13 +69,9 @@ const styles = StyleSheet.create({
     fontSize: 20,
     fontWeight: 'bold',
     fontStyle: 'italic',
-    textDecorationLine: 'underline',
   },
   description: { fontSize: 16 },
   date: { fontSize: 14 },
   row: { flexDirection: 'row' },
-  titleLink: { minHeight: MIN_TARGET, justifyContent: 'center' },
-  openSite: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: MIN_TARGET },
-  openSiteText: { fontSize: 14 },
-  pressed: { opacity: 0.6 },
+  openSiteText: { fontSize: 14, textDecorationLine: 'underline' },
 });

@@ -1,5 +1,5 @@
 import type { ServerResponse } from 'node:http';
-import { ActivityIndicator, FlatList, Linking } from 'react-native';
+import { ActivityIndicator, FlatList, Linking, Settings } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { QueryClient } from '@tanstack/react-query';
 import { feedKey } from '../../api/endpoints';
@@ -93,6 +93,11 @@ async function openOnFirstPage() {
   return result;
 }
 
+const offline =
+  "The news could not be loaded. The service can't be reached. Check your connection and try again.";
+const unavailable = 'The news could not be loaded. The service is not available right now.';
+const busy = 'The news could not be loaded. Too many attempts. Wait a few minutes and try again.';
+
 describe('the blog list', () => {
   it('shows the indicator at the end of an empty list, then the first page', async () => {
     openBlog();
@@ -117,49 +122,44 @@ describe('the blog list', () => {
     expect(pagesAsked()).toEqual([1, 2]);
   });
 
-  it('never appends the late answer of a page it has left', async () => {
+  it('asks for no further page while one is on its way, so that none is skipped', async () => {
     let release = () => undefined as void;
     const held = new Promise<void>((resolve) => (release = resolve));
     answers.set(2, async (response) => {
       await held;
       sendFeed(rss(postsOf(2)))(response);
     });
-    const { queryClient } = await openOnFirstPage();
+    await openOnFirstPage();
 
     act(() => endReached());
     await waitFor(() => expect(pagesAsked()).toEqual([1, 2]));
     expect(indicator()).not.toBeNull();
+    expect(screen.UNSAFE_getByType(FlatList).props.onEndReached).toBeUndefined();
 
-    act(() => endReached());
-    await screen.findByText('Post 3.1');
     release();
-    await waitFor(() => expect(queryClient.getQueryData(feedKey(2))).toBeDefined());
-
-    expect(cardTitles()).toEqual([
-      'Post 1.1',
-      'Post 1.2',
-      'Post 1.3',
-      'Post 3.1',
-      'Post 3.2',
-      'Post 3.3',
-    ]);
+    await screen.findByText('Post 2.3');
+    act(() => endReached());
+    await screen.findByText('Post 3.3');
+    expect(cardTitles()).toEqual(
+      [1, 2, 3].flatMap((page) => postsOf(page).map((post) => post.title)),
+    );
+    expect(pagesAsked()).toEqual([1, 2, 3]);
   });
 
-  it('shows "Error!" for a failed page, keeps the cards and moves on at the next notice', async () => {
+  it('names the failure of a page, keeps the cards and does not skip the page', async () => {
     answers.set(2, (response) => {
       response.destroy();
     });
     await openOnFirstPage();
 
     act(() => endReached());
-    await screen.findByText('Error!');
+    await screen.findByText(offline);
     expect(cardTitles()).toEqual(['Post 1.1', 'Post 1.2', 'Post 1.3']);
     expect(indicator()).toBeNull();
-
-    act(() => endReached());
-    await screen.findByText('Post 3.1');
-    expect(screen.queryByText('Error!')).toBeNull();
-    expect(pagesAsked()).toEqual([1, 2, 3]);
+    expect(screen.queryByText('No more news')).toBeNull();
+    // Scrolling on asks for nothing past the failed page; Retry asks for it again.
+    expect(screen.UNSAFE_getByType(FlatList).props.onEndReached).toBeUndefined();
+    expect(pagesAsked()).toEqual([1, 2]);
   });
 
   it('asks again for the failed page from Retry', async () => {
@@ -170,11 +170,11 @@ describe('the blog list', () => {
     });
     await openOnFirstPage();
     act(() => endReached());
-    await screen.findByText('Error!');
+    await screen.findByText(offline);
     failing = false;
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Retry' })));
     await screen.findByText('Post 2.3');
-    expect(screen.queryByText('Error!')).toBeNull();
+    expect(screen.queryByText(offline)).toBeNull();
     expect(pagesAsked()).toEqual([1, 2, 2]);
   });
 
@@ -265,19 +265,30 @@ describe('the blog list', () => {
     [
       'a single item',
       rss([{ title: 'Post alone', link: 'https://b.example/a', description: 'd' }]),
+      200,
       ['Post alone'],
+      null,
     ],
-    ['an HTML page', '<!DOCTYPE html><html><body><p>Not found</p></body></html>', []],
-    ['a channel without items', rss([]), []],
-    ['an error status with a valid feed', rss(postsOf(7)), ['Post 7.1', 'Post 7.2', 'Post 7.3']],
-  ])('shows the cards of %s and no error', async (_case, body, titles) => {
-    answers.set(1, sendFeed(body, _case.includes('error status') ? 500 : 200));
+    ['a channel without items', rss([]), 200, [], 'No more news'],
+    [
+      'an HTML page',
+      '<!DOCTYPE html><html><body><p>Not found</p></body></html>',
+      200,
+      [],
+      unavailable,
+    ],
+    ['an error status with a valid feed', rss(postsOf(7)), 500, [], unavailable],
+    ['a busy blog', '<html><body>Slow down</body></html>', 429, [], busy],
+  ])('shows the cards of %s and what the end says', async (_case, body, status, titles, end) => {
+    answers.set(1, sendFeed(body, status, status === 200 ? 'application/rss+xml' : 'text/html'));
     openBlog();
     await waitFor(() => expect(indicator()).toBeNull());
+    if (end) await screen.findByText(end);
     expect(cardTitles()).toEqual(titles);
-    expect(screen.queryByText('Error!')).toBeNull();
-    // A page without posts is the end of the feed.
-    expect(screen.queryByText('No more news') !== null).toBe(titles.length === 0);
+    // The end of the feed and a failure are told apart: never both, Retry only for a failure.
+    const failed = end !== null && end !== 'No more news';
+    expect(screen.queryByText('No more news') !== null).toBe(end === 'No more news');
+    expect(screen.queryByRole('button', { name: 'Retry' }) !== null).toBe(failed);
   });
 
   it('sends no end notice while nothing is shown yet', () => {
@@ -288,41 +299,54 @@ describe('the blog list', () => {
 
 describe('a blog card', () => {
   it.each([
-    ['English', 'en_US', 'Oct 2, 2023'],
-    ['Italian', 'it_IT', '2 ott 2023'],
-  ])('shows the post date as %s writes dates, and none without one', async (_name, lng, shown) => {
-    await act(() => i18n.changeLanguage(lng));
-    try {
-      answers.set(
-        1,
-        sendFeed(
-          rss([
-            { title: 'Post dated', description: 'd', pubDate: 'Mon, 02 Oct 2023 12:00:00 +0000' },
-            { title: 'Post undated', description: 'e' },
-          ]),
-        ),
-      );
-      openBlog();
-      await screen.findByText('Post dated');
-      expect(screen.getAllByText(shown)).toHaveLength(1);
-    } finally {
-      await act(() => i18n.changeLanguage('en_US'));
-    }
-  });
+    ['US English', 'en_US', 'en_US', 'Oct 2, 2023'],
+    ['British English', 'en_GB', 'en_US', '2 Oct 2023'],
+    ['Italian', 'it_IT', 'it_IT', '2 ott 2023'],
+    // A language the texts don't have: dates then follow the texts shown, not the device.
+    ['German, with English texts', 'de_DE', 'en_US', 'Oct 2, 2023'],
+  ])(
+    'shows the post date as %s writes dates, and none without one',
+    async (_name, device, lng, shown) => {
+      const settings = jest
+        .spyOn(Settings, 'get')
+        .mockImplementation((key: string) =>
+          key === 'AppleLocale' ? device : key === 'AppleLanguages' ? [] : undefined,
+        );
+      await act(() => i18n.changeLanguage(lng));
+      try {
+        answers.set(
+          1,
+          sendFeed(
+            rss([
+              { title: 'Post dated', description: 'd', pubDate: 'Mon, 02 Oct 2023 12:00:00 +0000' },
+              { title: 'Post undated', description: 'e' },
+            ]),
+          ),
+        );
+        openBlog();
+        await screen.findByText('Post dated');
+        expect(screen.getAllByText(shown)).toHaveLength(1);
+      } finally {
+        settings.mockRestore();
+        await act(() => i18n.changeLanguage('en_US'));
+      }
+    },
+  );
 
   it.each([
     ['a web link', 'https://blog.example/post/', 'https://blog.example/post/'],
     ['a javascript: link', 'javascript:alert(1)', undefined],
     ['no link', undefined, undefined],
-  ])('hands %s on from the heading and from "Go to site"', async (_case, link, opened) => {
+  ])('hands %s on from its one link, under the title as a heading', async (_case, link, opened) => {
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     answers.set(1, sendFeed(rss([{ title: 'Post card', link, description: 'd' }])));
     openBlog();
     await screen.findByText('Post card');
 
-    fireEvent.press(screen.getByText('Post card'));
-    fireEvent.press(screen.getByText('Go to site'));
-    expect(open.mock.calls).toEqual(opened ? [[opened], [opened]] : []);
+    expect(screen.getByRole('heading', { name: 'Post card' })).toBeTruthy();
+    expect(screen.getAllByRole('link')).toHaveLength(1);
+    fireEvent.press(screen.getByRole('link', { name: 'Go to site: Post card' }));
+    expect(open.mock.calls).toEqual(opened ? [[opened]] : []);
     open.mockRestore();
   });
 });

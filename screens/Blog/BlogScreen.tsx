@@ -6,12 +6,13 @@ import { pictures } from '../../app/pictures';
 import type { ScreenProps } from '../../app/routes';
 import { BackgroundPicture } from '../../controls/BackgroundPicture';
 import { BusyIndicator } from '../../controls/BusyIndicator';
+import { failureLine } from '../../controls/failureCause';
 import { FailureLine } from '../../controls/FailureLine';
 import { layout } from '../../controls/layout';
 import { Text } from '../../theme/Text';
 import { useTheme } from '../../theme/ThemeProvider';
 import { BlogCard } from './BlogCard';
-import { appendUnseen, feedItemsOf, itemKey, type FeedItem } from './feedItems';
+import { appendUnseen, feedItemsOf, isFeedDocument, itemKey, type FeedItem } from './feedItems';
 
 export function BlogScreen(_props: ScreenProps<'Blog'>) {
   const { colors } = useTheme();
@@ -32,14 +33,25 @@ export function BlogScreen(_props: ScreenProps<'Blog'>) {
   // The page of this render, so that end-reached events that come before the next render
   // ask for one page in all.
   const handleEndReached = () => setPage(page + 1);
-  // A page that answers without posts is past the last one: nothing more to ask for.
-  const atEnd = feed.isSuccess && !feed.isFetching && feedItemsOf(feed.data).length === 0;
+  const settled = feed.isSuccess && !feed.isFetching;
+  // A feed that answers without posts is past the last page: nothing more to ask for. An
+  // answer that is no feed at all failed, like a 500 or no answer: it says so, with Retry.
+  const notAFeed = settled && !isFeedDocument(feed.data);
+  const atEnd = settled && !notAFeed && feedItemsOf(feed.data).length === 0;
+  const failed = (feed.isError && !feed.isFetching) || notAFeed;
+  const failureText = notAFeed
+    ? `${t('blog.error')} ${t('ui.unavailable')}`
+    : failureLine(t, t('blog.error'), feed.error);
 
   const listEnd = (
     <View style={styles.footer}>
       {feed.isLoading ? <BusyIndicator /> : null}
       {atEnd ? (
-        <Text style={[styles.end, { color: colors.quendarWhite }]}>{t('blog.no_more')}</Text>
+        <Text
+          style={[styles.end, { color: colors.quendarBlack, backgroundColor: colors.cardGround }]}
+        >
+          {t('blog.no_more')}
+        </Text>
       ) : null}
     </View>
   );
@@ -54,8 +66,12 @@ export function BlogScreen(_props: ScreenProps<'Blog'>) {
         data={items}
         keyExtractor={itemKey}
         renderItem={({ item }) => <BlogCard item={item} />}
-        // An empty list is always "at its end"; the events start once there is something to scroll.
-        onEndReached={items.length > 0 && !atEnd ? handleEndReached : undefined}
+        // An empty list is always "at its end"; the events start once there is something to
+        // scroll. The next page is asked for only once this one is in: a failed page (or one
+        // being asked for again from Retry) is never skipped.
+        onEndReached={
+          items.length > 0 && settled && !atEnd && !notAFeed ? handleEndReached : undefined
+        }
         onEndReachedThreshold={0.5}
         // Before the first posts the state shows in place of the list: a footer there would be
         // pushed off the screen by the posts arriving above it, which reads as the page jumping.
@@ -64,9 +80,9 @@ export function BlogScreen(_props: ScreenProps<'Blog'>) {
         // new content at the end and ask for yet another page.
         ListFooterComponent={items.length > 0 ? listEnd : null}
       />
-      {feed.isError && !feed.isFetching ? (
+      {failed ? (
         <View style={[styles.error, { backgroundColor: colors.quendarWhite }]}>
-          <FailureLine text={t('blog.error')} onRetry={feed.refetch} />
+          <FailureLine text={failureText} onRetry={feed.refetch} />
         </View>
       ) : null}
     </View>
@@ -74,10 +90,18 @@ export function BlogScreen(_props: ScreenProps<'Blog'>) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
+  // The picture behind may be larger than the screen; the page never grows past the window.
+  screen: { flex: 1, overflow: 'hidden' },
   list: { flex: 1 },
   content: { paddingHorizontal: 15 },
   footer: { height: 72, alignItems: 'center', justifyContent: 'center' },
   error: { paddingHorizontal: 10 },
-  end: { fontSize: 16, textAlign: 'center' },
+  end: {
+    fontSize: 16,
+    textAlign: 'center',
+    paddingHorizontal: 14,
+    paddingVertical: 6,
+    borderRadius: 12,
+    overflow: 'hidden',
+  },
 });

@@ -30,6 +30,7 @@ describe('shownFeedDate', () => {
   const noon = new Date(Date.UTC(2023, 9, 2, 12));
   it.each([
     ['en_US', 'Oct 2, 2023'],
+    ['en-GB', '2 Oct 2023'],
     ['it_IT', '2 ott 2023'],
   ])('writes the date as %s writes it', (language, text) => {
     expect(shownFeedDate(noon, language)).toBe(text);

@@ -1,3 +1,5 @@
+import { languageTag } from '../../locale/localeRules';
+
 // Feed dates are RFC 822 texts ("Mon, 02 Oct 2023 08:00:00 +0000"), sometimes ISO 8601.
 // Engines differ in what Date.parse takes, so both forms are read here.
 
@@ -88,9 +90,9 @@ export function parseFeedDate(text: string | undefined): Date | null {
   return null;
 }
 
-/** A post's date as the language writes dates ("2 Oct 2023", "2 ott 2023"). */
-export function shownFeedDate(date: Date, language: string): string {
-  return new Intl.DateTimeFormat(language.replace('_', '-'), {
+/** A post's date as the locale writes dates ("Oct 2, 2023", "2 Oct 2023", "2 ott 2023"). */
+export function shownFeedDate(date: Date, locale: string): string {
+  return new Intl.DateTimeFormat(languageTag(locale), {
     day: 'numeric',
     month: 'short',
     year: 'numeric',

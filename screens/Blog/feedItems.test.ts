@@ -1,7 +1,14 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { parseFeed } from '../../api/rssFeed';
-import { appendUnseen, feedItemsOf, itemKey, plainText, type FeedItem } from './feedItems';
+import {
+  appendUnseen,
+  feedItemsOf,
+  isFeedDocument,
+  itemKey,
+  plainText,
+  type FeedItem,
+} from './feedItems';
 
 type FixtureEntry = {
   file: string;
@@ -33,6 +40,8 @@ describe('reading the items of a feed document', () => {
         description: 'Entry 1 Description',
         link: 'http://feeds.somewhere.org/index.jsp?id=2043',
         pubDate: 'Wed, 03 Sep 2008 17:03:03 EST',
+        // The channel's language, which its items take when they name none of their own.
+        language: 'en-us',
       },
     ]);
   });
@@ -157,5 +166,39 @@ describe('the teaser as plain text', () => {
     ['  line\n\n  break  ', 'line break'],
   ])('%p reads %p', (html, expected) => {
     expect(plainText(html)).toBe(expected);
+  });
+});
+
+describe('the language of a post', () => {
+  const feed = (channelLanguage: string, items: string) =>
+    parseFeed(
+      `<?xml version="1.0"?><rss version="2.0" xmlns:dc="http://purl.org/dc/elements/1.1/"><channel>${channelLanguage}${items}</channel></rss>`,
+    );
+  it.each([
+    [
+      'its own dc:language over the channel language',
+      '<language>en-US</language>',
+      '<dc:language>it</dc:language>',
+      'it',
+    ],
+    ['the channel language when it names none', '<language>en-US</language>', '', 'en-US'],
+    ['none when neither names one', '', '', undefined],
+    [
+      'none for a value that is no language tag',
+      '',
+      '<dc:language>"><script></dc:language>',
+      undefined,
+    ],
+  ])('takes %s', async (_case, channel, own, language) => {
+    const [item] = feedItemsOf(await feed(channel, `<item><title>A</title>${own}</item>`));
+    expect(item?.language).toBe(language);
+  });
+
+  it('tells a feed without items from an answer that is no feed', async () => {
+    expect(isFeedDocument(await feed('', ''))).toBe(true);
+    expect(isFeedDocument(await parseFeed('<!doctype html><html><body>Busy</body></html>'))).toBe(
+      false,
+    );
+    expect(isFeedDocument(await parseFeed('{"data": ['))).toBe(false);
   });
 });

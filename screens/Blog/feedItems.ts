@@ -8,7 +8,17 @@ export type FeedItem = {
   link?: string;
   /** The post's date as the feed writes it (RFC 822), when it has one. */
   pubDate?: string;
+  /** The post's language tag: its own `dc:language`, else the channel's `language`. */
+  language?: string;
 };
+
+// A language tag as HTML takes it ("it", "en-US"); anything else is left out.
+const languageTagPattern = /^[a-z]{2,3}(-[a-z0-9]{2,8})*$/i;
+
+function languageOf(value: unknown): string | undefined {
+  const text = textOf(value)?.trim();
+  return text && languageTagPattern.test(text) ? text : undefined;
+}
 
 /**
  * The text of a field as the parser left it. Markup that was not escaped in the feed comes
@@ -28,7 +38,7 @@ function textOf(value: unknown): string | undefined {
   return undefined;
 }
 
-function toFeedItem(raw: unknown): FeedItem {
+function toFeedItem(raw: unknown, channelLanguage: string | undefined): FeedItem {
   // An empty <item/> comes back as an empty text: an item without fields.
   const fields = isRecord(raw) ? raw : {};
   const item: FeedItem = {};
@@ -40,6 +50,8 @@ function toFeedItem(raw: unknown): FeedItem {
   if (link) item.link = link;
   const pubDate = textOf(fields.pubDate)?.trim();
   if (pubDate) item.pubDate = pubDate;
+  const language = languageOf(fields['dc:language']) ?? channelLanguage;
+  if (language) item.language = language;
   return item;
 }
 
@@ -51,7 +63,16 @@ export function feedItemsOf(document: FeedDocument): FeedItem[] {
   const channel = rss.channel;
   if (!isRecord(channel) || !('item' in channel)) return [];
   const items = channel.item;
-  return (Array.isArray(items) ? items : [items]).map(toFeedItem);
+  const language = languageOf(channel.language);
+  return (Array.isArray(items) ? items : [items]).map((raw) => toFeedItem(raw, language));
+}
+
+/**
+ * Whether an answer is a feed at all (rss → channel), with or without items. A feed without
+ * items is past the last page; anything else (an HTML page, a stray document) is a failure.
+ */
+export function isFeedDocument(document: FeedDocument): boolean {
+  return isRecord(document) && isRecord(document.rss) && 'channel' in document.rss;
 }
 
 /** What makes two items the same post: the link, or without one, title and description. */

@@ -183,7 +183,10 @@ describe('band-blade configurator', () => {
     pointApiAt('http://127.0.0.1:9');
     try {
       typeSize('50');
-      await screen.findByText('The parameters could not be loaded.');
+      // The cause is named: here nothing answers.
+      await screen.findByText(
+        "The parameters could not be loaded. The service can't be reached. Check your connection and try again.",
+      );
       expect(screen.queryByText('Speed rate:')).toBeNull();
     } finally {
       pointApiAt(running.proxy.url);
@@ -193,7 +196,7 @@ describe('band-blade configurator', () => {
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Retry' })));
     expect(await shownRows()).toHaveLength(5);
     expect(featureRequests()).toHaveLength(1);
-    expect(screen.queryByText('The parameters could not be loaded.')).toBeNull();
+    expect(screen.queryByText(/^The parameters could not be loaded\./)).toBeNull();
   });
 
   describe("on the user's own machine", () => {

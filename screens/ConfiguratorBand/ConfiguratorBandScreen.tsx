@@ -6,6 +6,7 @@ import type { BandSawWorkpieceMaterial } from '../../api/types';
 import { catalogueTitle } from '../../app/routeTitles';
 import type { ScreenProps } from '../../app/routes';
 import { BusyIndicator } from '../../controls/BusyIndicator';
+import { failureLine } from '../../controls/failureCause';
 import { FailureLine } from '../../controls/FailureLine';
 import { ValueSelector } from '../../controls/ValueSelector';
 import { shownDescription, shownName } from '../../locale/serviceText';
@@ -189,7 +190,10 @@ export function ConfiguratorBandScreen({ navigation }: ScreenProps<'Configurator
         {cutFeatures.isFetching ? (
           <BusyIndicator />
         ) : cutFeatures.isError ? (
-          <FailureLine text={t('configurator.result_failed')} onRetry={cutFeatures.refetch} />
+          <FailureLine
+            text={failureLine(t, t('configurator.result_failed'), cutFeatures.error)}
+            onRetry={cutFeatures.refetch}
+          />
         ) : noFigures ? (
           <Text style={[lineStyle, { textAlign: 'center' }]}>
             {t('configurator.no_parameters')}

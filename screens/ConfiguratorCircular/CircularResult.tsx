@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { BusyIndicator } from '../../controls/BusyIndicator';
+import { failureLine } from '../../controls/failureCause';
 import { FailureLine } from '../../controls/FailureLine';
 import { ResultRow } from '../../controls/ResultRow';
 import { Text } from '../../theme/Text';
@@ -13,12 +14,14 @@ export type CircularResultProps = {
   result: Result;
   /** What fits instead, beside the out-of-range text. */
   outOfRange: readonly string[];
+  /** Why the tooth counts could not be had, which the failure line names. */
+  failure?: unknown;
   /** Asks for the tooth counts again after a failure. */
   onRetry: () => unknown;
 };
 
 /** The result area: busy, out of range with what fits, or the tooth counts. */
-export function CircularResult({ result, outOfRange, onRetry }: CircularResultProps) {
+export function CircularResult({ result, outOfRange, failure, onRetry }: CircularResultProps) {
   const { t } = useTranslation();
   const { colors } = useTheme();
   const lineStyle = [styles.line, { color: colors.quendarBlack }];
@@ -34,7 +37,10 @@ export function CircularResult({ result, outOfRange, onRetry }: CircularResultPr
     <ResultArea announcement={announcement}>
       {result.kind === 'busy' ? <BusyIndicator /> : null}
       {result.kind === 'failed' ? (
-        <FailureLine text={t('configurator.result_failed')} onRetry={onRetry} />
+        <FailureLine
+          text={failureLine(t, t('configurator.result_failed'), failure)}
+          onRetry={onRetry}
+        />
       ) : null}
       {result.kind === 'noParameters' ? (
         <Text style={lineStyle}>{t('configurator.no_parameters')}</Text>

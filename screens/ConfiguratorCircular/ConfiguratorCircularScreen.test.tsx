@@ -273,7 +273,10 @@ describe('circular-blade configurator', () => {
     pointApiAt('http://127.0.0.1:9');
     try {
       typeSize('50');
-      await screen.findByText('The parameters could not be loaded.');
+      // The cause is named: here nothing answers.
+      await screen.findByText(
+        "The parameters could not be loaded. The service can't be reached. Check your connection and try again.",
+      );
     } finally {
       pointApiAt(running.proxy.url);
     }
@@ -284,7 +287,7 @@ describe('circular-blade configurator', () => {
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Retry' })));
     expect(await toothRow('90/110')).toBeTruthy();
     expect(toothRequests()).toHaveLength(1);
-    expect(screen.queryByText('The parameters could not be loaded.')).toBeNull();
+    expect(screen.queryByText(/^The parameters could not be loaded\./)).toBeNull();
   });
 
   it('never lets a late answer for an earlier size take the place of the current one', async () => {

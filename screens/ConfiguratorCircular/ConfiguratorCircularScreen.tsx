@@ -202,7 +202,12 @@ export function ConfiguratorCircularScreen({ navigation }: ScreenProps<'Configur
           />
         </View>
       ) : null}
-      <CircularResult result={blocks.result} outOfRange={outOfRange} onRetry={teeth.refetch} />
+      <CircularResult
+        result={blocks.result}
+        outOfRange={outOfRange}
+        failure={teeth.error}
+        onRetry={teeth.refetch}
+      />
       {machine && specification && range && blocks.sizeArea ? (
         <View style={styles.block}>
           <MachineBlock

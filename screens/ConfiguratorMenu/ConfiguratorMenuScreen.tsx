@@ -1,4 +1,4 @@
-import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { pictures } from '../../app/pictures';
 import type { ScreenProps } from '../../app/routes';
@@ -42,7 +42,8 @@ export function ConfiguratorMenuScreen({ navigation }: ScreenProps<'Configurator
         accessibilityIgnoresInvertColors
       />
       <View style={[styles.tint, { backgroundColor: colors.menuTint }]} />
-      <View style={styles.groups}>
+      {/* Centred while it fits; on a short window (zoomed in, a phone on its side) it scrolls. */}
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.groups}>
         <View style={styles.group}>
           {configurators.map(({ route, titleKey, logo }) => (
             <AppButtonIcon
@@ -93,7 +94,7 @@ export function ConfiguratorMenuScreen({ navigation }: ScreenProps<'Configurator
             onPress={() => handleSignOut(true)}
           />
         </View>
-      </View>
+      </ScrollView>
     </View>
   );
 }
@@ -102,7 +103,14 @@ const styles = StyleSheet.create({
   screen: { flex: 1, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
   background: { position: 'absolute' },
   tint: StyleSheet.absoluteFill,
-  groups: { width: '100%', alignItems: 'center', gap: 50 },
+  scroll: { alignSelf: 'stretch' },
+  groups: {
+    flexGrow: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 50,
+    paddingVertical: 20,
+  },
   group: { width: '70%', maxWidth: COLUMN_MAX_WIDTH, gap: 20 },
   who: {
     alignSelf: 'center',

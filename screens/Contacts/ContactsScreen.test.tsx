@@ -25,7 +25,12 @@ describe('the contacts screen', () => {
       longitudeDelta: 0.22,
     });
     expect(screen.getAllByTestId('native-marker').map(({ props }) => props)).toEqual([
-      { testID: 'native-marker', coordinate: { latitude, longitude }, title: companyName },
+      {
+        testID: 'native-marker',
+        coordinate: { latitude, longitude },
+        title: companyName,
+        accessibilityLabel: companyName,
+      },
     ]);
     expect(screen.getAllByText(companyName).at(-1)?.props).toMatchObject({
       numberOfLines: 1,

@@ -101,7 +101,8 @@ export function HomeScreen({ navigation, route }: ScreenProps<'Home'>) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
+  // The picture behind may be larger than the screen; the page never grows past the window.
+  screen: { flex: 1, overflow: 'hidden' },
   veil: { flex: 1 },
   column: { gap: 20, padding: 20 },
   marks: { flexDirection: 'row', justifyContent: 'space-evenly' },

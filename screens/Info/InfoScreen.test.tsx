@@ -9,7 +9,7 @@ import { ExpandableDesc } from './ExpandableDesc';
 import { InfoView } from './InfoScreen';
 
 const colors = globalTheme.lightColors;
-const darkGreenVeil = 'rgba(0,24,10,0.37)';
+const darkGreenVeil = 'rgba(0,24,10,0.6)';
 
 const infos: InfoEntry[] = [
   { title: 'Who we are', description: 'First paragraph.\n\nSecond paragraph.' },
@@ -48,7 +48,7 @@ describe('the information screen', () => {
     openView();
     expect(screen.queryByTestId('info-background')).toBeNull();
     expect(backgroundOf('info-logo-band')).toBe(colors.quendarWhite);
-    expect(screen.getByTestId('logo-long-black')).toBeTruthy();
+    expect(screen.getByTestId('logo-long-black', { includeHiddenElements: true })).toBeTruthy();
     expect(backgroundOf('info-content')).toBe(colors.greenGround);
   });
 
@@ -57,8 +57,9 @@ describe('the information screen', () => {
     expect(screen.getByTestId('info-background').props.source).toBe(
       pictures.circularsaw_background_1,
     );
-    expect(backgroundOf('info-logo-band')).toBe(darkGreenVeil);
-    expect(screen.getByTestId('logo-long-white')).toBeTruthy();
+    // The band lies on the content's veil, which it scrolls with.
+    expect(backgroundOf('info-logo-band')).toBe('transparent');
+    expect(screen.getByTestId('logo-long-white', { includeHiddenElements: true })).toBeTruthy();
     expect(backgroundOf('info-content')).toBe(darkGreenVeil);
   });
 

@@ -41,28 +41,33 @@ export function InfoView({ navigation, infos, backgroundImage }: InfoViewProps) 
       )}
       <View
         style={[
-          styles.logoBand,
-          { backgroundColor: withPicture ? colors.pictureVeil : colors.quendarWhite },
-        ]}
-        testID="info-logo-band"
-      >
-        <HeaderLogoLong textColor={withPicture ? 'white' : 'black'} />
-      </View>
-      <View
-        style={[
           styles.content,
           { backgroundColor: withPicture ? colors.pictureVeil : colors.greenGround },
         ]}
         testID="info-content"
       >
-        <ScrollView contentContainerStyle={[layout.column, styles.column]}>
-          <View style={styles.marks}>
-            <SawImgLogo type="band" width={120} height={120} />
-            <SawImgLogo type="circular" width={120} height={120} />
+        {/* The logo band scrolls with the text: on a short window (zoomed in, a phone on its
+            side) a fixed band would leave the text no room. */}
+        <ScrollView>
+          <View
+            style={[
+              styles.logoBand,
+              // Over the picture it lies on the content's veil already: no second one.
+              { backgroundColor: withPicture ? 'transparent' : colors.quendarWhite },
+            ]}
+            testID="info-logo-band"
+          >
+            <HeaderLogoLong textColor={withPicture ? 'white' : 'black'} decorative />
           </View>
-          {infos.map((info) => (
-            <ExpandableDesc key={info.title} title={info.title} description={info.description} />
-          ))}
+          <View style={[layout.column, styles.column]}>
+            <View style={styles.marks}>
+              <SawImgLogo type="band" width={120} height={120} />
+              <SawImgLogo type="circular" width={120} height={120} />
+            </View>
+            {infos.map((info) => (
+              <ExpandableDesc key={info.title} title={info.title} description={info.description} />
+            ))}
+          </View>
         </ScrollView>
         <HomeFooter navigation={navigation} backgroundColor="transparent" />
       </View>
@@ -71,7 +76,8 @@ export function InfoView({ navigation, infos, backgroundImage }: InfoViewProps) 
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
+  // The picture behind may be larger than the screen; the page never grows past the window.
+  screen: { flex: 1, overflow: 'hidden' },
   logoBand: { height: 90 },
   content: { flex: 1 },
   column: { gap: 20, padding: 20 },

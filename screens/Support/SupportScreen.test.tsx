@@ -14,7 +14,8 @@ const jar = installCookieJar();
 beforeEach(() => jar.clear());
 
 const sent = 'Message was successfully sent!';
-const failed = 'There was an error submitting your message, please try again later.';
+const notSent = 'Your message could not be sent.';
+const failed = `${notSent} The service is not available right now.`;
 
 const openSupport = () =>
   renderStack(
@@ -47,7 +48,7 @@ it("delivers a signed-in user's message to the reference service and stays disab
     await screen.findByText(sent);
     expect(StyleSheet.flatten(screen.getByText(sent).props.style)).toMatchObject({
       fontSize: 18,
-      color: globalTheme.lightColors.quendarBlack,
+      color: globalTheme.lightColors.success,
     });
     typeMessage('One more thing');
     expect(submit()).toBeDisabled();
@@ -95,6 +96,10 @@ describe('against a stand-in service', () => {
     expect(submit()).toBeDisabled();
     await act(async () => answers[0]!(500));
     await screen.findByText(failed);
+    // A failure in the error colour, never in the success line's.
+    expect(StyleSheet.flatten(screen.getByText(failed).props.style).color).toBe(
+      globalTheme.lightColors.error,
+    );
     expect(submit()).toBeEnabled();
 
     await press();
@@ -115,7 +120,7 @@ describe('against a stand-in service', () => {
     await press();
     await waitFor(() => expect(answers).toHaveLength(1));
     await act(async () => answers[0]!(429));
-    await screen.findByText('Too many attempts. Wait a few minutes and try again.');
+    await screen.findByText(`${notSent} Too many attempts. Wait a few minutes and try again.`);
   });
 
   it('says the service cannot be reached when nothing answers', async () => {
@@ -124,7 +129,9 @@ describe('against a stand-in service', () => {
     pointApiAt('http://127.0.0.1:9');
     typeMessage('Hello');
     await press();
-    await screen.findByText("The service can't be reached. Check your connection and try again.");
+    await screen.findByText(
+      `${notSent} The service can't be reached. Check your connection and try again.`,
+    );
   });
 
   // Through the stack a signed-out visitor is sent to sign in; the screen alone still copes.

@@ -55,12 +55,15 @@ export function SupportScreen(_props: ScreenProps<'Support'>) {
         onPress={handleSubmit}
       />
       {outcome !== null && (
-        <Text accessibilityRole="alert" style={[styles.status, { color: colors.quendarBlack }]}>
+        <Text
+          accessibilityRole="alert"
+          style={[styles.status, { color: outcome === 'failed' ? colors.error : colors.success }]}
+        >
           {outcome === 'succeeded'
             ? t('support.submit_success')
             : ask.isError
               ? sendFailureText(t, ask.error, t('support.submit_error'))
-              : t('support.submit_error')}
+              : `${t('support.submit_error')} ${t('ui.unavailable')}`}
         </Text>
       )}
     </FormScroll>

@@ -11,7 +11,8 @@ installCookieJar();
 
 const sentTo = (address: string) =>
   `We sent a confirmation link to ${address}. Your account is deleted when you open it and confirm (the link is valid for 48 hours).`;
-const failed = 'There was an error submitting your message, please try again later.';
+const notSent = 'Your deletion request could not be sent.';
+const failed = `${notSent} The service is not available right now.`;
 // Two lines, which the queries see joined by a blank.
 const explainer =
   'Submit your email to request deletion of your user data. We will e-mail you a link: your account is deleted once you confirm.';
@@ -102,7 +103,7 @@ describe('against a stand-in service', () => {
       'a wait when the service limits requests',
       429,
       { 'retry-after': '90' },
-      'Too many attempts. Try again in 2 minutes.',
+      `${notSent} Too many attempts. Try again in 2 minutes.`,
     ],
     ['the failure text for a server error', 503, {}, failed],
   ])('shows %s', async (_case, status, headers, text) => {
@@ -120,7 +121,9 @@ describe('against a stand-in service', () => {
     await openUserDelete();
     typeEmail('ada@example.com');
     await act(async () => fireEvent(screen.getByLabelText('Email address'), 'submitEditing'));
-    await screen.findByText("The service can't be reached. Check your connection and try again.");
+    await screen.findByText(
+      `${notSent} The service can't be reached. Check your connection and try again.`,
+    );
   });
 
   it('sends nothing while the field is empty', async () => {

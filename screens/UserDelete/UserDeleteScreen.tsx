@@ -33,7 +33,7 @@ export function UserDeleteScreen(_props: ScreenProps<'UserDelete'>) {
   const status = commandStatus(request);
   const statusText =
     status === 'failed'
-      ? sendFailureText(t, request.error, t('support.submit_error'))
+      ? sendFailureText(t, request.error, t('user_delete.submit_error'))
       : t('user_delete.link_sent', { email: sentTo });
   return (
     <FormScroll contentContainerStyle={requestColumn}>

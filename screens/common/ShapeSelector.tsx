@@ -1,7 +1,8 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { CheckBox } from '../../controls/CheckBox';
 import { MIN_TARGET } from '../../controls/AppButton';
+import { RadioGroup } from '../../controls/RadioGroup';
 import { Text } from '../../theme/Text';
 import { useTheme } from '../../theme/ThemeProvider';
 import { SectionOutline } from './SectionOutline';
@@ -35,39 +36,31 @@ export function ShapeSelector({ shape, onChange, bundled, onBundledChange }: Sha
   const nameOf = useShapeName();
   return (
     <View style={styles.box}>
-      <View style={styles.grid} role="radiogroup" aria-label={t('accessibility.workpiece_shape')}>
-        {sectionShapes.map((own) => {
-          const checked = own === shape;
-          const name = nameOf(own);
-          return (
-            <Pressable
-              key={own}
-              role="radio"
-              aria-checked={checked}
-              aria-label={name}
-              onPress={() => onChange(own)}
-              style={({ pressed }) => [
-                styles.option,
-                { borderColor: checked ? colors.action : colors.unselected },
-                checked && { backgroundColor: colors.action },
-                pressed && styles.pressed,
-              ]}
+      <RadioGroup
+        label={t('accessibility.workpiece_shape')}
+        options={sectionShapes.map((own) => ({ value: own, label: nameOf(own) }))}
+        value={shape}
+        onChange={onChange}
+        style={styles.grid}
+        optionStyle={(checked, { pressed }) => [
+          styles.option,
+          { borderColor: checked ? colors.action : colors.unselected },
+          checked && { backgroundColor: colors.action },
+          pressed && styles.pressed,
+        ]}
+        renderOption={(option, checked) => (
+          <>
+            <View style={[styles.icon, { backgroundColor: colors.quendarWhite }]}>
+              <SectionOutline shape={option.value} size={30} />
+            </View>
+            <Text
+              style={[styles.name, { color: checked ? colors.quendarWhite : colors.quendarBlack }]}
             >
-              <View style={[styles.icon, { backgroundColor: colors.quendarWhite }]}>
-                <SectionOutline shape={own} size={30} />
-              </View>
-              <Text
-                style={[
-                  styles.name,
-                  { color: checked ? colors.quendarWhite : colors.quendarBlack },
-                ]}
-              >
-                {name}
-              </Text>
-            </Pressable>
-          );
-        })}
-      </View>
+              {option.label}
+            </Text>
+          </>
+        )}
+      />
       <CheckBox
         title={t('configurator.bundle')}
         checked={bundled}
@@ -85,7 +78,7 @@ const styles = StyleSheet.create({
     width: '48.5%',
     minHeight: MIN_TARGET + 8,
     flexDirection: 'row',
-    alignItems: 'center',
+    justifyContent: 'flex-start',
     gap: 8,
     borderWidth: 2,
     borderRadius: 10,

@@ -57,7 +57,15 @@ export function ShareButton({ text }: ShareButtonProps) {
 }
 
 const styles = StyleSheet.create({
-  box: { width: '100%', alignItems: 'center', gap: 6 },
+  // The note sits beside the button, where the eye is, not under it at the screen's edge.
+  box: {
+    width: '100%',
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 12,
+  },
   button: { width: '45%' },
   note: { fontSize: 16 },
 });

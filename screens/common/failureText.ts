@@ -1,11 +1,8 @@
 import type { TFunction } from 'i18next';
-import { describeFailure, retryAfterMinutes, type Failure } from '../../api/describeFailure';
+import { describeFailure } from '../../api/describeFailure';
+import { failureLine, waitText } from '../../controls/failureCause';
 
-/** A 429's text: when to try again, or only to wait when the answer doesn't say. */
-export function waitText(t: TFunction, failure: Failure): string {
-  const minutes = retryAfterMinutes(failure);
-  return minutes === null ? t('ui.too_many_attempts') : t('ui.try_again_in', { count: minutes });
-}
+export { waitText } from '../../controls/failureCause';
 
 /**
  * Why a sign-in failed: refused credentials are one case among four. A 400 refuses the
@@ -21,13 +18,7 @@ export function signInFailureText(t: TFunction, error: unknown): string {
   return t('ui.unavailable');
 }
 
-/**
- * Why a message (support, deletion request) was not sent: the network, a limit to wait
- * out, or the form's own failure text for anything else.
- */
-export function sendFailureText(t: TFunction, error: unknown, otherwise: string): string {
-  const failure = describeFailure(error);
-  if (failure.kind === 'noAnswer') return t('ui.no_connection');
-  if (failure.status === 429) return waitText(t, failure);
-  return otherwise;
+/** Why a message (support, deletion request) was not sent: what failed, then the cause. */
+export function sendFailureText(t: TFunction, error: unknown, what: string): string {
+  return failureLine(t, what, error);
 }

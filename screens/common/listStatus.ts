@@ -2,7 +2,13 @@
 export function listStatus(query: {
   isLoading: boolean;
   isError: boolean;
+  error: unknown;
   refetch: () => unknown;
-}): { isLoading: boolean; loadFailed: boolean; onRetry: () => unknown } {
-  return { isLoading: query.isLoading, loadFailed: query.isError, onRetry: query.refetch };
+}): { isLoading: boolean; loadFailed: boolean; loadError: unknown; onRetry: () => unknown } {
+  return {
+    isLoading: query.isLoading,
+    loadFailed: query.isError,
+    loadError: query.error,
+    onRetry: query.refetch,
+  };
 }

@@ -36,6 +36,7 @@ export function renderFeedPage(posts: readonly BlogPost[], page: number, origin:
       <title>${escapeMarkup(post.title)}</title>
       <link>${link}</link>
       <dc:creator>${cdata(post.author)}</dc:creator>
+      <dc:language>${escapeMarkup(post.lang)}</dc:language>
       <pubDate>${rfc822(post.date)}</pubDate>
       <category>${cdata(post.category)}</category>
       <guid isPermaLink="true">${link}</guid>

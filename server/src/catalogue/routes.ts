@@ -1,8 +1,9 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 
 import { requireUser } from '../accounts/guard.js';
 import { HttpError } from '../http/errors.js';
 import { parseSize, parseId } from '../http/pathValues.js';
+import { answerLanguage, bladeText, type TextLanguage } from './bladeText.js';
 import { isShape, shapes, type Shape } from './shape.js';
 
 function shapeOf(text: string): Shape {
@@ -34,9 +35,30 @@ export const catalogueRoutes: FastifyPluginAsync = async (app) => {
   const { circular, band } = app;
   const options = { onRequest: requireUser };
 
-  const circularMaterials = fixedAnswer(circular.materials());
-  app.get('/app/material/', options, async (_request, reply) =>
-    reply.type(jsonType).send(circularMaterials),
+  // The material lists carry blade descriptions, written out once per language.
+  const inEachLanguage = (answer: (language: TextLanguage) => unknown) => ({
+    en: fixedAnswer(answer('en')),
+    it: fixedAnswer(answer('it')),
+  });
+  const sendInLanguage = (
+    answers: Record<TextLanguage, string>,
+    request: FastifyRequest,
+    reply: FastifyReply,
+  ) =>
+    reply
+      .type(jsonType)
+      .header('vary', 'Accept-Language')
+      .send(answers[answerLanguage(request.headers['accept-language'])]);
+
+  const circularMaterials = inEachLanguage((language) =>
+    circular.materials().map((material) => ({
+      ...material,
+      bar_suggested_blade: bladeText(material.bar_suggested_blade, language),
+      tube_suggested_blade: bladeText(material.tube_suggested_blade, language),
+    })),
+  );
+  app.get('/app/material/', options, async (request, reply) =>
+    sendInLanguage(circularMaterials, request, reply),
   );
 
   const specifications = new Map(
@@ -76,9 +98,14 @@ export const catalogueRoutes: FastifyPluginAsync = async (app) => {
     },
   );
 
-  const bandMaterials = fixedAnswer(band.materials());
-  app.get('/app/bandsaw_workpiece_material', options, async (_request, reply) =>
-    reply.type(jsonType).send(bandMaterials),
+  const bandMaterials = inEachLanguage((language) =>
+    band.materials().map((material) => ({
+      ...material,
+      suggested_blade: bladeText(material.suggested_blade, language),
+    })),
+  );
+  app.get('/app/bandsaw_workpiece_material', options, async (request, reply) =>
+    sendInLanguage(bandMaterials, request, reply),
   );
 
   app.get<{ Params: { materialId: string; shape: string; thickness: string } }>(

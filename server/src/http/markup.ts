@@ -28,7 +28,7 @@ export function htmlPage(lang: string, title: string, bodyHtml: string): string 
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${escapeMarkup(title)}</title>
-<style>body{font-family:system-ui,sans-serif;max-width:40rem;margin:2rem auto;padding:0 1rem;line-height:1.5;color:#222}a{color:#2e7d32}</style>
+<style>body{font-family:system-ui,sans-serif;max-width:40rem;margin:2rem auto;padding:0 1rem;line-height:1.5;color:#222}a{color:#2e7d32}button{font:inherit;font-size:1.125rem;font-weight:600;min-height:44px;padding:.6rem 1.4rem;border:0;border-radius:20px;background:#007a2e;color:#fff;cursor:pointer}button:disabled{opacity:.6;cursor:default}:focus-visible{outline:3px solid #222;outline-offset:2px;box-shadow:0 0 0 2px #fff}</style>
 </head>
 <body>
 ${bodyHtml}
