@@ -63,7 +63,10 @@ describe('circular-blade configurator under bad answers', { concurrency: true },
   const unavailable = 'The service is not available right now.';
   const listFailure = new Map<string, string>([
     [serviceFailures[0]!.name, unavailable],
-    [serviceFailures[1]!.name, "The service can't be reached. Check your connection and try again."],
+    [
+      serviceFailures[1]!.name,
+      "The service can't be reached. Check your connection and try again.",
+    ],
   ]);
 
   /**
