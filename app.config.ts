@@ -8,7 +8,7 @@ const endpoints: typeof import('./config/endpoints') = requireTs(
   './config/endpoints.ts',
   __filename,
 );
-const paths: typeof import('./app/paths') = requireTs('./app/paths.ts', __filename);
+const paths: typeof import('./contract/paths') = requireTs('./contract/paths.ts', __filename);
 
 /** The service's host when it is served over HTTPS: only then can its links open the app. */
 function linkHost(endpoint: string): string | undefined {

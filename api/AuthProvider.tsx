@@ -12,7 +12,8 @@ import { forgetWhoAmI, usePostLogin, usePostLogout, usePostPasswordReset } from 
 import { endsSession, failureLogLine } from './describeFailure';
 import { isSet } from './isSet';
 import { useApiGetWhoAmI } from './queries';
-import type { AuthenticatedUser, LoginBody, PasswordResetBody } from './types';
+import type { LoginBody, PasswordResetBody } from '../contract/requests';
+import type { AuthenticatedUser } from './types';
 
 export type { AuthenticatedUser } from './types';
 

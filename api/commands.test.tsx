@@ -11,7 +11,8 @@ import {
 import { failureLogLine } from './describeFailure';
 import { whoAmIKey } from './endpoints';
 import { useApiGetMaterials, useApiGetWhoAmI } from './queries';
-import type { AuthenticatedUser, RegisterBody } from './types';
+import type { RegisterBody } from '../contract/requests';
+import type { AuthenticatedUser } from './types';
 import { useApiCalls } from './useApiCalls';
 import {
   answerJson,

@@ -11,14 +11,14 @@ import {
   whoAmIKey,
 } from './endpoints';
 import type {
-  AskForSupportArgs,
   DeleteUserBody,
   LoginBody,
   PasswordResetBody,
   RegisterBody,
   ResetRequestBody,
   SupportBody,
-} from './types';
+} from '../contract/requests';
+import type { AskForSupportArgs } from './types';
 import { useApiCalls } from './useApiCalls';
 
 // Bodies are rebuilt field by field: exactly these fields, in this order, whatever else

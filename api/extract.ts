@@ -1,9 +1,9 @@
 // The service wraps every query result in a JSON object's `data` field. Anything else is
 // "nothing"; TanStack does not allow undefined as data, so nothing is null.
 
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+import { isRecord } from '../contract/records';
+
+export { isRecord };
 
 function dataField(body: unknown): unknown {
   return isRecord(body) ? body.data : undefined;

@@ -1,3 +1,5 @@
+import type { SupportBody } from '../contract/requests';
+
 /** The service may send some values as JSON numbers and others as texts. */
 export type NumberOrText = number | string;
 
@@ -50,26 +52,5 @@ export type BandSawCutFeatures = {
 
 /** The app reads only `id`; the rest of the record is kept as the service sent it. */
 export type AuthenticatedUser = { id: Id; [field: string]: unknown };
-
-export type LoginBody = { email: string; password: string };
-
-export type RegisterBody = {
-  name: string;
-  surname: string;
-  company: string;
-  email: string;
-  password: string;
-  newsletter: boolean;
-  privacy_consent: boolean;
-};
-
-export type SupportBody = { support_text: string };
-
-export type DeleteUserBody = { email: string };
-
-export type ResetRequestBody = { email: string };
-
-/** A new password for the account of a mailed reset link. */
-export type PasswordResetBody = { token: string; password: string };
 
 export type AskForSupportArgs = { id: Id; data: SupportBody };

@@ -13,7 +13,7 @@ import { Text } from '../theme/Text';
 import { useTheme } from '../theme/ThemeProvider';
 import { fittedTitle } from '../controls/layout';
 import { RenderIcon } from '../controls/RenderIcon';
-import { HeaderLogoCircle, HeaderLogoLong } from './HeaderLogos';
+import { HeaderLogoCircle, HeaderLogoLong } from '../controls/HeaderLogos';
 import { routeTitle } from './routes';
 import { useEscapeGoesBack, useScreenFocus } from './useScreenFocus';
 

@@ -7,7 +7,7 @@ import { isSet } from '../api/isSet';
 import { useApiGetWhoAmI } from '../api/queries';
 import { useTheme } from '../theme/ThemeProvider';
 import { addressOf } from './linking';
-import type { SignedInRoute } from './paths';
+import type { SignedInRoute } from '../contract/paths';
 import { catalogueTitle } from './routeTitles';
 import type { ScreenProps } from './routes';
 

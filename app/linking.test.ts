@@ -1,6 +1,6 @@
 import { i18n } from '../locale/i18n';
 import { appLinking, linkPrefixes } from './linking';
-import { appAddresses } from './paths';
+import { appAddresses } from '../contract/paths';
 
 const linking = appLinking(i18n.t, []);
 const stateOf = (path: string) => linking.getStateFromPath!(path, linking.config);

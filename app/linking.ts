@@ -5,7 +5,7 @@ import {
 } from '@react-navigation/native';
 import type { TFunction } from 'i18next';
 import appDescriptor from '../appDescriptor.json';
-import { isAppPath, isSetupRoute, routePaths } from './paths';
+import { isAppPath, isSetupRoute, routePaths } from '../contract/paths';
 import { catalogueTitle } from './routeTitles';
 import type { RootStackParamList, RouteName } from './routes';
 

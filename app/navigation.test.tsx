@@ -3,8 +3,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderRoute, renderWithProviders, stackOf } from '../test/renderWithProviders';
 import { globalTheme } from '../theme/globalTheme';
 import { navigationTheme } from './Navigation';
-import { HeaderLogoLong } from './HeaderLogos';
-import { SawImgLogo } from './SawImgLogo';
+import { HeaderLogoLong } from '../controls/HeaderLogos';
+import { SawImgLogo } from '../controls/SawImgLogo';
 
 const colors = globalTheme.lightColors;
 

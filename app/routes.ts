@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import type { InfoSection } from './paths';
+import type { InfoSection } from '../contract/paths';
 
 export type InfoEntry = { title: string; description: string };
 

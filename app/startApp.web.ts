@@ -4,7 +4,7 @@ import { getStateFromPath } from '@react-navigation/native';
 import { requestFirstFeedPageEarly } from '../api/rssFeed';
 import { deviceTextsReady, i18n } from '../locale/i18n';
 import { installFocusRing } from '../theme/focusRing';
-import { routePaths } from './paths';
+import { routePaths } from '../contract/paths';
 import { preloadScreens, prefetchScreensWhenIdle } from './screenComponents';
 
 /** The language part of a tag or locale identifier ("it-IT", "it_IT" → "it"). */

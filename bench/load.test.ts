@@ -11,7 +11,7 @@ import autocannon from 'autocannon';
 import Database from 'better-sqlite3';
 import pg from 'pg';
 
-import { noPostgresReason, postgresBinDir, sharedPostgresCluster } from '../test/postgres';
+import { noPostgresReason, postgresBinDir, sharedPostgresCluster } from '../tools/postgres';
 import { cataloguePaths } from './lib/catalogueRequests';
 import {
   registrationBody,

@@ -8,7 +8,7 @@ import { dirname, join } from 'node:path';
 
 import { format } from 'prettier';
 
-import { launchBrowser } from '../e2e/harness';
+import { launchBrowser } from '../tools/browser';
 import { exportAll, tmpDir, type Builds } from './lib/builds';
 import type { BenchContext, Section } from './lib/context';
 import { benchDir, ensureBenchTools } from './lib/lighthouse';

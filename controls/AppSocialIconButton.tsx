@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet } from 'react-native';
 import { MIN_TARGET } from './AppButton';
 import { FontAwesome5 } from './icons/FontAwesome5';
-import { handleOpenWebsite } from '../app/outsideActions';
+import { handleOpenWebsite } from './outsideActions';
 import { useTheme } from '../theme/ThemeProvider';
 
 type Props = { name: string; link: string; size: number };

@@ -1,13 +1,10 @@
-import { Linking, StyleSheet } from 'react-native';
+import { Linking } from 'react-native';
 import { FontAwesome5 } from './icons/FontAwesome5';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { SocialLinks } from '../config';
 import { globalTheme } from '../theme/globalTheme';
 import { renderWithProviders } from '../test/renderWithProviders';
-import { HomeFooter } from './HomeFooter';
 import { SocialButtons, type SocialButtonsSize } from './SocialButtons';
-
-const navigation = { push: jest.fn() };
 
 describe('SocialButtons', () => {
   it.each<[SocialButtonsSize | undefined, number]>([
@@ -35,24 +32,4 @@ describe('SocialButtons', () => {
       expect(Linking.openURL).toHaveBeenCalledWith(SocialLinks[name]);
     },
   );
-});
-
-describe('HomeFooter', () => {
-  it.each([
-    ['nothing', undefined, globalTheme.lightColors.quendarGreen],
-    ['an empty colour', '', globalTheme.lightColors.quendarGreen],
-    ['"transparent"', 'transparent', 'transparent'],
-  ])('given %s takes its band colour', (_given, backgroundColor, expected) => {
-    renderWithProviders(<HomeFooter navigation={navigation} backgroundColor={backgroundColor} />);
-    expect(StyleSheet.flatten(screen.getByTestId('home-footer').props.style).backgroundColor).toBe(
-      expected,
-    );
-  });
-
-  it('opens Contacts with its title', () => {
-    navigation.push.mockClear();
-    renderWithProviders(<HomeFooter navigation={navigation} />);
-    fireEvent.press(screen.getByRole('button', { name: 'Contacts' }));
-    expect(navigation.push).toHaveBeenCalledWith('Contacts', { title: 'Contacts' });
-  });
 });

@@ -1,5 +1,5 @@
 import { screen } from '@testing-library/react-native';
-import { SawImgLogo } from '../app/SawImgLogo';
+import { SawImgLogo } from './SawImgLogo';
 import { i18n } from '../locale/i18n';
 import { renderWithProviders } from '../test/renderWithProviders';
 import { BusyIndicator } from './BusyIndicator';

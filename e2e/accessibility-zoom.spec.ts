@@ -1,7 +1,7 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { appAddresses } from '../app/paths';
+import { appAddresses } from '../contract/paths';
 import { assertAccessible } from './axe';
 import { openSignedInApp } from './configuratorJourney';
 import { screenshot, useStage } from './harness';

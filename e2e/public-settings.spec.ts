@@ -4,7 +4,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
 
-import { scratchDir } from '../test/scratchDir';
+import { scratchDir } from '../tools/scratchDir';
 
 const projectRoot = join(__dirname, '..');
 

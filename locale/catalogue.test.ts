@@ -2,7 +2,7 @@ import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { en } from './en';
 import { it as italian } from './it';
-import { PASSWORD_MIN_LENGTH } from '../api/accountRules';
+import { PASSWORD_MIN_LENGTH } from '../contract/accountRules';
 import { i18n } from './i18n';
 import { leafKeys } from './keys';
 import { isMentioned, keyMentions, productSources } from '../test/textKeysInCode';

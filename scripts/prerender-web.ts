@@ -6,12 +6,13 @@ import { dirname, join } from 'node:path';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { findChromium, launchBrowser } from '../e2e/harness';
-import { appAddresses } from '../app/paths';
+import { findChromium, launchBrowser } from '../tools/browser';
+import { appAddresses } from '../contract/paths';
+import { isServicePath } from '../contract/servicePaths';
 import { en } from '../locale/en';
 import { it } from '../locale/it';
 import { prerenderedPagesFile, type PrerenderedPages } from '../server/src/web/prerendered';
-import { startServiceProcess } from '../test/serviceProcess';
+import { startServiceProcess } from '../tools/serviceProcess';
 
 // The addresses written out, and the file each one's page goes to ("/finder/band" →
 // finder/band.html). A signed-in user's screens are taken while the app still waits to learn
@@ -35,7 +36,6 @@ const phone = { viewport: { width: 412, height: 860 }, deviceScaleFactor: 1.75, 
 
 // Requests to the service never get an answer here: the page is taken in the state of the
 // app's first render (signed out, data loading), which is what hydration starts from.
-const servicePath = /^\/(api|app|feed|login|logout)(\/|\?|$)/;
 // Nor does the map's code arrive: the page holds the map's waiting state, as the app's first
 // render does.
 const mapChunk = /\/MapViewLeaflet-[^/]*\.js$/;
@@ -176,7 +176,7 @@ async function prerender(browser: Browser, origin: string, webDir: string, shell
     const context = await browser.newContext({ ...phone, locale: language.browserLocale });
     await context.addInitScript(watchLargestPaint);
     await context.route(
-      (url) => servicePath.test(url.pathname) || mapChunk.test(url.pathname),
+      (url) => isServicePath(url.pathname) || mapChunk.test(url.pathname),
       () => undefined,
     );
     for (const address of addresses) {

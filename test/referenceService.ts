@@ -1,7 +1,7 @@
 import http from 'node:http';
 import { installCookieJar, postJson } from './cookieJar';
 import { startLocalServer, type LocalServer } from './localServer';
-import { startServiceProcess } from './serviceProcess';
+import { startServiceProcess } from '../tools/serviceProcess';
 import { pointApiAt } from './testEndpoint';
 
 export type ReferenceService = { url: string; stop: () => Promise<void> };

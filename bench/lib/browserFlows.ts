@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { openPhonePage } from '../../e2e/harness';
+import { openPhonePage } from '../../tools/browser';
 import type { Account } from './service';
 
 export async function openSignedIn(

@@ -2,7 +2,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { findChromium } from '../../e2e/harness';
+import { findChromium } from '../../tools/browser';
 import { projectRoot } from './service';
 
 export const benchDir = join(projectRoot, 'bench');

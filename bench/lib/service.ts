@@ -2,8 +2,8 @@ import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { scratchDir } from '../../test/scratchDir';
-import { startServiceProcess } from '../../test/serviceProcess';
+import { scratchDir } from '../../tools/scratchDir';
+import { startServiceProcess } from '../../tools/serviceProcess';
 
 export const projectRoot = join(__dirname, '..', '..');
 

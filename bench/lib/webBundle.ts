@@ -2,7 +2,7 @@ import { gzipSync } from 'node:zlib';
 
 import type { Browser } from 'playwright-core';
 
-import { openPhonePage } from '../../e2e/harness';
+import { openPhonePage } from '../../tools/browser';
 
 export type Transfer = { url: string; kind: string; raw: number; gzip: number };
 /**

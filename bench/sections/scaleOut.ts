@@ -2,8 +2,8 @@ import { join } from 'node:path';
 
 import autocannon from 'autocannon';
 
-import { postgresBinDir, startPostgresCluster } from '../../test/postgres';
-import { startServiceProcess } from '../../test/serviceProcess';
+import { postgresBinDir, startPostgresCluster } from '../../tools/postgres';
+import { startServiceProcess } from '../../tools/serviceProcess';
 import { cataloguePaths } from '../lib/catalogueRequests';
 import type { BenchContext, Section } from '../lib/context';
 import { benchDir } from '../lib/lighthouse';

@@ -5,7 +5,7 @@ import { getDeviceLocale } from '../../locale/deviceLocale';
 import { formattingLocale } from '../../locale/localeRules';
 import { Text } from '../../theme/Text';
 import { useTheme } from '../../theme/ThemeProvider';
-import { isWebAddress } from '../../app/outsideActions';
+import { isWebAddress } from '../../controls/outsideActions';
 import { OutsideLink } from '../common/OutsideLink';
 import { parseFeedDate, shownFeedDate } from './feedDate';
 import { plainText, type FeedItem } from './feedItems';

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { useApiGetRssFeed, type FeedDocument } from '../../api/rssFeed';
-import { pictures } from '../../app/pictures';
+import { pictures } from '../../assets/pictures';
 import type { ScreenProps } from '../../app/routes';
 import { BackgroundPicture } from '../../controls/BackgroundPicture';
 import { BusyIndicator } from '../../controls/BusyIndicator';

@@ -1,4 +1,5 @@
 import { isRecord } from '../../api/extract';
+import { decodeEntities } from '../../contract/entities';
 import type { FeedDocument } from '../../api/rssFeed';
 
 /** One post of the feed: the three fields of an `item` that the blog shows. */
@@ -97,43 +98,14 @@ export function appendUnseen(shown: FeedItem[], incoming: FeedItem[]): FeedItem[
   return added.length > 0 ? [...shown, ...added] : shown;
 }
 
-const namedEntities: Record<string, string> = {
-  amp: '&',
-  lt: '<',
-  gt: '>',
-  quot: '"',
-  apos: "'",
-  nbsp: ' ',
-  hellip: '…',
-  ndash: '–',
-  mdash: '—',
-  lsquo: '‘',
-  rsquo: '’',
-  ldquo: '“',
-  rdquo: '”',
-};
-
-function decodeEntity(match: string, body: string): string {
-  if (body.startsWith('#')) {
-    const hex = body[1] === 'x' || body[1] === 'X';
-    const code = Number.parseInt(body.slice(hex ? 2 : 1), hex ? 16 : 10);
-    return Number.isFinite(code) && code > 0 && code <= 0x10ffff
-      ? String.fromCodePoint(code)
-      : match;
-  }
-  return namedEntities[body] ?? match;
-}
-
 /**
  * A teaser as plain text. Feeds often carry HTML inside CDATA; the card never renders it,
  * so its tags are dropped and its character references read.
  */
 export function plainText(html: string | undefined): string {
   if (!html) return '';
-  return html
+  const text = html
     .replace(/<(script|style)\b[^>]*>[\s\S]*?<\/\1\s*>/gi, ' ')
-    .replace(/<\/?[a-zA-Z][^>]*>/g, ' ')
-    .replace(/&(#[0-9]{1,7}|#[xX][0-9a-fA-F]{1,6}|[a-zA-Z]{2,8});/g, decodeEntity)
-    .replace(/\s+/g, ' ')
-    .trim();
+    .replace(/<\/?[a-zA-Z][^>]*>/g, ' ');
+  return decodeEntities(text).replace(/\s+/g, ' ').trim();
 }

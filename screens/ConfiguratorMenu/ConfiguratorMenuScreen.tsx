@@ -1,8 +1,8 @@
 import { Image, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
-import { pictures } from '../../app/pictures';
+import { pictures } from '../../assets/pictures';
 import type { ScreenProps } from '../../app/routes';
-import { SawImgLogo } from '../../app/SawImgLogo';
+import { SawImgLogo } from '../../controls/SawImgLogo';
 import { useSession, useSignOut } from '../../api/AuthProvider';
 import { AppButton } from '../../controls/AppButton';
 import { AppButtonIcon } from '../../controls/AppButtonIcon';

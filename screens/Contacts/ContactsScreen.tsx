@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { handleOpenDeviceMap, handleOpenDial, handleOpenMail } from '../../app/outsideActions';
+import { handleOpenDeviceMap, handleOpenDial, handleOpenMail } from '../../controls/outsideActions';
 import type { ScreenProps } from '../../app/routes';
 import { ContactDetails } from '../../config';
 import { AppMapView } from '../../controls/MapView';

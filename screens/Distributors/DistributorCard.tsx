@@ -1,7 +1,7 @@
 import type { Ref } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
-import { dialUrl, routeUrl } from '../../app/outsideActions';
+import { dialUrl, routeUrl } from '../../controls/outsideActions';
 import type { Distributor } from '../../config/distributors';
 import { RenderIcon } from '../../controls/RenderIcon';
 import { Text } from '../../theme/Text';

@@ -1,13 +1,13 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { useSession } from '../../api/AuthProvider';
-import { pictures } from '../../app/pictures';
+import { pictures } from '../../assets/pictures';
 import { catalogueTitle } from '../../app/routeTitles';
 import type { ScreenProps } from '../../app/routes';
-import { SawImgLogo } from '../../app/SawImgLogo';
+import { SawImgLogo } from '../../controls/SawImgLogo';
 import { AppButtonIcon } from '../../controls/AppButtonIcon';
 import { BackgroundPicture } from '../../controls/BackgroundPicture';
-import { HomeFooter } from '../../controls/HomeFooter';
+import { HomeFooter } from '../common/HomeFooter';
 import { layout } from '../../controls/layout';
 import { Text } from '../../theme/Text';
 import { useTheme } from '../../theme/ThemeProvider';

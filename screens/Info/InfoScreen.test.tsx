@@ -1,7 +1,7 @@
 import { StyleSheet, type ImageSourcePropType } from 'react-native';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { FontAwesome5 } from '../../controls/icons/FontAwesome5';
-import { pictures } from '../../app/pictures';
+import { pictures } from '../../assets/pictures';
 import type { InfoEntry, ScreenProps } from '../../app/routes';
 import { globalTheme } from '../../theme/globalTheme';
 import { renderRoute, renderWithProviders } from '../../test/renderWithProviders';

@@ -1,10 +1,10 @@
 import { ScrollView, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { useTranslation } from 'react-i18next';
-import { HeaderLogoLong } from '../../app/HeaderLogos';
+import { HeaderLogoLong } from '../../controls/HeaderLogos';
 import type { InfoEntry, ScreenProps } from '../../app/routes';
-import { SawImgLogo } from '../../app/SawImgLogo';
+import { SawImgLogo } from '../../controls/SawImgLogo';
 import { BackgroundPicture } from '../../controls/BackgroundPicture';
-import { HomeFooter } from '../../controls/HomeFooter';
+import { HomeFooter } from '../common/HomeFooter';
 import { layout } from '../../controls/layout';
 import { useTheme } from '../../theme/ThemeProvider';
 import { ExpandableDesc } from './ExpandableDesc';

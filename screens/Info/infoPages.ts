@@ -1,7 +1,7 @@
 import type { ImageSourcePropType } from 'react-native';
 import type { TFunction } from 'i18next';
-import { pictures } from '../../app/pictures';
-import type { InfoSection } from '../../app/paths';
+import { pictures } from '../../assets/pictures';
+import type { InfoSection } from '../../contract/paths';
 import type { InfoEntry } from '../../app/routes';
 
 /** What each section of the information screen shows, by its address. */

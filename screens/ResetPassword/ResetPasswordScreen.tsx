@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import type { TFunction } from 'i18next';
 import { catalogueTitle } from '../../app/routeTitles';
 import type { ScreenProps } from '../../app/routes';
-import { PASSWORD_MIN_LENGTH } from '../../api/accountRules';
+import { PASSWORD_MIN_LENGTH } from '../../contract/accountRules';
 import { useResetPassword } from '../../api/AuthProvider';
 import { answerError, describeFailure, logFailedAnswer } from '../../api/describeFailure';
 import { AppButton } from '../../controls/AppButton';

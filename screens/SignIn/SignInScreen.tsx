@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { routeAt } from '../../app/linking';
 import { catalogueTitle } from '../../app/routeTitles';
-import { isAppPath } from '../../app/paths';
+import { isAppPath } from '../../contract/paths';
 import type { RouteName, ScreenProps } from '../../app/routes';
 import { useSignIn } from '../../api/AuthProvider';
 import { logFailedAnswer } from '../../api/describeFailure';

@@ -2,7 +2,7 @@ import { useReducer, useState } from 'react';
 import { Linking, Pressable, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import type { ScreenProps } from '../../app/routes';
-import { PASSWORD_MIN_LENGTH } from '../../api/accountRules';
+import { PASSWORD_MIN_LENGTH } from '../../contract/accountRules';
 import { useSignIn } from '../../api/AuthProvider';
 import { usePostRegister } from '../../api/commands';
 import { logFailedAnswer } from '../../api/describeFailure';

@@ -1,4 +1,4 @@
-import { isEmailAddress } from '../../api/accountRules';
+import { isEmailAddress } from '../../contract/accountRules';
 import { answerError, describeFailure, retryAfterMinutes } from '../../api/describeFailure';
 import { passwordRefusal, passwordRemark, passwordsAcceptable } from '../common/passwordRules';
 

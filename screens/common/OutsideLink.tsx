@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
-import { isOutsideAddress, isWebAddress, openOutsideAddress } from '../../app/outsideActions';
+import { isOutsideAddress, isWebAddress, openOutsideAddress } from '../../controls/outsideActions';
 import { MIN_TARGET } from '../../controls/AppButton';
 
 type Props = {

@@ -1,4 +1,4 @@
-import { PASSWORD_MIN_LENGTH } from '../../api/accountRules';
+import { PASSWORD_MIN_LENGTH } from '../../contract/accountRules';
 
 export type PasswordRemark =
   | 'authentication_screens.sign_up_screen.must_valid_length'

@@ -48,7 +48,7 @@ import { hostCheckHook } from './http/hosts.js';
 import type { RateLimitSettings } from './http/rateLimit.js';
 import { healthRoute } from './http/health.js';
 import { securityHeadersFor, securityHeadersHook, webAppPolicy } from './http/securityHeaders.js';
-import { isServicePath } from './http/servicePaths.js';
+import { isServicePath } from '../../contract/servicePaths.js';
 import { loggerOptions, type LogDestination } from './logging.js';
 import { defaultPaths } from './paths.js';
 import type { Services, ServiceSettings } from './services.js';

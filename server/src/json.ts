@@ -1,11 +1,9 @@
 // Narrowing helpers for JSON read from disk, so a malformed data file fails at
 // start with the place of the fault instead of surfacing as a wrong answer later.
 
-export type JsonRecord = Record<string, unknown>;
+import { isRecord, type JsonRecord } from '../../contract/records.js';
 
-export function isRecord(value: unknown): value is JsonRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+export { isRecord, type JsonRecord };
 
 export function asRecord(value: unknown, where: string): JsonRecord {
   if (!isRecord(value)) throw new Error(`${where}: expected an object`);

@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 
 import type { FastifyInstance } from 'fastify';
 
-import { isEmailAddress, PASSWORD_MIN_LENGTH } from '../../api/accountRules';
+import { isEmailAddress, PASSWORD_MIN_LENGTH } from '../../contract/accountRules';
 import { newUser, postJson, startServer } from './helpers';
 
 // Each case is checked on both sides: what the sign-up screen lets through, the service

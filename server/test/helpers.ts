@@ -5,8 +5,8 @@ import { after, before, describe } from 'node:test';
 import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fastify';
 import { sql } from 'kysely';
 
-import { noPostgresReason, postgresBinDir, sharedPostgresCluster } from '../../test/postgres';
-import { scratchDir } from '../../test/scratchDir';
+import { noPostgresReason, postgresBinDir, sharedPostgresCluster } from '../../tools/postgres';
+import { scratchDir } from '../../tools/scratchDir';
 import type { PasswordCost } from '../src/accounts/passwords';
 import { buildServer, type ServerOptions } from '../src/app';
 import type { StoreKind } from '../src/db/storeKind';

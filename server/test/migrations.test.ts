@@ -10,7 +10,7 @@ import { connectStore, openStore, type StoreLocation } from '../src/db/database'
 import { migrate } from '../src/db/migrate';
 import { migrations } from '../src/db/migrations';
 
-import { startServiceProcess } from '../../test/serviceProcess';
+import { startServiceProcess } from '../../tools/serviceProcess';
 
 import { describeEachStore } from './helpers';
 

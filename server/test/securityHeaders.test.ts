@@ -6,7 +6,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { FastifyInstance, InjectOptions } from 'fastify';
 
-import { scratchDir } from '../../test/scratchDir';
+import { scratchDir } from '../../tools/scratchDir';
 import { startServer } from './helpers';
 
 const inlineScript = "\n      window.__boot = { lang: 'en' };\n    ";

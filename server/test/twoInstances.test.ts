@@ -5,9 +5,9 @@ import { after, before, describe, it } from 'node:test';
 
 import pg from 'pg';
 
-import { noPostgresReason, postgresBinDir, sharedPostgresCluster } from '../../test/postgres';
-import { scratchDir } from '../../test/scratchDir';
-import { startServiceProcess, type ServiceProcess } from '../../test/serviceProcess';
+import { noPostgresReason, postgresBinDir, sharedPostgresCluster } from '../../tools/postgres';
+import { scratchDir } from '../../tools/scratchDir';
+import { startServiceProcess, type ServiceProcess } from '../../tools/serviceProcess';
 
 import { newUser } from './helpers';
 

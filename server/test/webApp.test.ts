@@ -5,8 +5,8 @@ import { join } from 'node:path';
 import { brotliCompressSync, brotliDecompressSync, gzipSync } from 'node:zlib';
 import type { FastifyInstance } from 'fastify';
 
-import { appAddresses } from '../../app/paths.js';
-import { scratchDir } from '../../test/scratchDir.js';
+import { appAddresses } from '../../contract/paths.js';
+import { scratchDir } from '../../tools/scratchDir.js';
 import { startServer } from './helpers.js';
 
 const script = `console.log(${JSON.stringify('x'.repeat(4000))});`;

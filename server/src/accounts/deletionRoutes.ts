@@ -3,6 +3,7 @@ import { join } from 'node:path';
 
 import type { FastifyPluginAsync } from 'fastify';
 
+import type { ConfirmDeleteBody, DeleteUserBody } from '../../../contract/requests.js';
 import { HttpError } from '../http/errors.js';
 import { isLocalRequest } from '../http/hosts.js';
 import { escapeMarkup, htmlPage, scriptedPageSecurityPolicy, sendHtml } from '../http/markup.js';
@@ -37,7 +38,7 @@ export const deletionRoutes: FastifyPluginAsync = async (app) => {
   const confirmPage = htmlPage('en', 'Delete your account – Kesto blades', pageFile('page.html'));
   const confirmScript = pageFile('script.js');
 
-  app.post<{ Body: { email: string } }>(
+  app.post<{ Body: DeleteUserBody }>(
     '/api/user/request_delete',
     {
       schema: emailRequestSchema,
@@ -83,7 +84,7 @@ export const deletionRoutes: FastifyPluginAsync = async (app) => {
       .send(confirmScript),
   );
 
-  app.post<{ Body: { token: string } }>(
+  app.post<{ Body: ConfirmDeleteBody }>(
     confirmDeletePath,
     { schema: confirmSchema },
     async (request) => {

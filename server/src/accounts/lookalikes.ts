@@ -1,4 +1,4 @@
-import { emailCharacterProblem } from '../../../api/accountRules.js';
+import { emailCharacterProblem } from '../../../contract/accountRules.js';
 
 // Scripts a local part may be written in; a letter of none of them counts as its own.
 // Japanese and Korean mix Han with their own syllabaries, so those count as one.

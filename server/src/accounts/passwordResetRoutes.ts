@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 
-import { routePaths } from '../../../app/paths.js';
+import { routePaths } from '../../../contract/paths.js';
+import type { PasswordResetBody, ResetRequestBody } from '../../../contract/requests.js';
 
 import { HttpError } from '../http/errors.js';
 import { rateLimitHook } from '../http/rateLimit.js';
@@ -37,7 +38,7 @@ function invalid(problem: string | null): void {
 export const passwordResetRoutes: FastifyPluginAsync = async (app) => {
   const { passwordResets, limits, settings, hashSlots, sessions } = app;
 
-  app.post<{ Body: { email: string } }>(
+  app.post<{ Body: ResetRequestBody }>(
     resetRequestPath,
     {
       schema: emailRequestSchema,
@@ -59,7 +60,7 @@ export const passwordResetRoutes: FastifyPluginAsync = async (app) => {
     },
   );
 
-  app.post<{ Body: { token: string; password: string } }>(
+  app.post<{ Body: PasswordResetBody }>(
     resetPath,
     { schema: resetSchema, onRequest: rateLimitHook(limits, 'reset', settings.rateLimit) },
     async (request, reply) => {

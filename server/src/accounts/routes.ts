@@ -1,5 +1,6 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 
+import type { LoginBody, RegisterBody, SupportBody } from '../../../contract/requests.js';
 import { HttpError, retryLater } from '../http/errors.js';
 import { rateLimitHook } from '../http/rateLimit.js';
 import { isRecord } from '../json.js';
@@ -7,12 +8,7 @@ import { requireUser, userOf } from './guard.js';
 import { hashPassword, needsRehash, verifyPassword } from './passwords.js';
 import { clearSessionCookie, readSessionToken, setSessionCookie } from './sessionCookie.js';
 import { DuplicateEmailError } from './users.js';
-import {
-  forbiddenCharactersIn,
-  limits,
-  registrationProblem,
-  type Registration,
-} from './validation.js';
+import { forbiddenCharactersIn, limits, registrationProblem } from './validation.js';
 
 export const logoutEverywherePath = '/logout/everywhere';
 
@@ -77,7 +73,7 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
     return { data: await sessions.userFor(readSessionToken(request, cookiePolicy)) };
   });
 
-  app.post<{ Body: { email: string; password: string } }>(
+  app.post<{ Body: LoginBody }>(
     '/login',
     { schema: loginSchema, onRequest: rateLimited('login') },
     async (request, reply) => {
@@ -128,7 +124,7 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
     return { data: { status: 'signed_out' } };
   });
 
-  app.post<{ Body: Registration }>(
+  app.post<{ Body: RegisterBody }>(
     '/api/user/register',
     { schema: registerSchema, onRequest: rateLimited('register') },
     async (request, reply) => {
@@ -157,7 +153,7 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
     },
   );
 
-  app.post<{ Params: { id: string }; Body: { support_text: string } }>(
+  app.post<{ Params: { id: string }; Body: SupportBody }>(
     '/app/user/:id/ask_for_support',
     { schema: supportSchema, onRequest: requireUser, preValidation: requireOwnId },
     async (request, reply) => {

@@ -1,4 +1,5 @@
-import { isEmailAddress, PASSWORD_MIN_LENGTH } from '../../../api/accountRules.js';
+import { isEmailAddress, PASSWORD_MIN_LENGTH } from '../../../contract/accountRules.js';
+import type { RegisterBody } from '../../../contract/requests.js';
 import { lookalikeEmailProblem } from './lookalikes.js';
 
 export const limits = {
@@ -17,16 +18,6 @@ export const emailRequestSchema = {
     properties: { email: { type: 'string', maxLength: limits.emailMax } },
   },
 } as const;
-
-export type Registration = {
-  name: string;
-  surname: string;
-  company: string;
-  email: string;
-  password: string;
-  newsletter: boolean;
-  privacy_consent: boolean;
-};
 
 // Control characters, text-direction overrides and halves of surrogate pairs have no
 // place in a name, an address or a message: they break the staff's tools and can
@@ -73,7 +64,7 @@ export function passwordProblem(password: string): string | null {
   return null;
 }
 
-export function registrationProblem(body: Registration): string | null {
+export function registrationProblem(body: RegisterBody): string | null {
   const characters = forbiddenCharactersIn(body, [
     'name',
     'surname',

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 
 import type { FastifyPluginAsync } from 'fastify';
 
-import { appAddresses } from '../../../app/paths.js';
+import { appAddresses } from '../../../contract/paths.js';
 import { projectRoot } from '../paths.js';
 
 /** What proves to the phones that the app may open this host's links. */

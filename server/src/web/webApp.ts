@@ -4,10 +4,10 @@ import { join, relative, sep } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 
-import { appAddresses } from '../../../app/paths.js';
+import { appAddresses } from '../../../contract/paths.js';
 import { HttpError } from '../http/errors.js';
 import { inlineScriptHashes } from '../http/securityHeaders.js';
-import { isServicePath } from '../http/servicePaths.js';
+import { isServicePath } from '../../../contract/servicePaths.js';
 import { resetPagePath } from '../accounts/passwordResetRoutes.js';
 import { prerenderedPageFor, readPrerenderedPages } from './prerendered.js';
 

@@ -1,6 +1,6 @@
 import { Image, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
-import { pictures } from './pictures';
+import { pictures } from '../assets/pictures';
 
 const marks = {
   circular: pictures.quendar_circularsaw_logo,

@@ -1,5 +1,5 @@
 import { Image, StyleSheet, View } from 'react-native';
-import { pictures } from './pictures';
+import { pictures } from '../assets/pictures';
 
 const longLogos = {
   black: pictures.quendar_logo_long_black,

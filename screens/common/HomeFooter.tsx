@@ -1,11 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useTranslation } from 'react-i18next';
-import { useTheme } from '../theme/ThemeProvider';
-import type { RootStackParamList } from '../app/routes';
-import { AppButton } from './AppButton';
-import { SocialButtons } from './SocialButtons';
-import { catalogueTitle } from '../app/routeTitles';
+import { useTheme } from '../../theme/ThemeProvider';
+import type { RootStackParamList } from '../../app/routes';
+import { AppButton } from '../../controls/AppButton';
+import { SocialButtons } from '../../controls/SocialButtons';
+import { catalogueTitle } from '../../app/routeTitles';
 
 type Props = {
   navigation: Pick<NativeStackNavigationProp<RootStackParamList>, 'push'>;
