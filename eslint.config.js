@@ -1,19 +1,19 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
-/** Forbids imports whose path matches `regex` in the TypeScript files of the folders, saying why. */
-function folderRule(folders, regex, message, { ignores = [], allowTypeImports = false } = {}) {
+/**
+ * Forbids, in the TypeScript files of the folders, imports whose path matches a pattern's
+ * `regex`, saying why; `allowTypeImports` lets `import type` through.
+ */
+function folderRule(folders, patterns, ignores = []) {
   return {
     files: folders.map((folder) => `${folder}/**/*.{ts,tsx}`),
     ignores,
-    rules: {
-      '@typescript-eslint/no-restricted-imports': [
-        'error',
-        { patterns: [{ regex, message, ...(allowTypeImports ? { allowTypeImports } : {}) }] },
-      ],
-    },
+    rules: { '@typescript-eslint/no-restricted-imports': ['error', { patterns }] },
   };
 }
+
+const tests = ['**/*.test.ts', '**/*.test.tsx'];
 
 module.exports = defineConfig([
   expoConfig,
@@ -40,34 +40,69 @@ module.exports = defineConfig([
   // Which folder may import which: arrows point down, from the shell to the parts.
   folderRule(
     ['contract'],
-    '^(\\.\\./|node:|react)',
-    'contract/ is what the app and the service both read: plain TypeScript importing only contract/.',
+    [
+      {
+        regex: '^(\\.\\./|node:|react)',
+        message:
+          'contract/ is what the app and the service both read: plain TypeScript importing only contract/.',
+      },
+    ],
   ),
   folderRule(
     ['server/src', 'scripts'],
-    '^(\\.\\./)+(app|api|screens|controls|theme|e2e|test)(/|$)',
-    'The service and the build steps share only contract/ and tools/ with the app and its tests.',
+    [
+      {
+        regex: '^(\\.\\./)+(app|api|screens|controls|theme|e2e|test)(/|$)',
+        message:
+          'The service and the build steps share only contract/ and tools/ with the app and its tests.',
+      },
+    ],
   ),
   folderRule(
     ['tools'],
-    '^(\\.\\./)+(app|api|screens|controls|theme|e2e|test)(/|$)',
-    'tools/ launches the service and the browser for the build, bench and e2e: it imports none of them.',
+    [
+      {
+        regex: '^(\\.\\./)+(app|api|screens|controls|theme|e2e|test)(/|$)',
+        message:
+          'tools/ launches the service and the browser for the build, bench and e2e: it imports none of them.',
+      },
+    ],
   ),
   folderRule(
     ['api'],
-    '^(\\.\\./)+(app|screens|controls|theme)(/|$)',
-    'api/ serves the screens: it imports nothing from them, the shell, the controls or the theme.',
-    { ignores: ['**/*.test.ts', '**/*.test.tsx'] },
+    [
+      {
+        regex: '^(\\.\\./)+(app|screens|controls|theme)(/|$)',
+        message:
+          'api/ serves the screens: it imports nothing from them, the shell, the controls or the theme.',
+      },
+    ],
+    tests,
   ),
   folderRule(
     ['controls'],
-    '^(\\.\\./)+(app|screens)(/|$)',
-    'Shared controls know nothing of the shell or the screens: pass what they need as props.',
+    [
+      {
+        regex: '^(\\.\\./)+(app|screens)(/|$)',
+        message:
+          'Shared controls know nothing of the shell or the screens: pass what they need as props.',
+      },
+    ],
   ),
   folderRule(
     ['screens'],
-    '^\\.\\./(?!common/)[A-Za-z]+/',
-    'A screen takes shared parts from screens/common/, never from another screen.',
-    { ignores: ['**/*.test.ts', '**/*.test.tsx'] },
+    [
+      {
+        regex: '^\\.\\./(?!common/)[A-Za-z]+/',
+        message: 'A screen takes shared parts from screens/common/, never from another screen.',
+      },
+      {
+        // The sign-in screen goes on to an app path through the shell's own linking table.
+        regex: '^(\\.\\./)+app/(?!linking$)',
+        message: 'A screen takes only the route types from app/ (import type).',
+        allowTypeImports: true,
+      },
+    ],
+    tests,
   ),
 ]);

@@ -14,7 +14,7 @@ import { useTheme } from '../theme/ThemeProvider';
 import { fittedTitle } from '../controls/layout';
 import { RenderIcon } from '../controls/RenderIcon';
 import { HeaderLogoCircle, HeaderLogoLong } from '../controls/HeaderLogos';
-import { routeTitle } from './routes';
+import { routeTitle } from './routeTable';
 import { useEscapeGoesBack, useScreenFocus } from './useScreenFocus';
 
 type HeaderOptions = { headerStyle?: StyleProp<ViewStyle> };
@@ -62,7 +62,7 @@ export function HeaderDeep({ navigation, route }: DeepProps) {
         {/* -1 keeps the title's box out of the Tab order. */}
         <View ref={titleBox} tabIndex={-1} style={styles.titleBox}>
           <Text ref={titleText} style={styles.title} {...fittedTitle} accessibilityRole="header">
-            {routeTitle(route.params)}
+            {routeTitle(route, t)}
           </Text>
         </View>
         <View style={[styles.end, styles.start]} pointerEvents="box-none">

@@ -7,6 +7,7 @@ import {
   type NativeStackHeaderProps,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
+import type { TFunction } from 'i18next';
 import { useTranslation } from 'react-i18next';
 import appDescriptor from '../appDescriptor.json';
 import { ENDPOINT } from '../config';
@@ -14,7 +15,9 @@ import { useTheme } from '../theme/ThemeProvider';
 import type { Palette, ThemeMode } from '../theme/globalTheme';
 import { HeaderBase, HeaderDeep, HeaderHome } from './Headers';
 import { appLinking, linkPrefixes } from './linking';
-import { routeTitle, type RootStackParamList, type RouteName, type ScreenProps } from './routes';
+import { routeNames, routeTitle } from './routeTable';
+import type { RootStackParamList, RouteName, ScreenProps } from './routes';
+import { isSignedInRoute } from '../contract/paths';
 import { signedInOnly } from './SignedInOnly';
 import { HomeScreen } from '../screens/Home/HomeScreen';
 import { deepScreens } from './screenComponents';
@@ -60,19 +63,16 @@ function mainLandmark({ children }: { children: ReactNode }) {
   );
 }
 
-// One record of route → screen, in registration order; the signed-in ones wait for the
+// One record of route → screen, in the route table's order; the signed-in ones wait for the
 // session and send anyone else to sign in first.
-const screens: { [Name in RouteName]: ComponentType<ScreenProps<Name>> } = {
-  Home: HomeScreen,
-  ...deepScreens,
-  ConfiguratorMenu: signedInOnly(deepScreens.ConfiguratorMenu),
-  ConfiguratorCircular: signedInOnly(deepScreens.ConfiguratorCircular),
-  ConfiguratorBand: signedInOnly(deepScreens.ConfiguratorBand),
-  MyMachines: signedInOnly(deepScreens.MyMachines),
-  Support: signedInOnly(deepScreens.Support),
-};
-
-const routeNames = Object.keys(screens) as RouteName[];
+const screens = Object.fromEntries(
+  routeNames.map((name) => {
+    const screen = (name === 'Home' ? HomeScreen : deepScreens[name]) as ComponentType<
+      ScreenProps<typeof name>
+    >;
+    return [name, isSignedInRoute(name) ? signedInOnly(screen) : screen];
+  }),
+) as { [Name in RouteName]: ComponentType<ScreenProps<Name>> };
 
 function stackScreen<Name extends RouteName>(name: Name, options?: NativeStackNavigationOptions) {
   return <Stack.Screen key={name} name={name} component={screens[name]} options={options} />;
@@ -105,8 +105,11 @@ export function AppStack() {
 }
 
 /** The tab title: the screen's title and the app's name. */
-export function documentTitle(route: { params?: object } | undefined): string {
-  const title = routeTitle(route?.params);
+export function documentTitle(
+  route: { name: string; params?: object } | undefined,
+  t: TFunction,
+): string {
+  const title = routeTitle(route, t);
   return title ? `${title} · ${appDescriptor.displayName}` : appDescriptor.displayName;
 }
 
@@ -114,13 +117,13 @@ export function Navigation() {
   const { theme, colors } = useTheme();
   const { t } = useTranslation();
   const navTheme = useMemo(() => navigationTheme(colors, theme.mode), [colors, theme.mode]);
-  const linking = useMemo(() => appLinking(t, linkPrefixes(ENDPOINT)), [t]);
+  const linking = useMemo(() => appLinking(linkPrefixes(ENDPOINT)), []);
   return (
     <SafeAreaView style={styles.fill}>
       <NavigationContainer
         theme={navTheme}
         linking={linking}
-        documentTitle={{ formatter: (_options, route) => documentTitle(route) }}
+        documentTitle={{ formatter: (_options, route) => documentTitle(route, t) }}
       >
         <AppStack />
       </NavigationContainer>

@@ -1,15 +1,12 @@
 import { useEffect, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useIsFocused } from '@react-navigation/native';
-import { useTranslation } from 'react-i18next';
 import { useSession } from '../api/AuthProvider';
 import { isSet } from '../api/isSet';
 import { useApiGetWhoAmI } from '../api/queries';
 import { useTheme } from '../theme/ThemeProvider';
 import { addressOf } from './linking';
-import type { SignedInRoute } from '../contract/paths';
-import { catalogueTitle } from './routeTitles';
-import type { ScreenProps } from './routes';
+import type { RouteName, ScreenProps } from './routes';
 
 type Access = 'waiting' | 'signedIn' | 'signedOut';
 
@@ -26,22 +23,20 @@ function useAccess(): { access: Access; ended: boolean } {
  * session the service has ended, gets the sign-in screen in its place, which goes on to this
  * screen's address, setup and all, once signed in.
  */
-export function signedInOnly<Name extends SignedInRoute>(Screen: ComponentType<ScreenProps<Name>>) {
+export function signedInOnly<Name extends RouteName>(Screen: ComponentType<ScreenProps<Name>>) {
   function SignedInScreen(props: ScreenProps<Name>) {
     const { access, ended } = useAccess();
     const focused = useIsFocused();
-    const { t } = useTranslation();
     const { colors } = useTheme();
     const { navigation, route } = props;
 
     useEffect(() => {
       if (access !== 'signedOut' || !focused) return;
       navigation.replace('SignIn', {
-        title: catalogueTitle('SignIn', undefined, t),
-        next: addressOf(route, t),
+        next: addressOf(route),
         ...(ended ? { ended } : {}),
       });
-    }, [access, ended, focused, navigation, route, t]);
+    }, [access, ended, focused, navigation, route]);
 
     if (access === 'signedIn') return <Screen {...props} />;
     return (

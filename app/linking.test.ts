@@ -1,8 +1,9 @@
 import { i18n } from '../locale/i18n';
 import { appLinking, linkPrefixes } from './linking';
+import { routeTitle } from './routeTable';
 import { appAddresses } from '../contract/paths';
 
-const linking = appLinking(i18n.t, []);
+const linking = appLinking([]);
 const stateOf = (path: string) => linking.getStateFromPath!(path, linking.config);
 const pathOf = (state: object) =>
   linking.getPathFromState!(
@@ -16,22 +17,22 @@ const topOf = (path: string) => {
 
 // The addresses users see and share, with the screen and header each one opens.
 const addresses = [
-  ['/', 'Home', undefined],
-  ['/about', 'Info', { section: 'about', title: 'About us' }],
-  ['/products', 'Info', { section: 'products', title: 'Products' }],
-  ['/distributors', 'Distributors', { title: 'Distributors' }],
-  ['/contacts', 'Contacts', { title: 'Contacts' }],
-  ['/blog', 'Blog', { title: 'Blog' }],
-  ['/sign-in', 'SignIn', { title: 'Sign in' }],
-  ['/sign-up', 'SignUp', { title: 'Create account' }],
-  ['/account/delete', 'UserDelete', { title: 'User' }],
-  ['/forgotten-password', 'ForgottenPassword', { title: 'Forgotten password' }],
-  ['/reset-password', 'ResetPassword', { title: 'New password' }],
-  ['/finder', 'ConfiguratorMenu', { title: 'Choose type' }],
-  ['/finder/circular', 'ConfiguratorCircular', { title: 'Circular blade' }],
-  ['/finder/band', 'ConfiguratorBand', { title: 'Band blade' }],
-  ['/finder/machines', 'MyMachines', { title: 'My machines' }],
-  ['/support', 'Support', { title: 'Contact support' }],
+  ['/', 'Home', undefined, ''],
+  ['/about', 'Info', { section: 'about' }, 'About us'],
+  ['/products', 'Info', { section: 'products' }, 'Products'],
+  ['/distributors', 'Distributors', undefined, 'Distributors'],
+  ['/contacts', 'Contacts', undefined, 'Contacts'],
+  ['/blog', 'Blog', undefined, 'Blog'],
+  ['/sign-in', 'SignIn', undefined, 'Sign in'],
+  ['/sign-up', 'SignUp', undefined, 'Create account'],
+  ['/account/delete', 'UserDelete', undefined, 'User'],
+  ['/forgotten-password', 'ForgottenPassword', undefined, 'Forgotten password'],
+  ['/reset-password', 'ResetPassword', undefined, 'New password'],
+  ['/finder', 'ConfiguratorMenu', undefined, 'Choose type'],
+  ['/finder/circular', 'ConfiguratorCircular', undefined, 'Circular blade'],
+  ['/finder/band', 'ConfiguratorBand', undefined, 'Band blade'],
+  ['/finder/machines', 'MyMachines', undefined, 'My machines'],
+  ['/support', 'Support', undefined, 'Contact support'],
 ] as const;
 
 describe('the addresses of the screens', () => {
@@ -43,15 +44,16 @@ describe('the addresses of the screens', () => {
 
   it.each(addresses)(
     '%s opens %s over the home screen, titled from the catalogue',
-    (path, name, params) => {
+    (path, name, params, title) => {
       const state = stateOf(path);
       const names = state?.routes.map((route) => route.name);
       expect(names).toEqual(name === 'Home' ? ['Home'] : ['Home', name]);
       expect(topOf(path)?.params).toEqual(params);
+      expect(routeTitle(topOf(path), i18n.t)).toBe(title);
     },
   );
 
-  it.each(addresses)('a pushed %s is written back without its title', (path, name, params) => {
+  it.each(addresses)('a pushed %s is written back as it is', (path, name, params) => {
     const routes = name === 'Home' ? [{ name }] : [{ name: 'Home' }, { name, params }];
     expect(pathOf({ index: routes.length - 1, routes })).toBe(path);
   });
@@ -64,23 +66,15 @@ describe('the addresses of the screens', () => {
   );
 
   it.each([
-    ['a title of its own', '/about?title=Free%20blades', { section: 'about', title: 'About us' }],
-    ['any other parameter', '/blog?notFound=true&x=1', { title: 'Blog' }],
-    [
-      "a reset link's secret",
-      `/reset-password?token=${'k'.repeat(43)}`,
-      { title: 'New password', token: 'k'.repeat(43) },
-    ],
-    ['a secret not of the link form', '/reset-password?token=a%20b', { title: 'New password' }],
-    [
-      'an address for the forgotten password',
-      '/forgotten-password?email=a@b.it',
-      { title: 'Forgotten password' },
-    ],
+    ['a title of its own', '/about?title=Free%20blades', { section: 'about' }],
+    ['any other parameter', '/blog?notFound=true&x=1', undefined],
+    ["a reset link's secret", `/reset-password?token=${'k'.repeat(43)}`, { token: 'k'.repeat(43) }],
+    ['a secret not of the link form', '/reset-password?token=a%20b', undefined],
+    ['an address for the forgotten password', '/forgotten-password?email=a@b.it', undefined],
     [
       "a finder screen's setup",
-      '/finder/band?material=3&shape=tube&size=40&title=Free',
-      { title: 'Band blade', material: '3', shape: 'tube', size: '40' },
+      '/finder/band?material=3&shape=tube&size=40',
+      { material: '3', shape: 'tube', size: '40' },
     ],
   ])('takes from an address with %s only what picks the screen', (_case, path, params) => {
     expect(topOf(path)?.params).toEqual(params);
@@ -92,8 +86,8 @@ describe('the addresses of the screens', () => {
     ['a screen open to all', '/blog'],
   ])('keeps the path of %s that sign-in goes on to, both ways', (_case, next) => {
     const path = `/sign-in?next=${encodeURIComponent(next)}`;
-    expect(topOf(path)?.params).toEqual({ title: 'Sign in', next });
-    const routes = [{ name: 'Home' }, { name: 'SignIn', params: { title: 'Sign in', next } }];
+    expect(topOf(path)?.params).toEqual({ next });
+    const routes = [{ name: 'Home' }, { name: 'SignIn', params: { next } }];
     expect(pathOf({ index: 1, routes })).toBe(path);
   });
 
@@ -107,9 +101,7 @@ describe('the addresses of the screens', () => {
     ['the sign-up screen', '/sign-up'],
     ['the reset page', '/reset-password'],
   ])('refuses %s as the place to go on to', (_case, next) => {
-    expect(topOf(`/sign-in?next=${encodeURIComponent(next)}`)?.params).toEqual({
-      title: 'Sign in',
-    });
+    expect(topOf(`/sign-in?next=${encodeURIComponent(next)}`)?.params).toBeUndefined();
   });
 });
 

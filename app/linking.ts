@@ -3,10 +3,8 @@ import {
   getStateFromPath as stateFromPath,
   type LinkingOptions,
 } from '@react-navigation/native';
-import type { TFunction } from 'i18next';
 import appDescriptor from '../appDescriptor.json';
 import { isAppPath, isSetupRoute, routePaths } from '../contract/paths';
-import { catalogueTitle } from './routeTitles';
 import type { RootStackParamList, RouteName } from './routes';
 
 type State = NonNullable<ReturnType<typeof stateFromPath>>;
@@ -24,22 +22,20 @@ function addressParams(route: Route): Record<string, unknown> {
     // In a fixed order, so one setup has one address.
     return Object.fromEntries(
       Object.entries(params)
-        .filter(([name, value]) => name !== 'title' && typeof value === 'string' && value !== '')
+        .filter(([, value]) => typeof value === 'string' && value !== '')
         .sort(([a], [b]) => (a < b ? -1 : 1)),
     );
   }
   return {};
 }
 
-/** The route as opened from an address: its own params, and the title its opener would give. */
-function fromAddress(route: Route, t: TFunction): Route {
+/** The route as opened from an address: only the params an address carries. */
+function fromAddress(route: Route): Route {
   const params = addressParams(route);
-  const title = catalogueTitle(route.name, params, t);
-  const withTitle = title ? { ...params, title } : params;
-  return { ...route, params: Object.keys(withTitle).length > 0 ? withTitle : undefined };
+  return { ...route, params: Object.keys(params).length > 0 ? params : undefined };
 }
 
-/** The state as written to the address bar: titles and the not-found flag stay out. */
+/** The state as written to the address bar: the not-found flag stays out. */
 function toAddress(state: PathState): PathState {
   return {
     ...state,
@@ -58,7 +54,7 @@ export function linkPrefixes(endpoint: string): string[] {
 }
 
 /** React Navigation's linking for the app: the same table serves the browser and phone links. */
-export function appLinking(t: TFunction, prefixes: string[]): LinkingOptions<RootStackParamList> {
+export function appLinking(prefixes: string[]): LinkingOptions<RootStackParamList> {
   return {
     prefixes,
     config: { initialRouteName: 'Home', screens: routePaths },
@@ -67,7 +63,7 @@ export function appLinking(t: TFunction, prefixes: string[]): LinkingOptions<Roo
       if (!state) {
         return { routes: [{ name: 'Home', params: { notFound: true }, path }] };
       }
-      return { ...state, routes: state.routes.map((route) => fromAddress(route, t)) } as State;
+      return { ...state, routes: state.routes.map(fromAddress) } as State;
     },
     getPathFromState: (state, options) => pathFromState(toAddress(state), options),
   };
@@ -78,11 +74,11 @@ function isLinkToken(value: unknown): value is string {
   return typeof value === 'string' && /^[A-Za-z0-9_-]{20,100}$/.test(value);
 }
 
-const ownLinking = (t: TFunction) => appLinking(t, []);
+const ownLinking = appLinking([]);
 
-/** The screen an app path opens, with the params and title its address gives it. */
-export function routeAt(path: string, t: TFunction): { name: RouteName; params?: object } {
-  const linking = ownLinking(t);
+/** The screen an app path opens, with the params its address gives it. */
+export function routeAt(path: string): { name: RouteName; params?: object } {
+  const linking = ownLinking;
   const routes = linking.getStateFromPath!(path, linking.config)?.routes ?? [];
   const top = routes[routes.length - 1];
   return top
@@ -91,8 +87,8 @@ export function routeAt(path: string, t: TFunction): { name: RouteName; params?:
 }
 
 /** The address of one screen as the address bar shows it ("/finder/band?shape=tube"). */
-export function addressOf(route: { name: string; params?: object }, t: TFunction): string {
-  const linking = ownLinking(t);
+export function addressOf(route: { name: string; params?: object }): string {
+  const linking = ownLinking;
   const state = { index: 0, routes: [route] } as unknown as PathState;
   return linking.getPathFromState!(state, linking.config);
 }

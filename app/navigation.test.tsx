@@ -18,9 +18,9 @@ describe('the stack and its headers', () => {
     expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
   });
 
-  it('shows the pushed title in the deep header and goes back with the arrow', async () => {
+  it("shows the route's title in the deep header and goes back with the arrow", async () => {
     const { navigation } = renderRoute('Home');
-    await act(async () => navigation.navigate('Contacts', { title: 'Contacts' }));
+    await act(async () => navigation.navigate('Contacts'));
     expect(screen.getByRole('header', { name: 'Contacts' })).toBeOnTheScreen();
     expect(stackOf(navigation)).toEqual(['Home', 'Contacts']);
 
@@ -36,7 +36,7 @@ describe('the stack and its headers', () => {
     try {
       const { navigation } = renderRoute('Home');
       expect(focus).not.toHaveBeenCalled();
-      await act(async () => navigation.navigate('Contacts', { title: 'Contacts' }));
+      await act(async () => navigation.navigate('Contacts'));
       expect(screen.getByRole('header', { name: 'Contacts' })).toBeOnTheScreen();
       expect(focus).toHaveBeenCalledTimes(1);
       expect(focus).toHaveBeenCalledWith(
@@ -50,11 +50,8 @@ describe('the stack and its headers', () => {
     }
   });
 
-  it.each([
-    ['no parameters', undefined],
-    ['an empty title', { title: '' }],
-  ])('draws the deep header with an empty title for %s', (_case, params) => {
-    renderRoute('BladeList', params);
+  it('draws the deep header with an empty title for a route without one', () => {
+    renderRoute('BladeList');
     expect(screen.getByRole('header')).toHaveTextContent('', { exact: true });
     expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
     expect(screen.getByLabelText('Kesto')).toBeTruthy();
@@ -63,7 +60,7 @@ describe('the stack and its headers', () => {
 
   it('never lets a second Home show a back arrow', async () => {
     const { navigation } = renderRoute('Home');
-    await act(async () => navigation.navigate('ConfiguratorMenu', { title: 'Choose type' }));
+    await act(async () => navigation.navigate('ConfiguratorMenu'));
     await act(async () => navigation.dispatch({ type: 'REPLACE', payload: { name: 'Home' } }));
     expect(stackOf(navigation)).toEqual(['Home', 'Home']);
     expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();

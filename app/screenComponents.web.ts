@@ -1,31 +1,31 @@
-import { lazyScreen } from './lazyScreen';
+import type { ComponentType } from 'react';
+import type { ChunkScreens } from './chunks';
+import { lazyScreen, type LazyScreen } from './lazyScreen';
+import { routeNames, routeTable, type Chunk, type DeepRouteName } from './routeTable';
+import type { ScreenProps } from './routes';
 
 type Preloadable = { preload: () => Promise<void> };
 
 // Every screen but Home is code loaded on demand, so the first page loads only Home's. The
-// screens come in three chunks of related screens: code that screens of two chunks share is
-// loaded with the first page, so fewer, larger chunks leave less of it there.
-const finder = () => import('./chunks/finderScreens');
-const account = () => import('./chunks/accountScreens');
-const company = () => import('./chunks/companyScreens');
-
-export const deepScreens = {
-  Info: lazyScreen(async () => (await company()).InfoScreen),
-  BladeList: lazyScreen(async () => (await company()).BladeListScreen),
-  ConfiguratorMenu: lazyScreen(async () => (await finder()).ConfiguratorMenuScreen),
-  ConfiguratorCircular: lazyScreen(async () => (await finder()).ConfiguratorCircularScreen),
-  ConfiguratorBand: lazyScreen(async () => (await finder()).ConfiguratorBandScreen),
-  MyMachines: lazyScreen(async () => (await finder()).MyMachinesScreen),
-  Support: lazyScreen(async () => (await account()).SupportScreen),
-  SignUp: lazyScreen(async () => (await account()).SignUpScreen),
-  SignIn: lazyScreen(async () => (await account()).SignInScreen),
-  Distributors: lazyScreen(async () => (await company()).DistributorsScreen),
-  Blog: lazyScreen(async () => (await company()).BlogScreen),
-  Contacts: lazyScreen(async () => (await company()).ContactsScreen),
-  UserDelete: lazyScreen(async () => (await account()).UserDeleteScreen),
-  ForgottenPassword: lazyScreen(async () => (await account()).ForgottenPasswordScreen),
-  ResetPassword: lazyScreen(async () => (await account()).ResetPasswordScreen),
+// screens come in three chunks of related screens, as the route table places them: code
+// that screens of two chunks share is loaded with the first page, so fewer, larger chunks
+// leave less of it there.
+const chunks: { [Which in Chunk]: () => Promise<ChunkScreens<Which>> } = {
+  finder: () => import('./chunks/finderScreens'),
+  account: () => import('./chunks/accountScreens'),
+  company: () => import('./chunks/companyScreens'),
 };
+
+function screenOf<Name extends DeepRouteName>(name: Name): LazyScreen<ScreenProps<Name>> {
+  const load = chunks[routeTable[name].chunk] as () => Promise<Record<Name, unknown>>;
+  return lazyScreen(async () => (await load())[name] as ComponentType<ScreenProps<Name>>);
+}
+
+export const deepScreens = Object.fromEntries(
+  routeNames
+    .filter((name) => name !== 'Home')
+    .map((name) => [name, screenOf(name as DeepRouteName)]),
+) as { [Name in DeepRouteName]: LazyScreen<ScreenProps<Name>> };
 
 const byRoute: Record<string, Preloadable | undefined> = deepScreens;
 

@@ -35,10 +35,7 @@ describe('a session the service ends while the finder is open', () => {
 
   it('says so once on sign-in and, once signed in, opens the same screen with the same setup', async () => {
     // Opened from an address with a setup while signed out: sign-in stands in for it.
-    const { navigation } = await renderStack([
-      'ConfiguratorBand',
-      { title: 'Band blade', shape: 'tube', size: '40' },
-    ]);
+    const { navigation } = await renderStack(['ConfiguratorBand', { shape: 'tube', size: '40' }]);
     await signIn(account.email, account.password);
     await waitFor(() => expect(stackOf(navigation)).toEqual(['Home', 'ConfiguratorBand']));
     expect(screen.queryByText(ended)).toBeNull();
@@ -80,10 +77,7 @@ describe('a finder address with a setup', () => {
 
   it('opens the circular configurator with every choice it names, and writes changes back', async () => {
     const setup = { material: '1', grade: 'S235JR', blade: '350', size: '50' };
-    const { navigation } = await renderStack([
-      'ConfiguratorCircular',
-      { title: 'Circular blade', ...setup },
-    ]);
+    const { navigation } = await renderStack(['ConfiguratorCircular', { ...setup }]);
     await signIn(account.email, account.password);
     expect(await screen.findByText('90/110')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Structural steels' })).toBeOnTheScreen();

@@ -4,63 +4,66 @@
 export const infoSections = ['about', 'products'] as const;
 export type InfoSection = (typeof infoSections)[number];
 
-/** The address pattern of every route that has one, in React Navigation's linking syntax. */
-export const routePaths = {
-  Home: '',
-  Info: `:section(${infoSections.join('|')})`,
-  Distributors: 'distributors',
-  Contacts: 'contacts',
-  Blog: 'blog',
-  SignIn: 'sign-in',
-  SignUp: 'sign-up',
-  UserDelete: 'account/delete',
-  ForgottenPassword: 'forgotten-password',
-  ResetPassword: 'reset-password',
-  ConfiguratorMenu: 'finder',
-  ConfiguratorCircular: 'finder/circular',
-  ConfiguratorBand: 'finder/band',
-  MyMachines: 'finder/machines',
-  Support: 'support',
-} as const;
+type AddressRow = {
+  /** The address pattern, in React Navigation's linking syntax. */
+  path: string;
+  /** Only a signed-in user sees the screen; anyone else is sent to sign in first. */
+  signedIn?: true;
+  /** The address carries the screen's setup in its query ("/finder/band?shape=tube"). */
+  setup?: true;
+};
 
-export type AddressedRoute = keyof typeof routePaths;
+/** Every route that has an address: the app's side of the route table lives in app/. */
+export const routeAddresses = {
+  Home: { path: '' },
+  Info: { path: `:section(${infoSections.join('|')})` },
+  Distributors: { path: 'distributors' },
+  Contacts: { path: 'contacts' },
+  Blog: { path: 'blog' },
+  SignIn: { path: 'sign-in' },
+  SignUp: { path: 'sign-up' },
+  UserDelete: { path: 'account/delete' },
+  ForgottenPassword: { path: 'forgotten-password' },
+  ResetPassword: { path: 'reset-password' },
+  ConfiguratorMenu: { path: 'finder', signedIn: true },
+  ConfiguratorCircular: { path: 'finder/circular', signedIn: true, setup: true },
+  ConfiguratorBand: { path: 'finder/band', signedIn: true, setup: true },
+  MyMachines: { path: 'finder/machines', signedIn: true },
+  Support: { path: 'support', signedIn: true },
+} as const satisfies Record<string, AddressRow>;
 
-/** Routes that only a signed-in user sees; anyone else is sent to sign in first. */
-export const signedInRoutes = [
-  'ConfiguratorMenu',
-  'ConfiguratorCircular',
-  'ConfiguratorBand',
-  'MyMachines',
-  'Support',
-] as const satisfies readonly AddressedRoute[];
+export type AddressedRoute = keyof typeof routeAddresses;
 
-export type SignedInRoute = (typeof signedInRoutes)[number];
+const rows = Object.entries(routeAddresses) as [AddressedRoute, AddressRow][];
+
+/** Each route's address pattern, as React Navigation's linking config takes it. */
+export const routePaths = Object.fromEntries(rows.map(([route, row]) => [route, row.path])) as {
+  [Route in AddressedRoute]: (typeof routeAddresses)[Route]['path'];
+};
+
+export type SignedInRoute = {
+  [Route in AddressedRoute]: (typeof routeAddresses)[Route] extends { signedIn: true }
+    ? Route
+    : never;
+}[AddressedRoute];
 
 export function isSignedInRoute(name: unknown): name is SignedInRoute {
-  return (signedInRoutes as readonly unknown[]).includes(name);
+  return rows.some(([route, row]) => route === name && row.signedIn === true);
 }
 
-/** Routes whose address carries the screen's setup in its query ("/finder/band?shape=tube"). */
-export const setupRoutes = [
-  'ConfiguratorCircular',
-  'ConfiguratorBand',
-] as const satisfies readonly AddressedRoute[];
-
-export function isSetupRoute(name: unknown): name is (typeof setupRoutes)[number] {
-  return (setupRoutes as readonly unknown[]).includes(name);
+export function isSetupRoute(name: unknown): name is AddressedRoute {
+  return rows.some(([route, row]) => route === name && row.setup === true);
 }
 
 export type Address = { path: string; route: AddressedRoute; signedIn: boolean };
 
 /** Every address the app answers, as a browser asks for it ("/", "/about", "/finder/band"…). */
-export const appAddresses: readonly Address[] = (
-  Object.entries(routePaths) as [AddressedRoute, string][]
-).flatMap(([route, pattern]): Address[] => {
-  const signedIn = isSignedInRoute(route);
+export const appAddresses: readonly Address[] = rows.flatMap(([route, row]): Address[] => {
+  const signedIn = row.signedIn === true;
   if (route === 'Info') {
     return infoSections.map((section) => ({ path: `/${section}`, route, signedIn }));
   }
-  return [{ path: `/${pattern}`, route, signedIn }];
+  return [{ path: `/${row.path}`, route, signedIn }];
 });
 
 // Where sign-in may go on to: never back to an account form, which would loop.

@@ -1,6 +1,6 @@
 // The finder's screens, one chunk on the web: code they share travels with them instead of
-// in the code every page loads first.
-export { ConfiguratorMenuScreen } from '../../screens/ConfiguratorMenu/ConfiguratorMenuScreen';
-export { ConfiguratorCircularScreen } from '../../screens/ConfiguratorCircular/ConfiguratorCircularScreen';
-export { ConfiguratorBandScreen } from '../../screens/ConfiguratorBand/ConfiguratorBandScreen';
-export { MyMachinesScreen } from '../../screens/MyMachines/MyMachinesScreen';
+// in the code every page loads first. Each screen is exported under its route's name.
+export { ConfiguratorMenuScreen as ConfiguratorMenu } from '../../screens/ConfiguratorMenu/ConfiguratorMenuScreen';
+export { ConfiguratorCircularScreen as ConfiguratorCircular } from '../../screens/ConfiguratorCircular/ConfiguratorCircularScreen';
+export { ConfiguratorBandScreen as ConfiguratorBand } from '../../screens/ConfiguratorBand/ConfiguratorBandScreen';
+export { MyMachinesScreen as MyMachines } from '../../screens/MyMachines/MyMachinesScreen';

@@ -3,7 +3,7 @@ import { renderRoute } from '../../test/renderWithProviders';
 
 describe('the blade list', () => {
   it('shows eight cards, each with the name in capitals, "test" and "Scopri"', async () => {
-    renderRoute('BladeList', { title: '' });
+    renderRoute('BladeList');
     const cards = await screen.findAllByTestId(/^blade-/);
     expect(cards.map((card) => card.props.testID)).toEqual(
       [10, 11, 12, 13, 14, 15, 16, 17].map((id) => `blade-${id}`),
@@ -23,7 +23,7 @@ describe('the blade list', () => {
     ['the card', (card: ReturnType<typeof screen.getByTestId>) => card],
   ])('logs the identifier once for a press on %s', async (_what, target) => {
     const debug = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
-    renderRoute('BladeList', { title: '' });
+    renderRoute('BladeList');
     const card = await screen.findByTestId('blade-12');
     debug.mockClear();
     fireEvent.press(target(card));

@@ -72,7 +72,7 @@ const pagesAsked = () =>
     .map((url) => Number(url.searchParams.get('paged')));
 
 function openBlog(queryClient?: QueryClient) {
-  const props = { route: { key: 'Blog', name: 'Blog', params: { title: 'Blog' } } };
+  const props = { route: { key: 'Blog', name: 'Blog', params: undefined } };
   const result = renderWithProviders(
     <BlogScreen {...(props as unknown as ScreenProps<'Blog'>)} />,
     queryClient ? { queryClient } : {},

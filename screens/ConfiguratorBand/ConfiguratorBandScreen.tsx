@@ -3,7 +3,6 @@ import { type ScrollView, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { useApiGetBandSawSpecs, useApiGetBandSawWorkpieceMaterials } from '../../api/queries';
 import type { BandSawWorkpieceMaterial } from '../../api/types';
-import { catalogueTitle } from '../../app/routeTitles';
 import type { ScreenProps } from '../../app/routes';
 import { BusyIndicator } from '../../controls/BusyIndicator';
 import { failureLine } from '../../controls/failureCause';
@@ -214,9 +213,7 @@ export function ConfiguratorBandScreen({ navigation }: ScreenProps<'Configurator
             onChoose={chosen.choose}
             unit={unit}
             lines={onMachine?.lines ?? []}
-            onOpenMachines={() =>
-              navigation.push('MyMachines', { title: catalogueTitle('MyMachines', undefined, t) })
-            }
+            onOpenMachines={() => navigation.push('MyMachines')}
             warnings={onMachine?.warnings ?? []}
           />
           <WhatISet

@@ -2,7 +2,6 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { type ScrollView, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import type { ThicknessRange } from '../../api/types';
-import { catalogueTitle } from '../../app/routeTitles';
 import type { ScreenProps } from '../../app/routes';
 import { ValueSelector } from '../../controls/ValueSelector';
 import { shownName } from '../../locale/serviceText';
@@ -216,9 +215,7 @@ export function ConfiguratorCircularScreen({ navigation }: ScreenProps<'Configur
             onChoose={chosen.choose}
             unit={unit}
             lines={machine.lines}
-            onOpenMachines={() =>
-              navigation.push('MyMachines', { title: catalogueTitle('MyMachines', undefined, t) })
-            }
+            onOpenMachines={() => navigation.push('MyMachines')}
             warnings={machine.warnings}
           />
           <WhatISet

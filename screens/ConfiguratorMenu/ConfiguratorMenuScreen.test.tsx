@@ -19,7 +19,7 @@ const jar = startEachTestSignedOut();
 
 // The menu shows once the service has named the user.
 async function openMenu() {
-  const view = await renderStack(['ConfiguratorMenu', { title: 'Choose type' }]);
+  const view = await renderStack(['ConfiguratorMenu']);
   // The who-am-I answer can take a while on a busy machine; a second is not always enough.
   await screen.findByRole('button', { name: 'Sign out' }, { timeout: 5000 });
   return view;

@@ -10,7 +10,6 @@ import { COLUMN_MAX_WIDTH } from '../../controls/layout';
 import { Text } from '../../theme/Text';
 import { useTheme } from '../../theme/ThemeProvider';
 import { signedInName } from './signedInName';
-import { catalogueTitle } from '../../app/routeTitles';
 
 const configurators = [
   { route: 'ConfiguratorCircular', titleKey: 'configurator.circular.title', logo: 'circular' },
@@ -18,7 +17,10 @@ const configurators = [
 ] as const;
 
 // The other ways on from the menu: the user's own machines, then support.
-const pages = ['MyMachines', 'Support'] as const;
+const pages = [
+  { route: 'MyMachines', titleKey: 'machines.title' },
+  { route: 'Support', titleKey: 'support.title' },
+] as const;
 
 export function ConfiguratorMenuScreen({ navigation }: ScreenProps<'ConfiguratorMenu'>) {
   const { t } = useTranslation();
@@ -54,7 +56,7 @@ export function ConfiguratorMenuScreen({ navigation }: ScreenProps<'Configurator
               iconName=""
               iconType=""
               iconNode={<SawImgLogo type={logo} width={60} height={60} />}
-              onPress={() => navigation.push(route, { title: catalogueTitle(route, undefined, t) })}
+              onPress={() => navigation.push(route)}
             />
           ))}
         </View>
@@ -69,13 +71,13 @@ export function ConfiguratorMenuScreen({ navigation }: ScreenProps<'Configurator
               {t('configurator.signed_in_as', { name })}
             </Text>
           ) : null}
-          {pages.map((route) => (
+          {pages.map(({ route, titleKey }) => (
             <AppButton
               key={route}
               size="sm"
               arrow
-              title={catalogueTitle(route, undefined, t)}
-              onPress={() => navigation.push(route, { title: catalogueTitle(route, undefined, t) })}
+              title={t(titleKey)}
+              onPress={() => navigation.push(route)}
             />
           ))}
           {/* A secondary action: drawn apart from the green way to support. */}

@@ -16,7 +16,7 @@ afterEach(() => platform?.restore());
 
 describe('the contacts screen', () => {
   it('opens the map on the company with a marker titled by its name', () => {
-    renderRoute('Contacts', { title: 'Contacts' });
+    renderRoute('Contacts');
     const { latitude, longitude, companyName } = ContactDetails;
     expect(screen.getByTestId('native-map').props.initialRegion).toEqual({
       latitude,
@@ -40,7 +40,7 @@ describe('the contacts screen', () => {
 
   it('searches the maps app for the search parts, not the shown lines', async () => {
     platform = jest.replaceProperty(Platform, 'OS', 'android');
-    renderRoute('Contacts', { title: 'Contacts' });
+    renderRoute('Contacts');
     expect(screen.getByText(ContactDetails.addressLine1)).toBeTruthy();
     expect(screen.getByText(ContactDetails.addressLine2)).toBeTruthy();
     fireEvent.press(screen.getByText(ContactDetails.addressLine2));
@@ -53,7 +53,7 @@ describe('the contacts screen', () => {
     ['ios', 'telprompt:'],
   ] as const)('on %s dials %s with the shown number without blanks', async (os, scheme) => {
     platform = jest.replaceProperty(Platform, 'OS', os);
-    renderRoute('Contacts', { title: 'Contacts' });
+    renderRoute('Contacts');
     await act(async () => {
       fireEvent.press(screen.getByText(ContactDetails.phone));
       await settle();
@@ -62,13 +62,13 @@ describe('the contacts screen', () => {
   });
 
   it('mails the shown address', () => {
-    renderRoute('Contacts', { title: 'Contacts' });
+    renderRoute('Contacts');
     fireEvent.press(screen.getByText(ContactDetails.email));
     expect(Linking.openURL).toHaveBeenCalledWith('mailto:' + ContactDetails.email);
   });
 
   it('shows the social links at 32', () => {
-    renderRoute('Contacts', { title: 'Contacts' });
+    renderRoute('Contacts');
     const social = screen
       .UNSAFE_getAllByType(FontAwesome5)
       .filter(({ props }) => ['facebook', 'instagram', 'linkedin', 'youtube'].includes(props.name))
@@ -78,7 +78,7 @@ describe('the contacts screen', () => {
   });
 
   it('lets a drag on the map move the map only, and scrolls again once released', async () => {
-    renderRoute('Contacts', { title: 'Contacts' });
+    renderRoute('Contacts');
     const scroll = () => screen.getByTestId('contacts-scroll');
     await act(async () => fireEvent(screen.getByTestId('native-map'), 'touchStart'));
     expect(scroll().props.scrollEnabled).toBe(false);

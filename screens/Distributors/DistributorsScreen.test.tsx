@@ -13,7 +13,7 @@ const first = distributors[0]!;
 
 describe('the distributor map and list', () => {
   it('places one marker per distributor, each named after it', () => {
-    renderRoute('Distributors', { title: 'Distributors' });
+    renderRoute('Distributors');
     expect(screen.getByText('Find a distributor on the map or in the list')).toBeTruthy();
     expect(screen.getByTestId('native-map').props.initialRegion).toBeUndefined();
     const markers = screen.getAllByTestId('native-marker').map((marker) => marker.props);
@@ -28,7 +28,7 @@ describe('the distributor map and list', () => {
   });
 
   it('lists every distributor by name with its address, and says so for one without a line', () => {
-    renderRoute('Distributors', { title: 'Distributors' });
+    renderRoute('Distributors');
     for (const { name } of distributors) {
       expect(screen.getByRole('heading', { name })).toBeTruthy();
     }
@@ -54,13 +54,13 @@ describe('the distributor map and list', () => {
     ],
   ])('on %s, "%s" hands %s to the platform', (os, label, url) => {
     platform = jest.replaceProperty(Platform, 'OS', os as 'ios' | 'android');
-    renderRoute('Distributors', { title: 'Distributors' });
+    renderRoute('Distributors');
     fireEvent.press(screen.getAllByRole('link', { name: label })[0]!);
     expect(Linking.openURL).toHaveBeenCalledWith(url);
   });
 
   it('shows the card of a pressed marker above the list', async () => {
-    renderRoute('Distributors', { title: 'Distributors' });
+    renderRoute('Distributors');
     expect(screen.queryByText('Chosen on the map')).toBeNull();
     const third = distributors[2]!;
     await act(async () => fireEvent.press(screen.getAllByTestId('native-marker')[2]!));
@@ -74,7 +74,7 @@ describe('the distributor map and list', () => {
   it.each(['touchEnd', 'touchCancel'])(
     'stops the screen scrolling while a finger is on the map, until %s',
     async (release) => {
-      renderRoute('Distributors', { title: 'Distributors' });
+      renderRoute('Distributors');
       const scroll = () => screen.getByTestId('distributors-scroll');
       const map = screen.getByTestId('native-map');
       expect(scroll().props.scrollEnabled).toBe(true);

@@ -22,7 +22,7 @@ describe('the home screen', () => {
     const { navigation } = renderRoute('Home');
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Find parameters' })));
     expect(stackOf(navigation)).toEqual(['Home', 'SignIn']);
-    expect(topRoute(navigation).params).toEqual({ title: 'Sign in' });
+    expect(screen.getByRole('header', { name: 'Sign in' })).toBeOnTheScreen();
   });
 
   it('follows the signed-in flag at the moment of the press', async () => {
@@ -51,7 +51,7 @@ describe('the home screen', () => {
     await waitFor(() => expect(signedIn).toBe(true));
     await act(async () => fireEvent.press(findParameters()));
     expect(stackOf(navigation)).toEqual(['Home', 'ConfiguratorMenu']);
-    expect(topRoute(navigation).params).toEqual({ title: 'Choose type' });
+    expect(screen.getByRole('header', { name: 'Choose type' })).toBeOnTheScreen();
 
     await act(async () => navigation.goBack());
     await act(() => signOut());
@@ -67,7 +67,8 @@ describe('the home screen', () => {
     await act(async () => fireEvent.press(screen.getByRole('button', { name: button })));
     const route = topRoute(navigation);
     expect(route.name).toBe('Info');
-    expect(route.params).toEqual({ title, section });
+    expect(route.params).toEqual({ section });
+    expect(screen.getByRole('header', { name: title })).toBeOnTheScreen();
     await act(async () => navigation.goBack());
     await act(async () => fireEvent.press(screen.getByRole('button', { name: button })));
     expect(stackOf(navigation)).toEqual(['Home', 'Info']);
@@ -81,7 +82,7 @@ describe('the home screen', () => {
     const { navigation } = renderRoute('Home');
     await act(async () => fireEvent.press(screen.getByRole('button', { name: button })));
     expect(stackOf(navigation)).toEqual(['Home', name]);
-    expect(topRoute(navigation).params).toEqual({ title });
+    expect(screen.getByRole('header', { name: title })).toBeOnTheScreen();
   });
 
   it.each([

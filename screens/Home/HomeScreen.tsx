@@ -2,7 +2,6 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { useSession } from '../../api/AuthProvider';
 import { pictures } from '../../assets/pictures';
-import { catalogueTitle } from '../../app/routeTitles';
 import type { ScreenProps } from '../../app/routes';
 import { SawImgLogo } from '../../controls/SawImgLogo';
 import { AppButtonIcon } from '../../controls/AppButtonIcon';
@@ -27,37 +26,31 @@ export function HomeScreen({ navigation, route }: ScreenProps<'Home'>) {
       iconName: 'magnifying-glass',
       iconType: 'fa6',
       onPress: () =>
-        isAuthenticated
-          ? navigation.push('ConfiguratorMenu', {
-              title: catalogueTitle('ConfiguratorMenu', undefined, t),
-            })
-          : navigation.push('SignIn', { title: catalogueTitle('SignIn', undefined, t) }),
+        isAuthenticated ? navigation.push('ConfiguratorMenu') : navigation.push('SignIn'),
     },
     {
       title: t('home_screen.info'),
       iconName: 'info',
       iconType: 'fa6',
-      onPress: () => navigation.push('Info', { title: catalogueTitle('Info', about, t), ...about }),
+      onPress: () => navigation.push('Info', about),
     },
     {
       title: t('home_screen.products'),
       iconName: 'gear',
       iconType: 'fa6',
-      onPress: () =>
-        navigation.push('Info', { title: catalogueTitle('Info', products, t), ...products }),
+      onPress: () => navigation.push('Info', products),
     },
     {
       title: t('home_screen.distribution'),
       iconName: 'location-dot',
       iconType: 'fa6',
-      onPress: () =>
-        navigation.push('Distributors', { title: catalogueTitle('Distributors', undefined, t) }),
+      onPress: () => navigation.push('Distributors'),
     },
     {
       title: t('home_screen.blog_news'),
       iconName: 'signal-variant',
       iconType: 'material-community',
-      onPress: () => navigation.push('Blog', { title: catalogueTitle('Blog', undefined, t) }),
+      onPress: () => navigation.push('Blog'),
     },
   ];
 

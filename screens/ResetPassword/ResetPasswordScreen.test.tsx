@@ -63,7 +63,7 @@ describe('against the reference service', () => {
       .status;
 
   it('asks for a link for the address typed at sign-in, then sets the password from it and signs in', async () => {
-    const { navigation } = await renderStack(['SignIn', { title: 'Sign in' }]);
+    const { navigation } = await renderStack(['SignIn']);
     type('Email address', account.email);
     await press('Forgotten password?', 'link');
     expect(stackOf(navigation)).toEqual(['Home', 'SignIn', 'ForgottenPassword']);
@@ -74,7 +74,7 @@ describe('against the reference service', () => {
     expect(screen.getByRole('button', { name: 'Send the link' })).toBeDisabled();
 
     const token = await mailedToken();
-    await act(async () => navigation.navigate('ResetPassword', { title: 'New password', token }));
+    await act(async () => navigation.navigate('ResetPassword', { token }));
     typeNewPassword('short');
     expect(screen.getByText('Password must be at least 8 characters long')).toBeTruthy();
     expect(saveButton()).toBeDisabled();
@@ -102,7 +102,7 @@ describe('against the reference service', () => {
     );
     expect(used.status).toBe(200);
 
-    const { navigation } = await renderStack(['ResetPassword', { title: 'New password', token }]);
+    const { navigation } = await renderStack(['ResetPassword', { token }]);
     typeNewPassword('fourth-password-4');
     await press('Set the new password');
     await screen.findByText(invalid);
@@ -114,7 +114,7 @@ describe('against the reference service', () => {
 
   it('refuses a common password with the reason', async () => {
     const token = await requestedToken();
-    await renderStack(['ResetPassword', { title: 'New password', token }]);
+    await renderStack(['ResetPassword', { token }]);
     typeNewPassword('password123');
     await press('Set the new password');
     await screen.findByText('This password is too common: choose a less common one.');
@@ -123,7 +123,7 @@ describe('against the reference service', () => {
 });
 
 it('says at once that an address without a secret is no valid link', async () => {
-  await renderStack(['ResetPassword', { title: 'New password' }]);
+  await renderStack(['ResetPassword']);
   expect(screen.getByText(invalid)).toBeTruthy();
   expect(screen.getByRole('button', { name: 'Ask for a new link' })).toBeTruthy();
 });
@@ -138,7 +138,7 @@ describe('against a service without the reset paths', () => {
 
   it("opens the service's own page, as before, when it doesn't know the request", async () => {
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-    await renderStack(['ForgottenPassword', { title: 'Forgotten password', email: 'a@b.it' }]);
+    await renderStack(['ForgottenPassword', { email: 'a@b.it' }]);
     await press('Send the link');
     await screen.findByText(
       'This service resets passwords on a page of its own, opened in your browser.',

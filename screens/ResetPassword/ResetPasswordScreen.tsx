@@ -2,7 +2,6 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import type { TFunction } from 'i18next';
-import { catalogueTitle } from '../../app/routeTitles';
 import type { ScreenProps } from '../../app/routes';
 import { PASSWORD_MIN_LENGTH } from '../../contract/accountRules';
 import { useResetPassword } from '../../api/AuthProvider';
@@ -68,20 +67,11 @@ export function ResetPasswordScreen({ navigation, route }: ScreenProps<'ResetPas
     if (signedIn) {
       navigation.reset({
         index: 1,
-        routes: [
-          { name: 'Home' },
-          {
-            name: 'ConfiguratorMenu',
-            params: { title: catalogueTitle('ConfiguratorMenu', undefined, t) },
-          },
-        ],
+        routes: [{ name: 'Home' }, { name: 'ConfiguratorMenu' }],
       });
     }
   };
-  const askAgain = () =>
-    navigation.replace('ForgottenPassword', {
-      title: catalogueTitle('ForgottenPassword', undefined, t),
-    });
+  const askAgain = () => navigation.replace('ForgottenPassword');
 
   const message = outcome?.text ?? (remark ? t(remark, { count: PASSWORD_MIN_LENGTH }) : null);
   return (

@@ -13,7 +13,7 @@ import {
 
 startEachTestSignedOut();
 
-const openSignIn = () => renderStack(['SignIn', { title: 'Sign in' }]);
+const openSignIn = () => renderStack(['SignIn']);
 const type = (label: string, text: string) =>
   fireEvent.changeText(screen.getByLabelText(label), text);
 const signInButton = () => screen.getByRole('button', { name: 'Sign in' });
@@ -148,12 +148,12 @@ describe('against a stand-in service', () => {
       const { navigation } = renderRoute(name);
       await screen.findByRole('header', { name: 'Sign in' });
       expect(stackOf(navigation)).toEqual(['Home', 'SignIn']);
-      expect(navigation.getCurrentRoute()?.params).toEqual({ title: 'Sign in', next: path });
+      expect(navigation.getCurrentRoute()?.params).toEqual({ next: path });
       type('Email address', 'ada@example.com');
       type('Password', 'anything');
       await pressSignIn();
       await waitFor(() => expect(stackOf(navigation)).toEqual(['Home', name]));
-      expect(navigation.getCurrentRoute()?.params).toEqual({ title });
+      expect(navigation.getCurrentRoute()?.params).toBeUndefined();
       expect(screen.getByRole('header', { name: title })).toBeOnTheScreen();
     },
   );
@@ -207,10 +207,7 @@ describe('against a stand-in service', () => {
   });
 
   it('signs in from the return key of the password field, with a handed-over address', async () => {
-    const { navigation } = await renderStack([
-      'SignIn',
-      { title: 'Sign in', email: 'handed@example.com' },
-    ]);
+    const { navigation } = await renderStack(['SignIn', { email: 'handed@example.com' }]);
     expect(screen.getByLabelText('Email address').props.defaultValue).toBe('handed@example.com');
     type('Password', 'anything');
     await act(async () => fireEvent(screen.getByLabelText('Password'), 'submitEditing'));

@@ -2,7 +2,6 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { routeAt } from '../../app/linking';
-import { catalogueTitle } from '../../app/routeTitles';
 import { isAppPath } from '../../contract/paths';
 import type { RouteName, ScreenProps } from '../../app/routes';
 import { useSignIn } from '../../api/AuthProvider';
@@ -49,7 +48,7 @@ export function SignInScreen({ navigation, route }: ScreenProps<'SignIn'>) {
     // Straight on to the address that sent the user here, else to the finder's menu. The
     // sign-in screen gives its place up, so Back leads to where the user came from.
     const next = route.params?.next;
-    const target = routeAt(isAppPath(next) ? next : '/finder', t);
+    const target = routeAt(isAppPath(next) ? next : '/finder');
     (navigation.replace as (name: RouteName, params?: object) => void)(target.name, target.params);
   };
 
@@ -91,11 +90,7 @@ export function SignInScreen({ navigation, route }: ScreenProps<'SignIn'>) {
         <AppButton
           title={t('authentication_screens.sign_in_screen.sign_up_button')}
           color={colors.quendarBlack}
-          onPress={() =>
-            navigation.replace('SignUp', {
-              title: catalogueTitle('SignUp', undefined, t),
-            })
-          }
+          onPress={() => navigation.replace('SignUp')}
         />
         <ForgottenPasswordLink navigation={navigation} email={email} />
       </AccountForm>

@@ -25,7 +25,7 @@ beforeAll(async () => {
 beforeEach(() => pointApiAt(service.url));
 afterAll(() => service?.stop());
 
-const openSignUp = () => renderStack(['SignUp', { title: 'Create account' }]);
+const openSignUp = () => renderStack(['SignUp']);
 const type = (label: string, text: string) =>
   fireEvent.changeText(screen.getByLabelText(label), text);
 const submit = () => screen.getByRole('button', { name: 'Create an account' });

@@ -24,7 +24,6 @@ import {
   type FormMessage,
   type TextField,
 } from './signUpForm';
-import { catalogueTitle } from '../../app/routeTitles';
 
 export function SignUpScreen({ navigation }: ScreenProps<'SignUp'>) {
   const { t } = useTranslation();
@@ -63,9 +62,7 @@ export function SignUpScreen({ navigation }: ScreenProps<'SignUp'>) {
     }
     setSigningIn(false);
     if (signedIn) {
-      navigation.replace('ConfiguratorMenu', {
-        title: catalogueTitle('ConfiguratorMenu', undefined, t),
-      });
+      navigation.replace('ConfiguratorMenu');
     }
   };
 
@@ -79,7 +76,6 @@ export function SignUpScreen({ navigation }: ScreenProps<'SignUp'>) {
 
   const signIn = () =>
     navigation.replace('SignIn', {
-      title: catalogueTitle('SignIn', undefined, t),
       email: form.registeredEmail,
     });
   const emailTaken = form.message === 'authentication_screens.sign_up_screen.email_taken';

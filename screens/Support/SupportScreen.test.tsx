@@ -17,11 +17,7 @@ const sent = 'Message was successfully sent!';
 const notSent = 'Your message could not be sent.';
 const failed = `${notSent} The service is not available right now.`;
 
-const openSupport = () =>
-  renderStack(
-    ['ConfiguratorMenu', { title: 'Choose type' }],
-    ['Support', { title: 'Contact support' }],
-  );
+const openSupport = () => renderStack(['ConfiguratorMenu'], ['Support']);
 const typeMessage = (text: string) =>
   fireEvent.changeText(screen.getByLabelText('Describe your problem'), text);
 const submit = () => screen.getByRole('button', { name: 'Submit' });

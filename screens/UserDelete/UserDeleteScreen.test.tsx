@@ -17,8 +17,7 @@ const failed = `${notSent} The service is not available right now.`;
 const explainer =
   'Submit your email to request deletion of your user data. We will e-mail you a link: your account is deleted once you confirm.';
 
-const openUserDelete = () =>
-  renderStack(['SignIn', { title: 'Sign in' }], ['UserDelete', { title: 'User' }]);
+const openUserDelete = () => renderStack(['SignIn'], ['UserDelete']);
 const typeEmail = (text: string) =>
   fireEvent.changeText(screen.getByLabelText('Email address'), text);
 const submit = () => screen.getByRole('button', { name: 'Submit' });

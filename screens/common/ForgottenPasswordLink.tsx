@@ -1,6 +1,5 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useTranslation } from 'react-i18next';
-import { catalogueTitle } from '../../app/routeTitles';
 import type { RootStackParamList } from '../../app/routes';
 import { useTheme } from '../../theme/ThemeProvider';
 import { TextLink } from './TextLink';
@@ -17,7 +16,6 @@ export function ForgottenPasswordLink({ navigation, email }: Props) {
   const { colors } = useTheme();
   const handleForgottenPasswordPress = () =>
     navigation.push('ForgottenPassword', {
-      title: catalogueTitle('ForgottenPassword', undefined, t),
       email,
     });
   return (

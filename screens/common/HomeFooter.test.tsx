@@ -18,10 +18,10 @@ describe('HomeFooter', () => {
     );
   });
 
-  it('opens Contacts with its title', () => {
+  it('opens Contacts', () => {
     navigation.push.mockClear();
     renderWithProviders(<HomeFooter navigation={navigation} />);
     fireEvent.press(screen.getByRole('button', { name: 'Contacts' }));
-    expect(navigation.push).toHaveBeenCalledWith('Contacts', { title: 'Contacts' });
+    expect(navigation.push).toHaveBeenCalledWith('Contacts');
   });
 });

@@ -5,7 +5,6 @@ import { useTheme } from '../../theme/ThemeProvider';
 import type { RootStackParamList } from '../../app/routes';
 import { AppButton } from '../../controls/AppButton';
 import { SocialButtons } from '../../controls/SocialButtons';
-import { catalogueTitle } from '../../app/routeTitles';
 
 type Props = {
   navigation: Pick<NativeStackNavigationProp<RootStackParamList>, 'push'>;
@@ -28,9 +27,7 @@ export function HomeFooter({ navigation, backgroundColor }: Props) {
             size="sm"
             color={colors.quendarBlack}
             title={t('footer.contacts')}
-            onPress={() =>
-              navigation.push('Contacts', { title: catalogueTitle('Contacts', undefined, t) })
-            }
+            onPress={() => navigation.push('Contacts')}
           />
         </View>
         <View style={[styles.half, styles.social]}>

@@ -3,7 +3,6 @@ import { useTranslation } from 'react-i18next';
 import type { RootStackParamList } from '../../app/routes';
 import { useTheme } from '../../theme/ThemeProvider';
 import { TextLink } from './TextLink';
-import { catalogueTitle } from '../../app/routeTitles';
 
 type Props = { navigation: Pick<NativeStackNavigationProp<RootStackParamList>, 'push'> };
 
@@ -15,9 +14,7 @@ export function UserDeleteLink({ navigation }: Props) {
     <TextLink
       title={t('authentication_screens.user_delete')}
       color={colors.secondaryText}
-      onPress={() =>
-        navigation.push('UserDelete', { title: catalogueTitle('UserDelete', undefined, t) })
-      }
+      onPress={() => navigation.push('UserDelete')}
     />
   );
 }
