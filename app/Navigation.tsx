@@ -7,8 +7,8 @@ import {
   type NativeStackHeaderProps,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
-import type { TFunction } from 'i18next';
-import { useTranslation } from 'react-i18next';
+import type { TFunction } from '../locale/useTranslation';
+import { useTranslation } from '../locale/useTranslation';
 import appDescriptor from '../appDescriptor.json';
 import { ENDPOINT } from '../config';
 import { useTheme } from '../theme/ThemeProvider';

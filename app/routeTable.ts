@@ -1,4 +1,4 @@
-import type { TFunction } from 'i18next';
+import type { TextKey, TFunction } from '../locale/useTranslation';
 import type { InfoSection } from '../contract/paths';
 
 /**
@@ -12,7 +12,7 @@ export type Chunk = 'finder' | 'account' | 'company';
 
 type Row = {
   /** The header's and the tab's title: a key, a key per information section, or none. */
-  titleKey: string | Readonly<Record<InfoSection, string>> | null;
+  titleKey: TextKey | Readonly<Record<InfoSection, TextKey>> | null;
   chunk: Chunk | null;
   /** The route's params, as a type only. */
   params: unknown;
@@ -106,7 +106,7 @@ export function routeTitle(
   const row = route && route.name in routeTable ? routeTable[route.name as RouteName] : undefined;
   const key = row?.titleKey;
   if (!key) return '';
-  if (typeof key === 'string') return t(key as never);
+  if (typeof key === 'string') return t(key);
   const section = (route?.params as { section?: unknown } | undefined)?.section;
   return typeof section === 'string' && section in key ? t(key[section as InfoSection]) : '';
 }

@@ -113,7 +113,10 @@ describe('every text is used', () => {
     ['a key only in a comment', 'h.i', false],
   ])('%s (%s) counts as used: %s', (_case, key, used) => {
     const found = keyMentions([
-      "t('a.b'); table.c.d; t(`e.${kind}.f`); t(`g.${a}_${b}`); kinds = ['bar', 'low', 'feed']; // 'h.i'",
+      {
+        file: 'sample.tsx',
+        text: "t('a.b'); table.c.d; t(`e.${kind}.f`); t(`g.${a}_${b}`); kinds = ['bar', 'low', 'feed']; // 'h.i'",
+      },
     ]);
     expect(isMentioned(key, found)).toBe(used);
   });

@@ -16,7 +16,10 @@ export type KeyMentions = {
   readonly templates: string[][];
 };
 
-export function keyMentions(sources: readonly string[]): KeyMentions {
+/** A source file's name (its ending picks TypeScript or TSX) and its text. */
+export type Source = { file: string; text: string };
+
+export function keyMentions(sources: readonly Source[]): KeyMentions {
   const literals = new Set<string>();
   const templates: string[][] = [];
   const visit = (node: ts.Node) => {
@@ -37,10 +40,11 @@ export function keyMentions(sources: readonly string[]): KeyMentions {
     }
     ts.forEachChild(node, visit);
   };
-  sources.forEach((source) => {
-    visit(
-      ts.createSourceFile('source.tsx', source, ts.ScriptTarget.Latest, true, ts.ScriptKind.TSX),
-    );
+  sources.forEach(({ file, text }) => {
+    // A generic arrow (`<T>() => …`) reads as JSX in a .tsx file, so each file is read as its
+    // ending says.
+    const kind = file.endsWith('.tsx') ? ts.ScriptKind.TSX : ts.ScriptKind.TS;
+    visit(ts.createSourceFile(file, text, ts.ScriptTarget.Latest, true, kind));
   });
   return { literals, templates };
 }
@@ -70,7 +74,7 @@ export function isMentioned(key: string, mentions: KeyMentions): boolean {
 }
 
 /** The product's own sources in `places` (folders or files): tests and the text tables left out. */
-export function productSources(root: string, places: readonly string[]): string[] {
+export function productSources(root: string, places: readonly string[]): Source[] {
   const files: string[] = [];
   const walk = (path: string) => {
     if (statSync(path).isDirectory()) {
@@ -85,5 +89,5 @@ export function productSources(root: string, places: readonly string[]): string[
   const tables = new Set(['locale/en.ts', 'locale/it.ts']);
   return files
     .filter((file) => !tables.has(relative(root, file)))
-    .map((file) => readFileSync(file, 'utf8'));
+    .map((file) => ({ file, text: readFileSync(file, 'utf8') }));
 }

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../locale/useTranslation';
 import { routeAt } from '../../app/linking';
 import { isAppPath } from '../../contract/paths';
 import type { RouteName, ScreenProps } from '../../app/routes';
