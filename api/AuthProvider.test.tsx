@@ -2,7 +2,7 @@ import { renderHook, waitFor } from '@testing-library/react-native';
 import { QueryClientProvider } from '@tanstack/react-query';
 import type { ServerResponse } from 'node:http';
 import type { ReactNode } from 'react';
-import { AuthProvider, useSession, useSignOut, type Session } from './AuthProvider';
+import { AuthProvider, useSession, useSignIn, useSignOut, type Session } from './AuthProvider';
 import { whoAmIKey } from './endpoints';
 import { useApiCalls } from './useApiCalls';
 import { answerJson, startLocalServer, type LocalServer } from '../test/localServer';
@@ -12,10 +12,9 @@ import { pointApiAt } from '../test/testEndpoint';
 
 const fresh = freshCacheAndJarEachTest();
 
-type Seen = Pick<Session, 'isAuthenticated' | 'authenticatedUser'>;
+type Seen = Pick<Session, 'status' | 'user'>;
 
 function renderAuth() {
-  const drawings: Seen[] = [];
   const wrapper = ({ children }: { children: ReactNode }) => (
     <QueryClientProvider client={fresh.client}>
       <AuthProvider>{children}</AuthProvider>
@@ -25,12 +24,12 @@ function renderAuth() {
     () => {
       const session = useSession();
       const { signOut } = useSignOut();
-      drawings.push(session);
-      return { ...session, signOut };
+      const { signIn } = useSignIn();
+      return { ...session, signOut, signIn };
     },
     { wrapper },
   );
-  return { ...view, drawings };
+  return view;
 }
 
 const whoAmISettled = async () => {
@@ -44,10 +43,7 @@ const whoAmISettled = async () => {
   await inAct(async () => undefined);
 };
 
-const state = ({ isAuthenticated, authenticatedUser }: Seen): Seen => ({
-  isAuthenticated,
-  authenticatedUser,
-});
+const state = ({ status, user }: Seen): Seen => ({ status, user });
 
 describe('at start, against the reference service', () => {
   let service: ReferenceService;
@@ -63,7 +59,7 @@ describe('at start, against the reference service', () => {
   it('stays not signed in when the service does not know the user', async () => {
     const { result } = renderAuth();
     await whoAmISettled();
-    expect(state(result.current)).toEqual({ isAuthenticated: false, authenticatedUser: null });
+    expect(state(result.current)).toEqual({ status: 'signedOut', user: null });
   });
 
   it('signs in the user whose cookie the service still knows', async () => {
@@ -80,10 +76,10 @@ describe('at start, against the reference service', () => {
     await calls.post('/login', account);
 
     const { result } = renderAuth();
-    expect(result.current.isAuthenticated).toBe(false);
-    await waitFor(() => expect(result.current.isAuthenticated).toBe(true));
-    expect(result.current.authenticatedUser).toMatchObject({ email: account.email });
-    expect(result.current.authenticatedUser).toBe(fresh.client.getQueryData(whoAmIKey));
+    expect(result.current.status).toBe('waiting');
+    await waitFor(() => expect(result.current.status).toBe('signedIn'));
+    expect(result.current.user).toMatchObject({ email: account.email });
+    expect(result.current.user).toBe(fresh.client.getQueryData(whoAmIKey));
   });
 });
 
@@ -114,11 +110,8 @@ describe('adopting who-am-I answers', () => {
   const signOut = 'sign out' as const;
   type Step = ((response: ServerResponse) => void) | typeof signOut;
 
-  const signedIn = (id: number): Seen => ({
-    isAuthenticated: true,
-    authenticatedUser: { id, name: `user ${id}` },
-  });
-  const initial: Seen = { isAuthenticated: false, authenticatedUser: null };
+  const signedIn = (id: number): Seen => ({ status: 'signedIn', user: { id, name: `user ${id}` } });
+  const initial: Seen = { status: 'signedOut', user: null };
 
   it.each<[string, Step[], Seen]>([
     ['a set answer at start signs the user in', [user(1)], signedIn(1)],
@@ -136,7 +129,7 @@ describe('adopting who-am-I answers', () => {
   ])('%s', async (_case, steps, expected) => {
     const [first, ...rest] = steps;
     answer = first as (response: ServerResponse) => void;
-    const { result, drawings } = renderAuth();
+    const { result } = renderAuth();
     await whoAmISettled();
     for (const step of rest) {
       if (step === signOut) {
@@ -147,8 +140,19 @@ describe('adopting who-am-I answers', () => {
       }
     }
     expect(state(result.current)).toEqual(expected);
-    // The user is stored before the flag is set, never the other way round.
-    expect(drawings).not.toContainEqual({ isAuthenticated: true, authenticatedUser: null });
+  });
+  it('signs in with the sign-in answer when the who-am-I asked after it fails', async () => {
+    answer = noUser(null);
+    const { result } = renderAuth();
+    await whoAmISettled();
+    answer = (response) =>
+      response.req.url === '/login'
+        ? answerJson(response, 200, { data: { id: 7 } })
+        : serverError(response);
+    await expect(
+      inAct(() => result.current.signIn({ email: 'a@b.it', password: 'x' })),
+    ).resolves.toBe(true);
+    expect(state(result.current)).toEqual({ status: 'signedIn', user: { id: 7 } });
   });
 });
 

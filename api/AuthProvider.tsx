@@ -1,15 +1,9 @@
-import {
-  createContext,
-  useContext,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  type ReactNode,
-} from 'react';
-import { useQueryClient } from '@tanstack/react-query';
+import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import { useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { forgetWhoAmI, usePostLogin, usePostLogout, usePostPasswordReset } from './commands';
 import { endsSession, failureLogLine } from './describeFailure';
+import { whoAmIKey } from './endpoints';
+import { recordOf } from './extract';
 import { isSet } from './isSet';
 import { useApiGetWhoAmI } from './queries';
 import type { LoginBody, PasswordResetBody } from '../contract/requests';
@@ -17,49 +11,42 @@ import type { AuthenticatedUser } from './types';
 
 export type { AuthenticatedUser } from './types';
 
-/** What screens read: whether the user counts as signed in, and who the service named. */
+export type SessionStatus = 'waiting' | 'signedIn' | 'signedOut';
+
+/** What screens read, straight from the who-am-I query: who is signed in, if anyone. */
 export type Session = {
-  isAuthenticated: boolean;
-  authenticatedUser: AuthenticatedUser | null;
+  user: AuthenticatedUser | null;
+  /** `waiting` until the first who-am-I answer (or failure) is in. */
+  status: SessionStatus;
   /** The service refused the session while the user was signed in; cleared by a sign-in. */
-  sessionEnded: boolean;
+  ended: boolean;
 };
 
-type SessionSetters = {
-  setIsAuthenticated: (value: boolean) => void;
-  setAuthenticatedUser: (user: AuthenticatedUser | null) => void;
-  setSessionEnded: (value: boolean) => void;
-};
+type Ended = { ended: boolean; setEnded: (value: boolean) => void };
 
-// State and setters sit in two contexts, so that the actions below never re-render their
-// callers when the session changes.
-const SessionContext = createContext<Session | undefined>(undefined);
-const SettersContext = createContext<SessionSetters | undefined>(undefined);
+// Whether the service ended the session is the one fact who-am-I can't tell: its answer after
+// the end names nobody, as it does for anyone who never signed in.
+const EndedContext = createContext<Ended | undefined>(undefined);
 
 const outsideMessage = 'the session hooks must be used within an AuthProvider';
 
+const storedUser = (queryClient: QueryClient) =>
+  queryClient.getQueryData<AuthenticatedUser | null>(whoAmIKey);
+
 export function AuthProvider({ children }: { children: ReactNode }) {
-  const [isAuthenticated, setIsAuthenticated] = useState(false);
-  const [authenticatedUser, setAuthenticatedUser] = useState<AuthenticatedUser | null>(null);
-  const [sessionEnded, setSessionEnded] = useState(false);
-  const { data } = useApiGetWhoAmI();
+  const [ended, setEnded] = useState(false);
   const queryClient = useQueryClient();
-  const signedIn = useRef(false);
-  useEffect(() => {
-    signedIn.current = isAuthenticated;
-  }, [isAuthenticated]);
+  // Keeps who-am-I asked for as long as the app runs, so every screen reads one answer.
+  useApiGetWhoAmI();
 
   // A 401 to any request of a signed-in user means the service no longer knows the session
   // (expired, ended elsewhere, cookie gone): the app forgets it once, and the screens that
-  // need it send the user to sign in. Requests failing alongside find the session ended.
+  // need it send the user to sign in. A request that got no answer is not a 401.
   useEffect(() => {
     const refused = (error: unknown) => {
-      if (!signedIn.current || !endsSession(error)) return;
-      signedIn.current = false;
+      if (!isSet(storedUser(queryClient)) || !endsSession(error)) return;
       void forgetWhoAmI(queryClient);
-      setAuthenticatedUser(null);
-      setIsAuthenticated(false);
-      setSessionEnded(true);
+      setEnded(true);
     };
     const failed = (event: { type: string; action?: { type: string; error?: unknown } }) => {
       if (event.type === 'updated' && event.action?.type === 'error') refused(event.action.error);
@@ -72,42 +59,21 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     };
   }, [queryClient]);
 
-  // Only a new answer naming a user signs the session in. A refetch with the same content
-  // keeps the cached object (structural sharing), so a signed-out session stays signed out.
-  useEffect(() => {
-    if (isSet(data)) {
-      // The answer arrives outside React's render, so it is taken over in an effect.
-      // eslint-disable-next-line react-hooks/set-state-in-effect
-      setAuthenticatedUser(data);
-      setIsAuthenticated(true);
-    }
-  }, [data]);
+  return <EndedContext.Provider value={{ ended, setEnded }}>{children}</EndedContext.Provider>;
+}
 
-  const session = useMemo(
-    () => ({ isAuthenticated, authenticatedUser, sessionEnded }),
-    [isAuthenticated, authenticatedUser, sessionEnded],
-  );
-  const setters = useMemo(
-    () => ({ setIsAuthenticated, setAuthenticatedUser, setSessionEnded }),
-    [],
-  );
-  return (
-    <SettersContext.Provider value={setters}>
-      <SessionContext.Provider value={session}>{children}</SessionContext.Provider>
-    </SettersContext.Provider>
-  );
+function useEnded(): Ended {
+  const value = useContext(EndedContext);
+  if (!value) throw new Error(outsideMessage);
+  return value;
 }
 
 export function useSession(): Session {
-  const value = useContext(SessionContext);
-  if (!value) throw new Error(outsideMessage);
-  return value;
-}
-
-function useSetters(): SessionSetters {
-  const value = useContext(SettersContext);
-  if (!value) throw new Error(outsideMessage);
-  return value;
+  const { ended } = useEnded();
+  const whoAmI = useApiGetWhoAmI();
+  const user = isSet(whoAmI.data) ? whoAmI.data : null;
+  if (user) return { user, status: 'signedIn', ended: false };
+  return { user: null, status: whoAmI.isPending ? 'waiting' : 'signedOut', ended };
 }
 
 type SigningInCommand<Body> = {
@@ -115,14 +81,18 @@ type SigningInCommand<Body> = {
   isPending: boolean;
 };
 
-// A command whose success means the service has signed this device in.
+// A command whose success means the service has signed this device in. The command has asked
+// who-am-I again; should that ask have failed, the command's own answer (the user's id)
+// stands in until the next one.
 function useSigningIn<Body>(command: SigningInCommand<Body>) {
-  const { setIsAuthenticated, setSessionEnded } = useSetters();
+  const { setEnded } = useEnded();
+  const queryClient = useQueryClient();
   const run = async (body: Body): Promise<boolean> => {
     const result = await command.mutateAsync(body);
+    const named = recordOf<AuthenticatedUser>(result);
     if (!isSet(result)) return false;
-    setSessionEnded(false);
-    setIsAuthenticated(true);
+    if (!isSet(storedUser(queryClient)) && named) queryClient.setQueryData(whoAmIKey, named);
+    setEnded(false);
     return true;
   };
   return { run, isPending: command.isPending };
@@ -148,12 +118,11 @@ export function useResetPassword() {
 }
 
 /**
- * Ends the session at the service too: clearing the flag alone would let the next who-am-I
- * answer, or the next start of the app, sign the same user in again. The phone forgets the
- * user even when the service can't be reached; the failure goes to the debug log.
+ * Ends the session at the service too: forgetting the answer alone would let the next
+ * who-am-I answer, or the next start of the app, sign the same user in again. The phone
+ * forgets the user even when the service can't be reached; the failure goes to the debug log.
  */
 export function useSignOut() {
-  const { setIsAuthenticated, setAuthenticatedUser } = useSetters();
   const queryClient = useQueryClient();
   const logout = usePostLogout();
   /** With `everywhere`, every session of the user ends, on every device. */
@@ -164,8 +133,6 @@ export function useSignOut() {
       console.debug(`Sign-out failed: ${failureLogLine(error)}`);
     }
     await forgetWhoAmI(queryClient);
-    setAuthenticatedUser(null);
-    setIsAuthenticated(false);
   };
   return { signOut, isPending: logout.isPending };
 }

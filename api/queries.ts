@@ -1,4 +1,4 @@
-import { skipToken, useQuery } from '@tanstack/react-query';
+import { skipToken, useQuery, useQueryClient } from '@tanstack/react-query';
 import {
   bandSawCutFeaturesKey,
   bandSawCutFeaturesPath,
@@ -49,11 +49,19 @@ const freshWhileAnswered = freshWhile((data) => data !== null && data !== undefi
 // A query whose arguments are not all set has no request at all (skipToken), so even a
 // manual refetch cannot send a path with a hole in it; `enabled` states the same rule.
 
+/**
+ * Who the service says is signed in: the one source of the session. An answer naming nobody
+ * keeps a user already signed in; only a sign-out or a refused request (401) forgets one.
+ */
 export function useApiGetWhoAmI() {
   const { get } = useApiCalls();
+  const queryClient = useQueryClient();
   return useQuery({
     queryKey: whoAmIKey,
-    queryFn: async () => recordOf<AuthenticatedUser>((await get(whoAmIPath())).data),
+    queryFn: async () =>
+      recordOf<AuthenticatedUser>((await get(whoAmIPath())).data) ??
+      queryClient.getQueryData<AuthenticatedUser | null>(whoAmIKey) ??
+      null,
   });
 }
 

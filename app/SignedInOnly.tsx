@@ -2,21 +2,9 @@ import { useEffect, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useIsFocused } from '@react-navigation/native';
 import { useSession } from '../api/AuthProvider';
-import { isSet } from '../api/isSet';
-import { useApiGetWhoAmI } from '../api/queries';
 import { useTheme } from '../theme/ThemeProvider';
 import { addressOf } from './linking';
 import type { RouteName, ScreenProps } from './routes';
-
-type Access = 'waiting' | 'signedIn' | 'signedOut';
-
-// The flag follows the who-am-I answer one render later, so the answer counts too.
-function useAccess(): { access: Access; ended: boolean } {
-  const { isAuthenticated, sessionEnded } = useSession();
-  const whoAmI = useApiGetWhoAmI();
-  if (isAuthenticated || isSet(whoAmI.data)) return { access: 'signedIn', ended: false };
-  return { access: whoAmI.isPending ? 'waiting' : 'signedOut', ended: sessionEnded };
-}
 
 /**
  * The screen for a signed-in user. Anyone else, e.g. opening its address directly or whose
@@ -25,7 +13,7 @@ function useAccess(): { access: Access; ended: boolean } {
  */
 export function signedInOnly<Name extends RouteName>(Screen: ComponentType<ScreenProps<Name>>) {
   function SignedInScreen(props: ScreenProps<Name>) {
-    const { access, ended } = useAccess();
+    const { status: access, ended } = useSession();
     const focused = useIsFocused();
     const { colors } = useTheme();
     const { navigation, route } = props;

@@ -290,7 +290,7 @@ export async function restartSignedIn(page: Page): Promise<void> {
   const named = page.waitForResponse((answer) => new URL(answer.url()).pathname === whoAmI);
   await restartApp(page);
   assert.equal((await named).status(), 200);
-  // AuthProvider copies the answer into its state in an effect, after the render.
+  // The session follows the answer at the query cache's next notification, after the render.
   await page.waitForTimeout(50);
   await page.getByRole('button', { name: 'Find parameters' }).click();
   await heading(page, 'Choose type').waitFor();

@@ -11,10 +11,10 @@ import { renderWithProviders } from './renderWithProviders';
 import { Text } from '../theme/Text';
 
 function AuthProbe() {
-  const { isAuthenticated, authenticatedUser } = useSession();
+  const { status, user } = useSession();
   return (
     <Text testID="auth-probe">
-      {JSON.stringify({ isAuthenticated, userId: authenticatedUser?.id ?? null })}
+      {JSON.stringify({ isAuthenticated: status === 'signedIn', userId: user?.id ?? null })}
     </Text>
   );
 }

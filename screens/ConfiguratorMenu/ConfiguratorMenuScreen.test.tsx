@@ -39,7 +39,7 @@ describe('sign-out against the reference service', () => {
 
     await press('Sign out');
     await waitFor(() => expect(stackOf(navigation)).toEqual(['Home']));
-    expect(sessionState()).toEqual({ isAuthenticated: false, userId: null });
+    await waitFor(() => expect(sessionState()).toEqual({ isAuthenticated: false, userId: null }));
     expect(queryClient.getQueryData(whoAmIKey)).toBeNull();
     expect(jar.sent.map(({ method, url }) => `${method} ${url}`)).toContain('POST /logout');
     // The same cookie jar now names nobody: the next start stays signed out.
@@ -70,7 +70,7 @@ describe('signing out everywhere against the reference service', () => {
 
     await press('Sign out everywhere');
     await waitFor(() => expect(stackOf(navigation)).toEqual(['Home']));
-    expect(sessionState()).toEqual({ isAuthenticated: false, userId: null });
+    await waitFor(() => expect(sessionState()).toEqual({ isAuthenticated: false, userId: null }));
     expect(jar.sent.map(({ method, url }) => `${method} ${url}`)).toContain(
       'POST /logout/everywhere',
     );
@@ -136,7 +136,7 @@ describe('against a stand-in service', () => {
     pointApiAt('http://127.0.0.1:9');
     await press('Sign out');
     await waitFor(() => expect(stackOf(navigation)).toEqual(['Home']));
-    expect(sessionState().isAuthenticated).toBe(false);
+    await waitFor(() => expect(sessionState().isAuthenticated).toBe(false));
     expect(debugLines().filter((line) => line.startsWith('Sign-out failed'))).toHaveLength(1);
   });
 });

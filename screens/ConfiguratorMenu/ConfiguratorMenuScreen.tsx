@@ -27,7 +27,7 @@ export function ConfiguratorMenuScreen({ navigation }: ScreenProps<'Configurator
   const { colors } = useTheme();
   const window = useWindowDimensions();
   const { signOut } = useSignOut();
-  const name = signedInName(useSession().authenticatedUser);
+  const name = signedInName(useSession().user);
 
   const handleSignOut = async (everywhere: boolean) => {
     await signOut(everywhere);

@@ -32,7 +32,7 @@ describe('the home screen', () => {
     let signedIn = false;
     function AuthProbe() {
       signOut = useSignOut().signOut;
-      signedIn = useSession().isAuthenticated;
+      signedIn = useSession().status === 'signedIn';
       return null;
     }
     const navigation = createNavigationContainerRef<RootStackParamList>();

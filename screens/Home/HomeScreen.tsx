@@ -17,7 +17,7 @@ const products = { section: 'products' } as const;
 export function HomeScreen({ navigation, route }: ScreenProps<'Home'>) {
   const { colors } = useTheme();
   const { t } = useTranslation();
-  const { isAuthenticated } = useSession();
+  const signedIn = useSession().status === 'signedIn';
 
   // Texts handed to the next route are looked up at the press.
   const buttons = [
@@ -25,8 +25,7 @@ export function HomeScreen({ navigation, route }: ScreenProps<'Home'>) {
       title: t('home_screen.find_parameters'),
       iconName: 'magnifying-glass',
       iconType: 'fa6',
-      onPress: () =>
-        isAuthenticated ? navigation.push('ConfiguratorMenu') : navigation.push('SignIn'),
+      onPress: () => (signedIn ? navigation.push('ConfiguratorMenu') : navigation.push('SignIn')),
     },
     {
       title: t('home_screen.info'),

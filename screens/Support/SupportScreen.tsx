@@ -16,7 +16,7 @@ import { sendFailureText } from '../common/failureText';
 export function SupportScreen(_props: ScreenProps<'Support'>) {
   const { t } = useTranslation();
   const { colors } = useTheme();
-  const { authenticatedUser } = useSession();
+  const { user } = useSession();
   const ask = useCommandAskForSupport();
   const [message, setMessage] = useState('');
   // Pressed while no user is known: nothing can be sent, and the user must hear so.
@@ -24,13 +24,13 @@ export function SupportScreen(_props: ScreenProps<'Support'>) {
 
   const handleSubmit = async () => {
     if (message === '') return;
-    if (!authenticatedUser) {
+    if (!user) {
       setNoUser(true);
       return;
     }
     setNoUser(false);
     try {
-      await ask.mutateAsync({ id: authenticatedUser.id, data: { support_text: message } });
+      await ask.mutateAsync({ id: user.id, data: { support_text: message } });
     } catch {
       // The outcome reaches the user through the status line.
     }
