@@ -1,11 +1,16 @@
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 import { useQueryClient, type QueryClient } from '@tanstack/react-query';
-import { forgetWhoAmI, usePostLogin, usePostLogout, usePostPasswordReset } from './commands';
+import {
+  forgetWhoAmI,
+  useSignInMutation,
+  useSignOutMutation,
+  usePasswordResetMutation,
+} from './commands';
 import { endsSession, failureLogLine } from './describeFailure';
 import { whoAmIKey } from './endpoints';
 import { recordOf } from './extract';
 import { isSet } from './isSet';
-import { useApiGetWhoAmI } from './queries';
+import { useWhoAmIQuery } from './queries';
 import type { LoginBody, PasswordResetBody } from '../contract/requests';
 import type { AuthenticatedUser } from './types';
 
@@ -37,7 +42,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   const [ended, setEnded] = useState(false);
   const queryClient = useQueryClient();
   // Keeps who-am-I asked for as long as the app runs, so every screen reads one answer.
-  useApiGetWhoAmI();
+  useWhoAmIQuery();
 
   // A 401 to any request of a signed-in user means the service no longer knows the session
   // (expired, ended elsewhere, cookie gone): the app forgets it once, and the screens that
@@ -70,7 +75,7 @@ function useEnded(): Ended {
 
 export function useSession(): Session {
   const { ended } = useEnded();
-  const whoAmI = useApiGetWhoAmI();
+  const whoAmI = useWhoAmIQuery();
   const user = isSet(whoAmI.data) ? whoAmI.data : null;
   if (user) return { user, status: 'signedIn', ended: false };
   return { user: null, status: whoAmI.isPending ? 'waiting' : 'signedOut', ended };
@@ -104,7 +109,7 @@ function useSigningIn<Body>(command: SigningInCommand<Body>) {
  * client's error, for the screen to describe.
  */
 export function useSignIn() {
-  const { run, isPending } = useSigningIn<LoginBody>(usePostLogin());
+  const { run, isPending } = useSigningIn<LoginBody>(useSignInMutation());
   return { signIn: run, isPending };
 }
 
@@ -113,7 +118,7 @@ export function useSignIn() {
  * signs this device in, so like a sign-in it resolves true once the session counts as signed in.
  */
 export function useResetPassword() {
-  const { run, isPending } = useSigningIn<PasswordResetBody>(usePostPasswordReset());
+  const { run, isPending } = useSigningIn<PasswordResetBody>(usePasswordResetMutation());
   return { resetPassword: run, isPending };
 }
 
@@ -124,7 +129,7 @@ export function useResetPassword() {
  */
 export function useSignOut() {
   const queryClient = useQueryClient();
-  const logout = usePostLogout();
+  const logout = useSignOutMutation();
   /** With `everywhere`, every session of the user ends, on every device. */
   const signOut = async (everywhere = false): Promise<void> => {
     try {

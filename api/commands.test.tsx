@@ -2,15 +2,15 @@ import { renderHook, waitFor } from '@testing-library/react-native';
 import { isApiError } from './http';
 import {
   forgetWhoAmI,
-  useApiRequestDeleteUser,
-  useCommandAskForSupport,
-  usePostLogin,
-  usePostLogout,
-  usePostRegister,
+  useDeletionRequestMutation,
+  useSupportRequestMutation,
+  useSignInMutation,
+  useSignOutMutation,
+  useRegisterMutation,
 } from './commands';
 import { failureLogLine } from './describeFailure';
 import { whoAmIKey } from './endpoints';
-import { useApiGetMaterials, useApiGetWhoAmI } from './queries';
+import { useMaterialsQuery, useWhoAmIQuery } from './queries';
 import type { RegisterBody } from '../contract/requests';
 import type { AuthenticatedUser } from './types';
 import { useApiCalls } from './useApiCalls';
@@ -33,7 +33,7 @@ function render<T>(hook: () => T) {
 
 /** In the app AuthProvider keeps who-am-I mounted; invalidation refetches only mounted queries. */
 function renderWithWhoAmI<T>(command: () => T) {
-  const view = render(() => ({ whoAmI: useApiGetWhoAmI(), command: command() }));
+  const view = render(() => ({ whoAmI: useWhoAmIQuery(), command: command() }));
   return view;
 }
 
@@ -64,13 +64,13 @@ describe('against the reference service', () => {
   });
 
   async function registered(email: string): Promise<void> {
-    const { result } = render(() => usePostRegister());
+    const { result } = render(() => useRegisterMutation());
     await inAct(() => result.current.mutateAsync(registration(email, password)));
   }
 
   it('signs in with the cookie carried and the fresh who-am-I answer in the cache on success', async () => {
     await registered('login@example.com');
-    const { result } = renderWithWhoAmI(() => usePostLogin());
+    const { result } = renderWithWhoAmI(() => useSignInMutation());
     await waitFor(() => expect(result.current.whoAmI.isSuccess).toBe(true));
     expect(result.current.whoAmI.data).toBeNull();
 
@@ -91,7 +91,7 @@ describe('against the reference service', () => {
   });
 
   it('ends its who-am-I refresh before a registration reports success', async () => {
-    const { result } = renderWithWhoAmI(() => usePostRegister());
+    const { result } = renderWithWhoAmI(() => useRegisterMutation());
     await waitFor(() => expect(result.current.whoAmI.isSuccess).toBe(true));
     const before = fresh.client.getQueryState(whoAmIKey)?.dataUpdatedAt ?? 0;
 
@@ -107,7 +107,7 @@ describe('against the reference service', () => {
   });
 
   it('passes a refused sign-in on unchanged and refreshes nothing', async () => {
-    const { result } = renderWithWhoAmI(() => usePostLogin());
+    const { result } = renderWithWhoAmI(() => useSignInMutation());
     await waitFor(() => expect(result.current.whoAmI.isSuccess).toBe(true));
     fresh.jar.sent.length = 0;
 
@@ -129,8 +129,8 @@ describe('against the reference service', () => {
   it('ends the session at the service on sign-out', async () => {
     await registered('logout@example.com');
     const { result } = renderWithWhoAmI(() => ({
-      login: usePostLogin(),
-      logout: usePostLogout(),
+      login: useSignInMutation(),
+      logout: useSignOutMutation(),
     }));
     await inAct(() =>
       result.current.command.login.mutateAsync({ email: 'logout@example.com', password }),
@@ -150,16 +150,16 @@ describe('against the reference service', () => {
       .get('/app/material/', undefined, { headers: { Cookie: cookie } })
       .catch((error: unknown) => error);
     expect(statusOf(replay)).toBe(401);
-    const { result: materials } = render(() => useApiGetMaterials());
+    const { result: materials } = render(() => useMaterialsQuery());
     await waitFor(() => expect(statusOf(materials.current.error)).toBe(401));
   });
 
   it('sends the support text for the signed-in user and the deletion request', async () => {
     await registered('support@example.com');
     const { result } = renderWithWhoAmI(() => ({
-      login: usePostLogin(),
-      support: useCommandAskForSupport(),
-      remove: useApiRequestDeleteUser(),
+      login: useSignInMutation(),
+      support: useSupportRequestMutation(),
+      remove: useDeletionRequestMutation(),
     }));
     await inAct(() =>
       result.current.command.login.mutateAsync({ email: 'support@example.com', password }),
@@ -195,8 +195,8 @@ describe('against the reference service', () => {
     );
     try {
       const { result } = renderWithWhoAmI(() => ({
-        register: usePostRegister(),
-        login: usePostLogin(),
+        register: useRegisterMutation(),
+        login: useSignInMutation(),
       }));
       await inAct(() =>
         result.current.command.register.mutateAsync(registration('logs@example.com', secret)),
@@ -253,7 +253,7 @@ describe('against a service with answers the reference service never gives', () 
       await delay(150);
       answerJson(response, 200, { data: { id: 7 } });
     });
-    const { result } = renderWithWhoAmI(() => usePostLogin());
+    const { result } = renderWithWhoAmI(() => useSignInMutation());
     await waitFor(() => expect(result.current.whoAmI.isSuccess).toBe(true));
 
     await inAct(async () => {
@@ -267,7 +267,7 @@ describe('against a service with answers the reference service never gives', () 
     ['a reset connection', (_r, response) => void response.socket?.destroy()],
   ])('still reports the sign-in when the who-am-I refresh meets %s', async (_case, whoAmI) => {
     signingIn(whoAmI, (_r, response) => answerJson(response, 200, { data: { id: 7 } }));
-    const { result } = renderWithWhoAmI(() => usePostLogin());
+    const { result } = renderWithWhoAmI(() => useSignInMutation());
     await waitFor(() => expect(result.current.whoAmI.isSuccess).toBe(true));
 
     const body = await inAct(() =>
@@ -285,7 +285,7 @@ describe('against a service with answers the reference service never gives', () 
       if (answerSlowly) await delay(100);
       answerJson(response, 200, { data: { id: 7 } });
     };
-    const { result } = render(() => useApiGetWhoAmI());
+    const { result } = render(() => useWhoAmIQuery());
     await waitFor(() => expect(result.current.data).toEqual({ id: 7 }));
 
     answerSlowly = true;
@@ -303,7 +303,7 @@ describe('against a service with answers the reference service never gives', () 
       (_r, response) => answerJson(response, 200, { data: null }),
       (_r, response) => void response.writeHead(200).end(),
     );
-    const { result } = renderWithWhoAmI(() => usePostLogin());
+    const { result } = renderWithWhoAmI(() => useSignInMutation());
     const body = await inAct(() =>
       result.current.command.mutateAsync({ email: 'a@b.it', password: 'x' }),
     );
@@ -313,10 +313,10 @@ describe('against a service with answers the reference service never gives', () 
   it('sends exactly the fields of each body, in order, and never the confirmation', async () => {
     handle = (_r, response) => answerJson(response, 200, { data: {} });
     const { result } = render(() => ({
-      login: usePostLogin(),
-      register: usePostRegister(),
-      support: useCommandAskForSupport(),
-      remove: useApiRequestDeleteUser(),
+      login: useSignInMutation(),
+      register: useRegisterMutation(),
+      support: useSupportRequestMutation(),
+      remove: useDeletionRequestMutation(),
     }));
     const form = { ...registration('e@x.it', 'pw-123456'), confirmPassword: 'pw-123456' };
     await inAct(async () => {
@@ -343,7 +343,7 @@ describe('against a service with answers the reference service never gives', () 
 
   it('passes a failing command on with the status and body of the answer', async () => {
     handle = (_r, response) => answerJson(response, 500, { error: 'broken' });
-    const { result } = render(() => useApiRequestDeleteUser());
+    const { result } = render(() => useDeletionRequestMutation());
     const failure = await inAct(() =>
       result.current.mutateAsync({ email: 'e@x.it' }).catch((error: unknown) => error),
     );

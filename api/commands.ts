@@ -62,7 +62,7 @@ export async function forgetWhoAmI(queryClient: QueryClient): Promise<void> {
   queryClient.setQueryData(whoAmIKey, null);
 }
 
-export function usePostLogin() {
+export function useSignInMutation() {
   const { post } = useApiCalls();
   const queryClient = useQueryClient();
   return useMutation({
@@ -74,7 +74,7 @@ export function usePostLogin() {
   });
 }
 
-export function usePostRegister() {
+export function useRegisterMutation() {
   const { post } = useApiCalls();
   const queryClient = useQueryClient();
   return useMutation({
@@ -86,14 +86,14 @@ export function usePostRegister() {
   });
 }
 
-export function useCommandAskForSupport() {
+export function useSupportRequestMutation() {
   const { post } = useApiCalls();
   return useMutation({
     mutationFn: ({ id, data }: AskForSupportArgs) => post(askForSupportPath(id), supportBody(data)),
   });
 }
 
-export function useApiRequestDeleteUser() {
+export function useDeletionRequestMutation() {
   const { post } = useApiCalls();
   return useMutation({
     mutationFn: async (body: DeleteUserBody): Promise<unknown> =>
@@ -102,7 +102,7 @@ export function useApiRequestDeleteUser() {
 }
 
 /** Signs out this device, or with `everywhere` every device of the user. */
-export function usePostLogout() {
+export function useSignOutMutation() {
   const { post } = useApiCalls();
   return useMutation({
     mutationFn: async (everywhere: boolean | void = false): Promise<unknown> =>
@@ -111,7 +111,7 @@ export function usePostLogout() {
 }
 
 /** Asks the service to mail a reset link; it answers alike whether or not the address has one. */
-export function useRequestPasswordReset() {
+export function useResetRequestMutation() {
   const { post } = useApiCalls();
   return useMutation({
     mutationFn: async (body: ResetRequestBody): Promise<unknown> =>
@@ -120,7 +120,7 @@ export function useRequestPasswordReset() {
 }
 
 /** Sets a new password with a mailed link; the service signs this device in with it. */
-export function usePostPasswordReset() {
+export function usePasswordResetMutation() {
   const { post } = useApiCalls();
   const queryClient = useQueryClient();
   return useMutation({

@@ -10,16 +10,14 @@ export type Arg<T> = T | null | undefined;
 export const whoAmIKey = ['whoAmI'] as const;
 export const whoAmIPath = (): string => '/api/whoami';
 
-export const materialsKey = ['useApiGetMaterials'] as const;
+export const materialsKey = ['materials'] as const;
 export const materialsPath = (): string => '/app/material/';
 
-export const materialSpecificationsKey = (material_id: Arg<Id>) =>
-  ['useApiGetMaterialSpecifications', material_id] as const;
+export const materialSpecificationsKey = (material_id: Arg<Id>) => ['grades', material_id] as const;
 export const materialSpecificationsPath = (material_id: Id): string =>
   `/app/material/${pathSegment(material_id)}/specification`;
 
-export const thicknessRangeKey = (shape: Arg<WorkpieceShape>) =>
-  ['getThicknessRange', shape] as const;
+export const thicknessRangeKey = (shape: Arg<WorkpieceShape>) => ['sizeRanges', shape] as const;
 export const thicknessRangePath = (shape: WorkpieceShape): string =>
   `/app/cut_features/${pathSegment(shape)}/thickness_range`;
 
@@ -27,7 +25,7 @@ export const teethKey = (
   shape: Arg<WorkpieceShape>,
   diameter: Arg<NumberOrText>,
   thickness: Arg<NumberOrText>,
-) => ['getTeeth', shape, diameter, thickness] as const;
+) => ['teeth', shape, diameter, thickness] as const;
 export const teethPath = (
   shape: WorkpieceShape,
   diameter: NumberOrText,
@@ -35,14 +33,14 @@ export const teethPath = (
 ): string =>
   `/app/cut_features/${pathSegment(shape)}/material_shape/${pathSegment(diameter)}/blade/${pathSegment(thickness)}/material_thickness/`;
 
-export const bandSawWorkpieceMaterialsKey = ['useApiGetBandSawWorkPieceMaterials'] as const;
+export const bandSawWorkpieceMaterialsKey = ['bandMaterials'] as const;
 export const bandSawWorkpieceMaterialsPath = (): string => '/app/bandsaw_workpiece_material';
 
 export const bandSawCutFeaturesKey = (
   material_id: Arg<Id>,
   shape: Arg<WorkpieceShape>,
   thickness: Arg<NumberOrText>,
-) => ['useApiGetBandSawCutFeatures', material_id, shape, thickness] as const;
+) => ['bandCutFeatures', material_id, shape, thickness] as const;
 export const bandSawCutFeaturesPath = (
   material_id: Id,
   shape: WorkpieceShape,
@@ -51,7 +49,7 @@ export const bandSawCutFeaturesPath = (
   `/app/bandsaw_cut_features/${pathSegment(material_id)}/material/${pathSegment(shape)}/material_shape/${pathSegment(thickness)}/workpiece_thickness`;
 
 /** The blog feed shares the cache; its request goes to the blog, not to the service. */
-export const feedKey = (page: number) => ['useApiGetRssFeed', page] as const;
+export const feedKey = (page: number) => ['feed', page] as const;
 
 export const loginPath = (): string => '/login';
 export const logoutPath = (): string => '/logout';

@@ -3,13 +3,13 @@ import type { QueryClient, UseQueryResult } from '@tanstack/react-query';
 import { isApiError } from './http';
 import type { ServerResponse } from 'node:http';
 import {
-  useApiGetBandSawSpecs,
-  useApiGetBandSawWorkpieceMaterials,
-  useApiGetBladeSpecs,
-  useApiGetMaterialSpecifications,
-  useApiGetMaterials,
-  useApiGetTeeth,
-  useApiGetWhoAmI,
+  useBandCutFeaturesQuery,
+  useBandMaterialsQuery,
+  useSizeRangesQuery,
+  useGradesQuery,
+  useMaterialsQuery,
+  useTeethQuery,
+  useWhoAmIQuery,
 } from './queries';
 import type { WorkpieceShape } from './types';
 import { installCookieJar } from '../test/cookieJar';
@@ -86,44 +86,44 @@ type QueryRow = {
 const material = { id: '7', name: 12, name_en: longText, bar_suggested_blade: null };
 const queries: QueryRow[] = [
   {
-    name: 'useApiGetWhoAmI',
-    useHook: useApiGetWhoAmI,
+    name: 'useWhoAmIQuery',
+    useHook: useWhoAmIQuery,
     good: { data: { id: 'u-1', name: longText } },
     data: { id: 'u-1', name: longText },
   },
   {
-    name: 'useApiGetMaterials',
-    useHook: useApiGetMaterials,
+    name: 'useMaterialsQuery',
+    useHook: useMaterialsQuery,
     good: { data: [material] },
     data: [material],
   },
   {
-    name: 'useApiGetMaterialSpecifications',
-    useHook: () => useApiGetMaterialSpecifications(7),
+    name: 'useGradesQuery',
+    useHook: () => useGradesQuery(7),
     good: { data: [{ name: 5, speed: '45', drop_sec: longText }] },
     data: [{ name: 5, speed: '45', drop_sec: longText }],
   },
   {
-    name: 'useApiGetBladeSpecs',
-    useHook: () => useApiGetBladeSpecs('bar'),
+    name: 'useSizeRangesQuery',
+    useHook: () => useSizeRangesQuery('bar'),
     good: { data: [{ diameter: '250', min_thick: 7, max_thick: 'seventy' }] },
     data: [{ diameter: '250', min_thick: 7, max_thick: 'seventy' }],
   },
   {
-    name: 'useApiGetTeeth',
-    useHook: () => useApiGetTeeth('bar', 250, 40),
+    name: 'useTeethQuery',
+    useHook: () => useTeethQuery('bar', 250, 40),
     good: { data: [[64, '80', longText]] },
     data: [64, '80', longText],
   },
   {
-    name: 'useApiGetBandSawWorkpieceMaterials',
-    useHook: useApiGetBandSawWorkpieceMaterials,
+    name: 'useBandMaterialsQuery',
+    useHook: useBandMaterialsQuery,
     good: { data: [{ ...material, description_en: 3 }] },
     data: [{ ...material, description_en: 3 }],
   },
   {
-    name: 'useApiGetBandSawSpecs',
-    useHook: () => useApiGetBandSawSpecs(1, 'bar', 40),
+    name: 'useBandCutFeaturesQuery',
+    useHook: () => useBandCutFeaturesQuery(1, 'bar', 40),
     good: { data: { speed_rate: '90', tpi: 10, coolant_percentage: longText } },
     data: { speed_rate: '90', tpi: 10, coolant_percentage: longText },
   },
@@ -161,7 +161,7 @@ const byQuery = <Rest extends unknown[]>(cases: [string, ...Rest][]) =>
 // The list queries whose entries are records: entries of another kind are left out, so a
 // screen never reads a field of null.
 const recordLists = queries.filter(
-  ({ name, data }) => Array.isArray(data) && name !== 'useApiGetTeeth',
+  ({ name, data }) => Array.isArray(data) && name !== 'useTeethQuery',
 );
 it.each(recordLists)('$name leaves out list entries that are not records', async (query) => {
   const records = query.data as unknown[];
@@ -232,7 +232,7 @@ it('stays loading, without an error, while an answer is long in coming', async (
     await delay(400);
     answerJson(response, 200, { data: { id: 1 } });
   };
-  const { result } = render(useApiGetWhoAmI);
+  const { result } = render(useWhoAmIQuery);
   await inAct(() => delay(250));
   expect(result.current).toMatchObject({ isLoading: true, isError: false, data: undefined });
   await waitFor(() => expect(result.current.data).toEqual({ id: 1 }));
@@ -252,15 +252,15 @@ describe('answers out of order', () => {
       `/app/cut_features/bar/material_shape/250/blade/${thickness}/material_thickness/`;
     answer = slowFor(path(12.5));
     const { result, rerender } = render((props?: { thickness: number }) =>
-      useApiGetTeeth('bar', 250, props?.thickness ?? 12.5),
+      useTeethQuery('bar', 250, props?.thickness ?? 12.5),
     );
     await inAct(() => delay(20));
     rerender({ thickness: 40 });
     await waitFor(() => expect(result.current.data).toEqual([path(40)]));
 
-    await waitFor(() => expect(client.getQueryData(['getTeeth', 'bar', 250, 12.5])).toBeDefined());
+    await waitFor(() => expect(client.getQueryData(['teeth', 'bar', 250, 12.5])).toBeDefined());
     expect(result.current.data).toEqual([path(40)]);
-    expect(client.getQueryData(['getTeeth', 'bar', 250, 12.5])).toEqual([path(12.5)]);
+    expect(client.getQueryData(['teeth', 'bar', 250, 12.5])).toEqual([path(12.5)]);
   });
 
   it('never shows the ranges of an earlier shape for the current one', async () => {
@@ -269,13 +269,13 @@ describe('answers out of order', () => {
       answerJson(response, 200, { data: [{ diameter: request.url }] });
     };
     const { result, rerender } = render((props?: { shape: WorkpieceShape }) =>
-      useApiGetBladeSpecs(props?.shape ?? 'bar'),
+      useSizeRangesQuery(props?.shape ?? 'bar'),
     );
     await inAct(() => delay(20));
     rerender({ shape: 'tube' });
     await inAct(() => delay(300));
     expect(result.current.data).toEqual([{ diameter: '/app/cut_features/tube/thickness_range' }]);
-    expect(client.getQueryData(['getThicknessRange', 'bar'])).toEqual([
+    expect(client.getQueryData(['sizeRanges', 'bar'])).toEqual([
       { diameter: '/app/cut_features/bar/thickness_range' },
     ]);
   });
@@ -287,16 +287,16 @@ describe('after an answer that held nothing', () => {
     ['an empty list', json({ data: [] })],
   ])('asks again at the next use after %s, and keeps a real answer', async (_name, bad) => {
     answer = bad;
-    const first = render(useApiGetMaterials);
+    const first = render(useMaterialsQuery);
     await settled(first.result);
     first.unmount();
 
     answer = json({ data: [material] });
-    const second = render(useApiGetMaterials);
+    const second = render(useMaterialsQuery);
     await waitFor(() => expect(second.result.current.data).toEqual([material]));
     second.unmount();
 
-    const third = render(useApiGetMaterials);
+    const third = render(useMaterialsQuery);
     await settled(third.result);
     expect(third.result.current.data).toEqual([material]);
     expect(local.received).toHaveLength(2);

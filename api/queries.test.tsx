@@ -2,13 +2,13 @@ import { renderHook, waitFor } from '@testing-library/react-native';
 import type { QueryClient, QueryKey, UseQueryResult } from '@tanstack/react-query';
 import { isApiError } from './http';
 import {
-  useApiGetBandSawSpecs,
-  useApiGetBandSawWorkpieceMaterials,
-  useApiGetBladeSpecs,
-  useApiGetMaterialSpecifications,
-  useApiGetMaterials,
-  useApiGetTeeth,
-  useApiGetWhoAmI,
+  useBandCutFeaturesQuery,
+  useBandMaterialsQuery,
+  useSizeRangesQuery,
+  useGradesQuery,
+  useMaterialsQuery,
+  useTeethQuery,
+  useWhoAmIQuery,
 } from './queries';
 import { useApiCalls, type ApiCalls } from './useApiCalls';
 import { installCookieJar, type CookieJar } from '../test/cookieJar';
@@ -60,7 +60,7 @@ const keysInCache = (): QueryKey[] =>
 
 describe('signed out', () => {
   it('has no user for who-am-I', async () => {
-    const { result } = render(() => useApiGetWhoAmI());
+    const { result } = render(() => useWhoAmIQuery());
     await settled(result);
     expect(result.current.isSuccess).toBe(true);
     expect(result.current.data).toBeNull();
@@ -68,7 +68,7 @@ describe('signed out', () => {
   });
 
   it('hands the catalogue refusal to the query with its status and body', async () => {
-    const { result } = render(() => useApiGetMaterials());
+    const { result } = render(() => useMaterialsQuery());
     await settled(result);
     expect(result.current.isError).toBe(true);
     expect(result.current.data).toBeUndefined();
@@ -108,59 +108,59 @@ describe('signed in', () => {
 
   it.each<Row>([
     {
-      name: 'useApiGetWhoAmI',
-      useHook: useApiGetWhoAmI,
+      name: 'useWhoAmIQuery',
+      useHook: useWhoAmIQuery,
       path: '/api/whoami',
       key: ['whoAmI'],
       extract: whole,
     },
     {
-      name: 'useApiGetMaterials',
-      useHook: useApiGetMaterials,
+      name: 'useMaterialsQuery',
+      useHook: useMaterialsQuery,
       path: '/app/material/',
-      key: ['useApiGetMaterials'],
+      key: ['materials'],
       extract: whole,
     },
     {
-      name: 'useApiGetMaterialSpecifications',
-      useHook: () => useApiGetMaterialSpecifications(1),
+      name: 'useGradesQuery',
+      useHook: () => useGradesQuery(1),
       path: '/app/material/1/specification',
-      key: ['useApiGetMaterialSpecifications', 1],
+      key: ['grades', 1],
       extract: whole,
     },
     {
-      name: 'useApiGetBladeSpecs',
-      useHook: () => useApiGetBladeSpecs('tube'),
+      name: 'useSizeRangesQuery',
+      useHook: () => useSizeRangesQuery('tube'),
       path: '/app/cut_features/tube/thickness_range',
-      key: ['getThicknessRange', 'tube'],
+      key: ['sizeRanges', 'tube'],
       extract: whole,
     },
     {
-      name: 'useApiGetTeeth',
-      useHook: () => useApiGetTeeth('bar', 250, 12.5),
+      name: 'useTeethQuery',
+      useHook: () => useTeethQuery('bar', 250, 12.5),
       path: '/app/cut_features/bar/material_shape/250/blade/12.5/material_thickness/',
-      key: ['getTeeth', 'bar', 250, 12.5],
+      key: ['teeth', 'bar', 250, 12.5],
       extract: first,
     },
     {
-      name: 'useApiGetTeeth with the sizes as texts',
-      useHook: () => useApiGetTeeth('bar', '250', '40'),
+      name: 'useTeethQuery with the sizes as texts',
+      useHook: () => useTeethQuery('bar', '250', '40'),
       path: '/app/cut_features/bar/material_shape/250/blade/40/material_thickness/',
-      key: ['getTeeth', 'bar', '250', '40'],
+      key: ['teeth', 'bar', '250', '40'],
       extract: first,
     },
     {
-      name: 'useApiGetBandSawWorkpieceMaterials',
-      useHook: useApiGetBandSawWorkpieceMaterials,
+      name: 'useBandMaterialsQuery',
+      useHook: useBandMaterialsQuery,
       path: '/app/bandsaw_workpiece_material',
-      key: ['useApiGetBandSawWorkPieceMaterials'],
+      key: ['bandMaterials'],
       extract: whole,
     },
     {
-      name: 'useApiGetBandSawSpecs',
-      useHook: () => useApiGetBandSawSpecs(1, 'bar', 12.5),
+      name: 'useBandCutFeaturesQuery',
+      useHook: () => useBandCutFeaturesQuery(1, 'bar', 12.5),
       path: '/app/bandsaw_cut_features/1/material/bar/material_shape/12.5/workpiece_thickness',
-      key: ['useApiGetBandSawCutFeatures', 1, 'bar', 12.5],
+      key: ['bandCutFeatures', 1, 'bar', 12.5],
       extract: whole,
     },
   ])(
@@ -182,24 +182,24 @@ describe('signed in', () => {
   );
 
   it('gives an empty tooth list for a size the blade does not take', async () => {
-    const { result } = render(() => useApiGetTeeth('bar', 250, 99999));
+    const { result } = render(() => useTeethQuery('bar', 250, 99999));
     await settled(result);
     expect(result.current.data).toEqual([]);
   });
 
   it.each<[string, () => UseQueryResult<unknown>]>([
-    ['a material id of 0', () => useApiGetMaterialSpecifications(0)],
-    ['no material id', () => useApiGetMaterialSpecifications(undefined)],
-    ['no shape for the ranges', () => useApiGetBladeSpecs(undefined)],
-    ['a teeth thickness of 0', () => useApiGetTeeth('bar', 250, 0)],
-    ['an empty teeth diameter', () => useApiGetTeeth('bar', '', 12)],
-    ['no teeth shape', () => useApiGetTeeth(null, 250, 12)],
-    ['a band thickness of 0', () => useApiGetBandSawSpecs(1, 'bar', 0)],
-    ['a band material id of 0', () => useApiGetBandSawSpecs(0, 'bar', 12)],
-    ['no band shape', () => useApiGetBandSawSpecs(1, undefined, 12)],
+    ['a material id of 0', () => useGradesQuery(0)],
+    ['no material id', () => useGradesQuery(undefined)],
+    ['no shape for the ranges', () => useSizeRangesQuery(undefined)],
+    ['a teeth thickness of 0', () => useTeethQuery('bar', 250, 0)],
+    ['an empty teeth diameter', () => useTeethQuery('bar', '', 12)],
+    ['no teeth shape', () => useTeethQuery(null, 250, 12)],
+    ['a band thickness of 0', () => useBandCutFeaturesQuery(1, 'bar', 0)],
+    ['a band material id of 0', () => useBandCutFeaturesQuery(0, 'bar', 12)],
+    ['no band shape', () => useBandCutFeaturesQuery(1, undefined, 12)],
   ])('sends nothing for %s', async (_case, hook) => {
     // An enabled query beside it shows when the round trip would have been over.
-    const { result } = render(() => ({ unset: hook(), beside: useApiGetMaterials() }));
+    const { result } = render(() => ({ unset: hook(), beside: useMaterialsQuery() }));
     await waitFor(() => expect(result.current.beside.isSuccess).toBe(true));
 
     expect(jar.sent).toEqual([{ method: 'GET', url: '/app/material/' }]);
@@ -209,7 +209,7 @@ describe('signed in', () => {
 
   it('moves to the new key at once when an argument changes', async () => {
     const { result, rerender } = render((props?: { shape: 'bar' | 'tube' }) =>
-      useApiGetBladeSpecs(props?.shape ?? 'bar'),
+      useSizeRangesQuery(props?.shape ?? 'bar'),
     );
     await settled(result);
     const bar = result.current.data;
@@ -226,7 +226,7 @@ describe('signed in', () => {
 
   it('asks once per new size while typing "125" and deleting it again', async () => {
     const { result, rerender } = render((props?: { size: number }) =>
-      useApiGetTeeth('bar', 350, props?.size ?? 1),
+      useTeethQuery('bar', 350, props?.size ?? 1),
     );
     await settled(result);
     for (const size of [12, 125, 12, 1]) {

@@ -17,7 +17,7 @@ import {
   type Arg,
 } from './endpoints';
 import { firstListOf, recordOf, recordsOf } from './extract';
-import { isSet } from './isSet';
+import { isSet, type Unset } from './isSet';
 import type {
   AuthenticatedUser,
   BandSawCutFeatures,
@@ -46,14 +46,25 @@ const freshWhileListed = freshWhile((data) => Array.isArray(data) && data.length
 // An empty tooth list is an answer of its own: the blade doesn't take the size.
 const freshWhileAnswered = freshWhile((data) => data !== null && data !== undefined);
 
-// A query whose arguments are not all set has no request at all (skipToken), so even a
-// manual refetch cannot send a path with a hole in it; `enabled` states the same rule.
+/**
+ * `enabled` and `queryFn` for a query that asks the service only once all its arguments are
+ * set. Until then it has no request at all (skipToken), so even a manual refetch cannot send
+ * a path with a hole in it; `enabled` states the same rule for TanStack's status.
+ */
+function askWhenSet<const Args extends readonly unknown[], Answer>(
+  args: Args,
+  ask: (...set: { [Index in keyof Args]: Exclude<Args[Index], Unset> }) => Promise<Answer>,
+): { enabled: boolean; queryFn: (() => Promise<Answer>) | typeof skipToken } {
+  if (!args.every(isSet)) return { enabled: false, queryFn: skipToken };
+  const asked = ask as (...set: readonly unknown[]) => Promise<Answer>;
+  return { enabled: true, queryFn: () => asked(...args) };
+}
 
 /**
  * Who the service says is signed in: the one source of the session. An answer naming nobody
  * keeps a user already signed in; only a sign-out or a refused request (401) forgets one.
  */
-export function useApiGetWhoAmI() {
+export function useWhoAmIQuery() {
   const { get } = useApiCalls();
   const queryClient = useQueryClient();
   return useQuery({
@@ -65,7 +76,7 @@ export function useApiGetWhoAmI() {
   });
 }
 
-export function useApiGetMaterials() {
+export function useMaterialsQuery() {
   const { get } = useApiCalls();
   return useQuery({
     staleTime: freshWhileListed,
@@ -74,52 +85,44 @@ export function useApiGetMaterials() {
   });
 }
 
-export function useApiGetMaterialSpecifications(material_id: Arg<Id>) {
+export function useGradesQuery(material_id: Arg<Id>) {
   const { get } = useApiCalls();
   return useQuery({
     staleTime: freshWhileListed,
     queryKey: materialSpecificationsKey(material_id),
-    enabled: isSet(material_id),
-    queryFn: isSet(material_id)
-      ? async () =>
-          recordsOf<MaterialSpecification>(
-            (await get(materialSpecificationsPath(material_id))).data,
-          )
-      : skipToken,
+    ...askWhenSet([material_id], async (id) =>
+      recordsOf<MaterialSpecification>((await get(materialSpecificationsPath(id))).data),
+    ),
   });
 }
 
-export function useApiGetBladeSpecs(shape: Arg<WorkpieceShape>) {
+export function useSizeRangesQuery(shape: Arg<WorkpieceShape>) {
   const { get } = useApiCalls();
   return useQuery({
     staleTime: freshWhileListed,
     queryKey: thicknessRangeKey(shape),
-    enabled: isSet(shape),
-    queryFn: isSet(shape)
-      ? async () => recordsOf<ThicknessRange>((await get(thicknessRangePath(shape))).data)
-      : skipToken,
+    ...askWhenSet([shape], async (set) =>
+      recordsOf<ThicknessRange>((await get(thicknessRangePath(set))).data),
+    ),
   });
 }
 
-export function useApiGetTeeth(
+export function useTeethQuery(
   shape: Arg<WorkpieceShape>,
   diameter: Arg<NumberOrText>,
   thickness: Arg<NumberOrText>,
 ) {
   const { get } = useApiCalls();
-  const enabled = isSet(shape) && isSet(diameter) && isSet(thickness);
   return useQuery({
     staleTime: freshWhileAnswered,
     queryKey: teethKey(shape, diameter, thickness),
-    enabled,
-    queryFn: enabled
-      ? async () =>
-          firstListOf<TeethOptions[number]>((await get(teethPath(shape, diameter, thickness))).data)
-      : skipToken,
+    ...askWhenSet([shape, diameter, thickness], async (...set) =>
+      firstListOf<TeethOptions[number]>((await get(teethPath(...set))).data),
+    ),
   });
 }
 
-export function useApiGetBandSawWorkpieceMaterials() {
+export function useBandMaterialsQuery() {
   const { get } = useApiCalls();
   return useQuery({
     staleTime: freshWhileListed,
@@ -129,22 +132,17 @@ export function useApiGetBandSawWorkpieceMaterials() {
   });
 }
 
-export function useApiGetBandSawSpecs(
+export function useBandCutFeaturesQuery(
   material_id: Arg<Id>,
   shape: Arg<WorkpieceShape>,
   thickness: Arg<NumberOrText>,
 ) {
   const { get } = useApiCalls();
-  const enabled = isSet(material_id) && isSet(shape) && isSet(thickness);
   return useQuery({
     staleTime: freshWhileAnswered,
     queryKey: bandSawCutFeaturesKey(material_id, shape, thickness),
-    enabled,
-    queryFn: enabled
-      ? async () =>
-          recordOf<BandSawCutFeatures>(
-            (await get(bandSawCutFeaturesPath(material_id, shape, thickness))).data,
-          )
-      : skipToken,
+    ...askWhenSet([material_id, shape, thickness], async (...set) =>
+      recordOf<BandSawCutFeatures>((await get(bandSawCutFeaturesPath(...set))).data),
+    ),
   });
 }

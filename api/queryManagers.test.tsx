@@ -2,7 +2,7 @@ import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { renderHook, waitFor } from '@testing-library/react-native';
 import { onlineManager } from '@tanstack/react-query';
 import { AppState, type AppStateStatus } from 'react-native';
-import { useApiGetWhoAmI } from './queries';
+import { useWhoAmIQuery } from './queries';
 import { setUpQueryManagers } from './queryManagers';
 import { installCookieJar } from '../test/cookieJar';
 import { answerJson, startLocalServer, type LocalServer } from '../test/localServer';
@@ -38,7 +38,7 @@ afterAll(async () => {
 
 it('refetches stale data when the app comes back to the foreground', async () => {
   const client = freshQueryClient();
-  const { result } = renderHook(() => useApiGetWhoAmI(), { wrapper: wrapperFor(client) });
+  const { result } = renderHook(() => useWhoAmIQuery(), { wrapper: wrapperFor(client) });
   await waitFor(() => expect(result.current.isSuccess).toBe(true));
   expect(local.received).toHaveLength(1);
 

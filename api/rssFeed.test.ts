@@ -4,7 +4,7 @@ import { renderHook, waitFor } from '@testing-library/react-native';
 import type { QueryClient } from '@tanstack/react-query';
 import { feedItemsOf, isFeedDocument } from '../screens/Blog/feedItems';
 import { isApiError } from './http';
-import { feedRequestLimits, fetchFeedPage, useApiGetRssFeed } from './rssFeed';
+import { feedRequestLimits, fetchFeedPage, useFeedPageQuery } from './rssFeed';
 import { installNodeFetch } from '../test/cookieJar';
 import { startLocalServer, type Handler, type LocalServer } from '../test/localServer';
 import { freshQueryClient, wrapperFor } from '../test/queryWrapper';
@@ -28,7 +28,7 @@ const clients: QueryClient[] = [];
 function renderFeed(page: number) {
   const client = freshQueryClient();
   clients.push(client);
-  return renderHook(() => useApiGetRssFeed(page), { wrapper: wrapperFor(client) });
+  return renderHook(() => useFeedPageQuery(page), { wrapper: wrapperFor(client) });
 }
 
 beforeAll(() => {
@@ -72,7 +72,7 @@ describe('the feed request', () => {
   });
 });
 
-describe('useApiGetRssFeed', () => {
+describe('useFeedPageQuery', () => {
   it('takes a valid feed answered with 200 as the data', async () => {
     await serve((_request, response) => {
       response.writeHead(200, { 'content-type': 'application/rss+xml' }).end(oneItemFeed);

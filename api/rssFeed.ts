@@ -98,7 +98,7 @@ function takeEarlyAnswer(page: number): Promise<FeedDocument> | undefined {
   return early;
 }
 
-export function useApiGetRssFeed(page: number) {
+export function useFeedPageQuery(page: number) {
   return useQuery({
     queryKey: feedKey(page),
     queryFn: () => takeEarlyAnswer(page) ?? fetchFeedPage(page),

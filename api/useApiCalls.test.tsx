@@ -5,9 +5,6 @@ import { installCookieJar } from '../test/cookieJar';
 import { answerJson, startLocalServer, type LocalServer } from '../test/localServer';
 import { pointApiAt } from '../test/testEndpoint';
 
-// Node's own FormData, which Node's fetch (the one these tests talk through) can send.
-declare const NodeFormData: typeof FormData;
-
 let local: LocalServer;
 let calls: ApiCalls;
 let status = 200;
@@ -55,46 +52,15 @@ describe('what each operation sends', () => {
     expect(only().url).toBe('/feed?paged=2');
   });
 
-  it.each([
-    ['post', 'POST'],
-    ['put', 'PUT'],
-  ] as const)('%s without a body sends an empty JSON object', async (operation, method) => {
-    await calls[operation]('/x');
-    expect(only()).toMatchObject({ method, body: '{}' });
+  it('post without a body sends an empty JSON object', async () => {
+    await calls.post('/x');
+    expect(only()).toMatchObject({ method: 'POST', body: '{}' });
     expect(only().headers['content-type']).toMatch(/^application\/json/);
   });
 
-  it('post keeps a boolean a JSON boolean; postEncoded makes it the text "true"', async () => {
+  it('post keeps a boolean a JSON boolean', async () => {
     await calls.post('/json', { newsletter: true, name: 'a b' });
-    await calls.postEncoded('/form', { newsletter: true, name: 'a b' });
-    const [json, form] = local.received;
-    expect(json!.body).toBe('{"newsletter":true,"name":"a b"}');
-    expect(form!.body).toBe('newsletter=true&name=a+b');
-    expect(form!.headers['content-type']).toBe('application/x-www-form-urlencoded');
-  });
-
-  it.each([
-    ['postWithFile', 'POST'],
-    ['putWithFile', 'PUT'],
-  ] as const)('%s sends the form as multipart', async (operation, method) => {
-    const form = new NodeFormData();
-    form.append('note', 'hello');
-    await calls[operation]('/upload', form);
-    expect(only().method).toBe(method);
-    expect(only().headers['content-type']).toMatch(/^multipart\/form-data/);
-  });
-
-  it('lets a header record of the options replace the multipart content type', async () => {
-    const form = new NodeFormData();
-    form.append('note', 'hello');
-    await calls.postWithFile('/upload', form, { headers: { 'X-Trace': '1' } });
-    expect(only().headers['x-trace']).toBe('1');
-    expect(only().headers['content-type']).not.toBe('multipart/form-data');
-  });
-
-  it('DELETE hands its second argument to the client as request options, not as the body', async () => {
-    await calls.DELETE('/item/4', { params: { hard: true } });
-    expect(only()).toMatchObject({ method: 'DELETE', url: '/item/4?hard=true', body: '' });
+    expect(only().body).toBe('{"newsletter":true,"name":"a b"}');
   });
 
   it('lets the options of a call win over the client settings', async () => {

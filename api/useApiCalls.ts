@@ -19,15 +19,6 @@ export type RequestBody = Record<string, unknown>;
 export type ApiCalls = {
   get: (path: string, queryParams?: RequestBody, options?: RequestOptions) => Promise<ApiResponse>;
   post: (path: string, body?: RequestBody, options?: RequestOptions) => Promise<ApiResponse>;
-  postEncoded: (path: string, body: RequestBody, options?: RequestOptions) => Promise<ApiResponse>;
-  postWithFile: (path: string, body: FormData, options?: RequestOptions) => Promise<ApiResponse>;
-  put: (path: string, body?: RequestBody, options?: RequestOptions) => Promise<ApiResponse>;
-  putWithFile: (path: string, body: FormData, options?: RequestOptions) => Promise<ApiResponse>;
-  DELETE: (
-    path: string,
-    requestOptions?: RequestOptions,
-    options?: RequestOptions,
-  ) => Promise<ApiResponse>;
 };
 
 function queryString(params: Record<string, unknown> | undefined): string {
@@ -37,14 +28,6 @@ function queryString(params: Record<string, unknown> | undefined): string {
   }
   const text = query.toString();
   return text ? `?${text}` : '';
-}
-
-function formEncoded(body: RequestBody): string {
-  const form = new URLSearchParams();
-  for (const [field, value] of Object.entries(body)) {
-    if (value !== undefined) form.append(field, String(value));
-  }
-  return form.toString();
 }
 
 type Operation = Pick<HttpRequest, 'method' | 'body'> & { headers?: Record<string, string> };
@@ -99,29 +82,15 @@ function callsFor(baseURL: string): ApiCalls {
       }),
     post: (path, body, options = {}) =>
       to(path, options, { method: 'POST', headers: json, body: JSON.stringify(body ?? {}) }),
-    postEncoded: (path, body, options = {}) =>
-      to(path, options, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-        body: formEncoded(body),
-      }),
-    // fetch writes the multipart content type itself, with the boundary it chose.
-    postWithFile: (path, body, options = {}) => to(path, options, { method: 'POST', body }),
-    put: (path, body, options = {}) =>
-      to(path, options, { method: 'PUT', headers: json, body: JSON.stringify(body ?? {}) }),
-    putWithFile: (path, body, options = {}) => to(path, options, { method: 'PUT', body }),
-    DELETE: (path, requestOptions = {}, options = {}) =>
-      to(path, { ...options, ...requestOptions }, { method: 'DELETE' }),
   };
 }
 
 const clients = new Map<string, ApiCalls>();
 
 /**
- * The app's only road to the parameter service, one client per base URL. ENDPOINT is read
- * at each use, not captured at load, so the base URL in force is the configuration's.
- * Only get and post have callers today; postEncoded, postWithFile, put, putWithFile and
- * DELETE stay because the maker's service offers them (form and file uploads, updates).
+ * The app's only road to the parameter service, one client per base URL: `get` and `post`,
+ * all the service's paths take. ENDPOINT is read at each use, not captured at load, so the
+ * base URL in force is the configuration's.
  */
 export function useApiCalls(): ApiCalls {
   let calls = clients.get(ENDPOINT);

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { useTranslation } from '../../locale/useTranslation';
-import { useApiGetRssFeed, type FeedDocument } from '../../api/rssFeed';
+import { useFeedPageQuery, type FeedDocument } from '../../api/rssFeed';
 import { pictures } from '../../assets/pictures';
 import type { ScreenProps } from '../../app/routes';
 import { BackgroundPicture } from '../../controls/BackgroundPicture';
@@ -20,7 +20,7 @@ export function BlogScreen(_props: ScreenProps<'Blog'>) {
   const [page, setPage] = useState(1);
   const [items, setItems] = useState<FeedItem[]>([]);
   const [appendedDocument, setAppendedDocument] = useState<FeedDocument>(undefined);
-  const feed = useApiGetRssFeed(page);
+  const feed = useFeedPageQuery(page);
 
   // Each new document of the current page is appended once. Answers for pages left behind
   // stay in the cache under their own key and never get here; an equal refetch keeps the

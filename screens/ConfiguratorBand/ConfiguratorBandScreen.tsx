@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { type ScrollView, View } from 'react-native';
 import { useTranslation } from '../../locale/useTranslation';
-import { useApiGetBandSawSpecs, useApiGetBandSawWorkpieceMaterials } from '../../api/queries';
+import { useBandCutFeaturesQuery, useBandMaterialsQuery } from '../../api/queries';
 import type { BandSawWorkpieceMaterial } from '../../api/types';
 import type { ScreenProps } from '../../app/routes';
 import { BusyIndicator } from '../../controls/BusyIndicator';
@@ -55,7 +55,7 @@ export function ConfiguratorBandScreen({ navigation }: ScreenProps<'Configurator
   const dimensionName = useDimensionName();
   const scrollRef = useRef<ScrollView>(null);
 
-  const materialsQuery = useApiGetBandSawWorkpieceMaterials();
+  const materialsQuery = useBandMaterialsQuery();
   const materials = materialsQuery.data;
   const [selectedMaterial, setSelectedMaterial, materialWaiting] =
     useListChoice<BandSawWorkpieceMaterial>(materials, opened.material, (entry) =>
@@ -64,7 +64,7 @@ export function ConfiguratorBandScreen({ navigation }: ScreenProps<'Configurator
   useSetupInAddress({
     material: selectedMaterial ? String(selectedMaterial.id) : materialWaiting,
   });
-  const cutFeatures = useApiGetBandSawSpecs(
+  const cutFeatures = useBandCutFeaturesQuery(
     selectedMaterial?.id,
     question?.shape ?? serviceShape(section.shape),
     question?.size,

@@ -1,9 +1,9 @@
 import { useCallback, useMemo, useState } from 'react';
 import {
-  useApiGetBladeSpecs,
-  useApiGetMaterials,
-  useApiGetMaterialSpecifications,
-  useApiGetTeeth,
+  useSizeRangesQuery,
+  useMaterialsQuery,
+  useGradesQuery,
+  useTeethQuery,
 } from '../../api/queries';
 import type { Material, MaterialSpecification, ThicknessRange } from '../../api/types';
 import { shownName } from '../../locale/serviceText';
@@ -33,23 +33,23 @@ export function useCircularChoices(labelOf: (range: ThicknessRange) => string) {
   // Each blade choice starts the size field afresh, empty like the thickness it clears.
   const [diameterChoices, setDiameterChoices] = useState(0);
 
-  const materialsQuery = useApiGetMaterials();
+  const materialsQuery = useMaterialsQuery();
   const materials = materialsQuery.data;
   const [material, setMaterial, materialWaiting] = useListChoice<Material>(
     materials,
     opened.material,
     (entry) => String(entry.id),
   );
-  const specificationsQuery = useApiGetMaterialSpecifications(material?.id);
+  const specificationsQuery = useGradesQuery(material?.id);
   const specifications = specificationsQuery.data;
   const [specification, setSpecification, specificationWaiting] =
     useListChoice<MaterialSpecification>(specifications, opened.grade, (entry) => entry.name);
   const shape = serviceShape(section.shape);
   const question = serviceQuestion(section, 'circular');
-  const rangesQuery = useApiGetBladeSpecs(shape);
+  const rangesQuery = useSizeRangesQuery(shape);
   const ranges = rangesQuery.data;
   const range = useMemo(() => findSelectedRange(ranges, diameter), [ranges, diameter]);
-  const teeth = useApiGetTeeth(shape, range?.diameter, question?.size);
+  const teeth = useTeethQuery(shape, range?.diameter, question?.size);
 
   // After a shape switch, a refresh or a failure that no longer holds the blade, the
   // choice is cleared while rendering (React re-renders at once, before painting). A blade

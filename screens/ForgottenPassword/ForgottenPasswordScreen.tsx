@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Linking, StyleSheet } from 'react-native';
 import { useTranslation } from '../../locale/useTranslation';
 import type { ScreenProps } from '../../app/routes';
-import { useRequestPasswordReset } from '../../api/commands';
+import { useResetRequestMutation } from '../../api/commands';
 import { describeFailure } from '../../api/describeFailure';
 import { FORGOTTEN_PASSWORD_ENDPOINT } from '../../config';
 import { AppButton } from '../../controls/AppButton';
@@ -24,7 +24,7 @@ const isMissingPath = (error: unknown) => answered(error, 404);
 export function ForgottenPasswordScreen({ route }: ScreenProps<'ForgottenPassword'>) {
   const { t } = useTranslation();
   const { colors } = useTheme();
-  const request = useRequestPasswordReset();
+  const request = useResetRequestMutation();
   const [email, setEmail] = useState(route.params?.email ?? '');
   const [elsewhere, setElsewhere] = useState(false);
 

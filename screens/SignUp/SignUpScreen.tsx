@@ -4,7 +4,7 @@ import { useTranslation } from '../../locale/useTranslation';
 import type { ScreenProps } from '../../app/routes';
 import { PASSWORD_MIN_LENGTH } from '../../contract/accountRules';
 import { useSignIn } from '../../api/AuthProvider';
-import { usePostRegister } from '../../api/commands';
+import { useRegisterMutation } from '../../api/commands';
 import { logFailedAnswer } from '../../api/describeFailure';
 import { isSet } from '../../api/isSet';
 import { AppButton, MIN_TARGET } from '../../controls/AppButton';
@@ -28,7 +28,7 @@ import {
 export function SignUpScreen({ navigation }: ScreenProps<'SignUp'>) {
   const { t } = useTranslation();
   const { colors } = useTheme();
-  const register = usePostRegister();
+  const register = useRegisterMutation();
   const { signIn: signInWith } = useSignIn();
   const [form, dispatch] = useReducer(signUpReducer, initialSignUpState);
   const [signingIn, setSigningIn] = useState(false);

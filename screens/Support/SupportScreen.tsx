@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { useTranslation } from '../../locale/useTranslation';
 import type { ScreenProps } from '../../app/routes';
 import { useSession } from '../../api/AuthProvider';
-import { useCommandAskForSupport } from '../../api/commands';
+import { useSupportRequestMutation } from '../../api/commands';
 import { AppButton } from '../../controls/AppButton';
 import { COLUMN_MAX_WIDTH } from '../../controls/layout';
 import { Text } from '../../theme/Text';
@@ -17,7 +17,7 @@ export function SupportScreen(_props: ScreenProps<'Support'>) {
   const { t } = useTranslation();
   const { colors } = useTheme();
   const { user } = useSession();
-  const ask = useCommandAskForSupport();
+  const ask = useSupportRequestMutation();
   const [message, setMessage] = useState('');
   // Pressed while no user is known: nothing can be sent, and the user must hear so.
   const [noUser, setNoUser] = useState(false);

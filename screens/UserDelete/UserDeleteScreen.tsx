@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { useTranslation } from '../../locale/useTranslation';
 import type { ScreenProps } from '../../app/routes';
-import { useApiRequestDeleteUser } from '../../api/commands';
+import { useDeletionRequestMutation } from '../../api/commands';
 import { AppButton } from '../../controls/AppButton';
 import { Text } from '../../theme/Text';
 import { useTheme } from '../../theme/ThemeProvider';
@@ -14,7 +14,7 @@ import { FormScroll, requestColumn } from '../common/FormScroll';
 export function UserDeleteScreen(_props: ScreenProps<'UserDelete'>) {
   const { t } = useTranslation();
   const { colors } = useTheme();
-  const request = useApiRequestDeleteUser();
+  const request = useDeletionRequestMutation();
   const [email, setEmail] = useState('');
   // The address the last request was sent for: the link goes there, not to what the field
   // holds now.
