@@ -1,3 +1,5 @@
+import { isErrorCode, type ErrorCode } from '../contract/errorCodes';
+import { isRecord } from '../contract/records';
 /** The part of a failed request's answer that the app reads. */
 export type FailedAnswer = { status: number; data: unknown; retryAfter: string | null };
 
@@ -56,15 +58,10 @@ export function retryAfterMinutes(failure: Failure, now = Date.now()): number | 
   return Math.max(1, Math.ceil(seconds / 60));
 }
 
-/** The `error` text of a JSON error answer, as the reference service sends it. */
-export function answerError(failure: Failure): string | null {
-  if (failure.kind !== 'answer') return null;
-  const { data } = failure;
-  if (typeof data === 'object' && data !== null && 'error' in data) {
-    const text = (data as { error: unknown }).error;
-    if (typeof text === 'string') return text;
-  }
-  return null;
+/** The code of a refusal (`{ error, code }`), for the screen to pick its words by. */
+export function answerCode(failure: Failure): ErrorCode | null {
+  if (failure.kind !== 'answer' || !isRecord(failure.data)) return null;
+  return isErrorCode(failure.data.code) ? failure.data.code : null;
 }
 
 function bodyText(data: unknown): string {

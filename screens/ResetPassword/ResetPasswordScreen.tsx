@@ -5,7 +5,7 @@ import type { TFunction } from '../../locale/useTranslation';
 import type { ScreenProps } from '../../app/routes';
 import { PASSWORD_MIN_LENGTH } from '../../contract/accountRules';
 import { useResetPassword } from '../../api/AuthProvider';
-import { answerError, describeFailure, logFailedAnswer } from '../../api/describeFailure';
+import { answerCode, describeFailure, logFailedAnswer } from '../../api/describeFailure';
 import { AppButton } from '../../controls/AppButton';
 import { InputPassword } from '../../controls/InputPassword';
 import { COLUMN_MAX_WIDTH } from '../../controls/layout';
@@ -26,7 +26,7 @@ function failureOutcome(t: TFunction, error: unknown): Outcome {
     return say(t('authentication_screens.password_reset.invalid_link'), true);
   if (failure.status === 429) return say(waitText(t, failure));
   if (failure.status === 400) {
-    const refusal = passwordRefusal(answerError(failure) ?? '');
+    const refusal = passwordRefusal(answerCode(failure));
     if (refusal) return say(t(refusal, { count: PASSWORD_MIN_LENGTH }));
     // The only other field is the link's own secret.
     return say(t('authentication_screens.password_reset.invalid_link'), true);

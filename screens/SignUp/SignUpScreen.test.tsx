@@ -157,12 +157,23 @@ describe('against a stand-in service', () => {
   it.each([
     [
       'the minimum for a short password',
-      answer(400, { error: 'Invalid request: password must be at least 8 characters long' }),
+      answer(400, {
+        error: 'Invalid request: password must be at least 8 characters long',
+        code: 'password_too_short',
+      }),
       'Password must be at least 8 characters long',
     ],
     [
       'what to check for another refusal',
-      answer(400, { error: 'Invalid request: email must be an e-mail address' }),
+      answer(400, {
+        error: 'Invalid request: email must be an e-mail address',
+        code: 'invalid_request',
+      }),
+      'The service did not accept the registration. Check the fields and try again.',
+    ],
+    [
+      'what to check for a refusal that names its rule only in words',
+      answer(400, { error: 'Invalid request: password must be at least 8 characters long' }),
       'The service did not accept the registration. Check the fields and try again.',
     ],
     [

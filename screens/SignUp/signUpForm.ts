@@ -1,5 +1,5 @@
 import { isEmailAddress } from '../../contract/accountRules';
-import { answerError, describeFailure, retryAfterMinutes } from '../../api/describeFailure';
+import { answerCode, describeFailure, retryAfterMinutes } from '../../api/describeFailure';
 import { passwordRefusal, passwordRemark, passwordsAcceptable } from '../common/passwordRules';
 
 export type FormMessage =
@@ -137,8 +137,8 @@ export function failureMessage(error: unknown): Pick<SignUpState, 'message' | 'm
     return minutes === null ? say('ui.too_many_attempts') : say('ui.try_again_in', minutes);
   }
   if (failure.status === 400) {
-    // The reference service names the broken rule in its error text.
-    const refusal = passwordRefusal(answerError(failure) ?? '');
+    // The service names the broken rule by its code.
+    const refusal = passwordRefusal(answerCode(failure));
     return say(refusal ?? 'authentication_screens.sign_up_screen.refused');
   }
   return say('ui.unavailable');

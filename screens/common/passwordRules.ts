@@ -1,4 +1,5 @@
 import { PASSWORD_MIN_LENGTH } from '../../contract/accountRules';
+import type { ErrorCode } from '../../contract/errorCodes';
 
 export type PasswordRemark =
   | 'authentication_screens.sign_up_screen.must_valid_length'
@@ -27,11 +28,11 @@ export type PasswordRefusal =
   | 'authentication_screens.sign_up_screen.common_password'
   | 'authentication_screens.sign_up_screen.must_valid_length';
 
-/** Which password rule a 400 of the reference service names in its error text, if one. */
-export function passwordRefusal(reason: string): PasswordRefusal | null {
-  if (/too common/.test(reason)) return 'authentication_screens.sign_up_screen.common_password';
-  if (/at least \d+ characters/.test(reason)) {
+/** Which password rule a refusal of the service names by its code, if one. */
+export function passwordRefusal(code: ErrorCode | null): PasswordRefusal | null {
+  if (code === 'password_too_common')
+    return 'authentication_screens.sign_up_screen.common_password';
+  if (code === 'password_too_short')
     return 'authentication_screens.sign_up_screen.must_valid_length';
-  }
   return null;
 }

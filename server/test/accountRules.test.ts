@@ -61,5 +61,6 @@ describe('one address and password rule for the app and the service', () => {
     });
     assert.equal(short.statusCode, 400);
     assert.match(short.body, new RegExp(`at least ${PASSWORD_MIN_LENGTH} characters`));
+    assert.equal(short.json<{ code: string }>().code, 'password_too_short');
   });
 });

@@ -112,6 +112,7 @@ describeEachStore('account journey', (store) => {
       email: 'TWICE@Example.IT',
     });
     assert.equal(again.statusCode, 409);
+    assert.equal(again.json<{ code: string }>().code, 'address_taken');
     assert.doesNotMatch(again.body, /twice/i);
   });
 

@@ -203,7 +203,7 @@ describeEachStore('health check', (store) => {
       await app.store.close();
       const broken = await app.inject({ method: 'GET', url: '/healthz' });
       assert.equal(broken.statusCode, 503);
-      assert.deepEqual(broken.json(), { error: 'Database not answering' });
+      assert.deepEqual(broken.json(), { error: 'Database not answering', code: 'unavailable' });
     } finally {
       await app.close().catch(() => {});
     }

@@ -22,6 +22,7 @@ describe('passwords at registration', () => {
       const response = await register(password);
       assert.equal(response.statusCode, 400);
       assert.match(response.json<{ error: string }>().error, /too common/);
+      assert.equal(response.json<{ code: string }>().code, 'password_too_common');
     });
   }
 

@@ -133,7 +133,7 @@ describeEachStore('saved setups', (store) => {
     ] as const) {
       const answer = await send(app, marco, method, `/api/setups/${own.id}`, body);
       assert.equal(answer.statusCode, 404, method);
-      assert.deepEqual(answer.json(), { error: 'No such setup' });
+      assert.deepEqual(answer.json(), { error: 'No such setup', code: 'not_found' });
     }
     const kept = (await listOf(app, giulia)).find((setup) => setup.name === circular.name);
     assert.ok(kept, 'still there under its own name');

@@ -12,7 +12,7 @@ export async function ensureDemoAccount(
 ): Promise<boolean> {
   if (!isEmail(demo.email)) throw new Error('DEMO_EMAIL is not an e-mail address');
   const problem = passwordProblem(demo.password);
-  if (problem) throw new Error(`DEMO_PASSWORD: ${problem}`);
+  if (problem) throw new Error(`DEMO_PASSWORD: ${problem.text}`);
   if (await users.credentialsFor(demo.email)) return false;
   await users.create({
     name: 'Demo',

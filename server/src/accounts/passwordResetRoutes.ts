@@ -13,6 +13,8 @@ import {
   forbiddenCharactersIn,
   isEmail,
   passwordProblem,
+  refuseIf,
+  tooCommon,
 } from './validation.js';
 
 export const resetRequestPath = '/api/user/password/reset_request';
@@ -31,10 +33,6 @@ const resetSchema = {
   },
 } as const;
 
-function invalid(problem: string | null): void {
-  if (problem) throw new HttpError(400, `Invalid request: ${problem}`);
-}
-
 export const passwordResetRoutes: FastifyPluginAsync = async (app) => {
   const { passwordResets, limits, settings, hashSlots, sessions } = app;
 
@@ -46,8 +44,8 @@ export const passwordResetRoutes: FastifyPluginAsync = async (app) => {
     },
     async (request) => {
       const { email } = request.body;
-      invalid(forbiddenCharactersIn(request.body, ['email']));
-      if (!isEmail(email.trim())) invalid('email must be an e-mail address');
+      refuseIf(forbiddenCharactersIn(request.body, ['email']));
+      if (!isEmail(email.trim())) refuseIf('email must be an e-mail address');
       // The same answer after the same work whether or not the account exists: the lookup
       // and the mail happen after the answer has gone.
       app.background.enqueue(() =>
@@ -65,10 +63,10 @@ export const passwordResetRoutes: FastifyPluginAsync = async (app) => {
     { schema: resetSchema, onRequest: rateLimitHook(limits, 'reset', settings.rateLimit) },
     async (request, reply) => {
       const { token, password } = request.body;
-      if (!tokenPattern.test(token)) invalid('token');
-      invalid(forbiddenCharactersIn(request.body, ['password']));
-      invalid(passwordProblem(password));
-      if (app.commonPasswords.has(password)) invalid('password is too common');
+      if (!tokenPattern.test(token)) refuseIf('token');
+      refuseIf(forbiddenCharactersIn(request.body, ['password']));
+      refuseIf(passwordProblem(password));
+      if (app.commonPasswords.has(password)) refuseIf(tooCommon);
       // Checked before the costly hash, and again when the link is used.
       if (!(await passwordResets.isValid(token)))
         throw new HttpError(404, 'This link is not valid');

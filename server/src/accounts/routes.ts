@@ -8,7 +8,13 @@ import { requireUser, userOf } from './guard.js';
 import { hashPassword, needsRehash, verifyPassword } from './passwords.js';
 import { clearSessionCookie, readSessionToken, setSessionCookie } from './sessionCookie.js';
 import { DuplicateEmailError } from './users.js';
-import { forbiddenCharactersIn, limits, registrationProblem } from './validation.js';
+import {
+  forbiddenCharactersIn,
+  limits,
+  refuseIf,
+  registrationProblem,
+  tooCommon,
+} from './validation.js';
 
 export const logoutEverywherePath = '/logout/everywhere';
 
@@ -57,10 +63,6 @@ function emptyBody(body: unknown): void {
   }
 }
 
-function invalid(problem: string | null): void {
-  if (problem) throw new HttpError(400, `Invalid request: ${problem}`);
-}
-
 export const accountRoutes: FastifyPluginAsync = async (app) => {
   const { users, sessions, knownDevices, loginThrottle, limits, hashSlots, settings } = app;
   const { cookiePolicy } = settings;
@@ -78,7 +80,7 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
     { schema: loginSchema, onRequest: rateLimited('login') },
     async (request, reply) => {
       const { email, password } = request.body;
-      invalid(forbiddenCharactersIn(request.body, ['email', 'password']));
+      refuseIf(forbiddenCharactersIn(request.body, ['email', 'password']));
       // The attempt is counted only once it holds a hashing slot, so a busy answer
       // (503) costs the account none of its attempts.
       const { account, matches, device } = await hashSlots.run(async () => {
@@ -129,8 +131,8 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
     { schema: registerSchema, onRequest: rateLimited('register') },
     async (request, reply) => {
       const body = request.body;
-      invalid(registrationProblem(body));
-      if (app.commonPasswords.has(body.password)) invalid('password is too common');
+      refuseIf(registrationProblem(body));
+      if (app.commonPasswords.has(body.password)) refuseIf(tooCommon);
       const passwordHash = await hashSlots.run(() =>
         hashPassword(body.password, settings.passwordCost),
       );
@@ -146,7 +148,9 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
         return reply.code(201).send({ data: { id } });
       } catch (error) {
         if (error instanceof DuplicateEmailError) {
-          throw new HttpError(409, 'This e-mail address cannot be registered');
+          throw new HttpError(409, 'This e-mail address cannot be registered', {
+            code: 'address_taken',
+          });
         }
         throw error;
       }
@@ -159,8 +163,8 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
     async (request, reply) => {
       const user = userOf(request);
       const supportText = request.body.support_text;
-      if (supportText.trim() === '') invalid('support_text is empty');
-      invalid(forbiddenCharactersIn(request.body, ['support_text'], ['support_text']));
+      if (supportText.trim() === '') refuseIf('support_text is empty');
+      refuseIf(forbiddenCharactersIn(request.body, ['support_text'], ['support_text']));
       const wait = await app.supportLimiter.take(user.id, request.clientKey);
       if (wait > 0) throw retryLater(429, 'Too many support messages, try again later', wait);
       const id = await app.supportRequests.addSupportRequest(user.id, supportText);

@@ -1,5 +1,7 @@
 import { isEmailAddress, PASSWORD_MIN_LENGTH } from '../../../contract/accountRules.js';
+import type { ErrorCode } from '../../../contract/errorCodes.js';
 import type { RegisterBody } from '../../../contract/requests.js';
+import { HttpError } from '../http/errors.js';
 import { lookalikeEmailProblem } from './lookalikes.js';
 
 export const limits = {
@@ -53,18 +55,37 @@ export function isEmail(text: string): boolean {
   return isEmailAddress(text);
 }
 
+/** A broken rule of a request: its sentence for the log, its code for the app. */
+export type Problem = { text: string; code: ErrorCode };
+
+/** Answers 400 for a broken rule; a bare sentence is an invalid request of no special kind. */
+export function refuseIf(problem: string | Problem | null): void {
+  if (!problem) return;
+  const { text, code } =
+    typeof problem === 'string' ? { text: problem, code: 'invalid_request' as const } : problem;
+  throw new HttpError(400, `Invalid request: ${text}`, { code });
+}
+
+export const tooCommon: Problem = { text: 'password is too common', code: 'password_too_common' };
+
 // Lengths are counted in UTF-16 code units, as the app counts them.
-export function passwordProblem(password: string): string | null {
+export function passwordProblem(password: string): Problem | null {
   if (password.length < limits.passwordMin) {
-    return `password must be at least ${limits.passwordMin} characters long`;
+    return {
+      text: `password must be at least ${limits.passwordMin} characters long`,
+      code: 'password_too_short',
+    };
   }
   if (password.length > limits.passwordMax) {
-    return `password must be at most ${limits.passwordMax} characters long`;
+    return {
+      text: `password must be at most ${limits.passwordMax} characters long`,
+      code: 'password_too_long',
+    };
   }
   return null;
 }
 
-export function registrationProblem(body: RegisterBody): string | null {
+export function registrationProblem(body: RegisterBody): string | Problem | null {
   const characters = forbiddenCharactersIn(body, [
     'name',
     'surname',

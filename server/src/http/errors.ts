@@ -1,23 +1,37 @@
 import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
+import { codeForStatus, type ErrorAnswer, type ErrorCode } from '../../../contract/errorCodes.js';
+
+type HttpErrorOptions = { headers?: Readonly<Record<string, string>>; code?: ErrorCode };
 
 // Thrown by handlers and hooks for answers whose text is ours and safe to show.
 export class HttpError extends Error {
+  readonly headers: Readonly<Record<string, string>>;
+  readonly code: ErrorCode;
+
   constructor(
     readonly statusCode: number,
     message: string,
-    readonly headers: Readonly<Record<string, string>> = {},
+    { headers = {}, code = codeForStatus(statusCode) }: HttpErrorOptions = {},
   ) {
     super(message);
+    this.headers = headers;
+    this.code = code;
   }
 }
 
 /** A 429 or 503 that tells the caller when to come back. */
 export function retryLater(statusCode: number, message: string, seconds: number): HttpError {
-  return new HttpError(statusCode, message, { 'retry-after': String(seconds) });
+  return new HttpError(statusCode, message, { headers: { 'retry-after': String(seconds) } });
 }
 
-function sendError(reply: FastifyReply, status: number, message: string): FastifyReply {
-  return reply.code(status).type('application/json; charset=utf-8').send({ error: message });
+function sendError(
+  reply: FastifyReply,
+  status: number,
+  message: string,
+  code: ErrorCode = codeForStatus(status),
+): FastifyReply {
+  const answer: ErrorAnswer = { error: message, code };
+  return reply.code(status).type('application/json; charset=utf-8').send(answer);
 }
 
 const clientErrorTexts: Record<number, string> = {
@@ -37,10 +51,10 @@ export function handleError(
 ) {
   if (error instanceof HttpError) {
     reply.headers(error.headers);
-    return sendError(reply, error.statusCode, error.message);
+    return sendError(reply, error.statusCode, error.message, error.code);
   }
   if (error.validation) {
-    return sendError(reply, 400, `Invalid request: ${error.message}`);
+    return sendError(reply, 400, `Invalid request: ${error.message}`, 'invalid_request');
   }
   const status = error.statusCode ?? 500;
   if (status >= 400 && status < 500) {
