@@ -68,7 +68,8 @@ export async function fetchFeedPage(page: number): Promise<FeedDocument> {
   });
   // Decoded by what the feed declares, not taken as UTF-8 whatever it is.
   const text = feedText(answer.bytes, answer.headers['content-type']);
-  console.debug('blog answer', answer.status, text);
+  // The status and size only: the feed's text, kept by the console, would grow the heap.
+  console.debug('blog answer', answer.status, `${String(text.length)} characters`);
   if (answer.status === 404 && page > 1) return pastTheLastPage;
   if (answer.status < 200 || answer.status >= 300) {
     throw new ApiError(`Feed answered ${String(answer.status)}`, 'ERR_BAD_RESPONSE', {

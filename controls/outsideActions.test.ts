@@ -47,7 +47,6 @@ describe('handleOpenDeviceMap', () => {
     handleOpenDeviceMap('Via delle Lame 12', 'Bergamo');
     await settle();
     expect(openURL).toHaveBeenCalledWith(url);
-    expect(debug).toHaveBeenCalledWith('Via delle Lame 12');
   });
 
   it('keeps characters of the search from changing the address', () => {

@@ -1,4 +1,5 @@
 import { Alert, Linking, Platform } from 'react-native';
+import { i18n } from '../locale/i18n';
 
 const ignore = () => undefined;
 
@@ -51,7 +52,6 @@ export function dialUrl(number: string): string {
 
 export function handleOpenDeviceMap(street?: string, town?: string): void {
   if (!street && !town) return;
-  console.debug(street);
   Linking.openURL(mapSearchUrl(`${street ?? ''}, ${town ?? ''}`)).catch(ignore);
 }
 
@@ -61,7 +61,7 @@ export function handleOpenDial(number?: string): void {
   Linking.canOpenURL(url)
     .then((supported) => {
       if (supported) return Linking.openURL(url);
-      Alert.alert('Call unsuccessfull');
+      Alert.alert(i18n.t('contacts.call_failed'));
     })
     .catch((error: unknown) => {
       console.debug(error);

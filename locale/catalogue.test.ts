@@ -250,6 +250,7 @@ describe('exact texts', () => {
     ],
     ['blog.error', 'The news could not be loaded.', 'Non è stato possibile caricare le notizie.'],
     ['ui.retry', 'Retry', 'Riprova'],
+    ['contacts.call_failed', 'Call unsuccessfull', 'Chiamata non riuscita'],
     ['authentication_screens.start_configuration', undefined, 'Accedi'],
   ])('%s', (key, english, italianText) => {
     expect(textAt(en, key)).toBe(english);

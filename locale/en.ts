@@ -414,6 +414,7 @@ export const en = {
   },
   contacts: {
     title: 'Contacts',
+    call_failed: 'Call unsuccessfull',
   },
   user_delete: {
     title: 'User',

@@ -423,6 +423,7 @@ export const it: Catalogue & { authentication_screens: { start_configuration: st
   },
   contacts: {
     title: 'Contatti',
+    call_failed: 'Chiamata non riuscita',
   },
   user_delete: {
     title: 'Utente',
