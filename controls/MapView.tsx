@@ -1,42 +1,46 @@
-import { lazy, Suspense, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { BusyIndicator } from './BusyIndicator';
 import type { AppMapViewProps } from './MapViewProps';
 
 export type { AppMapViewProps, MapMarker, MapRegion } from './MapViewProps';
 
-// Leaflet and its styles load with the first map, not with the home screen.
-const LeafletMap = lazy(async () => {
-  const module = await import('./MapViewLeaflet');
-  await module.loadLeafletStylesheet();
-  return { default: module.LeafletMap };
-});
+type MapsModule = typeof import('react-native-maps');
 
-function Waiting() {
-  return (
-    <View style={styles.fill} testID="map-waiting">
-      <BusyIndicator />
-    </View>
-  );
+// Required with the first map drawn: the module reaches for its native side when loaded,
+// and nothing else (other screens, tests) should need it at start.
+function maps(): MapsModule {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return require('react-native-maps') as MapsModule;
 }
 
-export function AppMapView(props: AppMapViewProps) {
-  // The map is drawn only once the page runs: a pre-rendered page holds the waiting state,
-  // which the app's first render repeats exactly when it takes the page over.
-  const [running, setRunning] = useState(false);
-  useEffect(() => {
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    setRunning(true);
-  }, []);
+export function AppMapView({
+  markers,
+  initialRegion,
+  onTouchStart,
+  onTouchEnd,
+  onMarkerPress,
+  style,
+}: AppMapViewProps) {
+  const { default: MapView, Marker } = maps();
   return (
-    <View style={props.style} testID="map-view">
-      {running ? (
-        <Suspense fallback={<Waiting />}>
-          <LeafletMap {...props} />
-        </Suspense>
-      ) : (
-        <Waiting />
-      )}
+    <View style={style} testID="map-view">
+      <MapView
+        style={styles.fill}
+        initialRegion={initialRegion}
+        onTouchStart={onTouchStart}
+        onTouchEnd={onTouchEnd}
+        // A touch taken over by the system ends too; the screen would stay locked otherwise.
+        onTouchCancel={onTouchEnd}
+      >
+        {markers.map((marker, index) => (
+          <Marker
+            key={index}
+            coordinate={{ latitude: marker.latitude, longitude: marker.longitude }}
+            title={marker.title}
+            accessibilityLabel={marker.title}
+            onPress={onMarkerPress ? () => onMarkerPress(index) : undefined}
+          />
+        ))}
+      </MapView>
     </View>
   );
 }

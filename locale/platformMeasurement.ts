@@ -1,9 +1,8 @@
-import { measuresInInches, regionOf } from './localeRules';
+import { getLocales } from 'expo-localization';
+import { measuresInInches } from './localeRules';
 
-/** Whether the browser's language names a region that measures in inches. */
+/** Whether the phone's settings measure in inches (US measurement system). */
 export function deviceMeasuresInInches(): boolean {
-  return measuresInInches(
-    undefined,
-    regionOf(typeof navigator === 'undefined' ? undefined : navigator.language),
-  );
+  const [first] = getLocales();
+  return measuresInInches(first?.measurementSystem, first?.regionCode);
 }
