@@ -154,6 +154,22 @@ describe('adopting who-am-I answers', () => {
     ).resolves.toBe(true);
     expect(state(result.current)).toEqual({ status: 'signedIn', user: { id: 7 } });
   });
+
+  it('counts a sign-in answered with a body it does not read, naming no user yet', async () => {
+    answer = noUser(null);
+    const { result } = renderAuth();
+    await whoAmISettled();
+    answer = (response) =>
+      response.req.url === '/login'
+        ? void response.writeHead(200, { 'content-type': 'text/html' }).end('<h1>hello</h1>')
+        : noUser(null)(response);
+    await expect(
+      inAct(() => result.current.signIn({ email: 'a@b.it', password: 'x' })),
+    ).resolves.toBe(true);
+    expect(state(result.current)).toEqual({ status: 'signedIn', user: null });
+    await inAct(() => result.current.signOut());
+    expect(state(result.current)).toEqual(initial);
+  });
 });
 
 it('refuses to run outside an AuthProvider', () => {

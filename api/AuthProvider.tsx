@@ -12,7 +12,8 @@ import { recordOf } from './extract';
 import { isSet } from './isSet';
 import { useWhoAmIQuery } from './queries';
 import type { LoginBody, PasswordResetBody } from '../contract/requests';
-import type { AuthenticatedUser } from './types';
+import { isRecord } from '../contract/records';
+import type { AuthenticatedUser, SessionRecord } from './types';
 
 export type { AuthenticatedUser } from './types';
 
@@ -35,8 +36,11 @@ const EndedContext = createContext<Ended | undefined>(undefined);
 
 const outsideMessage = 'the session hooks must be used within an AuthProvider';
 
-const storedUser = (queryClient: QueryClient) =>
-  queryClient.getQueryData<AuthenticatedUser | null>(whoAmIKey);
+const storedSession = (queryClient: QueryClient) =>
+  queryClient.getQueryData<SessionRecord | null>(whoAmIKey);
+
+const namedUser = (record: SessionRecord): AuthenticatedUser | null =>
+  isSet(record.id) ? (record as AuthenticatedUser) : null;
 
 export function AuthProvider({ children }: { children: ReactNode }) {
   const [ended, setEnded] = useState(false);
@@ -49,7 +53,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   // need it send the user to sign in. A request that got no answer is not a 401.
   useEffect(() => {
     const refused = (error: unknown) => {
-      if (!isSet(storedUser(queryClient)) || !endsSession(error)) return;
+      if (!isSet(storedSession(queryClient)) || !endsSession(error)) return;
       void forgetWhoAmI(queryClient);
       setEnded(true);
     };
@@ -76,8 +80,9 @@ function useEnded(): Ended {
 export function useSession(): Session {
   const { ended } = useEnded();
   const whoAmI = useWhoAmIQuery();
-  const user = isSet(whoAmI.data) ? whoAmI.data : null;
-  if (user) return { user, status: 'signedIn', ended: false };
+  if (isRecord(whoAmI.data)) {
+    return { user: namedUser(whoAmI.data), status: 'signedIn', ended: false };
+  }
   return { user: null, status: whoAmI.isPending ? 'waiting' : 'signedOut', ended };
 }
 
@@ -87,16 +92,18 @@ type SigningInCommand<Body> = {
 };
 
 // A command whose success means the service has signed this device in. The command has asked
-// who-am-I again; should that ask have failed, the command's own answer (the user's id)
-// stands in until the next one.
+// who-am-I again; should that ask have named nobody, the command's own answer (the user's id)
+// stands in until the next one, or an empty record: signed in, the user not named yet.
 function useSigningIn<Body>(command: SigningInCommand<Body>) {
   const { setEnded } = useEnded();
   const queryClient = useQueryClient();
   const run = async (body: Body): Promise<boolean> => {
     const result = await command.mutateAsync(body);
-    const named = recordOf<AuthenticatedUser>(result);
     if (!isSet(result)) return false;
-    if (!isSet(storedUser(queryClient)) && named) queryClient.setQueryData(whoAmIKey, named);
+    if (!isSet(storedSession(queryClient))) {
+      const named = recordOf<AuthenticatedUser>(result);
+      queryClient.setQueryData<SessionRecord>(whoAmIKey, named && namedUser(named) ? named : {});
+    }
     setEnded(false);
     return true;
   };

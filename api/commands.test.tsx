@@ -120,6 +120,7 @@ describe('against the reference service', () => {
     expect(statusOf(failure)).toBe(401);
     expect(isApiError(failure) && failure.response?.data).toEqual({
       error: 'Wrong e-mail address or password',
+      code: 'unauthorized',
     });
     await waitFor(() => expect(result.current.command.isError).toBe(true));
     expect(result.current.command.error).toBe(failure);

@@ -74,7 +74,10 @@ describe('signed out', () => {
     expect(result.current.data).toBeUndefined();
     const error = result.current.error;
     expect(isApiError(error) && error.response?.status).toBe(401);
-    expect(isApiError(error) && error.response?.data).toEqual({ error: 'Sign in first' });
+    expect(isApiError(error) && error.response?.data).toEqual({
+      error: 'Sign in first',
+      code: 'unauthorized',
+    });
   });
 });
 

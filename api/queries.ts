@@ -19,7 +19,7 @@ import {
 import { firstListOf, recordOf, recordsOf } from './extract';
 import { isSet, type Unset } from './isSet';
 import type {
-  AuthenticatedUser,
+  SessionRecord,
   BandSawCutFeatures,
   BandSawWorkpieceMaterial,
   Id,
@@ -70,8 +70,8 @@ export function useWhoAmIQuery() {
   return useQuery({
     queryKey: whoAmIKey,
     queryFn: async () =>
-      recordOf<AuthenticatedUser>((await get(whoAmIPath())).data) ??
-      queryClient.getQueryData<AuthenticatedUser | null>(whoAmIKey) ??
+      recordOf<SessionRecord>((await get(whoAmIPath())).data) ??
+      queryClient.getQueryData<SessionRecord | null>(whoAmIKey) ??
       null,
   });
 }

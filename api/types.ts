@@ -53,4 +53,11 @@ export type BandSawCutFeatures = {
 /** The app reads only `id`; the rest of the record is kept as the service sent it. */
 export type AuthenticatedUser = { id: Id; [field: string]: unknown };
 
+/**
+ * What the who-am-I query holds for a signed-in session: the user the service named, or an
+ * empty record for a sign-in the service accepted without naming anyone (the app does not
+ * read a sign-in answer's content), until a who-am-I answer names the user.
+ */
+export type SessionRecord = AuthenticatedUser | Record<string, never>;
+
 export type AskForSupportArgs = { id: Id; data: SupportBody };
