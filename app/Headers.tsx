@@ -16,6 +16,7 @@ import { RenderIcon } from '../controls/RenderIcon';
 import { HeaderLogoCircle, HeaderLogoLong } from '../controls/HeaderLogos';
 import { routeTitle } from './routeTable';
 import { useEscapeGoesBack, useScreenFocus } from './useScreenFocus';
+import { typeScale, fonts } from '../theme/globalTheme';
 
 type HeaderOptions = { headerStyle?: StyleProp<ViewStyle> };
 
@@ -111,6 +112,6 @@ const styles = StyleSheet.create({
   },
   // Focus lands on the title only to start the screen reader there; it is no control, so no ring.
   titleBox: { marginHorizontal: 54, outlineStyle: 'none' as 'solid' },
-  title: { textAlign: 'center', fontSize: 26, fontFamily: 'Manrope Bold' },
+  title: { textAlign: 'center', fontSize: typeScale.header, fontFamily: fonts.bold },
   logo: { width: 46, height: 46 },
 });

@@ -12,6 +12,7 @@ import { useTranslation } from '../locale/useTranslation';
 import { Text } from '../theme/Text';
 import { useTheme } from '../theme/ThemeProvider';
 import { RenderIcon } from './RenderIcon';
+import { typeScale } from '../theme/globalTheme';
 
 export type RaisedButtonProps = Omit<PressableProps, 'style' | 'children' | 'onPress'> & {
   onPress?: () => void;
@@ -33,8 +34,8 @@ export type AppButtonProps = RaisedButtonProps & {
 export const MIN_TARGET = 44;
 
 const variants = {
-  sm: { height: MIN_TARGET, titleSize: 17, arrowSize: 26 },
-  lg: { height: 65, titleSize: 20, arrowSize: 34 },
+  sm: { height: MIN_TARGET, titleSize: typeScale.line, arrowSize: 26 },
+  lg: { height: 65, titleSize: typeScale.title, arrowSize: 34 },
 };
 
 export function buttonVariant(size: string | undefined) {

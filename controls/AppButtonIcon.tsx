@@ -4,6 +4,7 @@ import { Text } from '../theme/Text';
 import { useTheme } from '../theme/ThemeProvider';
 import { RaisedButton, type RaisedButtonProps } from './AppButton';
 import { RenderIcon } from './RenderIcon';
+import { typeScale } from '../theme/globalTheme';
 
 export type AppButtonIconProps = RaisedButtonProps & {
   textColor?: string;
@@ -66,5 +67,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   titleBox: { width: '80%', alignItems: 'center', paddingVertical: 8 },
-  title: { fontSize: 20, textAlign: 'center' },
+  title: { fontSize: typeScale.title, textAlign: 'center' },
 });

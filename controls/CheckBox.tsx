@@ -4,6 +4,7 @@ import { spacePresses } from './keyboard';
 import { MaterialCommunityIcons } from './icons/MaterialCommunityIcons';
 import { Text } from '../theme/Text';
 import { useTheme } from '../theme/ThemeProvider';
+import { typeScale } from '../theme/globalTheme';
 
 type Props = {
   title: string;
@@ -36,5 +37,5 @@ export function CheckBox({ title, checked, onPress, titleStyle }: Props) {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: MIN_TARGET },
   pressed: { opacity: 0.6 },
-  title: { flexShrink: 1, fontSize: 14 },
+  title: { flexShrink: 1, fontSize: typeScale.small },
 });

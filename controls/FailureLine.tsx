@@ -3,6 +3,7 @@ import { useTranslation } from '../locale/useTranslation';
 import { Text } from '../theme/Text';
 import { useTheme } from '../theme/ThemeProvider';
 import { AppButton } from './AppButton';
+import { typeScale } from '../theme/globalTheme';
 
 type Props = { text: string; onRetry: () => unknown };
 
@@ -27,6 +28,6 @@ export function FailureLine({ text, onRetry }: Props) {
 
 const styles = StyleSheet.create({
   line: { width: '100%', alignItems: 'center', gap: 8, paddingVertical: 8 },
-  text: { fontSize: 16, textAlign: 'center' },
+  text: { fontSize: typeScale.body, textAlign: 'center' },
   retry: { width: 140 },
 });

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from '../theme/Text';
 import { useTheme } from '../theme/ThemeProvider';
+import { typeScale } from '../theme/globalTheme';
 
 export type ResultRowProps = { label: string; value: string | number };
 
@@ -36,5 +37,5 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
   },
   leftCell: { borderRightWidth: StyleSheet.hairlineWidth },
-  cellText: { fontSize: 18 },
+  cellText: { fontSize: typeScale.large },
 });

@@ -12,6 +12,7 @@ import { FailureLine } from './FailureLine';
 import { filterEntries, filterFromEntries } from './filterEntries';
 import type { SelectorEntry } from './SelectorEntry';
 import { COLUMN_MAX_WIDTH } from './layout';
+import { typeScale } from '../theme/globalTheme';
 
 export type SelectorDialogProps = {
   isDialogVisible: boolean;
@@ -175,13 +176,13 @@ const styles = StyleSheet.create({
   backdrop: StyleSheet.absoluteFill,
   dialog: { overflow: 'hidden', borderRadius: 4, elevation: 6 },
   titleBar: { paddingVertical: 12, paddingHorizontal: 16 },
-  title: { fontSize: 20 },
+  title: { fontSize: typeScale.title },
   list: { flexGrow: 0 },
   filter: { marginHorizontal: 12, marginTop: 10 },
-  noMatch: { fontSize: 16, paddingVertical: 10, paddingHorizontal: 16 },
+  noMatch: { fontSize: typeScale.body, paddingVertical: 10, paddingHorizontal: 16 },
   row: { paddingVertical: 10, paddingHorizontal: 16 },
   rule: { borderTopWidth: StyleSheet.hairlineWidth },
-  rowText: { fontSize: 18 },
+  rowText: { fontSize: typeScale.large },
   state: { minHeight: 80, padding: 16, alignItems: 'center', justifyContent: 'center' },
   bottomBar: { flexDirection: 'row', justifyContent: 'flex-end' },
   cancel: { width: '45%' },

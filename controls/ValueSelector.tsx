@@ -7,6 +7,7 @@ import { moveFocusTo } from './focus';
 import { RenderIcon } from './RenderIcon';
 import { SelectorDialog } from './SelectorDialog';
 import type { SelectorEntry } from './SelectorEntry';
+import { typeScale } from '../theme/globalTheme';
 
 export type { SelectorEntry } from './SelectorEntry';
 
@@ -111,7 +112,7 @@ const styles = StyleSheet.create({
     backgroundColor: 'transparent',
   },
   opener: { flex: 1, minHeight: 48, justifyContent: 'center', paddingHorizontal: 12 },
-  shown: { fontSize: 18.5 },
+  shown: { fontSize: typeScale.selector },
   clear: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.6 },
 });

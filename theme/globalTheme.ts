@@ -130,15 +130,36 @@ const lightColors: Palette = {
   mapPin: '#d7263d',
 };
 
+/** The app's one text face, by weight. */
+export const fonts = { bold: 'Manrope Bold' } as const;
+
+/**
+ * Every font size the screens use, by role, smallest first. The odd steps (15, 17, 18.5, 19)
+ * are sizes the screens have always had; they are named here rather than rounded.
+ */
+export const typeScale = {
+  note: 12,
+  small: 14,
+  compact: 15,
+  body: 16,
+  line: 17,
+  large: 18,
+  selector: 18.5,
+  label: 19,
+  title: 20,
+  header: 26,
+  display: 32,
+} as const;
+
 export const globalTheme: Theme = {
   mode: 'light',
   lightColors,
   // Never in force (the mode stays light); it differs in the grey alone.
   darkColors: { ...lightColors, quendarGray: brand.lightGray },
   components: {
-    Text: { style: { fontFamily: 'Manrope Bold' } },
+    Text: { style: { fontFamily: fonts.bold } },
     Input: {
-      inputStyle: { fontWeight: '500', fontSize: 20, fontFamily: 'Manrope Bold' },
+      inputStyle: { fontWeight: '500', fontSize: typeScale.title, fontFamily: fonts.bold },
       inputContainerStyle: {
         borderWidth: 2,
         borderColor: lightColors.controlEdge,

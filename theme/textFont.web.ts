@@ -1,4 +1,5 @@
 import { declareFontFace } from './webFontFaces';
+import { fonts } from './globalTheme';
 
 // Metro turns the file into its address in the build.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -9,6 +10,6 @@ const latinSubset: string = require('../assets/fonts/text/Manrope_700Bold.latin.
  * draws at once in the platform font instead of waiting for a download.
  */
 export function useTextFontSettled(): boolean {
-  declareFontFace('Manrope Bold', latinSubset, 'swap');
+  declareFontFace(fonts.bold, latinSubset, 'swap');
   return true;
 }

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { AppButton } from '../../controls/AppButton';
 import { Text } from '../../theme/Text';
 import { useTheme } from '../../theme/ThemeProvider';
+import { typeScale } from '../../theme/globalTheme';
 
 export type BladeEntry = { id: number; name: string; img: string };
 
@@ -55,5 +56,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   side: { width: '60%', justifyContent: 'space-between', paddingVertical: 6 },
-  name: { fontSize: 16 },
+  name: { fontSize: typeScale.body },
 });

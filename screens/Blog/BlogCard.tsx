@@ -9,6 +9,7 @@ import { isWebAddress } from '../../controls/outsideActions';
 import { OutsideLink } from '../common/OutsideLink';
 import { parseFeedDate, shownFeedDate } from './feedDate';
 import { plainText, type FeedItem } from './feedItems';
+import { typeScale } from '../../theme/globalTheme';
 
 const GLOBE_SIZE = 22;
 
@@ -66,12 +67,12 @@ const styles = StyleSheet.create({
     gap: 8,
   },
   title: {
-    fontSize: 20,
+    fontSize: typeScale.title,
     fontWeight: 'bold',
     fontStyle: 'italic',
   },
-  description: { fontSize: 16 },
-  date: { fontSize: 14 },
+  description: { fontSize: typeScale.body },
+  date: { fontSize: typeScale.small },
   row: { flexDirection: 'row' },
-  openSiteText: { fontSize: 14, textDecorationLine: 'underline' },
+  openSiteText: { fontSize: typeScale.small, textDecorationLine: 'underline' },
 });

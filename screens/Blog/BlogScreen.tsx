@@ -13,6 +13,7 @@ import { Text } from '../../theme/Text';
 import { useTheme } from '../../theme/ThemeProvider';
 import { BlogCard } from './BlogCard';
 import { appendUnseen, feedItemsOf, isFeedDocument, itemKey, type FeedItem } from './feedItems';
+import { typeScale } from '../../theme/globalTheme';
 
 export function BlogScreen(_props: ScreenProps<'Blog'>) {
   const { colors } = useTheme();
@@ -97,7 +98,7 @@ const styles = StyleSheet.create({
   footer: { height: 72, alignItems: 'center', justifyContent: 'center' },
   error: { paddingHorizontal: 10 },
   end: {
-    fontSize: 16,
+    fontSize: typeScale.body,
     textAlign: 'center',
     paddingHorizontal: 14,
     paddingVertical: 6,

@@ -7,6 +7,7 @@ import { isSet } from '../../api/isSet';
 import type { AskedDimension } from '../common/serviceQuestion';
 import { figureText, type LengthUnit } from '../common/units';
 import { boundsKept } from './circularLogic';
+import { typeScale } from '../../theme/globalTheme';
 
 export type CircularBladeSpecsProps = {
   selectedSpec: ThicknessRange;
@@ -73,5 +74,5 @@ export function CircularBladeSpecs({
 
 const styles = StyleSheet.create({
   box: { width: '100%', gap: 4 },
-  line: { fontSize: 18 },
+  line: { fontSize: typeScale.large },
 });

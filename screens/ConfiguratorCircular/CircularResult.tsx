@@ -9,6 +9,7 @@ import { useTheme } from '../../theme/ThemeProvider';
 import { configuratorStyles } from '../common/ConfiguratorFrame';
 import { ResultArea } from '../common/ResultArea';
 import type { CircularResult as Result } from './circularLogic';
+import { typeScale } from '../../theme/globalTheme';
 
 export type CircularResultProps = {
   result: Result;
@@ -62,5 +63,5 @@ export function CircularResult({ result, outOfRange, failure, onRetry }: Circula
 }
 
 const styles = StyleSheet.create({
-  line: { fontSize: 18, textAlign: 'center' },
+  line: { fontSize: typeScale.large, textAlign: 'center' },
 });

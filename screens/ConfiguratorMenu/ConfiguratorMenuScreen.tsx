@@ -10,6 +10,7 @@ import { COLUMN_MAX_WIDTH } from '../../controls/layout';
 import { Text } from '../../theme/Text';
 import { useTheme } from '../../theme/ThemeProvider';
 import { signedInName } from './signedInName';
+import { typeScale } from '../../theme/globalTheme';
 
 const configurators = [
   { route: 'ConfiguratorCircular', titleKey: 'configurator.circular.title', logo: 'circular' },
@@ -116,7 +117,7 @@ const styles = StyleSheet.create({
   group: { width: '70%', maxWidth: COLUMN_MAX_WIDTH, gap: 20 },
   who: {
     alignSelf: 'center',
-    fontSize: 16,
+    fontSize: typeScale.body,
     paddingHorizontal: 12,
     paddingVertical: 6,
     borderRadius: 12,

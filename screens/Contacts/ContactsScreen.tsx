@@ -9,6 +9,7 @@ import { RenderIcon } from '../../controls/RenderIcon';
 import { SocialButtons } from '../../controls/SocialButtons';
 import { Text } from '../../theme/Text';
 import { useTheme } from '../../theme/ThemeProvider';
+import { typeScale } from '../../theme/globalTheme';
 
 const { companyName, latitude, longitude } = ContactDetails;
 
@@ -124,7 +125,12 @@ const styles = StyleSheet.create({
   mapBox: { height: 350 },
   fill: { flex: 1 },
   rule: { borderBottomWidth: 2 },
-  name: { fontSize: 32, textAlign: 'center', paddingVertical: 10, paddingHorizontal: 12 },
+  name: {
+    fontSize: typeScale.display,
+    textAlign: 'center',
+    paddingVertical: 10,
+    paddingHorizontal: 12,
+  },
   block: { gap: 20, paddingVertical: 20 },
   row: {
     flexDirection: 'row',
@@ -136,6 +142,6 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.6 },
   icon: { width: 40, alignItems: 'center' },
   lines: { flex: 1 },
-  rowText: { fontSize: 20 },
+  rowText: { fontSize: typeScale.title },
   social: { alignItems: 'center', paddingTop: 20 },
 });

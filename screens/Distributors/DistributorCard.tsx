@@ -7,6 +7,7 @@ import { RenderIcon } from '../../controls/RenderIcon';
 import { Text } from '../../theme/Text';
 import { useTheme } from '../../theme/ThemeProvider';
 import { OutsideLink } from '../common/OutsideLink';
+import { typeScale } from '../../theme/globalTheme';
 
 type Props = { distributor: Distributor; ref?: Ref<View> };
 
@@ -59,7 +60,7 @@ export function DistributorCard({ distributor, ref }: Props) {
 
 const styles = StyleSheet.create({
   card: { borderWidth: 1, borderRadius: 10, padding: 14, gap: 4, outlineStyle: 'none' as 'solid' },
-  name: { fontSize: 19 },
-  address: { fontSize: 16 },
-  linkText: { fontSize: 16, textDecorationLine: 'underline', flexShrink: 1 },
+  name: { fontSize: typeScale.label },
+  address: { fontSize: typeScale.body },
+  linkText: { fontSize: typeScale.body, textDecorationLine: 'underline', flexShrink: 1 },
 });

@@ -8,6 +8,7 @@ import { AppMapView, type MapMarker } from '../../controls/MapView';
 import { Text } from '../../theme/Text';
 import { useTheme } from '../../theme/ThemeProvider';
 import { DistributorCard } from './DistributorCard';
+import { typeScale } from '../../theme/globalTheme';
 
 // Each pin is named after its distributor, so that it can be told apart by ear and by key.
 const markers: readonly MapMarker[] = distributors.map(({ latitude, longitude, name }) => ({
@@ -105,7 +106,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   info: {
     textAlign: 'center',
-    fontSize: 18,
+    fontSize: typeScale.large,
     paddingVertical: 10,
     paddingHorizontal: 12,
     borderBottomWidth: 2,
@@ -117,5 +118,5 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   list: { padding: 12, gap: 12 },
   chosen: { gap: 8 },
-  listTitle: { fontSize: 18 },
+  listTitle: { fontSize: typeScale.large },
 });

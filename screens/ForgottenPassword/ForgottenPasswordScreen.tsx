@@ -12,6 +12,7 @@ import { commandStatus } from '../common/commandStatus';
 import { EmailRequestField } from '../common/EmailRequestField';
 import { sendFailureText } from '../common/failureText';
 import { FormScroll, requestColumn } from '../common/FormScroll';
+import { typeScale } from '../../theme/globalTheme';
 
 const answered = (error: unknown, status: number) => {
   const failure = describeFailure(error);
@@ -82,6 +83,6 @@ export function ForgottenPasswordScreen({ route }: ScreenProps<'ForgottenPasswor
 }
 
 const styles = StyleSheet.create({
-  explainer: { fontSize: 16, textAlign: 'center' },
-  status: { fontSize: 16, textAlign: 'center' },
+  explainer: { fontSize: typeScale.body, textAlign: 'center' },
+  status: { fontSize: typeScale.body, textAlign: 'center' },
 });

@@ -10,6 +10,7 @@ import { HomeFooter } from '../common/HomeFooter';
 import { layout } from '../../controls/layout';
 import { Text } from '../../theme/Text';
 import { useTheme } from '../../theme/ThemeProvider';
+import { typeScale } from '../../theme/globalTheme';
 
 const about = { section: 'about' } as const;
 const products = { section: 'products' } as const;
@@ -98,5 +99,5 @@ const styles = StyleSheet.create({
   veil: { flex: 1 },
   column: { gap: 20, padding: 20 },
   marks: { flexDirection: 'row', justifyContent: 'space-evenly' },
-  notFound: { padding: 10, borderRadius: 8, textAlign: 'center', fontSize: 16 },
+  notFound: { padding: 10, borderRadius: 8, textAlign: 'center', fontSize: typeScale.body },
 });

@@ -5,6 +5,7 @@ import { fittedTitle } from '../../controls/layout';
 import { FontAwesome5 } from '../../controls/icons/FontAwesome5';
 import { Text } from '../../theme/Text';
 import { useTheme } from '../../theme/ThemeProvider';
+import { typeScale } from '../../theme/globalTheme';
 
 type Props = { title: string; description: string };
 
@@ -58,7 +59,7 @@ const styles = StyleSheet.create({
   },
   rule: { borderBottomWidth: 2 },
   pressed: { opacity: 0.7 },
-  title: { flex: 1, fontSize: 20 },
+  title: { flex: 1, fontSize: typeScale.title },
   descriptionBox: {
     borderRadius: 12,
     padding: 12,

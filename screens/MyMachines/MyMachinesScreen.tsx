@@ -23,6 +23,7 @@ import {
   type DraftField,
   type MachineDraft,
 } from './machineForm';
+import { typeScale } from '../../theme/globalTheme';
 
 export function MyMachinesScreen(_props: ScreenProps<'MyMachines'>) {
   const { t, i18n } = useTranslation();
@@ -254,10 +255,10 @@ const styles = StyleSheet.create({
   column: { width: '90%', maxWidth: COLUMN_MAX_WIDTH, gap: 12 },
   form: { width: '100%', gap: 10 },
   field: { width: '100%', gap: 4 },
-  label: { fontSize: 16 },
-  line: { fontSize: 17 },
-  error: { fontSize: 16 },
-  title: { fontSize: 20, marginTop: 12 },
+  label: { fontSize: typeScale.body },
+  line: { fontSize: typeScale.line },
+  error: { fontSize: typeScale.body },
+  title: { fontSize: typeScale.title, marginTop: 12 },
   machine: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -267,7 +268,7 @@ const styles = StyleSheet.create({
     padding: 10,
   },
   machineText: { flex: 1, gap: 2 },
-  name: { fontSize: 18, fontWeight: 'bold' },
-  abilities: { fontSize: 16 },
+  name: { fontSize: typeScale.large, fontWeight: 'bold' },
+  abilities: { fontSize: typeScale.body },
   remove: { width: 110 },
 });

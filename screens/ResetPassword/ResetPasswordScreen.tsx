@@ -15,6 +15,7 @@ import { AccountForm } from '../common/AccountForm';
 import { waitText } from '../common/failureText';
 import { accountColumn, FormScroll } from '../common/FormScroll';
 import { passwordRefusal, passwordRemark, passwordsAcceptable } from '../common/passwordRules';
+import { typeScale } from '../../theme/globalTheme';
 
 type Outcome = { text: string; linkInvalid: boolean };
 
@@ -121,5 +122,5 @@ export function ResetPasswordScreen({ navigation, route }: ScreenProps<'ResetPas
 const styles = StyleSheet.create({
   form: { width: '85%', maxWidth: COLUMN_MAX_WIDTH, gap: 20 },
   fields: { gap: 16 },
-  message: { fontSize: 16, fontWeight: 'bold', textAlign: 'center' },
+  message: { fontSize: typeScale.body, fontWeight: 'bold', textAlign: 'center' },
 });

@@ -17,6 +17,7 @@ import { signInFailureText } from '../common/failureText';
 import { accountColumn, FormScroll } from '../common/FormScroll';
 import { ForgottenPasswordLink } from '../common/ForgottenPasswordLink';
 import { UserDeleteLink } from '../common/UserDeleteLink';
+import { typeScale } from '../../theme/globalTheme';
 
 export function SignInScreen({ navigation, route }: ScreenProps<'SignIn'>) {
   const { t } = useTranslation();
@@ -101,6 +102,6 @@ export function SignInScreen({ navigation, route }: ScreenProps<'SignIn'>) {
 
 const styles = StyleSheet.create({
   form: { width: '85%', maxWidth: COLUMN_MAX_WIDTH, gap: 20 },
-  error: { fontSize: 16, fontWeight: 'bold', textAlign: 'center' },
-  notice: { fontSize: 16, textAlign: 'center' },
+  error: { fontSize: typeScale.body, fontWeight: 'bold', textAlign: 'center' },
+  notice: { fontSize: typeScale.body, textAlign: 'center' },
 });

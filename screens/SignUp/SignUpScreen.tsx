@@ -27,6 +27,7 @@ import {
   type MessageField,
   type TextField,
 } from './signUpForm';
+import { typeScale } from '../../theme/globalTheme';
 
 // Autofill hints of the name fields: the web's tokens, and iOS's own content types.
 const nameFields = [
@@ -278,15 +279,15 @@ const styles = StyleSheet.create({
   content: { gap: 30 },
   form: { width: '85%', maxWidth: COLUMN_MAX_WIDTH, gap: 16 },
   policy: { gap: 6 },
-  policyTitle: { fontSize: 14, fontWeight: 'bold' },
-  small: { fontSize: 12 },
-  privacyLink: { fontSize: 14, textDecorationLine: 'underline' },
+  policyTitle: { fontSize: typeScale.small, fontWeight: 'bold' },
+  small: { fontSize: typeScale.note },
+  privacyLink: { fontSize: typeScale.small, textDecorationLine: 'underline' },
   link: { minHeight: MIN_TARGET, justifyContent: 'center' },
   pressed: { opacity: 0.5 },
-  message: { fontSize: 16, fontWeight: 'bold', textAlign: 'center' },
+  message: { fontSize: typeScale.body, fontWeight: 'bold', textAlign: 'center' },
   field: { gap: 6 },
-  fieldMessage: { fontSize: 16, fontWeight: 'bold' },
-  rule: { fontSize: 14 },
+  fieldMessage: { fontSize: typeScale.body, fontWeight: 'bold' },
+  rule: { fontSize: typeScale.small },
   takenActions: { gap: 6, marginTop: 6 },
-  status: { fontSize: 18, textAlign: 'center' },
+  status: { fontSize: typeScale.large, textAlign: 'center' },
 });

@@ -12,6 +12,7 @@ import { useTheme } from '../../theme/ThemeProvider';
 import { FormScroll } from '../common/FormScroll';
 import { commandStatus } from '../common/commandStatus';
 import { sendFailureText } from '../common/failureText';
+import { typeScale } from '../../theme/globalTheme';
 
 export function SupportScreen(_props: ScreenProps<'Support'>) {
   const { t } = useTranslation();
@@ -73,5 +74,5 @@ export function SupportScreen(_props: ScreenProps<'Support'>) {
 const styles = StyleSheet.create({
   content: { padding: 20, gap: 20, width: '100%', maxWidth: COLUMN_MAX_WIDTH, alignSelf: 'center' },
   message: { minHeight: 4 * 26, textAlignVertical: 'top' },
-  status: { fontSize: 18, textAlign: 'center' },
+  status: { fontSize: typeScale.large, textAlign: 'center' },
 });

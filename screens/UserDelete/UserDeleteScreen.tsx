@@ -10,6 +10,7 @@ import { commandStatus } from '../common/commandStatus';
 import { EmailRequestField } from '../common/EmailRequestField';
 import { sendFailureText } from '../common/failureText';
 import { FormScroll, requestColumn } from '../common/FormScroll';
+import { typeScale } from '../../theme/globalTheme';
 
 export function UserDeleteScreen(_props: ScreenProps<'UserDelete'>) {
   const { t } = useTranslation();
@@ -60,6 +61,6 @@ export function UserDeleteScreen(_props: ScreenProps<'UserDelete'>) {
 }
 
 const styles = StyleSheet.create({
-  explainer: { fontSize: 18, fontWeight: 'bold', textAlign: 'center' },
-  status: { fontSize: 16, textAlign: 'center' },
+  explainer: { fontSize: typeScale.large, fontWeight: 'bold', textAlign: 'center' },
+  status: { fontSize: typeScale.body, textAlign: 'center' },
 });

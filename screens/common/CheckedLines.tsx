@@ -3,6 +3,7 @@ import { Text } from '../../theme/Text';
 import { useTheme } from '../../theme/ThemeProvider';
 import { FigureLines } from './FigureLines';
 import type { FigureLine } from './resultLines';
+import { typeScale } from '../../theme/globalTheme';
 
 export type CheckedLinesProps = { lines: readonly FigureLine[]; warnings: readonly string[] };
 
@@ -21,4 +22,4 @@ export function CheckedLines({ lines, warnings }: CheckedLinesProps) {
   );
 }
 
-const styles = StyleSheet.create({ line: { fontSize: 18, width: '100%' } });
+const styles = StyleSheet.create({ line: { fontSize: typeScale.large, width: '100%' } });

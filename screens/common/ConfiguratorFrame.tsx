@@ -1,6 +1,7 @@
 import type { ReactNode, Ref } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet } from 'react-native';
 import { COLUMN_MAX_WIDTH } from '../../controls/layout';
+import { typeScale } from '../../theme/globalTheme';
 
 export type ConfiguratorFrameProps = {
   /** How far the header pushes the form down, so the keyboard never covers the focused field. */
@@ -32,7 +33,7 @@ export function ConfiguratorFrame({ keyboardOffset, scrollRef, children }: Confi
 /** The blocks both configurators stack in their column. */
 export const configuratorStyles = StyleSheet.create({
   block: { width: '80%', maxWidth: COLUMN_MAX_WIDTH, alignItems: 'center', gap: 8 },
-  line: { fontSize: 18, width: '100%' },
+  line: { fontSize: typeScale.large, width: '100%' },
   result: { width: '100%', alignItems: 'center' },
 });
 

@@ -13,6 +13,7 @@ import { defaultBladeLife, type MaterialClass } from './materialClass';
 import { numberIn, type FigureContext } from './resultLines';
 import { unitSymbol } from './units';
 import { useCostInputs } from './useMachines';
+import { typeScale } from '../../theme/globalTheme';
 
 export type CostBlockProps = {
   /** Metal area of the section, mm². */
@@ -119,5 +120,5 @@ export function CostBlock({ area, cutSeconds, materialClass, context }: CostBloc
 
 const styles = StyleSheet.create({
   box: { width: '100%', gap: 8 },
-  note: { fontSize: 16 },
+  note: { fontSize: typeScale.body },
 });

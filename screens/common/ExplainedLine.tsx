@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useTranslation } from '../../locale/useTranslation';
 import { Text } from '../../theme/Text';
 import { useTheme } from '../../theme/ThemeProvider';
+import { typeScale } from '../../theme/globalTheme';
 
 /** The terms a result line can explain, each a paragraph under `configurator.help`. */
 export type HelpTerm =
@@ -67,7 +68,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  mark: { fontSize: 15, lineHeight: 18 },
+  mark: { fontSize: typeScale.compact, lineHeight: 18 },
   pressed: { opacity: 0.6 },
-  paragraph: { fontSize: 15, lineHeight: 21, paddingVertical: 4 },
+  paragraph: { fontSize: typeScale.compact, lineHeight: 21, paddingVertical: 4 },
 });

@@ -5,6 +5,7 @@ import { Text } from '../../theme/Text';
 import { TextInput } from '../../theme/TextInput';
 import { useTheme } from '../../theme/ThemeProvider';
 import { readFigure } from './readDecimal';
+import { typeScale } from '../../theme/globalTheme';
 
 export type FigureFieldProps = {
   label: string;
@@ -39,5 +40,5 @@ export function FigureField({ label, initialValue, onChange, placeholder }: Figu
 
 const styles = StyleSheet.create({
   field: { width: '100%', gap: 4 },
-  label: { fontSize: 16 },
+  label: { fontSize: typeScale.body },
 });

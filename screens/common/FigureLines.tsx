@@ -5,6 +5,7 @@ import { Text } from '../../theme/Text';
 import { useTheme } from '../../theme/ThemeProvider';
 import { ExplainedLine } from './ExplainedLine';
 import { lineText, type FigureLine } from './resultLines';
+import { typeScale } from '../../theme/globalTheme';
 
 export type FigureLinesProps = { lines: readonly FigureLine[]; asRows?: boolean };
 
@@ -27,4 +28,4 @@ export function FigureLines({ lines, asRows = false }: FigureLinesProps) {
   });
 }
 
-const styles = StyleSheet.create({ line: { fontSize: 18, width: '100%' } });
+const styles = StyleSheet.create({ line: { fontSize: typeScale.large, width: '100%' } });

@@ -10,6 +10,7 @@ import { machineAbilities } from './machineText';
 import type { FigureLine } from './resultLines';
 import { TextLink } from './TextLink';
 import type { LengthUnit } from './units';
+import { typeScale } from '../../theme/globalTheme';
 
 export type MachineBlockProps = {
   /** The user's machines of this configurator's kind; none while they are read. */
@@ -74,6 +75,6 @@ export function MachineBlock({
 
 const styles = StyleSheet.create({
   box: { width: '100%', gap: 4 },
-  title: { fontSize: 20 },
-  line: { fontSize: 18, width: '100%' },
+  title: { fontSize: typeScale.title },
+  line: { fontSize: typeScale.large, width: '100%' },
 });

@@ -15,6 +15,7 @@ import {
 import { SizeField } from './SizeField';
 import type { LengthUnit } from './units';
 import { useCountInput, useSizeInput } from './useSizeInput';
+import { typeScale } from '../../theme/globalTheme';
 
 export type SectionFieldsProps = {
   shape: SectionShape;
@@ -197,4 +198,6 @@ function Caption({ text }: { text: string }) {
   );
 }
 
-const styles = StyleSheet.create({ caption: { fontSize: 15, width: '100%', marginBottom: -4 } });
+const styles = StyleSheet.create({
+  caption: { fontSize: typeScale.compact, width: '100%', marginBottom: -4 },
+});

@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from '../../theme/Text';
 import { useTheme } from '../../theme/ThemeProvider';
 import type { SectionShape } from './sections';
+import { typeScale } from '../../theme/globalTheme';
 
 /** A piece of the drawing, in fractions of the drawing's side; `ring` draws only a wall. */
 type Part = { x: number; y: number; w: number; h: number; round?: boolean; ring?: number };
@@ -90,7 +91,7 @@ export type SectionOutlineProps = {
 export function SectionOutline({ shape, size, letters = false }: SectionOutlineProps) {
   const { colors } = useTheme();
   const { parts, letters: marks } = drawings[shape];
-  const fontSize = Math.max(14, size / 7.5);
+  const fontSize = Math.max(typeScale.small, size / 7.5);
   return (
     <View aria-hidden style={{ width: size, height: size }}>
       {parts.map((part, index) => {

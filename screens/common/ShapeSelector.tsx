@@ -7,6 +7,7 @@ import { Text } from '../../theme/Text';
 import { useTheme } from '../../theme/ThemeProvider';
 import { SectionOutline } from './SectionOutline';
 import { sectionShapes, type SectionShape } from './sections';
+import { typeScale } from '../../theme/globalTheme';
 
 export type ShapeSelectorProps = {
   shape: SectionShape;
@@ -86,7 +87,7 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
   },
   icon: { borderRadius: 6, padding: 2 },
-  name: { flexShrink: 1, fontSize: 15 },
+  name: { flexShrink: 1, fontSize: typeScale.compact },
   pressed: { opacity: 0.6 },
-  bundle: { fontSize: 16 },
+  bundle: { fontSize: typeScale.body },
 });

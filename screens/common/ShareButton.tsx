@@ -5,6 +5,7 @@ import { AppButton } from '../../controls/AppButton';
 import { Text } from '../../theme/Text';
 import { useTheme } from '../../theme/ThemeProvider';
 import { shareResult, type ShareOutcome } from './shareResult';
+import { typeScale } from '../../theme/globalTheme';
 
 export type ShareButtonProps = { text: () => string };
 
@@ -67,5 +68,5 @@ const styles = StyleSheet.create({
     gap: 12,
   },
   button: { width: '45%' },
-  note: { fontSize: 16 },
+  note: { fontSize: typeScale.body },
 });

@@ -5,6 +5,7 @@ import { Text } from '../../theme/Text';
 import { TextInput } from '../../theme/TextInput';
 import { useTheme } from '../../theme/ThemeProvider';
 import { fromMillimetres, type LengthUnit } from './units';
+import { typeScale } from '../../theme/globalTheme';
 
 export type SizeFieldProps = {
   prompt: string;
@@ -72,5 +73,5 @@ export function SizeField({
 const styles = StyleSheet.create({
   box: { width: '100%', gap: 4 },
   input: { width: '100%' },
-  refusal: { fontSize: 16 },
+  refusal: { fontSize: typeScale.body },
 });

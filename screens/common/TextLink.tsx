@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet } from 'react-native';
 import { MIN_TARGET } from '../../controls/AppButton';
 import { Text } from '../../theme/Text';
+import { typeScale } from '../../theme/globalTheme';
 
 type Props = { title: string; color: string; onPress: () => void };
 
@@ -21,5 +22,10 @@ export function TextLink({ title, color, onPress }: Props) {
 const styles = StyleSheet.create({
   box: { minHeight: MIN_TARGET, justifyContent: 'center', alignSelf: 'center' },
   pressed: { opacity: 0.5 },
-  text: { fontSize: 16, fontWeight: 'bold', textDecorationLine: 'underline', textAlign: 'center' },
+  text: {
+    fontSize: typeScale.body,
+    fontWeight: 'bold',
+    textDecorationLine: 'underline',
+    textAlign: 'center',
+  },
 });

@@ -4,6 +4,7 @@ import { RadioGroup } from '../../controls/RadioGroup';
 import { Text } from '../../theme/Text';
 import { useTheme } from '../../theme/ThemeProvider';
 import { lengthUnits, type LengthUnit } from './units';
+import { typeScale } from '../../theme/globalTheme';
 
 export type UnitSwitchProps = { unit: LengthUnit; onChange: (unit: LengthUnit) => void };
 
@@ -41,5 +42,5 @@ const styles = StyleSheet.create({
   group: { flexDirection: 'row', alignSelf: 'flex-end', borderRadius: 10, overflow: 'hidden' },
   option: { minWidth: 56, borderWidth: 2, paddingHorizontal: 12 },
   pressed: { opacity: 0.6 },
-  label: { fontSize: 19 },
+  label: { fontSize: typeScale.label },
 });

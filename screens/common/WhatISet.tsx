@@ -5,6 +5,7 @@ import { useTheme } from '../../theme/ThemeProvider';
 import { FigureField } from './FigureField';
 import { CheckedLines } from './CheckedLines';
 import type { FigureLine } from './resultLines';
+import { typeScale } from '../../theme/globalTheme';
 
 export type SetField = {
   id: string;
@@ -43,6 +44,6 @@ export function WhatISet({ fields, lines, warnings }: WhatISetProps) {
 
 const styles = StyleSheet.create({
   box: { width: '100%', gap: 6 },
-  title: { fontSize: 18 },
-  line: { fontSize: 18, width: '100%' },
+  title: { fontSize: typeScale.large },
+  line: { fontSize: typeScale.large, width: '100%' },
 });
