@@ -1,6 +1,6 @@
 import { usesDecimalComma } from '../../locale/numberFormat';
 import { maxNameLength, maxSpeedSteps, type Machine, type Saw } from '../common/machine';
-import { readFigure } from '../common/readDecimal';
+import { readFigure } from '../common/readSize';
 import { toMetric, type LengthUnit } from '../common/units';
 
 /** The form as typed: every figure still text, read only when the machine is added. */

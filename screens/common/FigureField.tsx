@@ -4,7 +4,7 @@ import { formatNumber } from '../../locale/numberFormat';
 import { Text } from '../../theme/Text';
 import { TextInput } from '../../theme/TextInput';
 import { useTheme } from '../../theme/ThemeProvider';
-import { readFigure } from './readDecimal';
+import { readFigure } from './readSize';
 import { typeScale } from '../../theme/globalTheme';
 
 export type FigureFieldProps = {

@@ -1,6 +1,6 @@
 import { useCallback, useState } from 'react';
 import { useTranslation } from '../../locale/useTranslation';
-import { readCount, readSize, type SizeRefusal } from './readDecimal';
+import { readCount, readSize, type SizeRefusal } from './readSize';
 import type { LengthUnit } from './units';
 
 /**

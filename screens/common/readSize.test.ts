@@ -1,4 +1,4 @@
-import { readCount, readSize, type SizeReading } from './readDecimal';
+import { readCount, readSize, type SizeReading } from './readSize';
 
 const size = (millimetres: number): SizeReading => ({ kind: 'size', millimetres });
 const refused = (refusal: string) => ({ kind: 'refused', refusal });
