@@ -42,8 +42,8 @@ describe('a session the service ends while the finder is open', () => {
     await signIn(account.email, account.password);
     await waitFor(() => expect(stackOf(navigation)).toEqual(['Home', 'ConfiguratorBand']));
     expect(screen.queryByText(ended)).toBeNull();
-    await choose('Select material to saw', 'Structural steels');
-    expect(screen.getByLabelText('Tube thickness (mm)').props.defaultValue).toBe('40');
+    await choose('Material or grade', 'Structural steels');
+    expect(screen.getByLabelText('Wall thickness (mm)').props.defaultValue).toBe('40');
     await screen.findByText('Speed rate:');
     expect(navigation.getCurrentRoute()?.params).toMatchObject({
       material: '1',
@@ -53,7 +53,7 @@ describe('a session the service ends while the finder is open', () => {
 
     // The cookie goes (expired, deleted); the next request is refused.
     jar.clear();
-    type('Tube thickness (mm)', '41');
+    type('Wall thickness (mm)', '41');
     await screen.findByText(ended);
     expect(stackOf(navigation)).toEqual(['Home', 'SignIn']);
     expect(sessionState()).toEqual({ isAuthenticated: false, userId: null });
@@ -66,9 +66,9 @@ describe('a session the service ends while the finder is open', () => {
 
     await signIn(account.email, account.password);
     await waitFor(() => expect(stackOf(navigation)).toEqual(['Home', 'ConfiguratorBand']));
-    expect(screen.getByRole('button', { name: 'Structural steels' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Material: Structural steels' })).toBeOnTheScreen();
     expect(screen.getByRole('radio', { name: 'Tube' })).toBeChecked();
-    expect(screen.getByLabelText('Tube thickness (mm)').props.defaultValue).toBe('41');
+    expect(screen.getByLabelText('Wall thickness (mm)').props.defaultValue).toBe('41');
     await screen.findByText('Speed rate:');
     expect(screen.queryByText(ended)).toBeNull();
   });
@@ -86,13 +86,13 @@ describe('a finder address with a setup', () => {
     ]);
     await signIn(account.email, account.password);
     expect(await screen.findByText('90/110')).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'Structural steels' })).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'S235JR' })).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: '350 mm' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Material: Structural steels' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Grade: S235JR' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Blade diameter: 350 mm' })).toBeOnTheScreen();
     expect(navigation.getCurrentRoute()?.params).toMatchObject(setup);
 
     // A new material drops the grade and what hangs on it, in the address too.
-    await choose('Structural steels', 'Carbon steels');
+    await choose('Material: Structural steels', 'Carbon steels');
     await waitFor(() =>
       expect(navigation.getCurrentRoute()?.params).toMatchObject({
         material: '2',

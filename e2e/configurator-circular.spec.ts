@@ -14,7 +14,7 @@ describe('circular-blade configurator in the browser', () => {
 
     await page.getByRole('radio', { name: 'Tube', exact: true }).click();
     await page.getByRole('radio', { name: 'Bar', exact: true }).click();
-    await pickFromSelector(page, 'Select material to saw', 'Structural steels');
+    await pickFromSelector(page, 'Material or grade', 'Structural steels');
     await page.getByText('Suggested blade: HSS-DMo5 + vapour oxide, tooth shape HZ').waitFor();
     await page.getByText('Tip : if you use CERMET + PVD blades').waitFor();
 
@@ -75,7 +75,7 @@ describe('circular-blade configurator in the browser', () => {
       await page.getByRole('radio', { name: 'in' }).getAttribute('aria-checked'),
       'true',
     );
-    await pickFromSelector(page, 'Select material to saw', 'Structural steels');
+    await pickFromSelector(page, 'Material or grade', 'Structural steels');
     await pickFromSelector(page, 'Select a specification', 'S235JR');
     await page.getByText('Speed: 148 ft/min').waitFor();
     await page.getByText('Feed per tooth: 0.0024 in').waitFor();
@@ -117,7 +117,7 @@ describe('circular-blade configurator in the browser', () => {
   it('closes the dialog with Escape and reaches its rows with Tab', async () => {
     const { page, errors } = await openSignedInApp(stage.browser, stage.service);
     await page.getByRole('button', { name: 'Circular blade' }).click();
-    await page.getByRole('button', { name: 'Select material to saw' }).click();
+    await page.getByRole('button', { name: 'Material or grade' }).click();
     const dialog = page.getByRole('dialog');
     const firstRow = dialog.getByRole('button', { name: 'Structural steels' });
     await firstRow.waitFor();
@@ -127,7 +127,7 @@ describe('circular-blade configurator in the browser', () => {
     await dialog.waitFor({ state: 'detached' });
     assert.equal(await page.getByText('Suggested blade').count(), 0);
 
-    await page.getByRole('button', { name: 'Select material to saw' }).click();
+    await page.getByRole('button', { name: 'Material or grade' }).click();
     await firstRow.waitFor();
     let focused = '';
     for (let step = 0; step < 5 && focused !== 'Structural steels'; step += 1) {

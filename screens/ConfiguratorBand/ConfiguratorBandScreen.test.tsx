@@ -12,7 +12,7 @@ import { ConfiguratorBandScreen } from './ConfiguratorBandScreen';
 
 const running = runSignedInProxy();
 
-const materialPrompt = 'Select material to saw';
+const materialPrompt = 'Material or grade';
 const breakIn =
   'New blade break-in: run the first cuts at a reduced feed and step up to the full rate by the area cut; the plan for your section is shown with the result.';
 const labels = ['Speed rate:', 'Feed rate:', 'Cutting rate:', 'Teeth/inch:', 'Coolant %:'];
@@ -89,7 +89,7 @@ describe('band-blade configurator', () => {
     typeSize('50');
     await shownRows();
 
-    await choose('Structural steels', 'Carbon steels');
+    await choose('Material: Structural steels', 'Carbon steels');
     expect(screen.UNSAFE_getByType(ActivityIndicator)).toBeTruthy();
     await waitFor(() => expect(screen.getByText('97 mm/min')).toBeTruthy());
     expect(await shownRows()).toEqual(['70 m/min', '97 mm/min', '38 cm²/min', '5/8', '8']);
@@ -105,7 +105,7 @@ describe('band-blade configurator', () => {
     typeSize('5,0');
     await shownRows();
     fireEvent.press(screen.getByRole('radio', { name: 'Tube' }));
-    expect(screen.getByLabelText('Tube thickness (mm)')).toBeTruthy();
+    expect(screen.getByLabelText('Wall thickness (mm)')).toBeTruthy();
     await waitFor(() => expect(screen.getByText('316 mm/min')).toBeTruthy());
     expect(featureRequests().at(-1)).toBe(
       '/app/bandsaw_cut_features/1/material/tube/material_shape/5/workpiece_thickness',
@@ -116,16 +116,16 @@ describe('band-blade configurator', () => {
     open();
     await choose(materialPrompt, 'Structural steels');
     fireEvent.press(screen.getByRole('radio', { name: 'Tube' }));
-    typeSize('5', 'Tube thickness (mm)');
+    typeSize('5', 'Wall thickness (mm)');
     await shownRows();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Clear' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Clear material' }));
     expect(screen.queryByText(breakIn)).toBeNull();
     expect(screen.queryByRole('radio', { name: 'Tube' })).toBeNull();
     expect(screen.queryByText('Speed rate:')).toBeNull();
 
     await choose(materialPrompt, 'Structural steels');
-    expect(screen.getByLabelText('Tube thickness (mm)').props.defaultValue).toBe('5');
+    expect(screen.getByLabelText('Wall thickness (mm)').props.defaultValue).toBe('5');
     expect(await shownRows()).toEqual(['88 m/min', '316 mm/min', '46 cm²/min', '6/10', '7']);
   });
 
@@ -285,7 +285,7 @@ describe('band-blade configurator', () => {
       open();
       await choose(materialPrompt, 'Structural steels');
       fireEvent.press(screen.getByRole('radio', { name: 'Tube' }));
-      typeSize('5', 'Tube thickness (mm)');
+      typeSize('5', 'Wall thickness (mm)');
       await shownRows();
       expect(screen.queryByText(/^Time per cut/)).toBeNull();
       expect(
@@ -294,13 +294,13 @@ describe('band-blade configurator', () => {
         ),
       ).toBeTruthy();
 
-      typeSize('10', 'Tube outside diameter (mm)');
+      typeSize('10', 'Outside diameter (mm)');
       expect(
         screen.getByText('The outside diameter must be larger than twice the wall thickness.'),
       ).toBeTruthy();
       expect(screen.queryByText(/^Time per cut/)).toBeNull();
 
-      typeSize('60', 'Tube outside diameter (mm)');
+      typeSize('60', 'Outside diameter (mm)');
       expect(screen.getByText(/^Time per cut: \d+ s$/)).toBeTruthy();
       // With the outside diameter the feed fits the section: 46 × 100 / W, W = 14.4 mm.
       expect(await shownRows()).toContain('≈ 319 mm/min for this section');

@@ -15,6 +15,7 @@ import { useTheme } from '../../theme/ThemeProvider';
 import { configuratorStyles as styles, ConfiguratorFrame } from '../common/ConfiguratorFrame';
 import { FigureLines } from '../common/FigureLines';
 import { listStatus } from '../common/listStatus';
+import { materialKey, materialSearchEntries, readSearchKey } from '../common/materialSearch';
 import { ResultArea } from '../common/ResultArea';
 import { lineText, numberIn, shareText, type FigureContext } from '../common/resultLines';
 import { ShareButton } from '../common/ShareButton';
@@ -115,17 +116,16 @@ export function ConfiguratorBandScreen({ navigation }: ScreenProps<'Configurator
     selectedMaterial ? shownValue(selectedMaterial.suggested_blade, numberIn(context)) : ''
   }`;
 
+  // Found by name or by a grade its description names ("C45").
   const materialEntries = useMemo(
-    () =>
-      materials?.map((material) => ({
-        name: shownName(material),
-        subtitle: shownDescription(material),
-      })),
+    () => materialSearchEntries(materials, [], shownDescription),
     [materials],
   );
   const handleSetSelectedMaterial = useCallback(
-    (name: string | undefined) =>
-      setSelectedMaterial(materials?.find((material) => shownName(material) === name)),
+    (key: string | undefined) => {
+      const pick = readSearchKey(key);
+      setSelectedMaterial(materials?.find((material) => String(material.id) === pick?.material));
+    },
     [materials, setSelectedMaterial],
   );
 
@@ -150,7 +150,11 @@ export function ConfiguratorBandScreen({ navigation }: ScreenProps<'Configurator
         <ValueSelector
           values={materialEntries}
           selectedValue={selectedMaterial && shownName(selectedMaterial)}
-          placeholderText={t('configurator.band.material_placeholder')}
+          selectedKey={selectedMaterial && materialKey(selectedMaterial.id)}
+          valueLabel={t('configurator.picked.material')}
+          clearLabel={t('configurator.clear.material')}
+          placeholderText={t('configurator.material_or_grade')}
+          filterLabel={t('configurator.material_or_grade')}
           setSelectedValue={handleSetSelectedMaterial}
           filterable
           {...listStatus(materialsQuery)}

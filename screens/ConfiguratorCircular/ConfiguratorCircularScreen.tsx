@@ -10,6 +10,7 @@ import { Text } from '../../theme/Text';
 import { useTheme } from '../../theme/ThemeProvider';
 import { configuratorStyles as styles, ConfiguratorFrame } from '../common/ConfiguratorFrame';
 import { FigureLines } from '../common/FigureLines';
+import { materialKey } from '../common/materialSearch';
 import { numberIn, type FigureContext } from '../common/resultLines';
 import { ShareButton } from '../common/ShareButton';
 import { shownValue } from '../common/shownValue';
@@ -23,7 +24,7 @@ import { CircularBladeSpecs } from './CircularBladeSpecs';
 import { CostBlock } from '../common/CostBlock';
 import { MachineBlock } from '../common/MachineBlock';
 import { materialClass } from '../common/materialClass';
-import { sectionGeometry } from '../common/sections';
+import { sectionGeometry, sectionRefused } from '../common/sections';
 import { bladeDiameterText, fromMetric, toMetric, unitSymbol } from '../common/units';
 import { useChosenMachine } from '../common/useMachines';
 import { WhatISet } from '../common/WhatISet';
@@ -34,7 +35,7 @@ import {
   outOfRangeLines,
   parameterLines,
 } from './circularFigures';
-import { circularBlocks, stackAboveRange, suggestedBladeOf } from './circularLogic';
+import { bladesTaking, circularBlocks, stackAboveRange, suggestedBladeOf } from './circularLogic';
 import { CircularResult } from './CircularResult';
 import { useCircularChoices } from './useCircularChoices';
 
@@ -76,10 +77,11 @@ export function ConfiguratorCircularScreen({ navigation }: ScreenProps<'Configur
   });
   const parameters = specification && parameterLines(specification, context);
   const chosen = useChosenMachine('circular');
+  // While the section can't be read, no figure stands for it.
   const machine =
-    specification &&
-    range &&
-    machineLines(specification, range, teeth.data, section, chosen.machine, context);
+    specification && range && !sectionRefused(section)
+      ? machineLines(specification, range, teeth.data, section, chosen.machine, context)
+      : undefined;
   const setLines =
     specification && range
       ? circularSetLines(specification, range, section, setFigures, context)
@@ -90,14 +92,17 @@ export function ConfiguratorCircularScreen({ navigation }: ScreenProps<'Configur
     blocks.result.kind === 'outOfRange'
       ? outOfRangeLines(choices.ranges, range, thickness, context)
       : [];
+  const fitting =
+    blocks.result.kind === 'outOfRange' && thickness !== undefined
+      ? bladesTaking(choices.ranges, thickness).map((diameter) => ({
+          diameter,
+          label: bladeDiameterText(diameter, unit, language),
+        }))
+      : [];
   const suggestedBlade = material
     ? shownValue(suggestedBladeOf(material, shape), numberIn(context))
     : '';
 
-  const materialEntries = useMemo(
-    () => choices.materials?.map((entry) => ({ name: shownName(entry) })),
-    [choices.materials],
-  );
   const specificationEntries = useMemo(
     () => choices.specifications?.map((entry) => ({ name: entry.name })),
     [choices.specifications],
@@ -139,9 +144,13 @@ export function ConfiguratorCircularScreen({ navigation }: ScreenProps<'Configur
       </View>
       <View style={styles.block}>
         <ValueSelector
-          values={materialEntries}
+          values={choices.searchEntries}
           selectedValue={material && shownName(material)}
-          placeholderText={t('configurator.band.material_placeholder')}
+          selectedKey={material && materialKey(material.id)}
+          valueLabel={t('configurator.picked.material')}
+          clearLabel={t('configurator.clear.material')}
+          placeholderText={t('configurator.material_or_grade')}
+          filterLabel={t('configurator.material_or_grade')}
           setSelectedValue={choices.chooseMaterial}
           filterable
           {...choices.lists.materials}
@@ -162,6 +171,8 @@ export function ConfiguratorCircularScreen({ navigation }: ScreenProps<'Configur
           <ValueSelector
             values={specificationEntries}
             selectedValue={specification?.name}
+            valueLabel={t('configurator.picked.grade')}
+            clearLabel={t('configurator.clear.grade')}
             placeholderText={t('configurator.circular.material_specification_placeholder')}
             setSelectedValue={choices.chooseSpecification}
             {...choices.lists.specifications}
@@ -174,6 +185,8 @@ export function ConfiguratorCircularScreen({ navigation }: ScreenProps<'Configur
           <ValueSelector
             values={diameterEntries}
             selectedValue={range && labelOf(range)}
+            valueLabel={t('configurator.picked.blade')}
+            clearLabel={t('configurator.clear.blade')}
             placeholderText={t('configurator.circular.blade_diameter_placeholder')}
             setSelectedValue={choices.chooseBlade}
             {...choices.lists.ranges}
@@ -181,7 +194,7 @@ export function ConfiguratorCircularScreen({ navigation }: ScreenProps<'Configur
         </View>
       ) : null}
       {range && blocks.sizeArea ? (
-        <View style={styles.block} key={`${choices.diameterChoices}-${unit}`}>
+        <View style={styles.block} key={unit}>
           <SectionFields
             shape={section.shape}
             unit={unit}
@@ -204,7 +217,8 @@ export function ConfiguratorCircularScreen({ navigation }: ScreenProps<'Configur
       ) : null}
       <CircularResult
         result={blocks.result}
-        outOfRange={outOfRange}
+        fitting={fitting}
+        onChooseBlade={choices.chooseDiameter}
         failure={teeth.error}
         onRetry={teeth.refetch}
       />
