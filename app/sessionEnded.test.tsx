@@ -1,4 +1,5 @@
 import { Modal } from 'react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { ApiError } from '../api/http';
 import { queryClient } from '../api/queryClient';
@@ -99,6 +100,59 @@ describe('a finder address with a setup', () => {
         grade: undefined,
       }),
     );
+  });
+});
+
+describe('a configurator setup kept on the device', () => {
+  const account = { email: 'joan@example.com', password: 'correct horse 3' };
+  serviceWithAccount(account.email, account.password);
+  const setup = {
+    material: '8',
+    grade: 'AISI 304',
+    shape: 'tube',
+    outside: '60',
+    size: '3',
+    blade: '250',
+  };
+  const push = (params: object) =>
+    act(async () =>
+      (navigation.dispatch as (action: object) => void)({
+        type: 'PUSH',
+        payload: { name: 'ConfiguratorCircular', params },
+      }),
+    );
+  let navigation: Awaited<ReturnType<typeof renderStack>>['navigation'];
+
+  it('opens a fresh configurator with the last setup, and "Clear all" forgets it', async () => {
+    ({ navigation } = await renderStack([
+      'ConfiguratorCircular',
+      { title: 'Circular blade', ...setup },
+    ]));
+    await signIn(account.email, account.password);
+    expect(await screen.findByRole('button', { name: 'Grade: AISI 304' })).toBeOnTheScreen();
+    await waitFor(async () =>
+      expect(JSON.parse((await AsyncStorage.getItem('kesto.setup.circular')) ?? '{}')).toEqual(
+        setup,
+      ),
+    );
+
+    // Opened again without a setup in its address: the kept one comes back, address too.
+    await push({ title: 'Circular blade' });
+    expect(await screen.findByRole('button', { name: 'Grade: AISI 304' })).toBeOnTheScreen();
+    expect(screen.getByLabelText('Outside diameter (mm)').props.defaultValue).toBe('60');
+    expect(screen.getByLabelText('Wall thickness (mm)').props.defaultValue).toBe('3');
+    expect(navigation.getCurrentRoute()?.params).toMatchObject(setup);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Clear all' }));
+    expect(await screen.findByRole('button', { name: 'Material or grade' })).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Clear all' })).toBeNull();
+    await waitFor(async () =>
+      expect(await AsyncStorage.getItem('kesto.setup.circular')).toBeNull(),
+    );
+    expect(navigation.getCurrentRoute()?.params).not.toHaveProperty('grade', 'AISI 304');
+
+    await push({ title: 'Circular blade' });
+    expect(await screen.findByRole('button', { name: 'Material or grade' })).toBeOnTheScreen();
   });
 });
 

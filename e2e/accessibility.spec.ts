@@ -162,8 +162,8 @@ describe('accessibility of every screen state (axe-core, WCAG 2.2 A and AA)', ()
     await page.keyboard.press('Escape');
     await page.getByRole('dialog').waitFor({ state: 'detached' });
     await pickFromSelector(page, 'Material or grade', 'Structural steels');
-    await page.getByRole('button', { name: 'Clear' }).click();
-    await page.getByRole('button', { name: 'Clear' }).waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: 'Clear material' }).click();
+    await page.getByRole('button', { name: 'Clear material' }).waitFor({ state: 'detached' });
     // The selector takes focus in the frame after the clear control goes.
     await page
       .waitForFunction(

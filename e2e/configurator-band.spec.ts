@@ -59,7 +59,7 @@ describe('band-blade configurator in the browser', () => {
       .waitFor();
     await screenshot(page, 'configurator-band-result');
 
-    await pickFromSelector(page, 'Structural steels', 'Carbon steels');
+    await pickFromSelector(page, 'Material: Structural steels', 'Carbon steels');
     await page.getByLabel('Teeth/inch:', { exact: false }).first().waitFor();
     await page.getByPlaceholder('Wall thickness (mm)').waitFor();
     assert.equal(await page.getByPlaceholder('Wall thickness (mm)').inputValue(), '5');

@@ -21,6 +21,9 @@ import { lineText, numberIn, shareText, type FigureContext } from '../common/res
 import { ShareButton } from '../common/ShareButton';
 import { shownValue } from '../common/shownValue';
 import { UnitSwitch } from '../common/UnitSwitch';
+import { ClearAllButton } from '../common/ClearAllButton';
+import { useKeptSetup, useSetupLink } from '../common/useKeptSetup';
+import { useEscapeClaim } from '../../controls/escape';
 import { SectionFields, useDimensionName } from '../common/SectionFields';
 import { askedLine, sectionFigureLine, sectionSummary } from '../common/sectionLines';
 import { serviceQuestion, serviceShape } from '../common/serviceQuestion';
@@ -40,7 +43,27 @@ import { useChosenMachine } from '../common/useMachines';
 import { WhatISet } from '../common/WhatISet';
 import { bandFeed, bandLines, bandSetLines, bandTimes, hasNoFigures } from './bandLogic';
 
+/** The configurator with its setup kept: drawn once a setup kept on the device is back. */
 export function ConfiguratorBandScreen({ navigation }: ScreenProps<'ConfiguratorBand'>) {
+  const kept = useKeptSetup('band');
+  // A configurator holding a setup stays on Escape: "Clear all" or Back leave it.
+  useEscapeClaim(kept.holdsSetup, () => undefined);
+  if (!kept.ready) return <BusyIndicator />;
+  return (
+    <BandConfigurator
+      key={kept.generation}
+      navigation={navigation}
+      onClearAll={kept.holdsSetup ? kept.clearAll : undefined}
+    />
+  );
+}
+
+type ConfiguratorProps = Pick<ScreenProps<'ConfiguratorBand'>, 'navigation'> & {
+  /** Empties every choice, here and on the device; none while nothing is chosen. */
+  onClearAll?: () => void;
+};
+
+function BandConfigurator({ navigation, onClearAll }: ConfiguratorProps) {
   const { t, i18n } = useTranslation();
   const { colors } = useTheme();
   const [unit, setUnit] = useLengthUnit();
@@ -129,6 +152,7 @@ export function ConfiguratorBandScreen({ navigation }: ScreenProps<'Configurator
     [materials, setSelectedMaterial],
   );
 
+  const setupLink = useSetupLink();
   const summary = () =>
     shareText(t('configurator.band.title'), [
       { label: t('configurator.summary.material'), value: shownName(selectedMaterial ?? {}) },
@@ -139,6 +163,8 @@ export function ConfiguratorBandScreen({ navigation }: ScreenProps<'Configurator
       ...extraLines,
       onMachine && t('configurator.machine.title'),
       ...(onMachine ? [...onMachine.lines, ...onMachine.warnings] : []),
+      // The link that opens this same result.
+      setupLink(),
     ]);
 
   const lineStyle = [styles.line, { color: colors.quendarBlack }];
@@ -147,6 +173,7 @@ export function ConfiguratorBandScreen({ navigation }: ScreenProps<'Configurator
     <ConfiguratorFrame keyboardOffset={100} scrollRef={scrollRef}>
       <View style={styles.block}>
         <UnitSwitch unit={unit} onChange={setUnit} />
+        {onClearAll ? <ClearAllButton onPress={onClearAll} /> : null}
         <ValueSelector
           values={materialEntries}
           selectedValue={selectedMaterial && shownName(selectedMaterial)}

@@ -124,8 +124,8 @@ describe('circular-blade configurator', () => {
       await screen.findByText('Suggested blade: HSS-DMo5 + vapour oxide, tooth shape BW'),
     ).toBeTruthy();
     expect(screen.queryByText(cermetTip)).toBeNull();
-    // The tube list holds 350 mm too, once it has arrived the blade can be chosen again.
-    await choose(diameterPrompt, '350 mm');
+    // The tube list holds 350 mm too: the blade stays.
+    expect(await screen.findByRole('button', { name: 'Blade diameter: 350 mm' })).toBeTruthy();
     expect(sizeField('Wall thickness (mm)')).toBeTruthy();
     expect(screen.getByText('Min tube thickness: 0.8 mm')).toBeTruthy();
     expect(screen.getByText('Max tube thickness: 15 mm')).toBeTruthy();
@@ -179,18 +179,22 @@ describe('circular-blade configurator', () => {
       expect(screen.queryByText('90/110')).toBeNull();
     });
 
-    it('drops the diameter when the new shape has no list at hand yet', async () => {
+    it('keeps the blade across a shape switch, the other list being fetched ahead', async () => {
       await chooseUpToDiameter();
+      await waitFor(() =>
+        expect(running.proxy.received.map((request) => request.url)).toContain(
+          '/app/cut_features/tube/thickness_range',
+        ),
+      );
       fireEvent.press(screen.getByRole('radio', { name: 'Tube' }));
-      expect(screen.getByRole('button', { name: diameterPrompt })).toBeTruthy();
-      expect(screen.queryByLabelText('Wall thickness (mm)')).toBeNull();
+      expect(await screen.findByRole('button', { name: 'Blade diameter: 350 mm' })).toBeTruthy();
+      expect(screen.getByLabelText('Wall thickness (mm)')).toBeTruthy();
     });
 
     it('keeps diameter and size across a shape switch when the held list has the diameter', async () => {
-      // The bar list was fetched when the screen opened; the tube list only now.
       await chooseUpToDiameter();
       fireEvent.press(screen.getByRole('radio', { name: 'Tube' }));
-      await choose(diameterPrompt, '350 mm');
+      await screen.findByRole('button', { name: 'Blade diameter: 350 mm' });
       typeSize('5', 'Wall thickness (mm)');
       expect(await toothRow('140/160')).toBeTruthy();
 

@@ -4,6 +4,7 @@ import { useTranslation } from 'react-i18next';
 import type { ThicknessRange } from '../../api/types';
 import { catalogueTitle } from '../../app/routeTitles';
 import type { ScreenProps } from '../../app/routes';
+import { BusyIndicator } from '../../controls/BusyIndicator';
 import { ValueSelector } from '../../controls/ValueSelector';
 import { shownName } from '../../locale/serviceText';
 import { Text } from '../../theme/Text';
@@ -15,6 +16,9 @@ import { numberIn, type FigureContext } from '../common/resultLines';
 import { ShareButton } from '../common/ShareButton';
 import { shownValue } from '../common/shownValue';
 import { UnitSwitch } from '../common/UnitSwitch';
+import { ClearAllButton } from '../common/ClearAllButton';
+import { useKeptSetup, useSetupLink } from '../common/useKeptSetup';
+import { useEscapeClaim } from '../../controls/escape';
 import { useLengthUnit } from '../common/useLengthUnit';
 import { SectionFields, useDimensionName } from '../common/SectionFields';
 import { askedDimension } from '../common/serviceQuestion';
@@ -39,7 +43,27 @@ import { bladesTaking, circularBlocks, stackAboveRange, suggestedBladeOf } from 
 import { CircularResult } from './CircularResult';
 import { useCircularChoices } from './useCircularChoices';
 
+/** The configurator with its setup kept: drawn once a setup kept on the device is back. */
 export function ConfiguratorCircularScreen({ navigation }: ScreenProps<'ConfiguratorCircular'>) {
+  const kept = useKeptSetup('circular');
+  // A configurator holding a setup stays on Escape: "Clear all" or Back leave it.
+  useEscapeClaim(kept.holdsSetup, () => undefined);
+  if (!kept.ready) return <BusyIndicator />;
+  return (
+    <CircularConfigurator
+      key={kept.generation}
+      navigation={navigation}
+      onClearAll={kept.holdsSetup ? kept.clearAll : undefined}
+    />
+  );
+}
+
+type ConfiguratorProps = Pick<ScreenProps<'ConfiguratorCircular'>, 'navigation'> & {
+  /** Empties every choice, here and on the device; none while nothing is chosen. */
+  onClearAll?: () => void;
+};
+
+function CircularConfigurator({ navigation, onClearAll }: ConfiguratorProps) {
   const { t, i18n } = useTranslation();
   const { colors } = useTheme();
   const [unit, setUnit] = useLengthUnit();
@@ -112,22 +136,29 @@ export function ConfiguratorCircularScreen({ navigation }: ScreenProps<'Configur
     [choices.ranges, labelOf],
   );
 
+  const setupLink = useSetupLink();
+  // The shared text ends with the link that opens this same result.
   const summary = () =>
-    circularSummary(
-      {
-        material: material ? shownName(material) : '',
-        specification: specification?.name ?? '',
-        section: sectionSummary(section, { shapeName, dimensionName }, context),
-        asked,
-        suggestedBlade,
-        range,
-        parameters: parameters ?? [],
-        result: blocks.result,
-        outOfRange,
-        machine,
-      },
-      context,
-    );
+    [
+      circularSummary(
+        {
+          material: material ? shownName(material) : '',
+          specification: specification?.name ?? '',
+          section: sectionSummary(section, { shapeName, dimensionName }, context),
+          asked,
+          suggestedBlade,
+          range,
+          parameters: parameters ?? [],
+          result: blocks.result,
+          outOfRange,
+          machine,
+        },
+        context,
+      ),
+      setupLink(),
+    ]
+      .filter((line) => line !== undefined)
+      .join('\n');
 
   const lineStyle = [styles.line, { color: colors.quendarBlack }];
 
@@ -135,6 +166,7 @@ export function ConfiguratorCircularScreen({ navigation }: ScreenProps<'Configur
     <ConfiguratorFrame keyboardOffset={150} scrollRef={scrollRef}>
       <View style={styles.block}>
         <UnitSwitch unit={unit} onChange={setUnit} />
+        {onClearAll ? <ClearAllButton onPress={onClearAll} /> : null}
         <ShapeSelector
           shape={section.shape}
           onChange={choices.setShape}

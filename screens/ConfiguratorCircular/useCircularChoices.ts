@@ -51,6 +51,8 @@ export function useCircularChoices(labelOf: (range: ThicknessRange) => string) {
   const shape = serviceShape(section.shape);
   const question = serviceQuestion(section, 'circular');
   const rangesQuery = useApiGetBladeSpecs(shape);
+  // The other shape's blades are at hand too, so a switch keeps the blade without a pause.
+  useApiGetBladeSpecs(shape === 'bar' ? 'tube' : 'bar');
   const ranges = rangesQuery.data;
   const range = useMemo(() => findSelectedRange(ranges, diameter), [ranges, diameter]);
   const teeth = useApiGetTeeth(shape, range?.diameter, question?.size);
