@@ -23,7 +23,6 @@ function useInFront(): boolean {
   const [inFront, setInFront] = useState(() => navigation?.isFocused() ?? true);
   useEffect(() => {
     if (!navigation) return;
-    setInFront(navigation.isFocused());
     const offFocus = navigation.addListener('focus', () => setInFront(true));
     const offBlur = navigation.addListener('blur', () => setInFront(false));
     return () => {

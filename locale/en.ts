@@ -137,6 +137,7 @@ export const en = {
       blade: 'Clear blade diameter',
       all: 'Clear all',
     },
+    card_title: 'Set on the machine',
     share: 'Share',
     copied: 'Copied',
     share_failed: 'The result could not be shared.',

@@ -135,6 +135,7 @@ export const it: Catalogue & { authentication_screens: { start_configuration: st
       blade: 'Cancella diametro lama',
       all: 'Cancella tutto',
     },
+    card_title: 'Da impostare sulla macchina',
     share: 'Condividi',
     copied: 'Copiato',
     share_failed: 'Non è stato possibile condividere il risultato.',

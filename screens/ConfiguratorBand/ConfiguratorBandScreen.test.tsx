@@ -39,10 +39,18 @@ const featureRequests = () =>
 async function shownRows(): Promise<string[]> {
   await screen.findByText('Speed rate:');
   return labels.map((label) => {
-    const row = screen.getByLabelText(new RegExp(`^${label}`));
+    const row = within(screen.getByTestId('result-area')).getByLabelText(new RegExp(`^${label}`));
     return String(row.props.accessibilityLabel).slice(label.length + 1);
   });
 }
+
+const inResult = () => within(screen.getByTestId('result-area'));
+
+/** The card's lines, as read out. */
+const cardLines = () =>
+  within(screen.getByTestId('result-card'))
+    .getAllByLabelText(/: /)
+    .map((line) => line.props['aria-label']);
 
 /** The screen with the answer for a 50 mm bar of the first material held in the cache. */
 async function openWithAnswer(features: BandSawCutFeatures) {
@@ -91,7 +99,7 @@ describe('band-blade configurator', () => {
 
     await choose('Material: Structural steels', 'Carbon steels');
     expect(screen.UNSAFE_getByType(ActivityIndicator)).toBeTruthy();
-    await waitFor(() => expect(screen.getByText('97 mm/min')).toBeTruthy());
+    await waitFor(() => expect(inResult().getByText('97 mm/min')).toBeTruthy());
     expect(await shownRows()).toEqual(['70 m/min', '97 mm/min', '38 cm²/min', '5/8', '8']);
     expect(featureRequests()).toEqual([
       '/app/bandsaw_cut_features/1/material/bar/material_shape/50/workpiece_thickness',
@@ -106,7 +114,7 @@ describe('band-blade configurator', () => {
     await shownRows();
     fireEvent.press(screen.getByRole('radio', { name: 'Tube' }));
     expect(screen.getByLabelText('Wall thickness (mm)')).toBeTruthy();
-    await waitFor(() => expect(screen.getByText('316 mm/min')).toBeTruthy());
+    await waitFor(() => expect(inResult().getByText('316 mm/min')).toBeTruthy());
     expect(featureRequests().at(-1)).toBe(
       '/app/bandsaw_cut_features/1/material/tube/material_shape/5/workpiece_thickness',
     );
@@ -272,6 +280,12 @@ describe('band-blade configurator', () => {
       typeSize('50');
       await shownRows();
       expect(screen.getByText('Time per cut: 20 s')).toBeTruthy();
+      expect(cardLines()).toEqual([
+        'Speed rate: 86 m/min',
+        'Feed rate: 152 mm/min',
+        'Teeth/inch: 5/8',
+        'Time per cut: 20 s',
+      ]);
       expect(
         screen.getByText(
           'Break-in: 76 mm/min (50 %) for 50 cuts, then 114 mm/min (75 %) for 50 cuts, then full feed',
@@ -347,7 +361,7 @@ describe('band-blade configurator with other sections', () => {
   /** The minutes and the feed the screen shows, read back as numbers. */
   const shownFeedAndTime = () => {
     const feed = Number(
-      /≈ (\d+) mm\/min/.exec(screen.getByLabelText(/^Feed rate:/).props.accessibilityLabel)![1],
+      /≈ (\d+) mm\/min/.exec(inResult().getByLabelText(/^Feed rate:/).props.accessibilityLabel)![1],
     );
     const time = /^Time per cut: (?:(\d+):(\d\d) min|(\d+) s)$/.exec(
       String(screen.getByText(/^Time per cut:/).props.children),
@@ -428,7 +442,7 @@ describe('band-blade configurator with other sections', () => {
     await choose(materialPrompt, 'Structural steels');
     typeSize('40');
     await shownRows();
-    expect(screen.getByLabelText(/^Feed rate: \d+ mm\/min$/)).toBeTruthy();
+    expect(inResult().getByLabelText(/^Feed rate: \d+ mm\/min$/)).toBeTruthy();
     fireEvent.press(screen.getByRole('checkbox', { name: 'Bundle of several pieces' }));
     expect(screen.queryByText('Speed rate:')).toBeNull();
     type('Pieces across', '3');

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { type ScrollView, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { useApiGetBandSawSpecs, useApiGetBandSawWorkpieceMaterials } from '../../api/queries';
@@ -18,6 +18,7 @@ import { listStatus } from '../common/listStatus';
 import { materialKey, materialSearchEntries, readSearchKey } from '../common/materialSearch';
 import { ResultArea } from '../common/ResultArea';
 import { lineText, numberIn, shareText, type FigureContext } from '../common/resultLines';
+import { ResultCard } from '../common/ResultCard';
 import { ShareButton } from '../common/ShareButton';
 import { shownValue } from '../common/shownValue';
 import { UnitSwitch } from '../common/UnitSwitch';
@@ -95,9 +96,6 @@ function BandConfigurator({ navigation, onClearAll }: ConfiguratorProps) {
     question?.size,
   );
   const features = cutFeatures.data;
-  useEffect(() => {
-    if (features) scrollRef.current?.scrollToEnd();
-  }, [features]);
 
   const context: FigureContext = { t, unit, language: i18n.resolvedLanguage };
   const answered = !cutFeatures.isFetching && !cutFeatures.isError && features !== undefined;
@@ -152,6 +150,11 @@ function BandConfigurator({ navigation, onClearAll }: ConfiguratorProps) {
     [materials, setSelectedMaterial],
   );
 
+  // What is set on the machine: band speed, feed and pitch, and the time a cut takes.
+  const cardLines = [
+    ...rows.filter(({ term }) => term === 'speed' || term === 'feed_rate' || term === 'tpi'),
+    ...(times.timePerCut ? [times.timePerCut] : []),
+  ];
   const setupLink = useSetupLink();
   const summary = () =>
     shareText(t('configurator.band.title'), [
@@ -170,7 +173,11 @@ function BandConfigurator({ navigation, onClearAll }: ConfiguratorProps) {
   const lineStyle = [styles.line, { color: colors.quendarBlack }];
 
   return (
-    <ConfiguratorFrame keyboardOffset={100} scrollRef={scrollRef}>
+    <ConfiguratorFrame
+      keyboardOffset={100}
+      scrollRef={scrollRef}
+      pinned={<ResultCard lines={cardLines} />}
+    >
       <View style={styles.block}>
         <UnitSwitch unit={unit} onChange={setUnit} />
         {onClearAll ? <ClearAllButton onPress={onClearAll} /> : null}

@@ -428,6 +428,26 @@ describe('circular-blade configurator', () => {
       expect(screen.getByText('110 teeth: 270 mm/min · 11 s per cut')).toBeTruthy();
     });
 
+    it('puts what to set on the machine in the card, and nothing there without a result', async () => {
+      await chooseUpToDiameter();
+      expect(screen.queryByTestId('result-card')).toBeNull();
+      typeSize('50');
+      await toothRow('90/110');
+      const card = within(screen.getByTestId('result-card'));
+      expect(
+        card
+          .getAllByLabelText(/^(Spindle speed|\d+ teeth): /)
+          .map((line) => line.props['aria-label']),
+      ).toEqual([
+        'Spindle speed: ≈ 41 rpm',
+        '90 teeth: 221 mm/min · 14 s per cut',
+        '110 teeth: 270 mm/min · 11 s per cut',
+      ]);
+      typeSize('abc');
+      expect(screen.getByText('Type a number')).toBeTruthy();
+      expect(screen.queryByTestId('result-card')).toBeNull();
+    });
+
     it('times a tube cut only with a fitting outside diameter', async () => {
       await chooseUpToDiameter('Tube');
       typeSize('5', 'Wall thickness (mm)');

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { type ScrollView, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import type { ThicknessRange } from '../../api/types';
@@ -13,6 +13,7 @@ import { configuratorStyles as styles, ConfiguratorFrame } from '../common/Confi
 import { FigureLines } from '../common/FigureLines';
 import { materialKey } from '../common/materialSearch';
 import { numberIn, type FigureContext } from '../common/resultLines';
+import { ResultCard } from '../common/ResultCard';
 import { ShareButton } from '../common/ShareButton';
 import { shownValue } from '../common/shownValue';
 import { UnitSwitch } from '../common/UnitSwitch';
@@ -85,11 +86,6 @@ function CircularConfigurator({ navigation, onClearAll }: ConfiguratorProps) {
   // The spindle speed, feed and blade the operator says they set, metric.
   const [setFigures, setSetFigures] = useState<{ rpm?: number; feed?: number; teeth?: number }>({});
 
-  useEffect(() => {
-    if (thickness) scrollRef.current?.scrollToEnd();
-  }, [thickness]);
-  const scrollToEnd = useCallback(() => scrollRef.current?.scrollToEnd(), []);
-
   const blocks = circularBlocks({
     material,
     specification,
@@ -136,6 +132,16 @@ function CircularConfigurator({ navigation, onClearAll }: ConfiguratorProps) {
     [choices.ranges, labelOf],
   );
 
+  // What is set on the machine, once there are tooth counts: the spindle speed, then the
+  // table feed and time per cut of each count.
+  const cardLines =
+    machine && blocks.result.kind === 'teeth'
+      ? machine.lines.filter(
+          (line) =>
+            line.label !== t('configurator.teeth_in_cut') &&
+            line.label !== t('machines.settings.speed_at_set'),
+        )
+      : [];
   const setupLink = useSetupLink();
   // The shared text ends with the link that opens this same result.
   const summary = () =>
@@ -163,7 +169,11 @@ function CircularConfigurator({ navigation, onClearAll }: ConfiguratorProps) {
   const lineStyle = [styles.line, { color: colors.quendarBlack }];
 
   return (
-    <ConfiguratorFrame keyboardOffset={150} scrollRef={scrollRef}>
+    <ConfiguratorFrame
+      keyboardOffset={150}
+      scrollRef={scrollRef}
+      pinned={<ResultCard lines={cardLines} />}
+    >
       <View style={styles.block}>
         <UnitSwitch unit={unit} onChange={setUnit} />
         {onClearAll ? <ClearAllButton onPress={onClearAll} /> : null}
@@ -234,7 +244,6 @@ function CircularConfigurator({ navigation, onClearAll }: ConfiguratorProps) {
             onDimension={choices.setDimension}
             bundle={section.bundle}
             onBundle={choices.setCounts}
-            onFocus={scrollToEnd}
           />
           {figures ? <FigureLines lines={[figures]} /> : null}
           {asked ? <Text style={lineStyle}>{asked}</Text> : null}

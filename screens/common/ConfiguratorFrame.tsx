@@ -7,11 +7,18 @@ export type ConfiguratorFrameProps = {
   keyboardOffset: number;
   /** Lets the screen bring the result into view once there is one. */
   scrollRef: Ref<ScrollView>;
+  /** Held under the scrolling column, always in view: the result card. */
+  pinned?: ReactNode;
   children: ReactNode;
 };
 
 /** The configurators' scrolling column, lifted above the keyboard on iOS. */
-export function ConfiguratorFrame({ keyboardOffset, scrollRef, children }: ConfiguratorFrameProps) {
+export function ConfiguratorFrame({
+  keyboardOffset,
+  scrollRef,
+  pinned,
+  children,
+}: ConfiguratorFrameProps) {
   return (
     <KeyboardAvoidingView
       style={styles.screen}
@@ -25,6 +32,7 @@ export function ConfiguratorFrame({ keyboardOffset, scrollRef, children }: Confi
       >
         {children}
       </ScrollView>
+      {pinned}
     </KeyboardAvoidingView>
   );
 }
