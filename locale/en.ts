@@ -207,6 +207,7 @@ export const en = {
       grade: 'Grade',
       shape: 'Shape',
       size: 'Size',
+      wall: 'Wall thickness',
       outside: 'Outside diameter',
       blade_diameter: 'Blade diameter',
       bundle: 'Bundle',

@@ -207,6 +207,7 @@ export const it: Catalogue & { authentication_screens: { start_configuration: st
       grade: 'Specifica',
       shape: 'Forma',
       size: 'Misura',
+      wall: 'Spessore parete',
       outside: 'Diametro esterno',
       blade_diameter: 'Diametro lama',
       bundle: 'Fascio',

@@ -59,7 +59,7 @@ export function CircularResult({
         <Text style={lineStyle}>{t('configurator.no_parameters')}</Text>
       ) : null}
       {result.kind === 'outOfRange' ? (
-        // The area spans the window for the tooth row; these lines keep to the form's column.
+        // The lines keep to the form's column, like the tooth row.
         // One message; the blades that take the size are the way out, one tap each.
         <View style={configuratorStyles.block}>
           <Text style={lineStyle}>{outOfRangeText}</Text>

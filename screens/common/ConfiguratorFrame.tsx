@@ -41,7 +41,8 @@ export function ConfiguratorFrame({
 export const configuratorStyles = StyleSheet.create({
   block: { width: '80%', maxWidth: COLUMN_MAX_WIDTH, alignItems: 'center', gap: 8 },
   line: { fontSize: 18, width: '100%' },
-  result: { width: '100%', alignItems: 'center' },
+  // The result rows keep to the same column as the form, on a phone and a wide window.
+  result: { width: '80%', maxWidth: COLUMN_MAX_WIDTH, alignItems: 'center' },
 });
 
 const styles = StyleSheet.create({
