@@ -1,6 +1,14 @@
 import { useContext, useEffect, useRef, useState } from 'react';
 import { NavigationContext } from '@react-navigation/native';
-import { Modal, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import {
+  Modal,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { Text } from '../theme/Text';
 import { useTheme } from '../theme/ThemeProvider';
@@ -147,8 +155,10 @@ export function SelectorDialog({
                   accessibilityLabel={
                     entry.subtitle ? `${entry.name}, ${entry.subtitle}` : entry.name
                   }
-                  aria-current={chosen ? 'true' : undefined}
-                  aria-selected={chosen}
+                  // A button may not be "selected" on the web, where it is the current one.
+                  {...(Platform.OS === 'web'
+                    ? { 'aria-current': chosen ? ('true' as const) : undefined }
+                    : { 'aria-selected': chosen })}
                   onPress={() => {
                     setQuery('');
                     handleSelection(entryKey(entry));

@@ -52,7 +52,8 @@ async function cardInView(page: Page, name: string) {
 }
 
 async function assertAxeClean(page: Page, state: string) {
-  assert.deepEqual(await axeViolations(page), [], `axe on ${state}`);
+  const found = await axeViolations(page);
+  assert.deepEqual(found, [], `axe on ${state}: ${JSON.stringify(found, null, 1)}`);
 }
 
 describe('a setup found by grade and kept, on a phone', () => {
@@ -69,7 +70,10 @@ describe('a setup found by grade and kept, on a phone', () => {
         permissions: ['clipboard-read', 'clipboard-write'],
       });
       await page.evaluate(() => Reflect.deleteProperty(Navigator.prototype, 'share'));
+      // From Home once it knows who is signed in, so the picture opens the configurator.
+      const known = page.waitForResponse((answer) => answer.url().includes('/api/whoami'));
       await page.goto(stage.service.origin);
+      await known;
       await page.locator('#root').getByRole('button', { name: texts.circular }).first().click();
       await page.getByRole('heading', { name: texts.circular }).waitFor();
 
@@ -88,7 +92,7 @@ describe('a setup found by grade and kept, on a phone', () => {
 
       const card = await cardInView(page, texts.card);
       const figures = await card.innerText();
-      assert.match(figures, /rpm/);
+      assert.match(figures, /rpm|giri\/min/);
       assert.match(figures, /\d+ (teeth|denti)/);
       await screenshot(page, `kept-setup-card-${language}`);
       await assertAxeClean(page, `the result (${language})`);

@@ -53,6 +53,6 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     columnGap: 12,
   },
-  label: { fontSize: 16 },
-  value: { fontSize: 22, fontWeight: 'bold' },
+  label: { fontSize: 15, flexShrink: 1 },
+  value: { fontSize: 20, fontWeight: 'bold', marginLeft: 'auto' },
 });
