@@ -552,6 +552,19 @@ describe('circular-blade configurator', () => {
     it.each([
       ['S235', 'Structural steels · S235JR', 'Structural steels', 'S235JR'],
       ['304', 'Austenitic stainless steels · AISI 304', 'Austenitic stainless steels', 'AISI 304'],
+      // The EN number the service gives beside the AISI name, with or without its dot.
+      [
+        '1.4301',
+        'Austenitic stainless steels · AISI 304',
+        'Austenitic stainless steels',
+        'AISI 304',
+      ],
+      [
+        '14301',
+        'Austenitic stainless steels · AISI 304',
+        'Austenitic stainless steels',
+        'AISI 304',
+      ],
       ['c45', 'Carbon steels · C45', 'Carbon steels', 'C45'],
       // Dots, blanks and dashes don't count: the grade is written either way.
       [

@@ -188,4 +188,7 @@ export const migrations: readonly ((w: SqlWords) => string)[] = [
   );
   CREATE INDEX password_resets_user ON password_resets(user_id);
   `,
+  () => `
+  ALTER TABLE circular_specifications ADD COLUMN aliases TEXT NOT NULL DEFAULT '[]';
+  `,
 ];
