@@ -9,7 +9,7 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../locale/useTranslation';
 import { Text } from '../theme/Text';
 import { useTheme } from '../theme/ThemeProvider';
 import { TextInput } from '../theme/TextInput';

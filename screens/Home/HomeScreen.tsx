@@ -1,5 +1,5 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../locale/useTranslation';
 import { useSession } from '../../api/AuthProvider';
 import { addressOf } from '../../app/linking';
 import { pictures } from '../../app/pictures';

@@ -1,7 +1,7 @@
 import { useCallback, useContext, useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../locale/useTranslation';
 import { addressOf } from '../../app/linking';
 import { ENDPOINT } from '../../config';
 import {
