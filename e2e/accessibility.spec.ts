@@ -183,8 +183,11 @@ describe('accessibility of every screen state (axe-core, WCAG 2.2 A and AA)', ()
     await diameter.fill('200');
     await page.getByText('Value must be within range!').waitFor();
     await assertAccessible(page, 'circular configurator out of range');
-    // Escape goes back from a text field too, as the back arrow would.
+    // Escape leaves a configurator holding a setup in place; Back leaves it.
     await page.keyboard.press('Escape');
+    await page.waitForTimeout(200);
+    await heading(page, 'Circular blade').waitFor();
+    await back(page);
     await heading(page, 'Choose type').waitFor();
 
     await page.getByRole('button', { name: 'Band blade' }).click();

@@ -42,12 +42,13 @@ describe('circular-blade configurator in the browser', () => {
     const maxLine = page.getByText('Max. bar diameter: 110 mm (size above the maximum)');
     const maxColor = await maxLine.evaluate((line) => getComputedStyle(line).color);
     assert.equal(maxColor, 'rgb(179, 38, 30)');
-    await page.getByText('No blade in the list takes this size.').waitFor();
-    const side = page.getByText('The size is above the range of the 350 mm blade.');
-    await side.waitFor();
+    // One message, and the list's blades as the way out (none takes 200 mm).
+    const none = page.getByText('No blade in the list takes this size.');
+    await none.waitFor();
+    assert.equal(await page.getByText(/above the range of the/).count(), 0);
     // The lines under the out-of-range text keep to the form's column, off the window's edges.
     const column = (await maxLine.boundingBox())!;
-    const line = (await side.boundingBox())!;
+    const line = (await none.boundingBox())!;
     assert.ok(line.x >= column.x - 1, `line starts at ${line.x}, column at ${column.x}`);
     assert.ok(line.x + line.width <= column.x + column.width + 1, 'line ends inside the column');
     await screenshot(page, 'configurator-circular-out-of-range');

@@ -100,7 +100,14 @@ describe('a setup found by grade and kept, on a phone', () => {
       // The address holds the setup: a refresh opens the same result.
       const address = page.url();
       assert.match(address, /\/finder\/circular\?/);
-      for (const part of ['material=8', 'grade=AISI', 'shape=tube', 'outside=60', 'size=3', 'blade=250']) {
+      for (const part of [
+        'material=8',
+        'grade=AISI',
+        'shape=tube',
+        'outside=60',
+        'size=3',
+        'blade=250',
+      ]) {
         assert.ok(address.includes(part), `${part} in ${address}`);
       }
       await page.reload();

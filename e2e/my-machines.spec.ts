@@ -103,6 +103,8 @@ describe('My machines in the browser', () => {
     const storageState = await page.context().storageState();
     const italian = await openPhonePage(stage.browser, { locale: 'it-IT', storageState });
     await italian.page.goto(`${stage.service.origin}/finder/circular`);
+    // The device kept the last setup; this journey starts afresh from it.
+    await italian.page.getByRole('button', { name: 'Cancella tutto' }).click();
     await pickFromSelector(italian.page, 'Materiale o grado', 'Acciai da costruzione');
     await pickFromSelector(italian.page, 'Seleziona una specifica', 'S235JR');
     await pickFromSelector(italian.page, 'Seleziona il diametro della lama (mm)', '250 mm');

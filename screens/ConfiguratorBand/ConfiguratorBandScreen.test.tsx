@@ -48,9 +48,12 @@ const inResult = () => within(screen.getByTestId('result-area'));
 
 /** The card's lines, as read out. */
 const cardLines = () =>
-  within(screen.getByTestId('result-card'))
-    .getAllByLabelText(/: /)
-    .map((line) => line.props['aria-label']);
+  screen.getAllByTestId('result-card-line').map((line) =>
+    within(line)
+      .getAllByText(/./)
+      .map((text) => text.props.children)
+      .join(': '),
+  );
 
 /** The screen with the answer for a 50 mm bar of the first material held in the cache. */
 async function openWithAnswer(features: BandSawCutFeatures) {

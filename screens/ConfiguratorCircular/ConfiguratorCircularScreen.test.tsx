@@ -44,6 +44,15 @@ async function search(text: string) {
   fireEvent.changeText(within(dialog).getByPlaceholderText('Material or grade'), text);
 }
 
+/** The result card's lines, label and figure, as they read. */
+const cardLines = () =>
+  screen.getAllByTestId('result-card-line').map((line) =>
+    within(line)
+      .getAllByText(/./)
+      .map((text) => text.props.children)
+      .join(': '),
+  );
+
 const sizeField = (prompt = 'Bar diameter (mm)') => screen.getByLabelText(prompt);
 const typeSize = (text: string, prompt?: string) => fireEvent.changeText(sizeField(prompt), text);
 const toothRequests = () =>
@@ -433,12 +442,7 @@ describe('circular-blade configurator', () => {
       expect(screen.queryByTestId('result-card')).toBeNull();
       typeSize('50');
       await toothRow('90/110');
-      const card = within(screen.getByTestId('result-card'));
-      expect(
-        card
-          .getAllByLabelText(/^(Spindle speed|\d+ teeth): /)
-          .map((line) => line.props['aria-label']),
-      ).toEqual([
+      expect(cardLines()).toEqual([
         'Spindle speed: ≈ 41 rpm',
         '90 teeth: 221 mm/min · 14 s per cut',
         '110 teeth: 270 mm/min · 11 s per cut',

@@ -1,4 +1,4 @@
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useTranslation } from '../../locale/useTranslation';
 import { useSession } from '../../api/AuthProvider';
 import { addressOf } from '../../app/linking';
@@ -20,6 +20,10 @@ export function HomeScreen({ navigation, route }: ScreenProps<'Home'>) {
   const { colors } = useTheme();
   const { t } = useTranslation();
   const { isAuthenticated } = useSession();
+
+  // Smaller on a short window (a zoomed page), so a picture fits between header and footer.
+  const { height } = useWindowDimensions();
+  const markSize = Math.max(44, Math.min(100, Math.round(height / 4)));
 
   // Signed out, sign-in stands in for the configurator and opens it after.
   const openConfigurator = (route: 'ConfiguratorBand' | 'ConfiguratorCircular') =>
@@ -103,7 +107,7 @@ export function HomeScreen({ navigation, route }: ScreenProps<'Home'>) {
                 onPress={() => openConfigurator(route)}
                 style={({ pressed }) => [styles.mark, pressed && styles.pressed]}
               >
-                <SawImgLogo type={type} width={100} height={100} />
+                <SawImgLogo type={type} width={markSize} height={markSize} />
               </Pressable>
             ))}
           </View>

@@ -28,12 +28,7 @@ export function ResultCard({ lines }: ResultCardProps) {
     >
       <View style={styles.column}>
         {lines.map((line) => (
-          <View
-            key={line.label}
-            style={styles.line}
-            accessible
-            aria-label={`${line.label}: ${line.value}`}
-          >
+          <View key={line.label} style={styles.line} testID="result-card-line">
             <Text style={[styles.label, { color: colors.quendarBlack }]}>{line.label}</Text>
             <Text style={[styles.value, { color: colors.quendarBlack }]}>{line.value}</Text>
           </View>
