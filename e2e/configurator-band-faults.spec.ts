@@ -15,6 +15,7 @@ import {
   jsonAnswer,
   longText,
   noData,
+  forgetKeptSetups,
   restartSignedIn,
   serviceData,
   settleFailure,
@@ -89,6 +90,7 @@ describe('band-blade configurator under bad answers', { concurrency: true }, () 
         await openBand(page);
       } else {
         await back(page);
+        await forgetKeptSetups(page);
         await page.getByRole('button', { name: 'Band blade' }).click();
       }
       assert.ok((await dialogRows(page, 'Material or grade')).includes(material));

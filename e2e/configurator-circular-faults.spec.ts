@@ -19,6 +19,7 @@ import {
   longText,
   noData,
   type PathMatch,
+  forgetKeptSetups,
   restartSignedIn,
   serviceData,
   settleFailure,
@@ -48,6 +49,7 @@ describe('circular-blade configurator under bad answers', { concurrency: true },
   /** Leaves the screen and opens it afresh: its queries ask again. */
   async function reopenCircular(page: Page) {
     await back(page);
+    await forgetKeptSetups(page);
     await page.getByRole('button', { name: 'Circular blade' }).click();
     await heading(page, 'Circular blade').waitFor();
   }

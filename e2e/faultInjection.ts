@@ -285,17 +285,22 @@ export const progressShown = async (page: Page) =>
 export const settleFailure = (page: Page) =>
   skipRetryPauses(page, async () => !(await progressShown(page)));
 
+/** Forgets the setups the configurators keep on the device, so the next one opens empty. */
+export async function forgetKeptSetups(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    for (const key of Object.keys(localStorage)) {
+      if (key.startsWith('kesto.setup.')) localStorage.removeItem(key);
+    }
+  });
+}
+
 /**
  * A fresh start of the app, signed in by its cookie, at the configurator menu; the setups
  * the configurators keep on the device are forgotten, so each case starts from nothing.
  */
 export async function restartSignedIn(page: Page): Promise<void> {
   const named = page.waitForResponse((answer) => new URL(answer.url()).pathname === whoAmI);
-  await page.evaluate(() => {
-    for (const key of Object.keys(localStorage)) {
-      if (key.startsWith('kesto.setup.')) localStorage.removeItem(key);
-    }
-  });
+  await forgetKeptSetups(page);
   await restartApp(page);
   assert.equal((await named).status(), 200);
   // AuthProvider copies the answer into its state in an effect, after the render.

@@ -51,7 +51,7 @@ const cardLines = () =>
   screen.getAllByTestId('result-card-line').map((line) =>
     within(line)
       .getAllByText(/./)
-      .map((text) => text.props.children)
+      .map((text) => String(text.props.children).replace(/\u00a0/g, ' '))
       .join(': '),
   );
 

@@ -10,6 +10,7 @@ import { AppButtonIcon } from '../../controls/AppButtonIcon';
 import { BackgroundPicture } from '../../controls/BackgroundPicture';
 import { HomeFooter } from '../../controls/HomeFooter';
 import { layout } from '../../controls/layout';
+import { useHydrated } from '../../controls/useHydrated';
 import { Text } from '../../theme/Text';
 import { useTheme } from '../../theme/ThemeProvider';
 
@@ -23,7 +24,8 @@ export function HomeScreen({ navigation, route }: ScreenProps<'Home'>) {
 
   // Smaller on a short window (a zoomed page), so a picture fits between header and footer.
   const { height } = useWindowDimensions();
-  const markSize = Math.max(44, Math.min(100, Math.round(height / 4)));
+  const hydrated = useHydrated();
+  const markSize = hydrated ? Math.max(44, Math.min(100, Math.round(height / 4))) : 100;
 
   // Signed out, sign-in stands in for the configurator and opens it after.
   const openConfigurator = (route: 'ConfiguratorBand' | 'ConfiguratorCircular') =>

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { useTranslation } from '../../locale/useTranslation';
 import { COLUMN_MAX_WIDTH } from '../../controls/layout';
+import { keepWithUnits } from '../../locale/numberFormat';
 import { Text } from '../../theme/Text';
 import { useTheme } from '../../theme/ThemeProvider';
 import type { FigureLine } from './resultLines';
@@ -29,8 +30,12 @@ export function ResultCard({ lines }: ResultCardProps) {
       <View style={styles.column}>
         {lines.map((line) => (
           <View key={line.label} style={styles.line} testID="result-card-line">
-            <Text style={[styles.label, { color: colors.quendarBlack }]}>{line.label}</Text>
-            <Text style={[styles.value, { color: colors.quendarBlack }]}>{line.value}</Text>
+            <Text style={[styles.label, { color: colors.quendarBlack }]}>
+              {keepWithUnits(line.label)}
+            </Text>
+            <Text style={[styles.value, { color: colors.quendarBlack }]}>
+              {keepWithUnits(line.value)}
+            </Text>
           </View>
         ))}
       </View>
