@@ -93,7 +93,7 @@ describe('a setup found by grade and kept, on a phone', () => {
       const card = await cardInView(page, texts.card);
       const figures = await card.innerText();
       assert.match(figures, /rpm|giri\/min/);
-      assert.match(figures, /\d+ (teeth|denti)/);
+      assert.match(figures, /\d+\s(teeth|denti)/);
       await screenshot(page, `kept-setup-card-${language}`);
       await assertAxeClean(page, `the result (${language})`);
 
