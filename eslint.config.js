@@ -97,7 +97,8 @@ module.exports = defineConfig([
         message: 'A screen takes shared parts from screens/common/, never from another screen.',
       },
       {
-        // The sign-in screen goes on to an app path through the shell's own linking table.
+        // Screens that go on to an app path or share one (sign-in, Home's saw pictures, the
+        // setup link) read it through the shell's own linking table.
         regex: '^(\\.\\./)+app/(?!linking$)',
         message: 'A screen takes only the route types from app/ (import type).',
         allowTypeImports: true,

@@ -1,4 +1,10 @@
-import { skipToken, useQuery, useQueryClient } from '@tanstack/react-query';
+import {
+  skipToken,
+  useQueries,
+  useQuery,
+  useQueryClient,
+  type UseQueryResult,
+} from '@tanstack/react-query';
 import {
   bandSawCutFeaturesKey,
   bandSawCutFeaturesPath,
@@ -93,6 +99,28 @@ export function useGradesQuery(material_id: Arg<Id>) {
     ...askWhenSet([material_id], async (id) =>
       recordsOf<MaterialSpecification>((await get(materialSpecificationsPath(id))).data),
     ),
+  });
+}
+
+// Stable, so the combined list is the same object until an answer changes.
+const gradesById = (results: UseQueryResult<MaterialSpecification[] | null>[]) =>
+  results.map((result) => result.data);
+
+/**
+ * The grades of every listed material, asked once each (small lists, cached like the one
+ * the grade selector asks for), so a search by grade covers them all. In the order of `ids`;
+ * a list not answered yet is none.
+ */
+export function useEveryGradesQuery(ids: readonly Id[] | undefined) {
+  const { get } = useApiCalls();
+  return useQueries({
+    queries: (ids ?? []).map((id) => ({
+      staleTime: freshWhileListed,
+      queryKey: materialSpecificationsKey(id),
+      queryFn: async () =>
+        recordsOf<MaterialSpecification>((await get(materialSpecificationsPath(id))).data),
+    })),
+    combine: gradesById,
   });
 }
 

@@ -1,13 +1,15 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useTranslation } from '../../locale/useTranslation';
 import { useSession } from '../../api/AuthProvider';
 import { pictures } from '../../assets/pictures';
+import { addressOf } from '../../app/linking';
 import type { ScreenProps } from '../../app/routes';
 import { SawImgLogo } from '../../controls/SawImgLogo';
 import { AppButtonIcon } from '../../controls/AppButtonIcon';
 import { BackgroundPicture } from '../../controls/BackgroundPicture';
 import { HomeFooter } from '../common/HomeFooter';
 import { layout } from '../../controls/layout';
+import { useHydrated } from '../../controls/useHydrated';
 import { Text } from '../../theme/Text';
 import { useTheme } from '../../theme/ThemeProvider';
 import { typeScale } from '../../theme/globalTheme';
@@ -20,7 +22,17 @@ export function HomeScreen({ navigation, route }: ScreenProps<'Home'>) {
   const { t } = useTranslation();
   const signedIn = useSession().status === 'signedIn';
 
-  // Texts handed to the next route are looked up at the press.
+  // Smaller on a short window (a zoomed page), so a picture fits between header and footer.
+  const { height } = useWindowDimensions();
+  const hydrated = useHydrated();
+  const markSize = hydrated ? Math.max(44, Math.min(100, Math.round(height / 4))) : 100;
+
+  // Signed out, sign-in stands in for the configurator and opens it after.
+  const openConfigurator = (route: 'ConfiguratorBand' | 'ConfiguratorCircular') =>
+    signedIn
+      ? navigation.push(route)
+      : navigation.push('SignIn', { next: addressOf({ name: route }) });
+
   const buttons = [
     {
       title: t('home_screen.find_parameters'),
@@ -71,9 +83,24 @@ export function HomeScreen({ navigation, route }: ScreenProps<'Home'>) {
               {t('home_screen.not_found')}
             </Text>
           )}
+          {/* The two saws are the two configurators: each picture opens its own. */}
           <View style={styles.marks}>
-            <SawImgLogo type="band" width={100} height={100} />
-            <SawImgLogo type="circular" width={100} height={100} />
+            {(
+              [
+                ['band', 'ConfiguratorBand', t('configurator.band.title')],
+                ['circular', 'ConfiguratorCircular', t('configurator.circular.title')],
+              ] as const
+            ).map(([type, route, name]) => (
+              <Pressable
+                key={type}
+                role="button"
+                aria-label={name}
+                onPress={() => openConfigurator(route)}
+                style={({ pressed }) => [styles.mark, pressed && styles.pressed]}
+              >
+                <SawImgLogo type={type} width={markSize} height={markSize} />
+              </Pressable>
+            ))}
           </View>
           {buttons.map((button) => (
             <AppButtonIcon
@@ -99,5 +126,7 @@ const styles = StyleSheet.create({
   veil: { flex: 1 },
   column: { gap: 20, padding: 20 },
   marks: { flexDirection: 'row', justifyContent: 'space-evenly' },
+  mark: { minWidth: 44, minHeight: 44, borderRadius: 8 },
+  pressed: { opacity: 0.6 },
   notFound: { padding: 10, borderRadius: 8, textAlign: 'center', fontSize: typeScale.body },
 });
