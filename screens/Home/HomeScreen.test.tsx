@@ -34,7 +34,8 @@ describe('the home screen', () => {
       const { navigation } = renderRoute('Home');
       await act(async () => fireEvent.press(screen.getByRole('button', { name })));
       expect(stackOf(navigation)).toEqual(['Home', 'SignIn']);
-      expect(topRoute(navigation).params).toEqual({ title: 'Sign in', next });
+      expect(topRoute(navigation).params).toEqual({ next });
+      expect(screen.getByRole('header', { name: 'Sign in' })).toBeOnTheScreen();
     },
   );
 
