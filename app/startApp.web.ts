@@ -1,11 +1,18 @@
 import { startTransition } from 'react';
-import { AppRegistry, Image } from 'react-native';
+import { AppRegistry as NativeAppRegistry, Image } from 'react-native';
 import { getStateFromPath } from '@react-navigation/native';
 import { requestFirstFeedPageEarly } from '../api/rssFeed';
 import { deviceTextsReady, i18n } from '../locale/i18n';
 import { installFocusRing } from '../theme/focusRing';
 import { routePaths } from './paths';
 import { preloadScreens, prefetchScreensWhenIdle } from './screenComponents';
+
+// react-native-web's registry mounts into a DOM element and can hydrate pre-rendered markup;
+// React Native's own types describe the native registry.
+type WebAppRegistry = {
+  runApplication(name: string, parameters: { rootTag: HTMLElement; hydrate?: boolean }): void;
+};
+const AppRegistry = NativeAppRegistry as unknown as WebAppRegistry;
 
 /** The language part of a tag or locale identifier ("it-IT", "it_IT" → "it"). */
 const languagePart = (tag: string | undefined) => (tag ?? '').slice(0, 2).toLowerCase();

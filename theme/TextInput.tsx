@@ -1,6 +1,12 @@
 import { useState, type ReactNode, type Ref } from 'react';
-// eslint-disable-next-line no-restricted-imports
-import { TextInput as NativeTextInput, View, StyleSheet, type TextInputProps } from 'react-native';
+import {
+  // eslint-disable-next-line no-restricted-imports
+  TextInput as NativeTextInput,
+  View,
+  StyleSheet,
+  type TextInputInstance,
+  type TextInputProps,
+} from 'react-native';
 import { fieldFocusRing } from './focusRing';
 import { scaledTextStyle, TEXT_SCALE_CAP } from './textScale';
 import { useTheme } from './ThemeProvider';
@@ -8,7 +14,7 @@ import { useTheme } from './ThemeProvider';
 export type ThemedTextInputProps = TextInputProps & {
   /** Drawn inside the frame at the right end (the password field's eye). */
   rightIcon?: ReactNode;
-  ref?: Ref<NativeTextInput>;
+  ref?: Ref<TextInputInstance>;
 };
 
 /** Text field with the theme's frame and type; styles given at the place of use win. */

@@ -388,7 +388,9 @@ describe('band-blade configurator with other sections', () => {
   });
 
   it('asks about an angle by its thickness and shares every dimension', async () => {
-    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
+    const share = jest
+      .spyOn(Share, 'share')
+      .mockResolvedValue({ action: Share.sharedAction, activityType: undefined });
     try {
       open();
       await choose(materialPrompt, 'Structural steels');

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { type ScrollView, View } from 'react-native';
+import { type ScrollViewInstance, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { useApiGetBandSawSpecs, useApiGetBandSawWorkpieceMaterials } from '../../api/queries';
 import type { BandSawWorkpieceMaterial } from '../../api/types';
@@ -54,7 +54,7 @@ export function ConfiguratorBandScreen({ navigation }: ScreenProps<'Configurator
   const question = serviceQuestion(section, 'band');
   const shapeName = useShapeName();
   const dimensionName = useDimensionName();
-  const scrollRef = useRef<ScrollView>(null);
+  const scrollRef = useRef<ScrollViewInstance>(null);
 
   const materialsQuery = useApiGetBandSawWorkpieceMaterials();
   const materials = materialsQuery.data;

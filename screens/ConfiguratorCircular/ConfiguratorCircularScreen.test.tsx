@@ -347,7 +347,9 @@ describe('circular-blade configurator', () => {
         'kesto.machines',
         JSON.stringify({ version: 1, machines: [coldSaw] }),
       );
-      const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
+      const share = jest
+        .spyOn(Share, 'share')
+        .mockResolvedValue({ action: Share.sharedAction, activityType: undefined });
       open();
       await choose(materialPrompt, 'Structural steels');
       await choose(specificationPrompt, 'S235JR');
@@ -509,7 +511,9 @@ describe('circular-blade configurator', () => {
   });
 
   it('shares the whole result as text', async () => {
-    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
+    const share = jest
+      .spyOn(Share, 'share')
+      .mockResolvedValue({ action: Share.sharedAction, activityType: undefined });
     try {
       await chooseUpToDiameter();
       typeSize('50');
@@ -611,7 +615,9 @@ describe('circular-blade configurator with other sections', () => {
   });
 
   it('asks about a bundle as its piece and times the whole stack', async () => {
-    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
+    const share = jest
+      .spyOn(Share, 'share')
+      .mockResolvedValue({ action: Share.sharedAction, activityType: undefined });
     try {
       await chooseShapeUpToDiameter('Bar');
       fireEvent.press(screen.getByRole('checkbox', { name: 'Bundle of several pieces' }));

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { type ScrollView, View } from 'react-native';
+import { type ScrollViewInstance, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import type { ThicknessRange } from '../../api/types';
 import { catalogueTitle } from '../../app/routeTitles';
@@ -56,7 +56,7 @@ export function ConfiguratorCircularScreen({ navigation }: ScreenProps<'Configur
   const thickness = question?.size;
   const shapeName = useShapeName();
   const dimensionName = useDimensionName();
-  const scrollRef = useRef<ScrollView>(null);
+  const scrollRef = useRef<ScrollViewInstance>(null);
   // The spindle speed, feed and blade the operator says they set, metric.
   const [setFigures, setSetFigures] = useState<{ rpm?: number; feed?: number; teeth?: number }>({});
 

@@ -1,5 +1,5 @@
 import type { Ref } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type ViewInstance } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { dialUrl, routeUrl } from '../../app/outsideActions';
 import type { Distributor } from '../../config/distributors';
@@ -8,7 +8,7 @@ import { Text } from '../../theme/Text';
 import { useTheme } from '../../theme/ThemeProvider';
 import { OutsideLink } from '../common/OutsideLink';
 
-type Props = { distributor: Distributor; ref?: Ref<View> };
+type Props = { distributor: Distributor; ref?: Ref<ViewInstance> };
 
 /** One distributor: name, address, and the ways to call, write and get there. */
 export function DistributorCard({ distributor, ref }: Props) {

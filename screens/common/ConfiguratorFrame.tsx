@@ -1,12 +1,18 @@
 import type { ReactNode, Ref } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet } from 'react-native';
+import {
+  KeyboardAvoidingView,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  type ScrollViewInstance,
+} from 'react-native';
 import { COLUMN_MAX_WIDTH } from '../../controls/layout';
 
 export type ConfiguratorFrameProps = {
   /** How far the header pushes the form down, so the keyboard never covers the focused field. */
   keyboardOffset: number;
   /** Lets the screen bring the result into view once there is one. */
-  scrollRef: Ref<ScrollView>;
+  scrollRef: Ref<ScrollViewInstance>;
   children: ReactNode;
 };
 
