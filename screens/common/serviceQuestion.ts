@@ -1,3 +1,4 @@
+import type { Saw } from '../../contract/machine';
 import type { WorkpieceShape } from '../../api/types';
 import {
   bundleComplete,
@@ -8,8 +9,8 @@ import {
   type Slot,
 } from './sections';
 
-/** Which saw's chart is asked: they are made for different sizes. */
-export type Saw = 'band' | 'circular';
+// Which saw's chart is asked: they are made for different sizes.
+export type { Saw };
 
 /**
  * Which dimension of the section the service is asked about, as the range lines and the

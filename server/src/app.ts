@@ -47,6 +47,8 @@ import { frameworkErrorHandler, handleError } from './http/errors.js';
 import { hostCheckHook } from './http/hosts.js';
 import type { RateLimitSettings } from './http/rateLimit.js';
 import { healthRoute } from './http/health.js';
+import { createSetupStore } from './setups/store.js';
+import { setupRoutes } from './setups/routes.js';
 import { securityHeadersFor, securityHeadersHook, webAppPolicy } from './http/securityHeaders.js';
 import { isServicePath } from './http/servicePaths.js';
 import { loggerOptions, type LogDestination } from './logging.js';
@@ -223,6 +225,7 @@ async function assemble(store: Store, options: ServerOptions, now: () => number)
     commonPasswords: loadCommonPasswords(
       options.commonPasswordsPath ?? defaultPaths.commonPasswords,
     ),
+    setups: createSetupStore(db, store.kind, now),
     circular: await loadCircularCatalogue(db),
     band: await loadBandCatalogue(db),
     blogPosts: loadBlogPosts(options.blogPostsPath ?? defaultPaths.blogPosts, (message) =>
@@ -254,6 +257,7 @@ async function assemble(store: Store, options: ServerOptions, now: () => number)
   await app.register(deletionRoutes);
   await app.register(passwordResetRoutes);
   await app.register(catalogueRoutes);
+  await app.register(setupRoutes);
   await app.register(blogRoutes);
   await app.register(infoPages);
   await app.register(appLinkFiles, options.appLinks ?? {});

@@ -17,6 +17,7 @@ import type { CircularCatalogue } from './catalogue/circular.js';
 import type { Store } from './db/database.js';
 import type { LimitStore } from './db/limits.js';
 import type { RateLimitSettings } from './http/rateLimit.js';
+import type { SetupStore } from './setups/store.js';
 
 /** Settings the route plugins read, fixed when the service starts. */
 export type ServiceSettings = {
@@ -47,6 +48,7 @@ export type Services = {
   hashSlots: HashSlots;
   supportLimiter: SupportLimiter;
   commonPasswords: CommonPasswords;
+  setups: SetupStore;
   circular: CircularCatalogue;
   band: BandCatalogue;
   blogPosts: readonly BlogPost[];

@@ -119,6 +119,36 @@ describe(
       assert.equal(statuses.filter((status) => status === 429).length, 20);
     });
 
+    it('lists on one instance the setup saved on the other, and forgets it on both once deleted', async () => {
+      const { cookies } = await account('setups@two.example.com', '198.51.100.30');
+      const setup = {
+        version: 1,
+        kind: 'band',
+        name: 'Tube 60 × 3',
+        material: { id: 1, name: 'Steel' },
+        shape: 'tube',
+        dimensions: { size: 3 },
+        unit: 'mm',
+        figures: [{ label: 'Band speed', value: '60 m/min' }],
+      };
+      const saved = await post(0, '/api/setups', setup, cookies);
+      assert.equal(saved.status, 201);
+      const { id } = ((await saved.json()) as { data: { id: number } }).data;
+      const names = async (index: number) =>
+        (
+          (await (
+            await fetch(`${origin(index)}/api/setups`, { headers: { cookie: cookies } })
+          ).json()) as { data: { name: string }[] }
+        ).data.map((entry) => entry.name);
+      assert.deepEqual(await names(1), ['Tube 60 × 3']);
+      const deleted = await fetch(`${origin(1)}/api/setups/${id}`, {
+        method: 'DELETE',
+        headers: { cookie: cookies, 'content-type': 'application/json' },
+      });
+      assert.equal(deleted.status, 200);
+      assert.deepEqual(await names(0), []);
+    });
+
     it('ends a session on both when it is signed out on one', async () => {
       const email = 'session@two.example.com';
       assert.equal((await post(1, '/api/user/register', { ...newUser, email })).status, 201);

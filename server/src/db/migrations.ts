@@ -188,4 +188,22 @@ export const migrations: readonly ((w: SqlWords) => string)[] = [
   );
   CREATE INDEX password_resets_user ON password_resets(user_id);
   `,
+  (w) => `
+  CREATE TABLE setups (
+    id ${w.serial},
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    document TEXT NOT NULL,
+    created_at ${w.millis} NOT NULL,
+    updated_at ${w.millis} NOT NULL
+  );
+  CREATE INDEX setups_user ON setups(user_id, created_at);
+  CREATE TABLE machines (
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    id TEXT NOT NULL,
+    document TEXT NOT NULL,
+    created_at ${w.millis} NOT NULL,
+    updated_at ${w.millis} NOT NULL,
+    PRIMARY KEY (user_id, id)
+  );
+  `,
 ];

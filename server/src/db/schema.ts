@@ -114,4 +114,20 @@ export type Schema = {
   limit_events: { bucket: string; key: string; at: Millis; expires_at: Millis };
   /** Attempts per key in the window that started at started_at. */
   limit_windows: { bucket: string; key: string; started_at: Millis; count: number };
+  /** A saved setup: its JSON document, owned by one user. */
+  setups: {
+    id: Generated<number>;
+    user_id: number;
+    document: string;
+    created_at: Millis;
+    updated_at: Millis;
+  };
+  /** One of the user's machines, its id made by the app. */
+  machines: {
+    user_id: number;
+    id: string;
+    document: string;
+    created_at: Millis;
+    updated_at: Millis;
+  };
 };

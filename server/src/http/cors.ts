@@ -17,7 +17,7 @@ export function corsHook(allowedOrigins: readonly string[]) {
     if (request.method === 'OPTIONS') {
       return reply
         .code(204)
-        .header('access-control-allow-methods', 'GET, POST')
+        .header('access-control-allow-methods', 'GET, POST, PUT, PATCH, DELETE')
         .header('access-control-allow-headers', 'Content-Type, Accept, Accept-Language')
         .header('access-control-max-age', '600')
         .send();
