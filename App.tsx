@@ -1,8 +1,6 @@
-import { I18nextProvider } from 'react-i18next';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { useFonts } from 'expo-font';
-import { i18n } from './locale/i18n';
 import { queryClient } from './api/queryClient';
 import { setUpQueryManagers } from './api/queryManagers';
 import { AuthProvider } from './api/AuthProvider';
@@ -21,14 +19,12 @@ export function App() {
   const [fontLoaded, fontError] = useFonts({ 'Manrope Bold': textFontSource });
   const fontSettled = !screensWaitForTextFont || fontLoaded || Boolean(fontError);
   return (
-    <I18nextProvider i18n={i18n}>
-      <QueryClientProvider client={queryClient}>
-        <SafeAreaProvider initialMetrics={startSafeAreaMetrics}>
-          <AuthProvider>
-            <ThemeProvider theme={globalTheme}>{fontSettled ? <Navigation /> : null}</ThemeProvider>
-          </AuthProvider>
-        </SafeAreaProvider>
-      </QueryClientProvider>
-    </I18nextProvider>
+    <QueryClientProvider client={queryClient}>
+      <SafeAreaProvider initialMetrics={startSafeAreaMetrics}>
+        <AuthProvider>
+          <ThemeProvider theme={globalTheme}>{fontSettled ? <Navigation /> : null}</ThemeProvider>
+        </AuthProvider>
+      </SafeAreaProvider>
+    </QueryClientProvider>
   );
 }
