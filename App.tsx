@@ -1,11 +1,13 @@
 import { I18nextProvider } from 'react-i18next';
-import { QueryClientProvider } from '@tanstack/react-query';
+import { PersistQueryClientProvider } from '@tanstack/react-query-persist-client';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { useFonts } from 'expo-font';
 import { i18n } from './locale/i18n';
 import { queryClient } from './api/queryClient';
+import { persistOptions } from './api/persistence';
 import { setUpQueryManagers } from './api/queryManagers';
 import { AuthProvider } from './api/AuthProvider';
+import { FetchAhead } from './api/fetchAhead';
 import { ThemeProvider } from './theme/ThemeProvider';
 import { globalTheme } from './theme/globalTheme';
 import { screensWaitForTextFont, textFontSource } from './theme/textFont';
@@ -22,13 +24,19 @@ export function App() {
   const fontSettled = !screensWaitForTextFont || fontLoaded || Boolean(fontError);
   return (
     <I18nextProvider i18n={i18n}>
-      <QueryClientProvider client={queryClient}>
+      {/* Commands queued offline in an earlier run are sent once the kept cache is back. */}
+      <PersistQueryClientProvider
+        client={queryClient}
+        persistOptions={persistOptions}
+        onSuccess={() => queryClient.resumePausedMutations()}
+      >
         <SafeAreaProvider initialMetrics={startSafeAreaMetrics}>
           <AuthProvider>
+            <FetchAhead />
             <ThemeProvider theme={globalTheme}>{fontSettled ? <Navigation /> : null}</ThemeProvider>
           </AuthProvider>
         </SafeAreaProvider>
-      </QueryClientProvider>
+      </PersistQueryClientProvider>
     </I18nextProvider>
   );
 }

@@ -12,6 +12,7 @@ import { forgetWhoAmI, usePostLogin, usePostLogout, usePostPasswordReset } from 
 import { endsSession, failureLogLine } from './describeFailure';
 import { isSet } from './isSet';
 import { useApiGetWhoAmI } from './queries';
+import { forgetAccountData } from './recentResults';
 import type { AuthenticatedUser, LoginBody, PasswordResetBody } from './types';
 
 export type { AuthenticatedUser } from './types';
@@ -163,6 +164,7 @@ export function useSignOut() {
       console.debug(`Sign-out failed: ${failureLogLine(error)}`);
     }
     await forgetWhoAmI(queryClient);
+    await forgetAccountData(queryClient);
     setAuthenticatedUser(null);
     setIsAuthenticated(false);
   };

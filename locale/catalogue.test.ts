@@ -28,9 +28,9 @@ describe('leafKeys', () => {
 });
 
 describe('catalogue shape', () => {
-  it('holds 306 English and 307 Italian texts', () => {
-    expect(leafKeys(en)).toHaveLength(306);
-    expect(leafKeys(italian)).toHaveLength(307);
+  it('holds 351 English and 352 Italian texts', () => {
+    expect(leafKeys(en)).toHaveLength(351);
+    expect(leafKeys(italian)).toHaveLength(352);
   });
 
   it('has every English key in the Italian table, and only start_configuration on top', () => {
@@ -59,6 +59,8 @@ describe('catalogue shape', () => {
       'contacts',
       'user_delete',
       'accessibility',
+      'offline',
+      'setups',
       'web',
     ];
     expect(Object.keys(en)).toEqual(order);

@@ -17,7 +17,8 @@ import { FigureLines } from '../common/FigureLines';
 import { listStatus } from '../common/listStatus';
 import { ResultArea } from '../common/ResultArea';
 import { lineText, numberIn, shareText, type FigureContext } from '../common/resultLines';
-import { ShareButton } from '../common/ShareButton';
+import { SetupActions } from '../common/SetupActions';
+import { savedMaterialId } from '../common/proposedSetup';
 import { shownValue } from '../common/shownValue';
 import { UnitSwitch } from '../common/UnitSwitch';
 import { SectionFields, useDimensionName } from '../common/SectionFields';
@@ -252,7 +253,24 @@ export function ConfiguratorBandScreen({ navigation }: ScreenProps<'Configurator
             materialClass={kind}
             context={context}
           />
-          <ShareButton text={summary} />
+          <SetupActions
+            text={summary}
+            choices={
+              selectedMaterial && savedMaterialId(selectedMaterial.id)
+                ? {
+                    kind: 'band',
+                    material: {
+                      id: savedMaterialId(selectedMaterial.id)!,
+                      name: shownName(selectedMaterial),
+                    },
+                    section,
+                    unit,
+                    machine: chosen.machine,
+                    sectionLines: sectionSummary(section, { shapeName, dimensionName }, context),
+                  }
+                : undefined
+            }
+          />
         </View>
       ) : null}
     </ConfiguratorFrame>

@@ -11,7 +11,8 @@ import { useTheme } from '../../theme/ThemeProvider';
 import { configuratorStyles as styles, ConfiguratorFrame } from '../common/ConfiguratorFrame';
 import { FigureLines } from '../common/FigureLines';
 import { numberIn, type FigureContext } from '../common/resultLines';
-import { ShareButton } from '../common/ShareButton';
+import { SetupActions } from '../common/SetupActions';
+import { savedMaterialId } from '../common/proposedSetup';
 import { shownValue } from '../common/shownValue';
 import { UnitSwitch } from '../common/UnitSwitch';
 import { useLengthUnit } from '../common/useLengthUnit';
@@ -260,7 +261,24 @@ export function ConfiguratorCircularScreen({ navigation }: ScreenProps<'Configur
       ) : null}
       {blocks.parameters ? (
         <View style={styles.block}>
-          <ShareButton text={summary} />
+          <SetupActions
+            text={summary}
+            choices={
+              material && specification && range && savedMaterialId(material.id)
+                ? {
+                    kind: 'circular',
+                    material: { id: savedMaterialId(material.id)!, name: shownName(material) },
+                    grade: { name: specification.name },
+                    section,
+                    blade: range.diameter,
+                    bladeText: labelOf(range),
+                    unit,
+                    machine: chosen.machine,
+                    sectionLines: sectionSummary(section, { shapeName, dimensionName }, context),
+                  }
+                : undefined
+            }
+          />
         </View>
       ) : null}
     </ConfiguratorFrame>

@@ -1,0 +1,41 @@
+import { useCallback, useSyncExternalStore } from 'react';
+import { onlineManager, useQueryClient, type Query } from '@tanstack/react-query';
+import { catalogueFamilies } from './persistence';
+
+/** Whether the platform reports a network. */
+export function useOnline(): boolean {
+  return useSyncExternalStore(
+    (notify) => onlineManager.subscribe(notify),
+    () => onlineManager.isOnline(),
+  );
+}
+
+/**
+ * What the lookups on screen hold without a network: the time of the oldest answer shown,
+ * and whether one of them was never answered on this device.
+ */
+export type ShownLookups = { oldest: number | null; neverLookedUp: boolean };
+
+export function shownLookups(queries: readonly Query[]): ShownLookups {
+  let oldest: number | null = null;
+  let neverLookedUp = false;
+  for (const query of queries) {
+    const family = query.queryKey[0];
+    if (typeof family !== 'string' || !catalogueFamilies.includes(family)) continue;
+    if (query.getObserversCount() === 0 || query.isDisabled()) continue;
+    if (query.state.data === undefined) neverLookedUp = true;
+    else if (oldest === null || query.state.dataUpdatedAt < oldest) {
+      oldest = query.state.dataUpdatedAt;
+    }
+  }
+  return { oldest, neverLookedUp };
+}
+
+/** The catalogue lookups the screens show now, followed as they change. */
+export function useShownLookups(): ShownLookups {
+  const cache = useQueryClient().getQueryCache();
+  const subscribe = useCallback((notify: () => void) => cache.subscribe(notify), [cache]);
+  // A text snapshot, so an unchanged state is the same value and renders nothing.
+  const text = useSyncExternalStore(subscribe, () => JSON.stringify(shownLookups(cache.getAll())));
+  return JSON.parse(text) as ShownLookups;
+}
