@@ -1,10 +1,10 @@
 import { I18nextProvider } from 'react-i18next';
-import { PersistQueryClientProvider } from '@tanstack/react-query-persist-client';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { useFonts } from 'expo-font';
 import { i18n } from './locale/i18n';
 import { queryClient } from './api/queryClient';
-import { persistOptions } from './api/persistence';
+import { useKeptCache } from './api/persistence';
 import { setUpQueryManagers } from './api/queryManagers';
 import { AuthProvider } from './api/AuthProvider';
 import { FetchAhead } from './api/fetchAhead';
@@ -22,21 +22,17 @@ export function App() {
   // Only the screens wait for it: the session provider asks who-am-I from the first render.
   const [fontLoaded, fontError] = useFonts({ 'Manrope Bold': textFontSource });
   const fontSettled = !screensWaitForTextFont || fontLoaded || Boolean(fontError);
+  useKeptCache(queryClient);
   return (
     <I18nextProvider i18n={i18n}>
-      {/* Commands queued offline in an earlier run are sent once the kept cache is back. */}
-      <PersistQueryClientProvider
-        client={queryClient}
-        persistOptions={persistOptions}
-        onSuccess={() => queryClient.resumePausedMutations()}
-      >
+      <QueryClientProvider client={queryClient}>
         <SafeAreaProvider initialMetrics={startSafeAreaMetrics}>
           <AuthProvider>
             <FetchAhead />
             <ThemeProvider theme={globalTheme}>{fontSettled ? <Navigation /> : null}</ThemeProvider>
           </AuthProvider>
         </SafeAreaProvider>
-      </PersistQueryClientProvider>
+      </QueryClientProvider>
     </I18nextProvider>
   );
 }

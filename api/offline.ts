@@ -4,9 +4,11 @@ import { catalogueFamilies } from './persistence';
 
 /** Whether the platform reports a network. */
 export function useOnline(): boolean {
+  // A page the build pre-rendered was drawn online.
   return useSyncExternalStore(
     (notify) => onlineManager.subscribe(notify),
     () => onlineManager.isOnline(),
+    () => true,
   );
 }
 
@@ -36,6 +38,7 @@ export function useShownLookups(): ShownLookups {
   const cache = useQueryClient().getQueryCache();
   const subscribe = useCallback((notify: () => void) => cache.subscribe(notify), [cache]);
   // A text snapshot, so an unchanged state is the same value and renders nothing.
-  const text = useSyncExternalStore(subscribe, () => JSON.stringify(shownLookups(cache.getAll())));
+  const snapshot = () => JSON.stringify(shownLookups(cache.getAll()));
+  const text = useSyncExternalStore(subscribe, snapshot, snapshot);
   return JSON.parse(text) as ShownLookups;
 }

@@ -6,7 +6,11 @@ import {
   type QueryClient,
   type QueryKey,
 } from '@tanstack/react-query';
-import type { PersistQueryClientOptions } from '@tanstack/react-query-persist-client';
+import { useEffect } from 'react';
+import {
+  persistQueryClient,
+  type PersistQueryClientOptions,
+} from '@tanstack/react-query-persist-client';
 import {
   bandSawCutFeaturesKey,
   bandSawWorkpieceMaterialsKey,
@@ -18,6 +22,7 @@ import {
   thicknessRangeKey,
   whoAmIKey,
 } from './endpoints';
+import { isSet } from './isSet';
 
 /** How long answers kept on the device may still be shown. */
 export const keptForMs = 30 * 24 * 60 * 60 * 1000;
@@ -46,10 +51,13 @@ export const catalogueFamilies: readonly string[] = keptFamilies.slice(0, 6);
 export const isKept = (key: QueryKey): boolean =>
   typeof key[0] === 'string' && keptFamilies.includes(key[0]);
 
-/** Kept answers outlive their screens as long as the device keeps them. */
+/**
+ * Kept answers outlive their screens for the whole run (a timer of 30 days would overflow
+ * and fire at once); each is kept on the device until it is 30 days old.
+ */
 export function keepFamilies(queryClient: QueryClient): void {
   for (const family of keptFamilies) {
-    queryClient.setQueryDefaults([family], { gcTime: keptForMs });
+    queryClient.setQueryDefaults([family], { gcTime: Infinity });
   }
 }
 
@@ -65,8 +73,31 @@ export const persistOptions: Omit<PersistQueryClientOptions, 'queryClient'> = {
   maxAge: keptForMs,
   buster: cacheShape,
   dehydrateOptions: {
-    shouldDehydrateQuery: (query) => defaultShouldDehydrateQuery(query) && isKept(query.queryKey),
+    // An answer naming nobody is not kept: brought back before the next answer, it would
+    // send a user who has signed in since to the sign-in screen.
+    shouldDehydrateQuery: (query) =>
+      defaultShouldDehydrateQuery(query) &&
+      isKept(query.queryKey) &&
+      Date.now() - query.state.dataUpdatedAt < keptForMs &&
+      (query.queryKey[0] !== whoAmIKey[0] || isSet(query.state.data)),
     // Commands waiting for the network, so they are sent after a restart too.
     shouldDehydrateMutation: defaultShouldDehydrateMutation,
   },
 };
+
+/**
+ * Brings back the answers and queued commands kept on the device, then keeps the cache
+ * there as it changes. It runs after the first render, so a page the build pre-rendered is
+ * taken over as it was drawn (the queries fetching, nobody signed in yet); the kept answers
+ * then fill in, and commands queued offline in an earlier run are sent.
+ */
+export function useKeptCache(queryClient: QueryClient): void {
+  useEffect(() => {
+    const [stop, restored] = persistQueryClient({ queryClient, ...persistOptions });
+    restored.then(
+      () => queryClient.resumePausedMutations(),
+      () => undefined,
+    );
+    return stop;
+  }, [queryClient]);
+}
