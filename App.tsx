@@ -1,8 +1,6 @@
-import { I18nextProvider } from 'react-i18next';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { useFonts } from 'expo-font';
-import { i18n } from './locale/i18n';
 import { queryClient } from './api/queryClient';
 import { useKeptCache } from './api/persistence';
 import { setUpQueryManagers } from './api/queryManagers';
@@ -24,15 +22,13 @@ export function App() {
   const fontSettled = !screensWaitForTextFont || fontLoaded || Boolean(fontError);
   useKeptCache(queryClient);
   return (
-    <I18nextProvider i18n={i18n}>
-      <QueryClientProvider client={queryClient}>
-        <SafeAreaProvider initialMetrics={startSafeAreaMetrics}>
-          <AuthProvider>
-            <FetchAhead />
-            <ThemeProvider theme={globalTheme}>{fontSettled ? <Navigation /> : null}</ThemeProvider>
-          </AuthProvider>
-        </SafeAreaProvider>
-      </QueryClientProvider>
-    </I18nextProvider>
+    <QueryClientProvider client={queryClient}>
+      <SafeAreaProvider initialMetrics={startSafeAreaMetrics}>
+        <AuthProvider>
+          <FetchAhead />
+          <ThemeProvider theme={globalTheme}>{fontSettled ? <Navigation /> : null}</ThemeProvider>
+        </AuthProvider>
+      </SafeAreaProvider>
+    </QueryClientProvider>
   );
 }

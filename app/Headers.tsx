@@ -8,7 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import type { NativeStackHeaderProps } from '@react-navigation/native-stack';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../locale/useTranslation';
 import { Text } from '../theme/Text';
 import { useTheme } from '../theme/ThemeProvider';
 import { fittedTitle } from '../controls/layout';

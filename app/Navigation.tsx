@@ -7,7 +7,7 @@ import {
   type NativeStackHeaderProps,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../locale/useTranslation';
 import appDescriptor from '../appDescriptor.json';
 import { ENDPOINT } from '../config';
 import { useTheme } from '../theme/ThemeProvider';

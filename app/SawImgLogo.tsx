@@ -1,5 +1,5 @@
 import { Image, StyleSheet, View } from 'react-native';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../locale/useTranslation';
 import { pictures } from './pictures';
 
 const marks = {

@@ -1,7 +1,7 @@
 import { useEffect, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useIsFocused } from '@react-navigation/native';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../locale/useTranslation';
 import { useSession } from '../api/AuthProvider';
 import { isSet } from '../api/isSet';
 import { useApiGetWhoAmI } from '../api/queries';

@@ -3,7 +3,7 @@ import {
   getStateFromPath as stateFromPath,
   type LinkingOptions,
 } from '@react-navigation/native';
-import type { TFunction } from 'i18next';
+import type { TFunction } from '../locale/useTranslation';
 import appDescriptor from '../appDescriptor.json';
 import { isAppPath, isSetupRoute, routePaths } from './paths';
 import { catalogueTitle } from './routeTitles';

@@ -1,4 +1,4 @@
-import type { TFunction } from 'i18next';
+import type { TFunction } from '../locale/useTranslation';
 import { infoPages } from '../screens/Info/infoPages';
 import type { RootStackParamList, RouteName } from './routes';
 

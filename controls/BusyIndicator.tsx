@@ -1,5 +1,5 @@
 import { ActivityIndicator } from 'react-native';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../locale/useTranslation';
 import { useTheme } from '../theme/ThemeProvider';
 
 /** The large spinner of a screen waiting for the service, named for screen readers. */

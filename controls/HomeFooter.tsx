@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../locale/useTranslation';
 import { useTheme } from '../theme/ThemeProvider';
 import type { RootStackParamList } from '../app/routes';
 import { AppButton } from './AppButton';

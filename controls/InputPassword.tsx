@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../locale/useTranslation';
 import { Platform, Pressable, StyleSheet, type TextInputProps } from 'react-native';
 import { TextInput } from '../theme/TextInput';
 import { useTheme } from '../theme/ThemeProvider';

@@ -1,4 +1,4 @@
-import type { TFunction } from 'i18next';
+import type { TFunction } from '../locale/useTranslation';
 import { describeFailure, retryAfterMinutes, type Failure } from '../api/describeFailure';
 
 /** A 429's text: when to try again, or only to wait when the answer doesn't say. */

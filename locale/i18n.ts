@@ -1,23 +1,14 @@
-import { createInstance } from 'i18next';
-import { initReactI18next } from 'react-i18next';
 import { getDeviceLocale } from './deviceLocale';
 import { textTableFor } from './localeRules';
 import { bundledTextTables, loadTextTable } from './textTables';
-
-export const resources = Object.fromEntries(
-  Object.entries(bundledTextTables).map(([table, texts]) => [table, { translation: texts }]),
-);
+import { Translator } from './translator';
 
 const deviceTable = textTableFor(getDeviceLocale());
 
-const i18n = createInstance();
-void i18n.use(initReactI18next).init({
-  resources,
-  lng: deviceTable,
-  fallbackLng: 'en_US',
-  interpolation: { escapeValue: false },
-  initAsync: false,
-  showSupportNotice: false,
+const i18n = new Translator({
+  tables: bundledTextTables,
+  language: deviceTable,
+  fallback: 'en_US',
 });
 
 /**
@@ -26,9 +17,6 @@ void i18n.use(initReactI18next).init({
  */
 export const deviceTextsReady: Promise<void> = bundledTextTables[deviceTable]
   ? Promise.resolve()
-  : loadTextTable(deviceTable).then(async (texts) => {
-      i18n.addResourceBundle(deviceTable, 'translation', texts);
-      await i18n.changeLanguage(deviceTable);
-    });
+  : loadTextTable(deviceTable).then((texts) => i18n.addResourceBundle(deviceTable, texts));
 
 export { i18n };

@@ -1,4 +1,3 @@
-import { createInstance } from 'i18next';
 import {
   isItalianLocale,
   languageOf,
@@ -8,7 +7,8 @@ import {
   regionOf,
   textTableFor,
 } from './localeRules';
-import { resources } from './i18n';
+import { bundledTextTables } from './textTables';
+import { Translator } from './translator';
 
 describe('device locale', () => {
   it.each([
@@ -74,16 +74,13 @@ describe('measuring unit of the device', () => {
 });
 
 describe('choice of the text table', () => {
-  async function titleFor(locale: string | undefined) {
-    const instance = createInstance();
-    await instance.init({
-      resources,
-      lng: textTableFor(locale),
-      fallbackLng: 'en_US',
-      interpolation: { escapeValue: false },
-      showSupportNotice: false,
+  function titleFor(locale: string | undefined) {
+    const translator = new Translator({
+      tables: bundledTextTables,
+      language: textTableFor(locale),
+      fallback: 'en_US',
     });
-    return instance.t('authentication_screens.sign_in_button');
+    return translator.t('authentication_screens.sign_in_button');
   }
 
   // The iOS "it_US" case goes through the Apple settings reader, which turns it into "it_IT".
@@ -100,8 +97,8 @@ describe('choice of the text table', () => {
     ['fil_PH', 'Sign in'],
     ['', 'Sign in'],
     [undefined, 'Sign in'],
-  ])('the locale %p shows %p', async (locale, expected) => {
-    expect(await titleFor(locale)).toBe(expected);
+  ])('the locale %p shows %p', (locale, expected) => {
+    expect(titleFor(locale)).toBe(expected);
   });
 
   it.each([

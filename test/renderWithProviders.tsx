@@ -1,6 +1,5 @@
 import type { ReactElement, ReactNode } from 'react';
 import { render, type RenderOptions } from '@testing-library/react-native';
-import { I18nextProvider } from 'react-i18next';
 import { type QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import {
@@ -8,7 +7,6 @@ import {
   createNavigationContainerRef,
   type NavigationContainerRefWithCurrent,
 } from '@react-navigation/native';
-import { i18n } from '../locale/i18n';
 import { AuthProvider } from '../api/AuthProvider';
 import { ThemeProvider } from '../theme/ThemeProvider';
 import { globalTheme } from '../theme/globalTheme';
@@ -25,15 +23,13 @@ type ProviderOptions = { queryClient?: QueryClient };
 
 function Providers({ children, queryClient }: { children: ReactNode; queryClient: QueryClient }) {
   return (
-    <I18nextProvider i18n={i18n}>
-      <QueryClientProvider client={queryClient}>
-        <SafeAreaProvider initialMetrics={testSafeAreaMetrics}>
-          <AuthProvider>
-            <ThemeProvider theme={globalTheme}>{children}</ThemeProvider>
-          </AuthProvider>
-        </SafeAreaProvider>
-      </QueryClientProvider>
-    </I18nextProvider>
+    <QueryClientProvider client={queryClient}>
+      <SafeAreaProvider initialMetrics={testSafeAreaMetrics}>
+        <AuthProvider>
+          <ThemeProvider theme={globalTheme}>{children}</ThemeProvider>
+        </AuthProvider>
+      </SafeAreaProvider>
+    </QueryClientProvider>
   );
 }
 

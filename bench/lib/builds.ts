@@ -1,5 +1,14 @@
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import {
+  copyFileSync,
+  existsSync,
+  mkdirSync,
+  rmSync,
+  readFileSync,
+  readdirSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { join } from 'node:path';
 
 import { projectRoot } from './service';
@@ -38,6 +47,33 @@ function lockedVersion(name: string): string {
   const version = lock.packages[`node_modules/${name}`]?.version;
   if (!version) throw new Error(`${name} is not in package-lock.json`);
   return version;
+}
+
+// The production build settings Expo reads at export; the blank app gets the same file.
+const buildSettingsFile = '.env.production';
+
+/** The settings both apps are exported with, from our .env.production (none without one). */
+export function buildSettings(): Record<string, string> {
+  const path = join(projectRoot, buildSettingsFile);
+  if (!existsSync(path)) return {};
+  return Object.fromEntries(
+    readFileSync(path, 'utf8')
+      .split('\n')
+      .map((line) => line.trim())
+      .filter((line) => line && !line.startsWith('#') && line.includes('='))
+      .map((line) => [
+        line.slice(0, line.indexOf('=')).trim(),
+        line.slice(line.indexOf('=') + 1).trim(),
+      ]),
+  );
+}
+
+/** How both apps are built, for the table. */
+export function buildSettingsText(): string {
+  const settings = Object.entries(buildSettings()).map(([name, value]) => `${name}=${value}`);
+  return `expo export, production, --source-maps --clear; ${
+    settings.length ? settings.join(' ') : 'no further settings'
+  }`;
 }
 
 const baselineApp = `import { registerRootComponent } from 'expo';
@@ -85,6 +121,9 @@ export function prepareBaselineApp(): void {
   const installed = existsSync(stamp) && readFileSync(stamp, 'utf8') === manifest;
   writeFileSync(join(baselineDir, 'package.json'), manifest);
   writeFileSync(join(baselineDir, 'index.js'), baselineApp);
+  const settingsPath = join(projectRoot, buildSettingsFile);
+  if (existsSync(settingsPath)) copyFileSync(settingsPath, join(baselineDir, buildSettingsFile));
+  else rmSync(join(baselineDir, buildSettingsFile), { force: true });
   writeFileSync(
     join(baselineDir, 'app.json'),
     JSON.stringify({

@@ -10,7 +10,7 @@ import {
   type DrawTime,
 } from './browserFlows';
 import { bandLines } from '../../screens/ConfiguratorBand/bandLogic';
-import type { TFunction } from 'i18next';
+import type { TFunction } from '../../locale/useTranslation';
 import type { FigureContext } from '../../screens/common/resultLines';
 import type { Account } from './service';
 

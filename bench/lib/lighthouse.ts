@@ -17,6 +17,8 @@ export type LighthouseRun = {
   lcpMs: number;
   tbtMs: number;
   cls: number;
+  /** What Lighthouse took for the largest paint (its selector), when it could tell. */
+  lcpElement?: string;
 };
 
 /** "simulate" models a slow phone from a fast load; "devtools" really slows network and CPU. */
@@ -36,7 +38,14 @@ type Lhr = {
     performance: { score: number | null };
     accessibility: { score: number | null; auditRefs: { id: string; weight: number }[] };
   };
-  audits: Record<string, { numericValue?: number; score?: number | null }>;
+  audits: Record<
+    string,
+    {
+      numericValue?: number;
+      score?: number | null;
+      details?: { items?: { type?: string; selector?: string; snippet?: string }[] };
+    }
+  >;
   runtimeError?: { message: string };
 };
 
@@ -77,5 +86,8 @@ export function lighthouse(
     lcpMs: numeric('largest-contentful-paint'),
     tbtMs: numeric('total-blocking-time'),
     cls: numeric('cumulative-layout-shift'),
+    lcpElement: lhr.audits['lcp-breakdown-insight']?.details?.items?.find(
+      (item) => item.type === 'node',
+    )?.selector,
   };
 }

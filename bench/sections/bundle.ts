@@ -1,7 +1,7 @@
 import { spawnSync } from 'node:child_process';
 import { basename, join } from 'node:path';
 
-import { filesUnder } from '../lib/builds';
+import { buildSettingsText, filesUnder } from '../lib/builds';
 import type { BenchContext, Section } from '../lib/context';
 import { benchDir } from '../lib/lighthouse';
 import type { Report } from '../lib/report';
@@ -9,6 +9,12 @@ import { kib } from '../lib/stats';
 import { measurePageLoad, total, type PageLoad } from '../lib/webBundle';
 
 type Treemap = { results: { bundleName: string; files: Record<string, { size: number }> }[] };
+
+/** The package a source file belongs to: the innermost one, for a package nested in another. */
+export function packageOf(file: string): string | undefined {
+  const matches = [...file.matchAll(/node_modules\/((?:@[^/]+\/)?[^/]+)/g)];
+  return matches.at(-1)?.[1];
+}
 
 /** Bytes per package in a bundle, from its source map. */
 function packagesOf(bundle: string): Map<string, number> {
@@ -21,8 +27,7 @@ function packagesOf(bundle: string): Map<string, number> {
   if (run.status !== 0) return sizes;
   for (const result of (JSON.parse(run.stdout) as Treemap).results) {
     for (const [file, { size }] of Object.entries(result.files)) {
-      const match = /node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(file);
-      const name = match?.[1] ?? (file.startsWith('[') ? file : `app: ${file.split('/')[0]}`);
+      const name = packageOf(file) ?? (file.startsWith('[') ? file : `app: ${file.split('/')[0]}`);
       sizes.set(name, (sizes.get(name) ?? 0) + size);
     }
   }
@@ -68,6 +73,7 @@ async function run({ report, built, browser, web, baselineWeb }: BenchContext): 
   const ours = await measurePageLoad(browser, `${web.origin}/`, 'Find parameters');
   const blank = await measurePageLoad(browser, `${baselineWeb.origin}/`, 'Blank app');
   const initialRatio = total(ours.js, 'gzip') / total(blank.js, 'gzip');
+  report.add({ figure: 'Build settings', ours: buildSettingsText(), baseline: 'the same' });
   report.add({
     figure: 'Web: initial JS, gzip',
     ours: kib(total(ours.js, 'gzip')),

@@ -62,7 +62,7 @@ function addRuns(
   label: string,
   ours: LighthouseRun[],
   blank: LighthouseRun[] | undefined,
-  { performanceAtLeast = 95, budgeted = true, scoreOnly = false } = {},
+  { performanceAtLeast = 95, scoreOnly = false } = {},
 ): void {
   for (const metric of metrics(performanceAtLeast)) {
     const mine = summarise(ours.map(metric.pick));
@@ -70,7 +70,6 @@ function addRuns(
     // The blank app's LCP is the bar ours has to clear, beside the fixed limit.
     const lcpBar = metric.name === 'LCP' && theirs ? theirs.median : Number.POSITIVE_INFINITY;
     const hasBudget =
-      budgeted &&
       metric.budget !== '–' &&
       (!scoreOnly || metric.name === 'performance' || metric.name === 'accessibility');
     report.add({
@@ -98,28 +97,42 @@ const addressedPages = [
   },
 ];
 
+/** The largest-paint elements of a set of runs, the most frequent first: "selector (n of 5)". */
+function lcpElements(runs: LighthouseRun[]): string {
+  const counts = new Map<string, number>();
+  for (const run of runs) {
+    const element = run.lcpElement ?? 'not reported';
+    counts.set(element, (counts.get(element) ?? 0) + 1);
+  }
+  return [...counts]
+    .sort((a, b) => b[1] - a[1])
+    .map(([element, count]) => `\`${element}\` (${count} of ${runs.length})`)
+    .join(', ');
+}
+
 async function run(context: BenchContext): Promise<void> {
   const { report, repeats, browser, web, baselineWeb, account } = context;
   if (!browser || !web || !baselineWeb || !account) return;
   const runs = (url: string, throttling: Throttling, headers?: Record<string, string>) =>
     repeat(repeats, async () => lighthouse(url, { throttling, headers }));
 
-  // The budget is judged on Lighthouse's default simulated throttling. The devtools-throttled
-  // run beside it really slows the network and CPU; on loopback the simulation's LCP can flip
-  // with the order in which the page's requests happen to start.
-  addRuns(
-    report,
-    'home',
-    await runs(`${web.origin}/`, 'simulate'),
-    await runs(`${baselineWeb.origin}/`, 'simulate'),
-  );
-  addRuns(
-    report,
-    'home, devtools throttling',
-    await runs(`${web.origin}/`, 'devtools'),
-    await runs(`${baselineWeb.origin}/`, 'devtools'),
-    { budgeted: false },
-  );
+  // Ours and the blank app take turns, so a busy spell on the machine falls on both alike.
+  // "simulate" models a slow phone from a fast load; on loopback its LCP can flip with the
+  // order in which the page's requests happen to start. "devtools" really slows network and
+  // CPU. The goals hold under both.
+  for (const throttling of ['simulate', 'devtools'] as const) {
+    const pairs = await repeat(repeats, async () => ({
+      ours: lighthouse(`${web.origin}/`, { throttling }),
+      blank: lighthouse(`${baselineWeb.origin}/`, { throttling }),
+    }));
+    const ours = pairs.map((pair) => pair.ours);
+    const blank = pairs.map((pair) => pair.blank);
+    const label = throttling === 'simulate' ? 'home' : 'home, devtools throttling';
+    addRuns(report, label, ours, blank);
+    report.note(
+      `Lighthouse ${label}, the largest paint: ours ${lcpElements(ours)}; the blank app's ${lcpElements(blank)}.`,
+    );
+  }
 
   // Screens reached by presses can be measured only where they have an address of their own.
   for (const page of addressedPages) {
@@ -131,24 +144,20 @@ async function run(context: BenchContext): Promise<void> {
     await tab.goto(url, { waitUntil: 'networkidle' });
     const addressable = await tab.locator(page.shows).first().isVisible();
     await tab.context().close();
-    if (addressable) {
-      addRuns(report, page.label, await runs(url, 'simulate', headers), undefined, {
-        performanceAtLeast: 90,
-        scoreOnly: true,
-      });
-      addRuns(
-        report,
-        `${page.label}, devtools throttling`,
-        await runs(url, 'devtools', headers),
-        undefined,
-        { budgeted: false },
-      );
-    } else {
+    if (!addressable) {
       report.add({
         figure: `Lighthouse ${page.label}`,
         ours: `not measurable: ${url} does not show ${page.shows}`,
         budget: 'performance ≥ 90',
         pass: false,
+      });
+      continue;
+    }
+    for (const throttling of ['simulate', 'devtools'] as const) {
+      const label = throttling === 'simulate' ? page.label : `${page.label}, devtools throttling`;
+      addRuns(report, label, await runs(url, throttling, headers), undefined, {
+        performanceAtLeast: 90,
+        scoreOnly: true,
       });
     }
   }

@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../locale/useTranslation';
 import { RenderIcon } from '../../controls/RenderIcon';
 import { getDeviceLocale } from '../../locale/deviceLocale';
 import { formattingLocale } from '../../locale/localeRules';

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../locale/useTranslation';
 import { useApiGetRssFeed, type FeedDocument } from '../../api/rssFeed';
 import { pictures } from '../../app/pictures';
 import type { ScreenProps } from '../../app/routes';

@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../locale/useTranslation';
 import type { ThicknessRange } from '../../api/types';
 import { Text } from '../../theme/Text';
 import { useTheme } from '../../theme/ThemeProvider';

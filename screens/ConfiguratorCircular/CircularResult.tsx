@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../locale/useTranslation';
 import { BusyIndicator } from '../../controls/BusyIndicator';
 import { failureLine } from '../../controls/failureCause';
 import { FailureLine } from '../../controls/FailureLine';

@@ -1,5 +1,5 @@
 import { Image, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../locale/useTranslation';
 import { pictures } from '../../app/pictures';
 import type { ScreenProps } from '../../app/routes';
 import { SawImgLogo } from '../../app/SawImgLogo';

@@ -1,6 +1,6 @@
 import type { Ref } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../locale/useTranslation';
 import { dialUrl, routeUrl } from '../../app/outsideActions';
 import type { Distributor } from '../../config/distributors';
 import { RenderIcon } from '../../controls/RenderIcon';

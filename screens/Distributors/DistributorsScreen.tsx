@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../locale/useTranslation';
 import type { ScreenProps } from '../../app/routes';
 import { distributors } from '../../config/distributors';
 import { moveFocusTo } from '../../controls/focus';

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Linking, StyleSheet } from 'react-native';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../locale/useTranslation';
 import type { ScreenProps } from '../../app/routes';
 import { useRequestPasswordReset } from '../../api/commands';
 import { describeFailure } from '../../api/describeFailure';

@@ -1,5 +1,5 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../locale/useTranslation';
 import { useSession } from '../../api/AuthProvider';
 import { pictures } from '../../app/pictures';
 import { catalogueTitle } from '../../app/routeTitles';

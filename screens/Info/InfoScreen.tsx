@@ -1,5 +1,5 @@
 import { ScrollView, StyleSheet, View, type ImageSourcePropType } from 'react-native';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../locale/useTranslation';
 import { HeaderLogoLong } from '../../app/HeaderLogos';
 import type { InfoEntry, ScreenProps } from '../../app/routes';
 import { SawImgLogo } from '../../app/SawImgLogo';

@@ -1,5 +1,5 @@
 import type { ImageSourcePropType } from 'react-native';
-import type { TFunction } from 'i18next';
+import type { TFunction } from '../../locale/useTranslation';
 import { pictures } from '../../app/pictures';
 import type { InfoSection } from '../../app/paths';
 import type { InfoEntry } from '../../app/routes';

@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../locale/useTranslation';
 import type { ScreenProps } from '../../app/routes';
 import { AppButton } from '../../controls/AppButton';
 import { BusyIndicator } from '../../controls/BusyIndicator';

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../locale/useTranslation';
 import type { ScreenProps } from '../../app/routes';
 import { catalogueTitle } from '../../app/routeTitles';
 import { maxRecentResults, useRecentResults } from '../../api/recentResults';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useTranslation } from 'react-i18next';
-import type { TFunction } from 'i18next';
+import { useTranslation } from '../../locale/useTranslation';
+import type { TFunction } from '../../locale/useTranslation';
 import { catalogueTitle } from '../../app/routeTitles';
 import type { ScreenProps } from '../../app/routes';
 import { PASSWORD_MIN_LENGTH } from '../../api/accountRules';

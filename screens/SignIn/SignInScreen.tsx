@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../locale/useTranslation';
 import { routeAt } from '../../app/linking';
 import { catalogueTitle } from '../../app/routeTitles';
 import { isAppPath } from '../../app/paths';

@@ -1,6 +1,6 @@
 import { useReducer, useState } from 'react';
 import { Linking, Pressable, StyleSheet, View } from 'react-native';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../locale/useTranslation';
 import type { ScreenProps } from '../../app/routes';
 import { PASSWORD_MIN_LENGTH } from '../../api/accountRules';
 import { useSignIn } from '../../api/AuthProvider';

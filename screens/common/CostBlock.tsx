@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../locale/useTranslation';
 import { AppButton } from '../../controls/AppButton';
 import { currencyFor, moneyText } from '../../locale/currency';
 import { getDeviceLocale } from '../../locale/deviceLocale';

@@ -1,4 +1,4 @@
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../locale/useTranslation';
 import { emailKeyboard } from '../../controls/InputPassword';
 import { TextInput } from '../../theme/TextInput';
 import { AccountForm } from './AccountForm';

@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../locale/useTranslation';
 import { ValueSelector } from '../../controls/ValueSelector';
 import { Text } from '../../theme/Text';
 import { useTheme } from '../../theme/ThemeProvider';

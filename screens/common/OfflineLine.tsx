@@ -1,5 +1,5 @@
 import { StyleSheet } from 'react-native';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../locale/useTranslation';
 import { useOnline, useShownLookups } from '../../api/offline';
 import { shownDateTime } from '../../locale/dateFormat';
 import { getDeviceLocale } from '../../locale/deviceLocale';

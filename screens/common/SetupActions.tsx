@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useTranslation } from 'react-i18next';
+import { useTranslation, type TFunction } from '../../locale/useTranslation';
 import { describeFailure } from '../../api/describeFailure';
 import { useKeepRecentResult } from '../../api/recentResults';
 import { useSaveSetupMutation, useSetupsQuery } from '../../api/setups';
@@ -135,7 +135,7 @@ export function SetupActions({ text, choices }: SetupActionsProps) {
   );
 }
 
-function saveFailureText(t: ReturnType<typeof useTranslation>['t'], error: unknown): string {
+function saveFailureText(t: TFunction, error: unknown): string {
   const failure = describeFailure(error);
   if (failure.kind === 'answer' && failure.status === 429) {
     return t('setups.too_many', { max: String(setupLimits.perUser) });

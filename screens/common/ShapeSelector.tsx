@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../locale/useTranslation';
 import { CheckBox } from '../../controls/CheckBox';
 import { MIN_TARGET } from '../../controls/AppButton';
 import { RadioGroup } from '../../controls/RadioGroup';

@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../locale/useTranslation';
 import { formatNumber } from '../../locale/numberFormat';
 import { Text } from '../../theme/Text';
 import { TextInput } from '../../theme/TextInput';

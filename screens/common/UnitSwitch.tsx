@@ -1,5 +1,5 @@
 import { StyleSheet } from 'react-native';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../locale/useTranslation';
 import { RadioGroup } from '../../controls/RadioGroup';
 import { Text } from '../../theme/Text';
 import { useTheme } from '../../theme/ThemeProvider';

@@ -1,5 +1,5 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../locale/useTranslation';
 import type { RootStackParamList } from '../../app/routes';
 import { useTheme } from '../../theme/ThemeProvider';
 import { TextLink } from './TextLink';

@@ -1,4 +1,4 @@
-import type { TFunction } from 'i18next';
+import type { TFunction } from '../../locale/useTranslation';
 import { describeFailure } from '../../api/describeFailure';
 import { failureLine, waitText } from '../../controls/failureCause';
 

@@ -1,4 +1,4 @@
-import type { TFunction } from 'i18next';
+import type { TFunction } from '../../locale/useTranslation';
 import { formatNumber } from '../../locale/numberFormat';
 import type { Machine } from './machine';
 import { figureText, fromMetric, unitSymbol, type LengthUnit } from './units';

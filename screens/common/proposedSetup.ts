@@ -1,4 +1,4 @@
-import type { TFunction } from 'i18next';
+import type { TFunction } from '../../locale/useTranslation';
 import type { SetupFigure } from '../../contract/setups';
 import type { FigureLine } from './resultLines';
 import type { ResultToSave } from './setupDocument';

@@ -1,4 +1,4 @@
-import type { TFunction } from 'i18next';
+import type { TFunction } from '../../locale/useTranslation';
 import { formatNumber } from '../../locale/numberFormat';
 import type { HelpTerm } from './ExplainedLine';
 import type { LengthUnit } from './units';

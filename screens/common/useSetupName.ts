@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../locale/useTranslation';
 import { setupLimits } from '../../contract/setups';
 
 /** Why a typed name can't name a setup, in the user's language; null when it can. */

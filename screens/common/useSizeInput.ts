@@ -1,5 +1,5 @@
 import { useCallback, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../locale/useTranslation';
 import { readCount, readSize, type SizeRefusal } from './readDecimal';
 import type { LengthUnit } from './units';
 
