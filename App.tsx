@@ -10,6 +10,7 @@ import { ThemeProvider } from './theme/ThemeProvider';
 import { globalTheme } from './theme/globalTheme';
 import { screensWaitForTextFont, textFontSource } from './theme/textFont';
 import { Navigation } from './app/Navigation';
+import { UpdateLine } from './app/UpdateLine';
 import { startSafeAreaMetrics } from './app/safeAreaMetrics';
 
 // Once per run: on phones, coming back to the app or to the network refetches stale data.
@@ -26,7 +27,10 @@ export function App() {
       <SafeAreaProvider initialMetrics={startSafeAreaMetrics}>
         <AuthProvider>
           <FetchAhead />
-          <ThemeProvider theme={globalTheme}>{fontSettled ? <Navigation /> : null}</ThemeProvider>
+          <ThemeProvider theme={globalTheme}>
+            <UpdateLine />
+            {fontSettled ? <Navigation /> : null}
+          </ThemeProvider>
         </AuthProvider>
       </SafeAreaProvider>
     </QueryClientProvider>

@@ -61,6 +61,11 @@ export type PageOptions = {
   permissions?: string[];
   /** Cookies and local storage to start with, such as another page's signed-in session. */
   storageState?: BrowserContextOptions['storageState'];
+  /**
+   * Let the app's service worker run. Journeys block it unless they are about it: once it
+   * serves the page and its code, requests bypass the routes a journey sets up.
+   */
+  serviceWorkers?: 'allow' | 'block';
 };
 
 // React's production messages name hydration faults by number (418, 423, 425…).
@@ -69,13 +74,14 @@ const hydrationFault = /hydrat|Minified React error #4(1[89]|2[0-9])/i;
 /** A phone-sized page; console errors are collected so journeys can assert on them. */
 export async function openPhonePage(
   browser: Browser,
-  { locale = 'en-GB', permissions = [], storageState }: PageOptions = {},
+  { locale = 'en-GB', permissions = [], storageState, serviceWorkers = 'block' }: PageOptions = {},
 ): Promise<{ page: Page; errors: string[] }> {
   const context = await browser.newContext({
     viewport: { width: 412, height: 860 },
     locale,
     permissions,
     storageState,
+    serviceWorkers,
   });
   const page = await context.newPage();
   const errors: string[] = [];

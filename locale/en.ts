@@ -489,6 +489,8 @@ export const en = {
     description:
       'The suggested circular or band saw blade and its cutting parameters for your material, workpiece shape and size.',
     needs_javascript: 'Kesto blades needs JavaScript to work. Please turn it on.',
+    update_ready: 'A new version is ready: reload',
+    reload: 'Reload',
   },
 } as const;
 

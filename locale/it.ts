@@ -500,5 +500,7 @@ export const it: Catalogue & { authentication_screens: { start_configuration: st
     description:
       'La lama circolare o a nastro consigliata e i suoi parametri di taglio per il tuo materiale, la forma e la misura del pezzo.',
     needs_javascript: 'Kesto blades ha bisogno di JavaScript per funzionare. Attivalo, per favore.',
+    update_ready: 'È pronta una nuova versione: ricarica',
+    reload: 'Ricarica',
   },
 };
