@@ -42,7 +42,11 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   const [isAuthenticated, setIsAuthenticated] = useState(false);
   const [authenticatedUser, setAuthenticatedUser] = useState<AuthenticatedUser | null>(null);
   const [sessionEnded, setSessionEnded] = useState(false);
-  const { data } = useApiGetWhoAmI();
+  const { data, dataUpdatedAt } = useApiGetWhoAmI();
+  // A user brought back from the device's kept answers counts until an answer of this run
+  // names nobody; a user named in this run stays through such an answer, as before.
+  const [runStart] = useState(Date.now);
+  const namedThisRun = useRef(false);
   const queryClient = useQueryClient();
   const signedIn = useRef(false);
   useEffect(() => {
@@ -75,13 +79,19 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   // Only a new answer naming a user signs the session in. A refetch with the same content
   // keeps the cached object (structural sharing), so a signed-out session stays signed out.
   useEffect(() => {
+    const answered = dataUpdatedAt >= runStart;
     if (isSet(data)) {
+      if (answered) namedThisRun.current = true;
       // The answer arrives outside React's render, so it is taken over in an effect.
       // eslint-disable-next-line react-hooks/set-state-in-effect
       setAuthenticatedUser(data);
       setIsAuthenticated(true);
+    } else if (data === null && answered && !namedThisRun.current && signedIn.current) {
+      signedIn.current = false;
+      setAuthenticatedUser(null);
+      setIsAuthenticated(false);
     }
-  }, [data]);
+  }, [data, dataUpdatedAt, runStart]);
 
   const session = useMemo(
     () => ({ isAuthenticated, authenticatedUser, sessionEnded }),

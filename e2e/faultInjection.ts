@@ -215,8 +215,6 @@ export async function eachCase<Case extends { fault: Fault; knownFault?: string 
 ): Promise<void> {
   for (const row of cases) {
     await t.test(row.fault.name, { todo: row.knownFault }, async () => {
-      // Each case starts without the answers an earlier case left kept on the device.
-      await page.evaluate(() => localStorage.removeItem('kesto.queryCache')).catch(() => undefined);
       const seen = errors.length;
       let watching = true;
       // A page error ends the case at once: the screen it would wait for may never come.

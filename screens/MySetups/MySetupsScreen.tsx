@@ -99,7 +99,8 @@ export function MySetupsScreen({ navigation }: ScreenProps<'MySetups'>) {
   const hidden = new Set(deleting ? [deleting.setup.id] : []);
   const setups = list ? shownSetups(list.setups, filter, hidden) : [];
   const textStyle = { color: colors.quendarBlack };
-  const dimStyle = { color: colors.secondaryText };
+  // Dates and notes in the text colour: the dim grey fails contrast on this background.
+  const dimStyle = { color: colors.quendarBlack };
   const kindName = (document: SetupDocument) =>
     t(document.kind === 'circular' ? 'setups.circular' : 'setups.band');
 
@@ -188,7 +189,8 @@ export function MySetupsScreen({ navigation }: ScreenProps<'MySetups'>) {
   };
 
   return (
-    <FormScroll contentContainerStyle={styles.content}>
+    // Focusable itself, so a zoomed-in list with nothing to press still scrolls by keyboard.
+    <FormScroll contentContainerStyle={styles.content} focusable>
       <View style={styles.column}>
         {list?.source === 'device' ? (
           <Text role="status" style={[styles.line, dimStyle]}>
