@@ -1,7 +1,7 @@
-import { useState } from 'react';
+import { useState, type Ref } from 'react';
 import { useTranslation } from '../locale/useTranslation';
 import { Platform, Pressable, StyleSheet, type TextInputProps } from 'react-native';
-import { TextInput } from '../theme/TextInput';
+import { TextInput, type TextInputHandle } from '../theme/TextInput';
 import { useTheme } from '../theme/ThemeProvider';
 import { MIN_TARGET } from './AppButton';
 import { FontAwesome5 } from './icons/FontAwesome5';
@@ -44,13 +44,17 @@ export function passwordKeyboard(purpose: PasswordPurpose, revealed: boolean): T
   };
 }
 
-export type InputPasswordProps = {
+/** What ties a field to the lines under it: their ids, and whether one of them is a refusal. */
+export type FieldDescription = { 'aria-describedby'?: string; 'aria-invalid'?: boolean };
+
+export type InputPasswordProps = FieldDescription & {
   placeholder: string;
   setPassword: (text: string, tag: string) => void;
   /** "password" to sign in with, "new-password" when an account is created. */
   autoComplete?: PasswordPurpose;
   /** The keyboard's return key: the form's submit. */
   onSubmitEditing?: () => void;
+  ref?: Ref<TextInputHandle>;
 };
 
 export function InputPassword({
@@ -58,6 +62,8 @@ export function InputPassword({
   setPassword,
   autoComplete = 'password',
   onSubmitEditing,
+  ref,
+  ...description
 }: InputPasswordProps) {
   const { colors } = useTheme();
   const { t } = useTranslation();
@@ -74,6 +80,7 @@ export function InputPassword({
   );
   return (
     <TextInput
+      ref={ref}
       placeholder={placeholder}
       accessibilityLabel={placeholder}
       onChangeText={(text) => setPassword(text, PASSWORD_TAG)}
@@ -81,6 +88,7 @@ export function InputPassword({
       onSubmitEditing={onSubmitEditing}
       returnKeyType={onSubmitEditing ? 'go' : undefined}
       rightIcon={eye}
+      {...description}
     />
   );
 }

@@ -11,6 +11,7 @@ import {
   heading,
   html500,
   inject,
+  offline,
   signedOutPage,
   unauthorized,
   unavailable,
@@ -22,9 +23,8 @@ const register = '/api/user/register';
 describe('sign-up under bad answers', { concurrency: true }, () => {
   const stage = useFaultStage();
 
-  it('sign-up: a failure says to try later only when the service failed', async (t) => {
+  it('sign-up: a failure names its cause', async (t) => {
     const { page, errors } = await signedOutPage(stage);
-    const failureText = 'There was an error fulfilling your request. Please try again later';
     const done = 'Registration successful! Go back to sign in.';
     const submit = page.getByRole('button', { name: 'Create an account' });
 
@@ -50,9 +50,9 @@ describe('sign-up under bad answers', { concurrency: true }, () => {
     }
 
     const cases: { fault: Fault; sees: 'failure' | 'nothing'; text?: string }[] = [
-      { fault: html500, sees: 'failure', text: failureText },
+      { fault: html500, sees: 'failure', text: unavailable },
       { fault: unauthorized, sees: 'failure', text: unavailable },
-      { fault: connectionReset, sees: 'failure', text: failureText },
+      { fault: connectionReset, sees: 'failure', text: offline },
       { fault: emptyBody, sees: 'nothing' },
     ];
     await eachCase(t, { page, errors }, cases, async ({ fault, sees, text }) => {

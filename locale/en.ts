@@ -82,7 +82,7 @@ export const en = {
       complete_creation2: 'Registration successful! Go back to sign in.',
       signing_in: 'Registration successful! Signing you in…',
       forgotten_password: 'Forgotten password?',
-      error: 'There was an error fulfilling your request. Please try again later',
+      password_rule: 'At least {{count}} characters',
       email_taken:
         "This e-mail address can't be registered. If you already have an account, sign in or reset your password.",
       common_password: 'This password is too common: choose a less common one.',

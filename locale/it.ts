@@ -79,7 +79,7 @@ export const it: Catalogue & { authentication_screens: { start_configuration: st
       complete_creation2: 'Registrazione completata! Torna indietro per accedere.',
       signing_in: 'Registrazione completata! Accesso in corso…',
       forgotten_password: 'Password dimenticata?',
-      error: 'Non è stato possibile completare la richiesta. Riprova più tardi.',
+      password_rule: 'Almeno {{count}} caratteri',
       email_taken:
         'Questo indirizzo e-mail non può essere registrato. Se hai già un account, accedi o reimposta la password.',
       common_password: 'Questa password è troppo diffusa: scegline una meno prevedibile.',

@@ -5,10 +5,13 @@ import { fieldFocusRing } from './focusRing';
 import { scaledTextStyle, TEXT_SCALE_CAP } from './textScale';
 import { useTheme } from './ThemeProvider';
 
+/** The handle a field's ref gives, to focus it. */
+export type TextInputHandle = NativeTextInput;
+
 export type ThemedTextInputProps = TextInputProps & {
   /** Drawn inside the frame at the right end (the password field's eye). */
   rightIcon?: ReactNode;
-  ref?: Ref<NativeTextInput>;
+  ref?: Ref<TextInputHandle>;
 };
 
 /** Text field with the theme's frame and type; styles given at the place of use win. */

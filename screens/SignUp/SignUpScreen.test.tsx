@@ -29,7 +29,24 @@ const openSignUp = () => renderStack(['SignUp', { title: 'Create account' }]);
 const type = (label: string, text: string) =>
   fireEvent.changeText(screen.getByLabelText(label), text);
 const submit = () => screen.getByRole('button', { name: 'Create an account' });
-const failure = 'There was an error fulfilling your request. Please try again later';
+const unreachable = "The service can't be reached. Check your connection and try again.";
+const unavailable = 'The service is not available right now.';
+
+/** The ids a field is described by, and whether it is marked as refused. */
+const describedBy = (label: string) => {
+  const props = screen.getByLabelText(label).props;
+  return {
+    ids: String(props['aria-describedby'] ?? '').split(' '),
+    invalid: props['aria-invalid'],
+  };
+};
+/** The text of the element with that id. */
+const textWithId = (id: string | undefined) =>
+  screen
+    .UNSAFE_getAllByProps({ nativeID: id })
+    .filter((node) => typeof node.type === 'string')
+    .map((node) => [node.props.children].flat().join(''))
+    .join('');
 
 function fillForm(email: string, password: string) {
   type('Name*', 'Ada');
@@ -77,6 +94,11 @@ it('offers sign-in and the forgotten password for a taken address, logging only 
     color: globalTheme.lightColors.error,
     fontSize: 16,
   });
+  // Under the address it is about, which names it as its description.
+  const email = describedBy('Email address*');
+  expect(email.invalid).toBe(true);
+  expect(textWithId(email.ids[0])).toBe(taken);
+  expect(describedBy('Password*').invalid).toBe(false);
   expect(debugLines().filter((line) => line.startsWith('Sign-up failed'))).toEqual([
     expect.stringMatching(/^Sign-up failed: 409 \{.*\}$/),
   ]);
@@ -99,9 +121,15 @@ it('asks for a less common password when the service finds it too common', async
   fillForm('common@example.com', 'password1');
   consent();
   await press();
-  await screen.findByText('This password is too common: choose a less common one.');
+  const common = 'This password is too common: choose a less common one.';
+  await screen.findByText(common);
+  const password = describedBy('Password*');
+  expect(password.invalid).toBe(true);
+  expect(password.ids.map(textWithId)).toEqual(['At least 8 characters', common]);
   type('Password*', 'x');
   expect(screen.getByText('Passwords must match!')).toBeTruthy();
+  expect(describedBy('Password*')).toEqual({ ids: ['sign-up-password-rule'], invalid: false });
+  expect(describedBy('Confirm password*').invalid).toBe(true);
 });
 
 describe('against a stand-in service', () => {
@@ -142,12 +170,16 @@ describe('against a stand-in service', () => {
       answer(429, { error: 'Too many requests' }, { 'retry-after': '60' }),
       'Too many attempts. Try again in 1 minute.',
     ],
-    ['to try again later for a server error', answer(502, { error: 'down' }), failure],
-    ['to try again later without an answer', null, failure],
+    [
+      'that the service is not available for a server error',
+      answer(502, { error: 'down' }),
+      unavailable,
+    ],
+    ["that the service can't be reached without an answer", null, unreachable],
     [
       'that the service is not available for an unexpected answer',
       answer(404, { error: 'not here' }),
-      'The service is not available right now.',
+      unavailable,
     ],
   ])('says %s', async (_case, respond, text) => {
     if (respond) reply = respond;
@@ -197,14 +229,68 @@ describe('against a stand-in service', () => {
   });
 });
 
-it('walks the remarks as the fields change', async () => {
+it('walks the remarks as the fields change, each under its field and named by it', async () => {
   await openSignUp();
+  // The rule before anything is typed; no field refused yet.
+  expect(describedBy('Password*')).toEqual({ ids: ['sign-up-password-rule'], invalid: false });
+  expect(textWithId('sign-up-password-rule')).toBe('At least 8 characters');
+  for (const label of ['Email address*', 'Confirm password*']) {
+    expect(describedBy(label)).toEqual({ ids: [''], invalid: false });
+  }
+
   type('Email address*', 'ada@example');
-  expect(screen.getByText('Must be a valid email address')).toBeTruthy();
+  expect(describedBy('Email address*')).toEqual({ ids: ['sign-up-email-message'], invalid: true });
+  expect(textWithId('sign-up-email-message')).toBe('Must be a valid email address');
+
   type('Password*', 'abc');
-  expect(screen.getByText('Password must be at least 8 characters long')).toBeTruthy();
+  const short = 'Password must be at least 8 characters long';
+  expect(describedBy('Email address*').invalid).toBe(false);
+  expect(describedBy('Password*')).toEqual({
+    ids: ['sign-up-password-rule', 'sign-up-password-message'],
+    invalid: true,
+  });
+  expect(textWithId('sign-up-password-message')).toBe(short);
+
+  type('Confirm password*', 'abd');
+  expect(describedBy('Password*').invalid).toBe(false);
+  expect(describedBy('Confirm password*')).toEqual({
+    ids: ['sign-up-password2-message'],
+    invalid: true,
+  });
+  expect(textWithId('sign-up-password2-message')).toBe('Passwords must match!');
+
   type('Email address*', 'ada@example.com');
-  expect(screen.queryByText('Password must be at least 8 characters long')).toBeNull();
+  expect(screen.queryByText('Passwords must match!')).toBeNull();
+  expect(screen.queryByRole('alert')).toBeNull();
+  expect(screen.getByText('At least 8 characters')).toBeTruthy();
+});
+
+it('keeps a failure about the whole form above the button, no field refused', async () => {
+  pointApiAt('http://127.0.0.1:9');
+  await openSignUp();
+  fillForm('ada@example.com', 'analytical-9');
+  consent();
+  await press();
+  const alert = await screen.findByRole('alert');
+  expect(alert).toHaveTextContent(unreachable);
+  expect(alert.props.nativeID).toBeUndefined();
+  for (const label of ['Email address*', 'Password*', 'Confirm password*']) {
+    expect(describedBy(label).invalid).toBe(false);
+  }
+});
+
+it('offers the autofill of a name, a surname and a company', async () => {
+  await openSignUp();
+  expect(
+    ['Name*', 'Surname*', 'Company*'].map((label) => {
+      const { autoComplete, textContentType } = screen.getByLabelText(label).props;
+      return [autoComplete, textContentType];
+    }),
+  ).toEqual([
+    ['given-name', 'givenName'],
+    ['family-name', 'familyName'],
+    ['organization', 'organizationName'],
+  ]);
 });
 
 it('reveals the password and the confirmation each with its own eye', async () => {

@@ -1,4 +1,4 @@
-import { useReducer, useState } from 'react';
+import { useReducer, useRef, useState, type ReactNode } from 'react';
 import { Linking, Pressable, StyleSheet, View } from 'react-native';
 import { useTranslation } from '../../locale/useTranslation';
 import type { ScreenProps } from '../../app/routes';
@@ -8,10 +8,10 @@ import { usePostRegister } from '../../api/commands';
 import { logFailedAnswer } from '../../api/describeFailure';
 import { isSet } from '../../api/isSet';
 import { AppButton, MIN_TARGET } from '../../controls/AppButton';
-import { emailKeyboard, InputPassword } from '../../controls/InputPassword';
+import { emailKeyboard, InputPassword, type FieldDescription } from '../../controls/InputPassword';
 import { COLUMN_MAX_WIDTH } from '../../controls/layout';
 import { Text } from '../../theme/Text';
-import { TextInput } from '../../theme/TextInput';
+import { TextInput, type TextInputHandle } from '../../theme/TextInput';
 import { useTheme } from '../../theme/ThemeProvider';
 import { AccountForm } from '../common/AccountForm';
 import { ForgottenPasswordLink } from '../common/ForgottenPasswordLink';
@@ -19,12 +19,26 @@ import { accountColumn, FormScroll } from '../common/FormScroll';
 import { CheckBox } from '../../controls/CheckBox';
 import {
   canSubmit,
+  failureMessage,
   initialSignUpState,
+  messageField,
   signUpReducer,
   type FormMessage,
+  type MessageField,
   type TextField,
 } from './signUpForm';
 import { catalogueTitle } from '../../app/routeTitles';
+
+// Autofill hints of the name fields: the web's tokens, and iOS's own content types.
+const nameFields = [
+  { field: 'name', autoComplete: 'given-name', textContentType: 'givenName' },
+  { field: 'surname', autoComplete: 'family-name', textContentType: 'familyName' },
+  { field: 'company', autoComplete: 'organization', textContentType: 'organizationName' },
+] as const;
+
+// Element ids of the lines under the fields, for the fields' aria-describedby.
+const messageId = (field: MessageField) => `sign-up-${field}-message`;
+const PASSWORD_RULE_ID = 'sign-up-password-rule';
 
 export function SignUpScreen({ navigation }: ScreenProps<'SignUp'>) {
   const { t } = useTranslation();
@@ -33,6 +47,10 @@ export function SignUpScreen({ navigation }: ScreenProps<'SignUp'>) {
   const { signIn: signInWith } = useSignIn();
   const [form, dispatch] = useReducer(signUpReducer, initialSignUpState);
   const [signingIn, setSigningIn] = useState(false);
+  const emailField = useRef<TextInputHandle>(null);
+  const passwordField = useRef<TextInputHandle>(null);
+  const confirmationField = useRef<TextInputHandle>(null);
+  const fieldRefs = { email: emailField, password: passwordField, password2: confirmationField };
 
   const typed = (field: TextField) => (text: string) => dispatch({ type: 'typed', field, text });
 
@@ -47,6 +65,10 @@ export function SignUpScreen({ navigation }: ScreenProps<'SignUp'>) {
     } catch (error) {
       logFailedAnswer('Sign-up failed', error);
       dispatch({ type: 'failed', error });
+      // A refusal about one field takes the user there, to the message under it.
+      const refused = failureMessage(error).message;
+      const field = refused === null ? null : messageField(refused);
+      if (field !== null) fieldRefs[field].current?.focus();
       return;
     }
     if (!isSet(result)) return;
@@ -91,34 +113,97 @@ export function SignUpScreen({ navigation }: ScreenProps<'SignUp'>) {
     return t(key);
   };
   const message = form.message === null ? null : messageText(form.message);
+  const messageAt = form.message === null ? null : messageField(form.message);
+  const formMessage = messageAt === null ? message : null;
+
+  /** The field's lines by id, in the order they are drawn: the message comes last. */
+  const description = (field: MessageField, ...lines: string[]): FieldDescription => {
+    const ids = messageAt === field ? [...lines, messageId(field)] : lines;
+    return {
+      'aria-describedby': ids.length > 0 ? ids.join(' ') : undefined,
+      'aria-invalid': messageAt === field,
+    };
+  };
+  const fieldMessage = (field: MessageField) =>
+    messageAt === field && message !== null ? (
+      <Text
+        nativeID={messageId(field)}
+        accessibilityRole="alert"
+        style={[styles.fieldMessage, { color: colors.error }]}
+      >
+        {message}
+      </Text>
+    ) : null;
+  const withLines = (field: ReactNode, lines: ReactNode) => (
+    <View style={styles.field}>
+      {field}
+      {lines}
+    </View>
+  );
 
   const fields = (
     <AccountForm style={styles.form}>
-      {(['name', 'surname', 'company'] as const).map((field) => (
+      {nameFields.map(({ field, autoComplete, textContentType }) => (
         <TextInput
           key={field}
           placeholder={prompt(t(`authentication_screens.sign_up_screen.${field}`))}
           accessibilityLabel={prompt(t(`authentication_screens.sign_up_screen.${field}`))}
           onChangeText={typed(field)}
+          autoComplete={autoComplete}
+          textContentType={textContentType}
         />
       ))}
-      <TextInput
-        placeholder={prompt(t('authentication_screens.email'))}
-        accessibilityLabel={prompt(t('authentication_screens.email'))}
-        onChangeText={typed('email')}
-        {...emailKeyboard}
-      />
-      <InputPassword
-        placeholder={prompt(t('authentication_screens.password'))}
-        setPassword={typed('password')}
-        autoComplete="new-password"
-      />
-      <InputPassword
-        placeholder={prompt(t('authentication_screens.sign_up_screen.confirm_password'))}
-        setPassword={typed('password2')}
-        autoComplete="new-password"
-        onSubmitEditing={handleSignUp}
-      />
+      {withLines(
+        <TextInput
+          ref={emailField}
+          placeholder={prompt(t('authentication_screens.email'))}
+          accessibilityLabel={prompt(t('authentication_screens.email'))}
+          onChangeText={typed('email')}
+          {...emailKeyboard}
+          {...description('email')}
+        />,
+        <>
+          {fieldMessage('email')}
+          {emailTaken ? (
+            <View style={styles.takenActions}>
+              <AppButton
+                title={t('authentication_screens.sign_in_button')}
+                color={colors.quendarBlack}
+                onPress={signIn}
+              />
+              <ForgottenPasswordLink navigation={navigation} email={form.email} />
+            </View>
+          ) : null}
+        </>,
+      )}
+      {withLines(
+        <InputPassword
+          ref={passwordField}
+          placeholder={prompt(t('authentication_screens.password'))}
+          setPassword={typed('password')}
+          autoComplete="new-password"
+          {...description('password', PASSWORD_RULE_ID)}
+        />,
+        <>
+          <Text nativeID={PASSWORD_RULE_ID} style={[styles.rule, grey]}>
+            {t('authentication_screens.sign_up_screen.password_rule', {
+              count: PASSWORD_MIN_LENGTH,
+            })}
+          </Text>
+          {fieldMessage('password')}
+        </>,
+      )}
+      {withLines(
+        <InputPassword
+          ref={confirmationField}
+          placeholder={prompt(t('authentication_screens.sign_up_screen.confirm_password'))}
+          setPassword={typed('password2')}
+          autoComplete="new-password"
+          onSubmitEditing={handleSignUp}
+          {...description('password2')}
+        />,
+        fieldMessage('password2'),
+      )}
       <View style={styles.policy}>
         <Text style={[styles.policyTitle, { color: colors.quendarBlack }]}>
           {t('authentication_screens.sign_up_screen.registration_info_title')}
@@ -151,21 +236,11 @@ export function SignUpScreen({ navigation }: ScreenProps<'SignUp'>) {
           </Text>
         </Pressable>
       </View>
-      {message !== null && (
+      {formMessage !== null && (
         <Text accessibilityRole="alert" style={[styles.message, { color: colors.error }]}>
-          {message}
+          {formMessage}
         </Text>
       )}
-      {emailTaken ? (
-        <>
-          <AppButton
-            title={t('authentication_screens.sign_in_button')}
-            color={colors.quendarBlack}
-            onPress={signIn}
-          />
-          <ForgottenPasswordLink navigation={navigation} email={form.email} />
-        </>
-      ) : null}
       <AppButton
         title={t('authentication_screens.sign_in_screen.sign_up_button')}
         loading={register.isPending}
@@ -213,5 +288,9 @@ const styles = StyleSheet.create({
   link: { minHeight: MIN_TARGET, justifyContent: 'center' },
   pressed: { opacity: 0.5 },
   message: { fontSize: 16, fontWeight: 'bold', textAlign: 'center' },
+  field: { gap: 6 },
+  fieldMessage: { fontSize: 16, fontWeight: 'bold' },
+  rule: { fontSize: 14 },
+  takenActions: { gap: 6, marginTop: 6 },
   status: { fontSize: 18, textAlign: 'center' },
 });

@@ -10,7 +10,7 @@ import {
 const LENGTH = 'authentication_screens.sign_up_screen.must_valid_length';
 const MATCH = 'authentication_screens.sign_up_screen.must_match';
 const EMAIL = 'authentication_screens.sign_up_screen.must_valid_email';
-const ERROR = 'authentication_screens.sign_up_screen.error';
+const UNREACHABLE = 'ui.no_connection';
 
 type Step = [TextField, string] | 'consent' | 'newsletter' | 'failed';
 
@@ -125,7 +125,7 @@ describe('the one message slot', () => {
       ],
       EMAIL,
     ],
-    ['a failure text staying through the name field', ['failed', ['name', 'Ada']], ERROR],
+    ['a failure text staying through the name field', ['failed', ['name', 'Ada']], UNREACHABLE],
     ['a failure text cleared by a password change', ['failed', ['password', 'abcdefgh']], null],
     ['a failure text replaced by an e-mail change', ['failed', ['email', 'ada']], EMAIL],
   ])('shows the right remark for %s', (_case, steps, message) => {

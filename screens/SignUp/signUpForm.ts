@@ -6,20 +6,42 @@ export type FormMessage =
   | 'authentication_screens.sign_up_screen.must_valid_length'
   | 'authentication_screens.sign_up_screen.must_match'
   | 'authentication_screens.sign_up_screen.must_valid_email'
-  | 'authentication_screens.sign_up_screen.error'
   | 'authentication_screens.sign_up_screen.email_taken'
   | 'authentication_screens.sign_up_screen.common_password'
   | 'authentication_screens.sign_up_screen.refused'
+  | 'ui.no_connection'
   | 'ui.unavailable'
   | 'ui.too_many_attempts'
   | 'ui.try_again_in';
 
 export type TextField = 'name' | 'surname' | 'company' | 'email' | 'password' | 'password2';
+
+/** The fields a message can be about; the others never get one. */
+export type MessageField = 'email' | 'password' | 'password2';
+
+/**
+ * The field a message is about, shown under it; null for a message about the whole form,
+ * shown above the button.
+ */
+export function messageField(message: FormMessage): MessageField | null {
+  switch (message) {
+    case 'authentication_screens.sign_up_screen.must_valid_length':
+    case 'authentication_screens.sign_up_screen.common_password':
+      return 'password';
+    case 'authentication_screens.sign_up_screen.must_match':
+      return 'password2';
+    case 'authentication_screens.sign_up_screen.must_valid_email':
+    case 'authentication_screens.sign_up_screen.email_taken':
+      return 'email';
+    default:
+      return null;
+  }
+}
 export type CheckBox = 'newsletter' | 'privacy_consent';
 
 export type SignUpState = {
   registered: boolean;
-  /** The one message slot above the submit button: the last step that spoke wins. */
+  /** The one message slot: the last step that spoke wins. */
   message: FormMessage | null;
   /** The minutes of a "try again in" message. */
   messageCount: number | null;
@@ -99,8 +121,8 @@ export function signUpReducer(state: SignUpState, action: SignUpAction): SignUpS
 }
 
 /**
- * What a refused registration tells the user. Only a failure without an answer, or the
- * service's own fault (5xx), says to try again later; a refusal says what to change.
+ * What a refused registration tells the user: a refusal says what to change; no answer, the
+ * service's own fault (5xx) and any other answer are named as on every other screen.
  */
 export function failureMessage(error: unknown): Pick<SignUpState, 'message' | 'messageCount'> {
   const failure = describeFailure(error);
@@ -108,9 +130,7 @@ export function failureMessage(error: unknown): Pick<SignUpState, 'message' | 'm
     message,
     messageCount,
   });
-  if (failure.kind === 'noAnswer' || failure.status >= 500) {
-    return say('authentication_screens.sign_up_screen.error');
-  }
+  if (failure.kind === 'noAnswer') return say('ui.no_connection');
   if (failure.status === 409) return say('authentication_screens.sign_up_screen.email_taken');
   if (failure.status === 429) {
     const minutes = retryAfterMinutes(failure);
