@@ -164,6 +164,7 @@ export function MySetupsScreen({ navigation }: ScreenProps<'MySetups'>) {
               title={t('setups.rename')}
               aria-label={t('setups.rename_named', { name: setup.name })}
               color={colors.unselected}
+              containerStyle={styles.action}
               disabled={setup.pending}
               onPress={() => setRenaming({ id: setup.id, name: setup.name, tried: false })}
             />
@@ -172,6 +173,7 @@ export function MySetupsScreen({ navigation }: ScreenProps<'MySetups'>) {
               title={t('setups.share')}
               aria-label={t('setups.share_named', { name: setup.name })}
               color={colors.unselected}
+              containerStyle={styles.action}
               onPress={() => void shareResult(setupShareText(setup)).catch(() => undefined)}
             />
             <AppButton
@@ -179,6 +181,7 @@ export function MySetupsScreen({ navigation }: ScreenProps<'MySetups'>) {
               title={t('setups.delete')}
               aria-label={t('setups.delete_named', { name: setup.name })}
               color={colors.unselected}
+              containerStyle={styles.action}
               disabled={setup.pending}
               onPress={() => startDelete(setup)}
             />
@@ -288,5 +291,6 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.6 },
   name: { fontSize: 18, fontWeight: 'bold' },
   actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  action: { flexGrow: 1, flexBasis: 90 },
   undo: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 12 },
 });

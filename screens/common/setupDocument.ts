@@ -113,10 +113,24 @@ export function setupShareText(document: SetupDocument): string {
   );
 }
 
-/** The figures a list row shows of a setup: its first few. */
+/**
+ * The figures a list row shows of a setup: the first few short ones after the choices a
+ * configurator's summary opens with (material, grade, shape, each dimension, bundle), which
+ * the setup's name already tells.
+ */
 export function keyFigures(document: SetupDocument, count = 3): string {
-  return document.figures
-    .filter((figure) => figure.value !== '')
+  const { figures } = document;
+  const fromSummary = figures[0]?.value === document.material.name;
+  const choices = fromSummary
+    ? 1 +
+      (document.grade ? 1 : 0) +
+      1 +
+      Object.keys(document.dimensions).length +
+      (document.bundle ? 1 : 0)
+    : 0;
+  return figures
+    .slice(choices)
+    .filter((figure) => figure.value !== '' && figure.value.length <= 24)
     .slice(0, count)
     .map((figure) => `${figure.label}: ${figure.value}`)
     .join(' · ');
