@@ -48,7 +48,8 @@ describe('the web app under its Content-Security-Policy', () => {
     const watch = await watchPolicy(page, errors);
     const answer = await page.goto(stage.service.origin);
     const policy = answer?.headers()['content-security-policy'] ?? '';
-    assert.match(policy, /script-src 'self'(;|$)/);
+    // Files of its own origin, and the one inline script of the page (its start loader) by hash.
+    assert.match(policy, /script-src 'self' 'sha256-[A-Za-z0-9+/]+={0,2}'(;|$)/);
     assert.match(policy, /frame-ancestors 'none'/);
     await page.getByRole('button', { name: 'About us' }).waitFor();
 

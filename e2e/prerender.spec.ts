@@ -119,6 +119,28 @@ describe('the pre-rendered pages', () => {
     assert.deepEqual(errors, []);
   });
 
+  it('keeps a press made before the app takes the page over, shows the page busy, then makes it', async () => {
+    const { page, errors } = await openPhonePage(stage.browser);
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(
+      (url) => /\/index-[^/]*\.js$/.test(url.pathname),
+      async (route) => {
+        await held;
+        await route.continue();
+      },
+    );
+    await page.goto(stage.service.origin, { waitUntil: 'commit' });
+    await page.getByRole('button', { name: 'About us' }).click();
+    const busy = () => page.evaluate(() => document.documentElement.getAttribute('aria-busy'));
+    assert.equal(await busy(), 'true');
+    assert.equal(await page.getByRole('heading', { name: 'About us' }).count(), 0);
+    release();
+    await page.getByRole('heading', { name: 'About us' }).waitFor();
+    assert.equal(await busy(), null);
+    assert.deepEqual(errors, []);
+  });
+
   it("is drawn afresh when its screen's code fails to arrive, which the screen then asks for again", async () => {
     const { page, errors } = await openPhonePage(stage.browser);
     let refused = 0;

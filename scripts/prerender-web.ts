@@ -81,8 +81,8 @@ async function settled(page: Page): Promise<void> {
   }
 }
 
-function snapshot(page: Page): Promise<Snapshot> {
-  return page.evaluate(() => {
+function snapshot(page: Page, entryScripts: readonly string[]): Promise<Snapshot> {
+  return page.evaluate((entries) => {
     // Styles written at run time (react-native-web's sheet, the font faces) live in the
     // CSS object model, not in the elements' text, so they are written out rule by rule.
     const styles = Array.from(document.head.querySelectorAll('style'))
@@ -97,11 +97,7 @@ function snapshot(page: Page): Promise<Snapshot> {
       -1,
     );
     const largestPicture = largestUrl ? new URL(largestUrl).pathname : null;
-    const shellScripts = new Set(
-      Array.from(document.querySelectorAll('script[defer][src]'), (script) =>
-        script.getAttribute('src'),
-      ),
-    );
+    const shellScripts = new Set(entries);
     const appStart = performance.getEntriesByName('app-start')[0]?.startTime ?? 0;
     const screenScripts = performance
       .getEntriesByType('resource')
@@ -121,7 +117,7 @@ function snapshot(page: Page): Promise<Snapshot> {
       largestPicture,
       screenScripts,
     };
-  });
+  }, entryScripts);
 }
 
 const escapeText = (text: string) =>
@@ -170,7 +166,42 @@ export function pageHtml(
   );
 }
 
-async function prerender(browser: Browser, origin: string, webDir: string, shell: string) {
+/** The build's entry scripts, in order: the tags Expo wrote, or the list of our loader. */
+const entryScriptTag = /<script src="([^"]+)" defer><\/script>/g;
+const loaderList = /var scripts = (\[[^\]]*\]);/;
+
+/**
+ * The build's page with its entry scripts started by our loader after the first frame. The
+ * loader's text is the same in every page, so the one hash the service takes of index.html's
+ * inline script (for its Content-Security-Policy) covers the pre-rendered pages too.
+ */
+export function withStartLoader(shell: string): { html: string; entryScripts: string[] } {
+  const tags = [...shell.matchAll(entryScriptTag)];
+  if (tags.length === 0) {
+    const written = loaderList.exec(shell);
+    if (!written) throw new Error("the build's index.html has no entry scripts");
+    return { html: shell, entryScripts: JSON.parse(written[1]!) as string[] };
+  }
+  const entryScripts = tags.map((tag) => tag[1]!);
+  const source = readFileSync(join(__dirname, 'web-start.js'), 'utf8');
+  const loader = source
+    .slice(source.indexOf('(function'))
+    .trim()
+    .replace('ENTRY_SCRIPTS', () => JSON.stringify(entryScripts));
+  let html = shell;
+  for (const [index, tag] of tags.entries()) {
+    html = html.replace(tag[0], () => (index === 0 ? `<script>${loader}</script>` : ''));
+  }
+  return { html, entryScripts };
+}
+
+async function prerender(
+  browser: Browser,
+  origin: string,
+  webDir: string,
+  shell: string,
+  entryScripts: readonly string[],
+) {
   const pages: PrerenderedPages = {};
   for (const language of languages) {
     const context = await browser.newContext({ ...phone, locale: language.browserLocale });
@@ -188,7 +219,10 @@ async function prerender(browser: Browser, origin: string, webDir: string, shell
       if (failures.length) throw new Error(`${address.path} failed: ${failures.join('; ')}`);
       const file = join('prerendered', language.tag, address.file);
       mkdirSync(dirname(join(webDir, file)), { recursive: true });
-      writeFileSync(join(webDir, file), pageHtml(shell, language, await snapshot(page)));
+      writeFileSync(
+        join(webDir, file),
+        pageHtml(shell, language, await snapshot(page, entryScripts)),
+      );
       (pages[address.path] ??= {})[language.tag] = file;
       console.log(`pre-rendered ${address.path} (${language.tag}) → ${file}`);
       await page.close();
@@ -206,7 +240,11 @@ async function main(): Promise<void> {
   if (!webDir) throw new Error('usage: node --import tsx scripts/prerender-web.ts <web build>');
   // The service below must serve the build's own page, not pages of an earlier run.
   rmSync(join(webDir, 'prerendered'), { recursive: true, force: true });
-  const shell = readFileSync(join(webDir, 'index.html'), 'utf8');
+  const { html: shell, entryScripts } = withStartLoader(
+    readFileSync(join(webDir, 'index.html'), 'utf8'),
+  );
+  // Before the service starts: it hashes the page's inline script once, at start.
+  writeFileSync(join(webDir, 'index.html'), shell);
   try {
     findChromium();
   } catch (error) {
@@ -217,7 +255,7 @@ async function main(): Promise<void> {
   const service = await startServiceProcess({ WEB_DIR: webDir, LOG_REQUESTS: 'false' });
   const browser = await launchBrowser();
   try {
-    await prerender(browser, `http://127.0.0.1:${service.port}`, webDir, shell);
+    await prerender(browser, `http://127.0.0.1:${service.port}`, webDir, shell, entryScripts);
   } finally {
     await browser.close();
     await service.stop();

@@ -1,14 +1,14 @@
-import { FontDisplay, type FontResource } from 'expo-font';
+import { declareFontFace } from './webFontFaces';
+
+// Metro turns the file into its address in the build.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const latinSubset: string = require('../assets/fonts/text/Manrope_700Bold.latin.woff2');
 
 /**
  * Latin letters only (scripts/subset-text-font.mjs), swapped in when it arrives: the page
  * draws at once in the platform font instead of waiting for a download.
  */
-export const textFontSource: FontResource = {
-  // Metro turns the file into an asset reference, as it does for pictures.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  uri: require('../assets/fonts/text/Manrope_700Bold.latin.woff2'),
-  display: FontDisplay.SWAP,
-};
-
-export const screensWaitForTextFont = false;
+export function useTextFontSettled(): boolean {
+  declareFontFace('Manrope Bold', latinSubset, 'swap');
+  return true;
+}

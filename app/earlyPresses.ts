@@ -1,0 +1,2 @@
+/** Phones draw the app before anyone can press: nothing to make again. */
+export function replayEarlyPresses(): void {}
