@@ -44,9 +44,9 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   const [sessionEnded, setSessionEnded] = useState(false);
   const { data, dataUpdatedAt } = useApiGetWhoAmI();
   // A user brought back from the device's kept answers counts until an answer of this run
-  // names nobody; a user named in this run stays through such an answer, as before.
+  // names nobody; a user named or signed in during this run stays through such an answer.
   const [runStart] = useState(Date.now);
-  const namedThisRun = useRef(false);
+  const keptUser = useRef(false);
   const queryClient = useQueryClient();
   const signedIn = useRef(false);
   useEffect(() => {
@@ -81,12 +81,13 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   useEffect(() => {
     const answered = dataUpdatedAt >= runStart;
     if (isSet(data)) {
-      if (answered) namedThisRun.current = true;
+      keptUser.current = !answered;
       // The answer arrives outside React's render, so it is taken over in an effect.
       // eslint-disable-next-line react-hooks/set-state-in-effect
       setAuthenticatedUser(data);
       setIsAuthenticated(true);
-    } else if (data === null && answered && !namedThisRun.current && signedIn.current) {
+    } else if (data === null && answered && keptUser.current && signedIn.current) {
+      keptUser.current = false;
       signedIn.current = false;
       setAuthenticatedUser(null);
       setIsAuthenticated(false);
