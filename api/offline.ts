@@ -1,5 +1,5 @@
 import { useCallback, useSyncExternalStore } from 'react';
-import { onlineManager, useQueryClient, type Query } from '@tanstack/react-query';
+import { notifyManager, onlineManager, useQueryClient, type Query } from '@tanstack/react-query';
 import { catalogueFamilies } from './persistence';
 
 /** Whether the platform reports a network. */
@@ -36,7 +36,11 @@ export function shownLookups(queries: readonly Query[]): ShownLookups {
 /** The catalogue lookups the screens show now, followed as they change. */
 export function useShownLookups(): ShownLookups {
   const cache = useQueryClient().getQueryCache();
-  const subscribe = useCallback((notify: () => void) => cache.subscribe(notify), [cache]);
+  // Told after the render that changed the cache, as TanStack's own hooks are.
+  const subscribe = useCallback(
+    (notify: () => void) => cache.subscribe(notifyManager.batchCalls(notify)),
+    [cache],
+  );
   // A text snapshot, so an unchanged state is the same value and renders nothing.
   const snapshot = () => JSON.stringify(shownLookups(cache.getAll()));
   const text = useSyncExternalStore(subscribe, snapshot, snapshot);

@@ -66,6 +66,8 @@ export type PageOptions = {
    * serves the page and its code, requests bypass the routes a journey sets up.
    */
   serviceWorkers?: 'allow' | 'block';
+  /** The window's size; a large phone unless a journey asks otherwise. */
+  viewport?: { width: number; height: number };
 };
 
 // React's production messages name hydration faults by number (418, 423, 425…).
@@ -74,10 +76,16 @@ const hydrationFault = /hydrat|Minified React error #4(1[89]|2[0-9])/i;
 /** A phone-sized page; console errors are collected so journeys can assert on them. */
 export async function openPhonePage(
   browser: Browser,
-  { locale = 'en-GB', permissions = [], storageState, serviceWorkers = 'block' }: PageOptions = {},
+  {
+    locale = 'en-GB',
+    permissions = [],
+    storageState,
+    serviceWorkers = 'block',
+    viewport = { width: 412, height: 860 },
+  }: PageOptions = {},
 ): Promise<{ page: Page; errors: string[] }> {
   const context = await browser.newContext({
-    viewport: { width: 412, height: 860 },
+    viewport,
     locale,
     permissions,
     storageState,

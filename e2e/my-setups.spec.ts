@@ -34,7 +34,7 @@ describe('My setups in the browser', () => {
   it('saves a circular and a band setup, keeps them over a reload and reopens each', async () => {
     const { page, errors } = await openSignedInApp(stage.browser, stage.service);
     await page.getByRole('button', { name: 'Circular blade' }).click();
-    await pickFromSelector(page, 'Select material to saw', 'Structural steels');
+    await pickFromSelector(page, 'Material or grade', 'Structural steels');
     await pickFromSelector(page, 'Select a specification', 'S235JR');
     await pickFromSelector(page, 'Select blade diameter (mm)', '350 mm');
     await page.getByPlaceholder('Bar diameter (mm)').fill('50');
@@ -49,7 +49,7 @@ describe('My setups in the browser', () => {
     await screenshot(page, 'my-setups-saved-circular');
 
     await page.goto(`${stage.service.origin}/finder/band`);
-    await pickFromSelector(page, 'Select material to saw', 'Structural steels');
+    await pickFromSelector(page, 'Material or grade', 'Structural steels');
     await page.getByRole('radio', { name: 'Tube', exact: true }).click();
     await page.getByPlaceholder('Tube thickness (mm)').fill('5');
     await page.getByLabel('Speed rate: 88 m/min', { exact: true }).waitFor();
@@ -92,7 +92,7 @@ describe('My setups in the browser', () => {
     });
     italianPages.add(page);
     await page.getByRole('button', { name: 'Lama a nastro' }).click();
-    await pickFromSelector(page, 'Seleziona il materiale da tagliare', 'Acciai da costruzione');
+    await pickFromSelector(page, 'Materiale o grado', 'Acciai da costruzione');
     await page.getByPlaceholder('Diametro barra (mm)').fill('50');
     await page.getByLabel(/^Velocità: \d+ m\/min$/).waitFor();
     // Kept on the device as the lookups come in (at most a second later).

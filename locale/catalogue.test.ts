@@ -28,9 +28,9 @@ describe('leafKeys', () => {
 });
 
 describe('catalogue shape', () => {
-  it('holds 353 English and 354 Italian texts', () => {
-    expect(leafKeys(en)).toHaveLength(353);
-    expect(leafKeys(italian)).toHaveLength(354);
+  it('holds 364 English and 365 Italian texts', () => {
+    expect(leafKeys(en)).toHaveLength(364);
+    expect(leafKeys(italian)).toHaveLength(365);
   });
 
   it('has every English key in the Italian table, and only start_configuration on top', () => {

@@ -53,7 +53,7 @@ const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 100)
 describe('My setups', () => {
   it('saves a band result under the proposed name and opens it again with every choice restored', async () => {
     const { navigation } = await renderStack(['ConfiguratorBand', { title: 'Band saw' }]);
-    await choose('Select material to saw', 'Structural steels');
+    await choose('Material or grade', 'Structural steels');
     fireEvent.changeText(screen.getByLabelText('Bar diameter (mm)'), '50');
     await screen.findByText('Speed rate:');
     fireEvent.press(screen.getByRole('button', { name: 'Save' }));
@@ -152,7 +152,7 @@ describe('My setups against a service without the setups group', () => {
 
   it('keeps a saved setup on the device, saying so in one line', async () => {
     const { navigation } = await renderStack(['ConfiguratorBand', { title: 'Band saw' }]);
-    await choose('Select material to saw', 'Structural steels');
+    await choose('Material or grade', 'Structural steels');
     fireEvent.changeText(screen.getByLabelText('Bar diameter (mm)'), '50');
     await screen.findByText('Speed rate:');
     fireEvent.press(screen.getByRole('button', { name: 'Save' }));

@@ -24,6 +24,7 @@ import { useTheme } from '../../theme/ThemeProvider';
 import { FormScroll } from '../common/FormScroll';
 import { useDateLocale } from '../common/OfflineLine';
 import { shareResult } from '../common/shareResult';
+import { configuratorRoutes, setupParams } from '../common/keptSetup';
 import { keyFigures, setupAddress, setupShareText } from '../common/setupDocument';
 import { useSetupNameProblem } from '../common/useSetupName';
 import { filterFromSetups, shownSetups } from './setupList';
@@ -73,10 +74,10 @@ export function MySetupsScreen({ navigation }: ScreenProps<'MySetups'>) {
   };
 
   const open = (document: SetupDocument, savedId?: number) => {
-    const route = document.kind === 'circular' ? 'ConfiguratorCircular' : 'ConfiguratorBand';
+    const route = configuratorRoutes[document.kind];
     navigation.push(route, {
       title: catalogueTitle(route, undefined, t),
-      ...setupAddress(document),
+      ...setupParams(document.kind, setupAddress(document)),
       ...(savedId !== undefined ? { saved: String(savedId) } : {}),
     });
   };

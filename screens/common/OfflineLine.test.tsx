@@ -19,7 +19,7 @@ afterEach(() => act(() => onlineManager.setOnline(true)));
 describe('the configurators without a network', () => {
   it('show a result looked up before with the age of its figures, and say when a lookup was never made', async () => {
     renderWithProviders(<ConfiguratorBandScreen {...({} as ScreenProps<'ConfiguratorBand'>)} />);
-    await choose('Select material to saw', 'Structural steels');
+    await choose('Material or grade', 'Structural steels');
     const size = screen.getByLabelText('Bar diameter (mm)');
     fireEvent.changeText(size, '50');
     await screen.findByLabelText(/^Speed rate: \d+ m\/min$/);

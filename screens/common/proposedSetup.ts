@@ -37,19 +37,22 @@ export function proposedSetupName(choices: SetupChoices, t: TFunction): string {
 
 /**
  * The figures of a shared result's text, as shown: each "label: value" line after the
- * title, and lines of their own (a heading, a warning) with no value.
+ * title, and lines of their own (a heading, a warning) with no value; not its link.
  */
 export function figuresFromText(text: string): SetupFigure[] {
-  return text
-    .split('\n')
-    .slice(1)
-    .filter((line) => line.trim() !== '')
-    .map((line) => {
-      const at = line.indexOf(': ');
-      return at > 0
-        ? { label: line.slice(0, at), value: line.slice(at + 2) }
-        : { label: line, value: '' };
-    });
+  return (
+    text
+      .split('\n')
+      .slice(1)
+      // The link to the setup that a shared text ends with is no figure.
+      .filter((line) => line.trim() !== '' && !/^https?:\/\//.test(line.trim()))
+      .map((line) => {
+        const at = line.indexOf(': ');
+        return at > 0
+          ? { label: line.slice(0, at), value: line.slice(at + 2) }
+          : { label: line, value: '' };
+      })
+  );
 }
 
 /** A service id as a setup keeps it: a whole number, else none (the setup can't be saved). */
