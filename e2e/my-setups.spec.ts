@@ -51,7 +51,7 @@ describe('My setups in the browser', () => {
     await page.goto(`${stage.service.origin}/finder/band`);
     await pickFromSelector(page, 'Material or grade', 'Structural steels');
     await page.getByRole('radio', { name: 'Tube', exact: true }).click();
-    await page.getByPlaceholder('Tube thickness (mm)').fill('5');
+    await page.getByPlaceholder('Wall thickness (mm)').fill('5');
     await page.getByLabel('Speed rate: 88 m/min', { exact: true }).waitFor();
     await saveAs(page, 'Tube job', 'Saved in My setups.');
     assert.deepEqual(await savedOnService(page), [
@@ -81,7 +81,7 @@ describe('My setups in the browser', () => {
     await page.getByRole('button', { name: 'Open Tube job' }).click();
     await page.getByRole('heading', { name: 'Band blade' }).waitFor();
     await page.getByLabel('Speed rate: 88 m/min', { exact: true }).waitFor();
-    assert.equal(await page.getByPlaceholder('Tube thickness (mm)').inputValue(), '5');
+    assert.equal(await page.getByPlaceholder('Wall thickness (mm)').inputValue(), '5');
     await page.getByText(/^Opened from My setups: "Tube job"\. The figures are the same/).waitFor();
     assert.deepEqual(errors, []);
   });
