@@ -6,6 +6,7 @@ import { deviceTextsReady, i18n } from '../locale/i18n';
 import { installFocusRing } from '../theme/focusRing';
 import { routePaths } from './paths';
 import { preloadScreens, prefetchScreensWhenIdle } from './screenComponents';
+import { registerServiceWorker } from './serviceWorker';
 
 // react-native-web's registry mounts into a DOM element and can hydrate pre-rendered markup;
 // React Native's own types describe the native registry.
@@ -76,6 +77,9 @@ export async function startApp(name: string): Promise<void> {
     AppRegistry.runApplication(name, { rootTag });
   }
   prefetchScreensWhenIdle();
+  // After the page's own loads, so the precache doesn't compete with the first paint.
+  if (document.readyState === 'complete') registerServiceWorker();
+  else window.addEventListener('load', registerServiceWorker, { once: true });
 }
 
 /** The page's language and description follow the language the app picked. */

@@ -7,6 +7,7 @@ import {
   type ScrollViewInstance,
 } from 'react-native';
 import { COLUMN_MAX_WIDTH } from '../../controls/layout';
+import { OfflineLine } from './OfflineLine';
 
 export type ConfiguratorFrameProps = {
   /** How far the header pushes the form down, so the keyboard never covers the focused field. */
@@ -36,6 +37,7 @@ export function ConfiguratorFrame({
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={styles.content}
       >
+        <OfflineLine />
         {children}
       </ScrollView>
       {pinned}
