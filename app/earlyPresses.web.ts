@@ -1,17 +1,27 @@
 type EarlyPresses = { earlyPresses?: Element[] };
 
+let taken: Element[] = [];
+
+/**
+ * Called as the app starts: from here on a press is React's (it replays one made on a part of
+ * the page it is still taking over), so the page's start script stops keeping them.
+ */
+export function takeEarlyPresses(): void {
+  const holder = window as unknown as EarlyPresses;
+  taken = holder.earlyPresses ?? [];
+  delete holder.earlyPresses;
+}
+
 /**
  * Once the app has taken the page over: the last press made on the pre-rendered screen before
- * then (kept by the page's start script, which shows the page as busy meanwhile) is made again,
- * so that it is not lost.
+ * it started (kept by the page's start script, which shows the page as busy meanwhile) is made
+ * again, so that it is not lost.
  */
 export function replayEarlyPresses(): void {
-  const holder = window as unknown as EarlyPresses;
-  const presses = holder.earlyPresses;
-  delete holder.earlyPresses;
+  const last = taken.at(-1);
+  taken = [];
   const page = document.documentElement;
   page.removeAttribute('aria-busy');
   page.style.cursor = '';
-  const last = presses?.at(-1);
   if (last instanceof HTMLElement && last.isConnected) last.click();
 }
