@@ -1,4 +1,4 @@
-import { skipToken, useQuery } from '@tanstack/react-query';
+import { skipToken, useQueries, useQuery, type UseQueryResult } from '@tanstack/react-query';
 import {
   bandSawCutFeaturesKey,
   bandSawCutFeaturesPath,
@@ -78,6 +78,28 @@ export function useApiGetMaterialSpecifications(material_id: Arg<Id>) {
             (await get(materialSpecificationsPath(material_id))).data,
           )
       : skipToken,
+  });
+}
+
+// Stable, so the combined list is the same object until an answer changes.
+const gradesById = (results: UseQueryResult<MaterialSpecification[] | null>[]) =>
+  results.map((result) => result.data);
+
+/**
+ * The grades of every listed material, asked once each (small lists, cached like the one
+ * the grade selector asks for), so a search by grade covers them all. In the order of `ids`;
+ * a list not answered yet is none.
+ */
+export function useApiGetEveryMaterialSpecifications(ids: readonly Id[] | undefined) {
+  const { get } = useApiCalls();
+  return useQueries({
+    queries: (ids ?? []).map((id) => ({
+      staleTime: freshWhileListed,
+      queryKey: materialSpecificationsKey(id),
+      queryFn: async () =>
+        recordsOf<MaterialSpecification>((await get(materialSpecificationsPath(id))).data),
+    })),
+    combine: gradesById,
   });
 }
 

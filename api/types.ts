@@ -17,6 +17,8 @@ export type Material = {
 
 export type MaterialSpecification = {
   name: string;
+  /** Other names of the grade (an EN number beside an AISI name), when the service gives them. */
+  aliases?: readonly string[];
   speed: NumberOrText;
   drop_sec: NumberOrText;
   feed_per_tooth: NumberOrText;

@@ -1,4 +1,5 @@
 import { Modal } from 'react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { ApiError } from '../api/http';
 import { queryClient } from '../api/queryClient';
@@ -42,8 +43,8 @@ describe('a session the service ends while the finder is open', () => {
     await signIn(account.email, account.password);
     await waitFor(() => expect(stackOf(navigation)).toEqual(['Home', 'ConfiguratorBand']));
     expect(screen.queryByText(ended)).toBeNull();
-    await choose('Select material to saw', 'Structural steels');
-    expect(screen.getByLabelText('Tube thickness (mm)').props.defaultValue).toBe('40');
+    await choose('Material or grade', 'Structural steels');
+    expect(screen.getByLabelText('Wall thickness (mm)').props.defaultValue).toBe('40');
     await screen.findByText('Speed rate:');
     expect(navigation.getCurrentRoute()?.params).toMatchObject({
       material: '1',
@@ -53,7 +54,7 @@ describe('a session the service ends while the finder is open', () => {
 
     // The cookie goes (expired, deleted); the next request is refused.
     jar.clear();
-    type('Tube thickness (mm)', '41');
+    type('Wall thickness (mm)', '41');
     await screen.findByText(ended);
     expect(stackOf(navigation)).toEqual(['Home', 'SignIn']);
     expect(sessionState()).toEqual({ isAuthenticated: false, userId: null });
@@ -66,9 +67,9 @@ describe('a session the service ends while the finder is open', () => {
 
     await signIn(account.email, account.password);
     await waitFor(() => expect(stackOf(navigation)).toEqual(['Home', 'ConfiguratorBand']));
-    expect(screen.getByRole('button', { name: 'Structural steels' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Material: Structural steels' })).toBeOnTheScreen();
     expect(screen.getByRole('radio', { name: 'Tube' })).toBeChecked();
-    expect(screen.getByLabelText('Tube thickness (mm)').props.defaultValue).toBe('41');
+    expect(screen.getByLabelText('Wall thickness (mm)').props.defaultValue).toBe('41');
     await screen.findByText('Speed rate:');
     expect(screen.queryByText(ended)).toBeNull();
   });
@@ -86,19 +87,72 @@ describe('a finder address with a setup', () => {
     ]);
     await signIn(account.email, account.password);
     expect(await screen.findByText('90/110')).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'Structural steels' })).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'S235JR' })).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: '350 mm' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Material: Structural steels' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Grade: S235JR' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Blade diameter: 350 mm' })).toBeOnTheScreen();
     expect(navigation.getCurrentRoute()?.params).toMatchObject(setup);
 
     // A new material drops the grade and what hangs on it, in the address too.
-    await choose('Structural steels', 'Carbon steels');
+    await choose('Material: Structural steels', 'Carbon steels');
     await waitFor(() =>
       expect(navigation.getCurrentRoute()?.params).toMatchObject({
         material: '2',
         grade: undefined,
       }),
     );
+  });
+});
+
+describe('a configurator setup kept on the device', () => {
+  const account = { email: 'joan@example.com', password: 'correct horse 3' };
+  serviceWithAccount(account.email, account.password);
+  const setup = {
+    material: '8',
+    grade: 'AISI 304',
+    shape: 'tube',
+    outside: '60',
+    size: '3',
+    blade: '250',
+  };
+  const push = (params: object) =>
+    act(async () =>
+      (navigation.dispatch as (action: object) => void)({
+        type: 'PUSH',
+        payload: { name: 'ConfiguratorCircular', params },
+      }),
+    );
+  let navigation: Awaited<ReturnType<typeof renderStack>>['navigation'];
+
+  it('opens a fresh configurator with the last setup, and "Clear all" forgets it', async () => {
+    ({ navigation } = await renderStack([
+      'ConfiguratorCircular',
+      { title: 'Circular blade', ...setup },
+    ]));
+    await signIn(account.email, account.password);
+    expect(await screen.findByRole('button', { name: 'Grade: AISI 304' })).toBeOnTheScreen();
+    await waitFor(async () =>
+      expect(JSON.parse((await AsyncStorage.getItem('kesto.setup.circular')) ?? '{}')).toEqual(
+        setup,
+      ),
+    );
+
+    // Opened again without a setup in its address: the kept one comes back, address too.
+    await push({ title: 'Circular blade' });
+    expect(await screen.findByRole('button', { name: 'Grade: AISI 304' })).toBeOnTheScreen();
+    expect(screen.getByLabelText('Outside diameter (mm)').props.defaultValue).toBe('60');
+    expect(screen.getByLabelText('Wall thickness (mm)').props.defaultValue).toBe('3');
+    expect(navigation.getCurrentRoute()?.params).toMatchObject(setup);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Clear all' }));
+    expect(await screen.findByRole('button', { name: 'Material or grade' })).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Clear all' })).toBeNull();
+    await waitFor(async () =>
+      expect(await AsyncStorage.getItem('kesto.setup.circular')).toBeNull(),
+    );
+    expect(navigation.getCurrentRoute()?.params).not.toHaveProperty('grade', 'AISI 304');
+
+    await push({ title: 'Circular blade' });
+    expect(await screen.findByRole('button', { name: 'Material or grade' })).toBeOnTheScreen();
   });
 });
 

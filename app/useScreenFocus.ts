@@ -1,6 +1,7 @@
 import { useEffect, type RefObject } from 'react';
 import { Platform } from 'react-native';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import { escapeClaimed } from '../controls/escape';
 import { focusedElement, moveFocusTo, type Focusable } from '../controls/focus';
 
 type Navigation = Pick<
@@ -34,14 +35,20 @@ export function useScreenFocus(navigation: Navigation, title?: RefObject<Focusab
   }, [navigation, title]);
 }
 
-/** Escape on the web goes back from a deep screen, as its back arrow does; an open dialog takes it first. */
+/**
+ * Escape on the web goes back from a deep screen, as its back arrow does; an open dialog,
+ * or what the screen claims Escape for, takes it first.
+ */
 export function useEscapeGoesBack(navigation: Navigation): void {
   useEffect(() => {
     if (Platform.OS !== 'web' || typeof document === 'undefined') return;
     const onKeyDown = (event: KeyboardEvent) => {
       if (event.key !== 'Escape' || event.defaultPrevented) return;
       if (document.querySelector('[aria-modal="true"]')) return;
-      if (navigation.isFocused() && navigation.canGoBack()) navigation.goBack();
+      if (!navigation.isFocused()) return;
+      // Something open on the screen, or a setup it holds, takes the key instead.
+      if (escapeClaimed()) return;
+      if (navigation.canGoBack()) navigation.goBack();
     };
     // In the capture phase: text fields stop their key events from bubbling.
     document.addEventListener('keydown', onKeyDown, true);

@@ -1,4 +1,5 @@
 import { StyleSheet, View } from 'react-native';
+import { keepWithUnits } from '../locale/numberFormat';
 import { Text } from '../theme/Text';
 import { useTheme } from '../theme/ThemeProvider';
 
@@ -21,7 +22,7 @@ export function ResultRow({ label, value }: ResultRowProps) {
         <Text style={cellText}>{`${label}:`}</Text>
       </View>
       <View style={[styles.cell, rules]}>
-        <Text style={cellText}>{shown}</Text>
+        <Text style={cellText}>{keepWithUnits(shown)}</Text>
       </View>
     </View>
   );

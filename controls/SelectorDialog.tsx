@@ -1,6 +1,14 @@
 import { useContext, useEffect, useRef, useState } from 'react';
 import { NavigationContext } from '@react-navigation/native';
-import { Modal, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import {
+  Modal,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { useTranslation } from '../locale/useTranslation';
 import { Text } from '../theme/Text';
 import { useTheme } from '../theme/ThemeProvider';
@@ -10,13 +18,17 @@ import { BusyIndicator } from './BusyIndicator';
 import { failureLine } from './failureCause';
 import { FailureLine } from './FailureLine';
 import { filterEntries, filterFromEntries } from './filterEntries';
-import type { SelectorEntry } from './SelectorEntry';
+import { entryKey, type SelectorEntry } from './SelectorEntry';
 import { COLUMN_MAX_WIDTH } from './layout';
 
 export type SelectorDialogProps = {
   isDialogVisible: boolean;
-  handleSelection: (name: string | undefined) => void;
+  handleSelection: (key: string | undefined) => void;
   title: string;
+  /** The key of the current choice, marked in the list. */
+  current?: string;
+  /** What the filter field is called, when it searches more than names. */
+  filterLabel?: string;
   setIsDialogVisible: (visible: boolean) => void;
   values: readonly SelectorEntry[] | null | undefined;
   /** A long list gets a field that narrows it by name. */
@@ -35,6 +47,8 @@ export function SelectorDialog({
   isDialogVisible,
   handleSelection,
   title,
+  current,
+  filterLabel,
   setIsDialogVisible,
   values,
   filterable = false,
@@ -68,7 +82,10 @@ export function SelectorDialog({
   }, [isDialogVisible, navigation]);
   const all = values ?? [];
   const hasFilter = filterable && all.length > filterFromEntries;
-  const entries = hasFilter ? filterEntries(all, query) : all;
+  const entries = filterEntries(all, hasFilter ? query : '');
+  const filterName = filterLabel ?? t('ui.filter_placeholder');
+  // On a phone the list takes most of the height; the title, filter and Cancel the rest.
+  const listHeight = Math.max(window.height * 0.8 - (hasFilter ? 200 : 140), 120);
   return (
     <Modal
       transparent
@@ -78,7 +95,8 @@ export function SelectorDialog({
       // The web draws the overlay as the dialog element: its name is the prompt.
       aria-label={title}
     >
-      <View style={styles.overlay}>
+      {/* Taps go through as soon as the dialog starts to close, not after its fade. */}
+      <View style={styles.overlay} pointerEvents={isDialogVisible ? 'auto' : 'none'}>
         <Pressable
           testID="selector-dialog-backdrop"
           focusable={false}
@@ -96,8 +114,8 @@ export function SelectorDialog({
             <TextInput
               value={query}
               onChangeText={setQuery}
-              placeholder={t('ui.filter_placeholder')}
-              accessibilityLabel={t('ui.filter_placeholder')}
+              placeholder={filterName}
+              accessibilityLabel={filterName}
               autoCorrect={false}
               autoCapitalize="none"
               autoComplete="off"
@@ -109,7 +127,7 @@ export function SelectorDialog({
               {t('ui.no_match')}
             </Text>
           ) : null}
-          <ScrollView style={[styles.list, { maxHeight: window.height * 0.4 }]}>
+          <ScrollView style={[styles.list, { maxHeight: listHeight }]}>
             {all.length > 0 ? null : (
               <View style={styles.state}>
                 {isLoading ? (
@@ -126,33 +144,50 @@ export function SelectorDialog({
                 )}
               </View>
             )}
-            {entries.map((entry, index) => (
-              // Entries are told apart by position: two of the same name are two rows.
-              <Pressable
-                key={index}
-                accessibilityRole="button"
-                // The name holds all the row shows, its description too, in the order it reads.
-                accessibilityLabel={
-                  entry.subtitle ? `${entry.name}, ${entry.subtitle}` : entry.name
-                }
-                onPress={() => {
-                  setQuery('');
-                  handleSelection(entry.name);
-                }}
-                style={({ pressed }) => [
-                  styles.row,
-                  index > 0 && [styles.rule, { borderTopColor: colors.separator }],
-                  pressed && { backgroundColor: colors.pressedRow },
-                ]}
-              >
-                <Text style={[styles.rowText, { color: colors.quendarBlack }]}>{entry.name}</Text>
-                {entry.subtitle ? (
-                  <Text style={[styles.rowText, { color: colors.secondaryText }]}>
-                    {entry.subtitle}
+            {entries.map((entry, index) => {
+              const chosen = current !== undefined && entryKey(entry) === current;
+              return (
+                // Entries are told apart by position: two of the same name are two rows.
+                <Pressable
+                  key={index}
+                  accessibilityRole="button"
+                  // The name holds all the row shows, its description too, in the order it reads.
+                  accessibilityLabel={
+                    entry.subtitle ? `${entry.name}, ${entry.subtitle}` : entry.name
+                  }
+                  // A button may not be "selected" on the web, where it is the current one.
+                  {...(Platform.OS === 'web'
+                    ? { 'aria-current': chosen ? ('true' as const) : undefined }
+                    : { 'aria-selected': chosen })}
+                  onPress={() => {
+                    setQuery('');
+                    handleSelection(entryKey(entry));
+                  }}
+                  style={({ pressed }) => [
+                    styles.row,
+                    index > 0 && [styles.rule, { borderTopColor: colors.separator }],
+                    // A bar and bold type, not colour alone, mark the current choice.
+                    chosen && [styles.chosen, { borderLeftColor: colors.action }],
+                    pressed && { backgroundColor: colors.pressedRow },
+                  ]}
+                >
+                  <Text
+                    style={[
+                      styles.rowText,
+                      chosen && styles.chosenText,
+                      { color: colors.quendarBlack },
+                    ]}
+                  >
+                    {entry.name}
                   </Text>
-                ) : null}
-              </Pressable>
-            ))}
+                  {entry.subtitle ? (
+                    <Text style={[styles.rowText, { color: colors.secondaryText }]}>
+                      {entry.subtitle}
+                    </Text>
+                  ) : null}
+                </Pressable>
+              );
+            })}
           </ScrollView>
           <View style={styles.bottomBar}>
             <AppButton
@@ -182,6 +217,8 @@ const styles = StyleSheet.create({
   row: { paddingVertical: 10, paddingHorizontal: 16 },
   rule: { borderTopWidth: StyleSheet.hairlineWidth },
   rowText: { fontSize: 18 },
+  chosen: { borderLeftWidth: 4, paddingLeft: 12 },
+  chosenText: { fontWeight: 'bold' },
   state: { minHeight: 80, padding: 16, alignItems: 'center', justifyContent: 'center' },
   bottomBar: { flexDirection: 'row', justifyContent: 'flex-end' },
   cancel: { width: '45%' },

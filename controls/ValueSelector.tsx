@@ -14,7 +14,16 @@ export type ValueSelectorProps = {
   selectedValue: string | null | undefined;
   values: readonly SelectorEntry[] | null | undefined;
   placeholderText: string;
+  /** Hands back the chosen entry's key (its name when it has none), or none when cleared. */
   setSelectedValue: (value: string | undefined) => void;
+  /** The role of the value, shown before it once chosen ("Grade: S235JR"). */
+  valueLabel?: string;
+  /** What the clear control is called ("Clear grade"). */
+  clearLabel?: string;
+  /** The key of the current choice, when it is not its shown value. */
+  selectedKey?: string;
+  /** What the dialog's filter field is called, when it finds more than names. */
+  filterLabel?: string;
   isClearable?: boolean;
   /** Offer a filter field in the dialog when the list is long. */
   filterable?: boolean;
@@ -34,6 +43,10 @@ export const ValueSelector = memo(function ValueSelector({
   values,
   placeholderText,
   setSelectedValue,
+  valueLabel,
+  clearLabel,
+  selectedKey,
+  filterLabel,
   isClearable,
   filterable,
   isLoading,
@@ -45,7 +58,11 @@ export const ValueSelector = memo(function ValueSelector({
   const { t } = useTranslation();
   const [isDialogVisible, setIsDialogVisible] = useState(false);
   const hasChoice = typeof selectedValue === 'string' && selectedValue !== '';
-  const shown = hasChoice ? selectedValue : placeholderText;
+  const shown = hasChoice
+    ? valueLabel
+      ? `${valueLabel}: ${selectedValue}`
+      : selectedValue
+    : placeholderText;
 
   const handleSelection = useCallback(
     (name: string | undefined) => {
@@ -77,7 +94,7 @@ export const ValueSelector = memo(function ValueSelector({
         {hasChoice && isClearable !== false ? (
           <Pressable
             role="button"
-            aria-label={t('accessibility.clear')}
+            aria-label={clearLabel ?? t('accessibility.clear')}
             onPress={onClear}
             style={({ pressed }) => [styles.clear, pressed && styles.pressed]}
           >
@@ -89,6 +106,8 @@ export const ValueSelector = memo(function ValueSelector({
         isDialogVisible={isDialogVisible}
         handleSelection={handleSelection}
         title={placeholderText}
+        current={hasChoice ? (selectedKey ?? selectedValue) : undefined}
+        filterLabel={filterLabel}
         setIsDialogVisible={setIsDialogVisible}
         values={values}
         filterable={filterable}

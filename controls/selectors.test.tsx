@@ -12,7 +12,7 @@ jest.mock('../theme/Text', () => {
   return { Text: jest.fn(actual.Text) };
 });
 
-const title = 'Select material to saw';
+const title = 'Material or grade';
 const steels: SelectorEntry[] = [
   { name: 'Structural steels', subtitle: 'S235JR, S355J2' },
   { name: 'Stainless steels', subtitle: '' },

@@ -57,7 +57,7 @@ describe('keyboard only', () => {
     const { page, errors } = await openSignedInApp(stage.browser, stage.service);
     await page.getByRole('button', { name: 'Circular blade' }).click();
     await heading(page, 'Circular blade').waitFor();
-    const opener = page.locator('#root').getByRole('button', { name: 'Select material to saw' });
+    const opener = page.locator('#root').getByRole('button', { name: 'Material or grade' });
 
     await opener.click();
     await dialog(page).getByRole('button', { name: 'Structural steels' }).waitFor();
@@ -138,7 +138,7 @@ describe('keyboard only', () => {
     assert.equal(await scrolled(), before);
 
     // The unit switch, once the size is asked for: Space chooses, arrows move.
-    await pickFromSelector(page, 'Select material to saw', 'Structural steels');
+    await pickFromSelector(page, 'Material or grade', 'Structural steels');
     await pickFromSelector(page, 'Select a specification', 'S235JR');
     await pickFromSelector(page, 'Select blade diameter (mm)', '350 mm');
     await radio('mm').focus();

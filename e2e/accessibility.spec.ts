@@ -156,24 +156,24 @@ describe('accessibility of every screen state (axe-core, WCAG 2.2 A and AA)', ()
     await page.getByRole('button', { name: 'Circular blade' }).click();
     await heading(page, 'Circular blade').waitFor();
     await assertAccessible(page, 'circular configurator');
-    await page.locator('#root').getByRole('button', { name: 'Select material to saw' }).click();
+    await page.locator('#root').getByRole('button', { name: 'Material or grade' }).click();
     await page.getByRole('dialog').getByRole('button', { name: 'Structural steels' }).waitFor();
     await assertAccessible(page, 'selection dialog');
     await page.keyboard.press('Escape');
     await page.getByRole('dialog').waitFor({ state: 'detached' });
-    await pickFromSelector(page, 'Select material to saw', 'Structural steels');
-    await page.getByRole('button', { name: 'Clear' }).click();
-    await page.getByRole('button', { name: 'Clear' }).waitFor({ state: 'detached' });
+    await pickFromSelector(page, 'Material or grade', 'Structural steels');
+    await page.getByRole('button', { name: 'Clear material' }).click();
+    await page.getByRole('button', { name: 'Clear material' }).waitFor({ state: 'detached' });
     // The selector takes focus in the frame after the clear control goes.
     await page
       .waitForFunction(
-        () => document.activeElement?.getAttribute('aria-label') === 'Select material to saw',
+        () => document.activeElement?.getAttribute('aria-label') === 'Material or grade',
         undefined,
         { timeout: 2000 },
       )
       .catch(() => undefined);
-    assert.equal(await focusedName(page), 'Select material to saw');
-    await pickFromSelector(page, 'Select material to saw', 'Structural steels');
+    assert.equal(await focusedName(page), 'Material or grade');
+    await pickFromSelector(page, 'Material or grade', 'Structural steels');
     await pickFromSelector(page, 'Select a specification', 'S235JR');
     await pickFromSelector(page, 'Select blade diameter (mm)', '350 mm');
     const diameter = page.getByPlaceholder('Bar diameter (mm)');
@@ -183,15 +183,18 @@ describe('accessibility of every screen state (axe-core, WCAG 2.2 A and AA)', ()
     await diameter.fill('200');
     await page.getByText('Value must be within range!').waitFor();
     await assertAccessible(page, 'circular configurator out of range');
-    // Escape goes back from a text field too, as the back arrow would.
+    // Escape leaves a configurator holding a setup in place; Back leaves it.
     await page.keyboard.press('Escape');
+    await page.waitForTimeout(200);
+    await heading(page, 'Circular blade').waitFor();
+    await back(page);
     await heading(page, 'Choose type').waitFor();
 
     await page.getByRole('button', { name: 'Band blade' }).click();
     await heading(page, 'Band blade').waitFor();
-    await pickFromSelector(page, 'Select material to saw', 'Structural steels');
+    await pickFromSelector(page, 'Material or grade', 'Structural steels');
     await page.getByRole('radio', { name: 'Tube', exact: true }).click();
-    await page.getByPlaceholder('Tube thickness (mm)').fill('5');
+    await page.getByPlaceholder('Wall thickness (mm)').fill('5');
     await page.getByLabel('Coolant %: 7', { exact: true }).waitFor();
     await assertAccessible(page, 'band configurator with result');
     await back(page);

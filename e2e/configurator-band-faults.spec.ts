@@ -15,6 +15,7 @@ import {
   jsonAnswer,
   longText,
   noData,
+  forgetKeptSetups,
   restartSignedIn,
   serviceData,
   settleFailure,
@@ -54,7 +55,7 @@ describe('band-blade configurator under bad answers', { concurrency: true }, () 
         }),
         rows: ['77'],
         then: async () => {
-          await pickFromSelector(page, 'Select material to saw', '77');
+          await pickFromSelector(page, 'Material or grade', '77');
           await page.getByText('Suggested blade: 9', { exact: true }).waitFor();
         },
       },
@@ -66,7 +67,7 @@ describe('band-blade configurator under bad answers', { concurrency: true }, () 
         }),
         rows: ['Long steel'],
         then: async () => {
-          await pickFromSelector(page, 'Select material to saw', 'Long steel');
+          await pickFromSelector(page, 'Material or grade', 'Long steel');
           await page.getByText(`Suggested blade: ${longText}`, { exact: true }).waitFor();
         },
       },
@@ -80,7 +81,7 @@ describe('band-blade configurator under bad answers', { concurrency: true }, () 
       await openBand(page);
       await injection.hit();
       await settleRetries(page, injection);
-      assert.deepEqual(await dialogRows(page, 'Select material to saw'), rows);
+      assert.deepEqual(await dialogRows(page, 'Material or grade'), rows);
       await then?.();
       await assertNotBlank(page);
       await injection.remove();
@@ -89,9 +90,10 @@ describe('band-blade configurator under bad answers', { concurrency: true }, () 
         await openBand(page);
       } else {
         await back(page);
+        await forgetKeptSetups(page);
         await page.getByRole('button', { name: 'Band blade' }).click();
       }
-      assert.ok((await dialogRows(page, 'Select material to saw')).includes(material));
+      assert.ok((await dialogRows(page, 'Material or grade')).includes(material));
       assert.deepEqual(errors, []);
     });
   });
@@ -99,7 +101,7 @@ describe('band-blade configurator under bad answers', { concurrency: true }, () 
   it('cut features', async (t) => {
     const { page, errors } = await signedInPage(stage);
     await openBand(page);
-    await pickFromSelector(page, 'Select material to saw', material);
+    await pickFromSelector(page, 'Material or grade', material);
     const size = page.getByPlaceholder('Bar diameter (mm)');
     const featuresOf = async (thickness: number) =>
       (await serviceData(
@@ -170,7 +172,7 @@ describe('band-blade configurator under bad answers', { concurrency: true }, () 
       await hold.arrived;
       await page.getByRole('progressbar').waitFor();
       await page.getByRole('radio', { name: 'Tube', exact: true }).click();
-      await page.getByPlaceholder('Tube thickness (mm)').waitFor();
+      await page.getByPlaceholder('Wall thickness (mm)').waitFor();
       await page.getByRole('radio', { name: 'Bar', exact: true }).click();
       await page.waitForTimeout(slowFor);
       await hold.release();

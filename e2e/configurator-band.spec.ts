@@ -12,7 +12,7 @@ describe('band-blade configurator in the browser', () => {
     await page.getByRole('heading', { name: 'Band blade' }).waitFor();
     await screenshot(page, 'configurator-band-start');
 
-    await page.getByRole('button', { name: 'Select material to saw' }).click();
+    await page.getByRole('button', { name: 'Material or grade' }).click();
     const dialog = page.getByRole('dialog');
     await dialog.getByText('Non-alloy steels for structural work and sections').waitFor();
     await screenshot(page, 'configurator-band-dialog');
@@ -27,7 +27,7 @@ describe('band-blade configurator in the browser', () => {
     await page.getByText('New blade break-in:').waitFor();
 
     await page.getByRole('radio', { name: 'Tube', exact: true }).click();
-    await page.getByPlaceholder('Tube thickness (mm)').fill('5');
+    await page.getByPlaceholder('Wall thickness (mm)').fill('5');
     const rows = [
       'Speed rate: 88 m/min',
       'Feed rate: 316 mm/min',
@@ -43,7 +43,7 @@ describe('band-blade configurator in the browser', () => {
       )
       .waitFor();
     assert.equal(await page.getByText(/^Time per cut/).count(), 0);
-    const outside = page.getByPlaceholder('Tube outside diameter (mm)');
+    const outside = page.getByPlaceholder('Outside diameter (mm)');
     await outside.fill('10');
     await page
       .getByText('The outside diameter must be larger than twice the wall thickness.')
@@ -59,13 +59,13 @@ describe('band-blade configurator in the browser', () => {
       .waitFor();
     await screenshot(page, 'configurator-band-result');
 
-    await pickFromSelector(page, 'Structural steels', 'Carbon steels');
+    await pickFromSelector(page, 'Material: Structural steels', 'Carbon steels');
     await page.getByLabel('Teeth/inch:', { exact: false }).first().waitFor();
-    await page.getByPlaceholder('Tube thickness (mm)').waitFor();
-    assert.equal(await page.getByPlaceholder('Tube thickness (mm)').inputValue(), '5');
+    await page.getByPlaceholder('Wall thickness (mm)').waitFor();
+    assert.equal(await page.getByPlaceholder('Wall thickness (mm)').inputValue(), '5');
 
     // An emptied field shows no result.
-    await page.getByPlaceholder('Tube thickness (mm)').fill('');
+    await page.getByPlaceholder('Wall thickness (mm)').fill('');
     await page.getByLabel('Teeth/inch:', { exact: false }).first().waitFor({ state: 'detached' });
     assert.equal(await page.getByText(/^Time per cut|^Break-in: /).count(), 0);
     assert.deepEqual(errors, []);
@@ -79,7 +79,7 @@ describe('band-blade configurator in the browser', () => {
     await page.evaluate(() => Reflect.deleteProperty(Navigator.prototype, 'share'));
     await page.getByRole('button', { name: 'Band blade' }).click();
     await page.getByRole('radio', { name: 'in', checked: true }).waitFor();
-    await pickFromSelector(page, 'Select material to saw', 'Structural steels');
+    await pickFromSelector(page, 'Material or grade', 'Structural steels');
 
     const asked = page.waitForRequest((request) => request.url().includes('workpiece_thickness'));
     await page.getByPlaceholder('Bar diameter (in)').fill('1-1/2');

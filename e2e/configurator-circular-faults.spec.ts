@@ -19,6 +19,7 @@ import {
   longText,
   noData,
   type PathMatch,
+  forgetKeptSetups,
   restartSignedIn,
   serviceData,
   settleFailure,
@@ -48,6 +49,7 @@ describe('circular-blade configurator under bad answers', { concurrency: true },
   /** Leaves the screen and opens it afresh: its queries ask again. */
   async function reopenCircular(page: Page) {
     await back(page);
+    await forgetKeptSetups(page);
     await page.getByRole('button', { name: 'Circular blade' }).click();
     await heading(page, 'Circular blade').waitFor();
   }
@@ -127,7 +129,7 @@ describe('circular-blade configurator under bad answers', { concurrency: true },
           }),
           rows: ['345'],
           then: async (page) => {
-            await pickFromSelector(page, 'Select material to saw', '345');
+            await pickFromSelector(page, 'Material or grade', '345');
             await page.getByText('Suggested blade: 7', { exact: true }).waitFor();
           },
         },
@@ -137,7 +139,7 @@ describe('circular-blade configurator under bad answers', { concurrency: true },
           }),
           rows: ['Bare steel'],
           then: async (page) => {
-            await pickFromSelector(page, 'Select material to saw', 'Bare steel');
+            await pickFromSelector(page, 'Material or grade', 'Bare steel');
             await page.getByText('Suggested blade: -', { exact: true }).waitFor();
             assert.equal(await page.getByText('Tip : if you use CERMET').count(), 0);
           },
@@ -148,7 +150,7 @@ describe('circular-blade configurator under bad answers', { concurrency: true },
           }),
           rows: [longText],
           then: async (page) => {
-            await pickFromSelector(page, 'Select material to saw', longText);
+            await pickFromSelector(page, 'Material or grade', longText);
             await page.getByText(`Suggested blade: ${longText}`, { exact: true }).waitFor();
             await screenshot(page, 'faults-circular-long-text');
           },
@@ -159,7 +161,7 @@ describe('circular-blade configurator under bad answers', { concurrency: true },
         },
       ],
       async () => undefined,
-      'Select material to saw',
+      'Material or grade',
       material,
     );
   });
@@ -187,7 +189,7 @@ describe('circular-blade configurator under bad answers', { concurrency: true },
           rows: [],
         },
       ],
-      (page) => pickFromSelector(page, 'Select material to saw', material),
+      (page) => pickFromSelector(page, 'Material or grade', material),
       'Select a specification',
       specification,
     );
@@ -231,7 +233,7 @@ describe('circular-blade configurator under bad answers', { concurrency: true },
         },
       ],
       async (page) => {
-        await pickFromSelector(page, 'Select material to saw', material);
+        await pickFromSelector(page, 'Material or grade', material);
         await pickFromSelector(page, 'Select a specification', specification);
       },
       'Select blade diameter (mm)',
@@ -242,7 +244,7 @@ describe('circular-blade configurator under bad answers', { concurrency: true },
   it('tooth counts', async (t) => {
     const { page, errors } = await signedInPage(stage);
     await openCircular(page);
-    await pickFromSelector(page, 'Select material to saw', material);
+    await pickFromSelector(page, 'Material or grade', material);
     await pickFromSelector(page, 'Select a specification', specification);
     await pickFromSelector(page, 'Select blade diameter (mm)', '350 mm');
     const size = page.getByPlaceholder('Bar diameter (mm)');

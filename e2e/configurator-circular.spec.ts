@@ -14,7 +14,7 @@ describe('circular-blade configurator in the browser', () => {
 
     await page.getByRole('radio', { name: 'Tube', exact: true }).click();
     await page.getByRole('radio', { name: 'Bar', exact: true }).click();
-    await pickFromSelector(page, 'Select material to saw', 'Structural steels');
+    await pickFromSelector(page, 'Material or grade', 'Structural steels');
     await page.getByText('Suggested blade: HSS-DMo5 + vapour oxide, tooth shape HZ').waitFor();
     await page.getByText('Tip : if you use CERMET + PVD blades').waitFor();
 
@@ -42,12 +42,13 @@ describe('circular-blade configurator in the browser', () => {
     const maxLine = page.getByText('Max. bar diameter: 110 mm (size above the maximum)');
     const maxColor = await maxLine.evaluate((line) => getComputedStyle(line).color);
     assert.equal(maxColor, 'rgb(179, 38, 30)');
-    await page.getByText('No blade in the list takes this size.').waitFor();
-    const side = page.getByText('The size is above the range of the 350 mm blade.');
-    await side.waitFor();
+    // One message, and the list's blades as the way out (none takes 200 mm).
+    const none = page.getByText('No blade in the list takes this size.');
+    await none.waitFor();
+    assert.equal(await page.getByText(/above the range of the/).count(), 0);
     // The lines under the out-of-range text keep to the form's column, off the window's edges.
     const column = (await maxLine.boundingBox())!;
-    const line = (await side.boundingBox())!;
+    const line = (await none.boundingBox())!;
     assert.ok(line.x >= column.x - 1, `line starts at ${line.x}, column at ${column.x}`);
     assert.ok(line.x + line.width <= column.x + column.width + 1, 'line ends inside the column');
     await screenshot(page, 'configurator-circular-out-of-range');
@@ -75,7 +76,7 @@ describe('circular-blade configurator in the browser', () => {
       await page.getByRole('radio', { name: 'in' }).getAttribute('aria-checked'),
       'true',
     );
-    await pickFromSelector(page, 'Select material to saw', 'Structural steels');
+    await pickFromSelector(page, 'Material or grade', 'Structural steels');
     await pickFromSelector(page, 'Select a specification', 'S235JR');
     await page.getByText('Speed: 148 ft/min').waitFor();
     await page.getByText('Feed per tooth: 0.0024 in').waitFor();
@@ -117,7 +118,7 @@ describe('circular-blade configurator in the browser', () => {
   it('closes the dialog with Escape and reaches its rows with Tab', async () => {
     const { page, errors } = await openSignedInApp(stage.browser, stage.service);
     await page.getByRole('button', { name: 'Circular blade' }).click();
-    await page.getByRole('button', { name: 'Select material to saw' }).click();
+    await page.getByRole('button', { name: 'Material or grade' }).click();
     const dialog = page.getByRole('dialog');
     const firstRow = dialog.getByRole('button', { name: 'Structural steels' });
     await firstRow.waitFor();
@@ -127,7 +128,7 @@ describe('circular-blade configurator in the browser', () => {
     await dialog.waitFor({ state: 'detached' });
     assert.equal(await page.getByText('Suggested blade').count(), 0);
 
-    await page.getByRole('button', { name: 'Select material to saw' }).click();
+    await page.getByRole('button', { name: 'Material or grade' }).click();
     await firstRow.waitFor();
     let focused = '';
     for (let step = 0; step < 5 && focused !== 'Structural steels'; step += 1) {

@@ -26,7 +26,7 @@ describe('other sections in the browser', () => {
   it('cuts a rectangular tube on the band saw in millimetres', async () => {
     const { page, errors } = await openSignedInApp(stage.browser, stage.service);
     await page.getByRole('button', { name: 'Band blade' }).click();
-    await pickFromSelector(page, 'Select material to saw', 'Structural steels');
+    await pickFromSelector(page, 'Material or grade', 'Structural steels');
     await page.getByRole('radio', { name: 'Square or rectangular tube' }).click();
     const asked = page.waitForRequest((request) => request.url().includes('workpiece_thickness'));
     await page.getByPlaceholder('Height h (mm)').fill('100');
@@ -59,7 +59,7 @@ describe('other sections in the browser', () => {
     await page.getByRole('button', { name: 'Circular blade' }).click();
     await page.getByRole('radio', { name: 'in', checked: true }).waitFor();
     await page.getByRole('radio', { name: 'Angle' }).click();
-    await pickFromSelector(page, 'Select material to saw', 'Structural steels');
+    await pickFromSelector(page, 'Material or grade', 'Structural steels');
     await pickFromSelector(page, 'Select a specification', 'S235JR');
     await pickFromSelector(page, 'Select blade diameter (mm)', '350 mm (13.780 in)');
     await page.getByText(/^Min\. thickness t: [\d.]+ in/).waitFor();
@@ -98,7 +98,7 @@ describe('other sections in the browser', () => {
       locale: 'it-IT',
     });
     await page.getByRole('button', { name: 'Lama a nastro' }).click();
-    await pickFromSelector(page, 'Seleziona il materiale da tagliare', 'Acciai da costruzione');
+    await pickFromSelector(page, 'Materiale o grado', 'Acciai da costruzione');
     await page.getByRole('radio', { name: 'Trave (IPE, HEA)' }).click();
     await page.getByPlaceholder('Altezza h (mm)').fill('200');
     await page.getByPlaceholder('Larghezza ala b (mm)').fill('100');

@@ -66,10 +66,18 @@ export function entryName(entry: string): RegExp {
   return new RegExp(`^${entry.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(, .*)?$`);
 }
 
+/** A selector's name: its prompt, or its picked value with the value's role before it ("Grade: S235JR"). */
+export function openerName(shown: string): RegExp {
+  return new RegExp(`^(?:[^:]+: )?${shown.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`);
+}
+
 /** Opens the selector showing `shown` and taps the dialog row named `entry`. */
 export async function pickFromSelector(page: Page, shown: string, entry: string): Promise<void> {
   // Dialogs are drawn outside the app's root, and one may still be fading out.
-  await page.locator('#root').getByRole('button', { name: shown, exact: true }).click();
+  await page
+    .locator('#root')
+    .getByRole('button', { name: openerName(shown) })
+    .click();
   // The page marks the overlay as a dialog once it has faded in.
   const row = page.getByRole('dialog').getByRole('button', { name: entryName(entry) });
   await row.click();

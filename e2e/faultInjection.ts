@@ -1,7 +1,7 @@
 import type { TestContext } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Locator, Page, Route } from 'playwright-core';
-import { type Account, openSignedInApp, registerFromPage } from './configuratorJourney';
+import { type Account, openerName, openSignedInApp, registerFromPage } from './configuratorJourney';
 import { openPhonePage, restartApp, type Service, type Stage, useStage } from './harness';
 
 /** One way for an endpoint to answer badly. */
@@ -285,9 +285,22 @@ export const progressShown = async (page: Page) =>
 export const settleFailure = (page: Page) =>
   skipRetryPauses(page, async () => !(await progressShown(page)));
 
-/** A fresh start of the app, signed in by its cookie, at the configurator menu. */
+/** Forgets the setups the configurators keep on the device, so the next one opens empty. */
+export async function forgetKeptSetups(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    for (const key of Object.keys(localStorage)) {
+      if (key.startsWith('kesto.setup.')) localStorage.removeItem(key);
+    }
+  });
+}
+
+/**
+ * A fresh start of the app, signed in by its cookie, at the configurator menu; the setups
+ * the configurators keep on the device are forgotten, so each case starts from nothing.
+ */
 export async function restartSignedIn(page: Page): Promise<void> {
   const named = page.waitForResponse((answer) => new URL(answer.url()).pathname === whoAmI);
+  await forgetKeptSetups(page);
   await restartApp(page);
   assert.equal((await named).status(), 200);
   // AuthProvider copies the answer into its state in an effect, after the render.
@@ -296,9 +309,12 @@ export async function restartSignedIn(page: Page): Promise<void> {
   await heading(page, 'Choose type').waitFor();
 }
 
-/** Opens the selector named `opener` and gives the names of its dialog's rows. */
+/** Opens the selector named `opener` (a picked value with its role too) and gives the names of its dialog's rows. */
 export async function dialogRows(page: Page, opener: string): Promise<string[]> {
-  await page.locator('#root').getByRole('button', { name: opener, exact: true }).click();
+  await page
+    .locator('#root')
+    .getByRole('button', { name: openerName(opener) })
+    .click();
   const dialog = page.getByRole('dialog');
   await dialog.getByRole('button', { name: 'Cancel' }).waitFor();
   // A row's name holds its description too; its entry is the row's first line.

@@ -61,6 +61,8 @@ export type PageOptions = {
   permissions?: string[];
   /** Cookies and local storage to start with, such as another page's signed-in session. */
   storageState?: BrowserContextOptions['storageState'];
+  /** The window's size; a large phone unless a journey asks otherwise. */
+  viewport?: { width: number; height: number };
 };
 
 // React's production messages name hydration faults by number (418, 423, 425…).
@@ -69,10 +71,15 @@ const hydrationFault = /hydrat|Minified React error #4(1[89]|2[0-9])/i;
 /** A phone-sized page; console errors are collected so journeys can assert on them. */
 export async function openPhonePage(
   browser: Browser,
-  { locale = 'en-GB', permissions = [], storageState }: PageOptions = {},
+  {
+    locale = 'en-GB',
+    permissions = [],
+    storageState,
+    viewport = { width: 412, height: 860 },
+  }: PageOptions = {},
 ): Promise<{ page: Page; errors: string[] }> {
   const context = await browser.newContext({
-    viewport: { width: 412, height: 860 },
+    viewport,
     locale,
     permissions,
     storageState,

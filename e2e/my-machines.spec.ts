@@ -84,7 +84,7 @@ describe('My machines in the browser', () => {
     await page.getByRole('button', { name: 'Back' }).click();
 
     await page.getByRole('button', { name: 'Circular blade' }).click();
-    await pickFromSelector(page, 'Select material to saw', 'Structural steels');
+    await pickFromSelector(page, 'Material or grade', 'Structural steels');
     await pickFromSelector(page, 'Select a specification', 'S235JR');
     await pickFromSelector(page, 'Select blade diameter (mm)', '250 mm');
     await page.getByPlaceholder('Bar diameter (mm)').fill('40');
@@ -103,11 +103,9 @@ describe('My machines in the browser', () => {
     const storageState = await page.context().storageState();
     const italian = await openPhonePage(stage.browser, { locale: 'it-IT', storageState });
     await italian.page.goto(`${stage.service.origin}/finder/circular`);
-    await pickFromSelector(
-      italian.page,
-      'Seleziona il materiale da tagliare',
-      'Acciai da costruzione',
-    );
+    // The device kept the last setup; this journey starts afresh from it.
+    await italian.page.getByRole('button', { name: 'Cancella tutto' }).click();
+    await pickFromSelector(italian.page, 'Materiale o grado', 'Acciai da costruzione');
     await pickFromSelector(italian.page, 'Seleziona una specifica', 'S235JR');
     await pickFromSelector(italian.page, 'Seleziona il diametro della lama (mm)', '250 mm');
     await italian.page.getByPlaceholder('Diametro barra (mm)').fill('40');

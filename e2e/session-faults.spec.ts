@@ -84,9 +84,9 @@ describe('a session that ends mid-job', () => {
     await password.press('Enter');
     await heading(page, 'Band blade').waitFor();
 
-    await pickFromSelector(page, 'Select material to saw', 'Structural steels');
+    await pickFromSelector(page, 'Material or grade', 'Structural steels');
     await page.getByRole('radio', { name: 'Tube', exact: true }).click();
-    const size = page.getByPlaceholder('Tube thickness (mm)');
+    const size = page.getByPlaceholder('Wall thickness (mm)');
     await size.fill('6');
     await page.getByLabel(/^Speed rate:/).waitFor();
     assert.equal(new URL(page.url()).search, '?material=1&shape=tube&size=6');
@@ -108,7 +108,7 @@ describe('a session that ends mid-job', () => {
     await page.getByRole('button', { name: 'Sign in', exact: true }).click();
     await heading(page, 'Band blade').waitFor();
     await page.getByLabel(/^Speed rate:/).waitFor();
-    assert.equal(await page.getByPlaceholder('Tube thickness (mm)').inputValue(), '8');
+    assert.equal(await page.getByPlaceholder('Wall thickness (mm)').inputValue(), '8');
     assert.equal(await page.getByRole('radio', { name: 'Tube', exact: true }).isChecked(), true);
     await page.locator('#root').getByRole('button', { name: 'Structural steels' }).waitFor();
     assert.equal(await page.getByText('Your session has ended. Sign in again.').count(), 0);

@@ -28,9 +28,9 @@ describe('leafKeys', () => {
 });
 
 describe('catalogue shape', () => {
-  it('holds 306 English and 307 Italian texts', () => {
-    expect(leafKeys(en)).toHaveLength(306);
-    expect(leafKeys(italian)).toHaveLength(307);
+  it('holds 317 English and 318 Italian texts', () => {
+    expect(leafKeys(en)).toHaveLength(317);
+    expect(leafKeys(italian)).toHaveLength(318);
   });
 
   it('has every English key in the Italian table, and only start_configuration on top', () => {

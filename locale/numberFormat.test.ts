@@ -1,4 +1,4 @@
-import { formatNumber, usesDecimalComma } from './numberFormat';
+import { formatNumber, keepWithUnits, usesDecimalComma } from './numberFormat';
 
 describe('formatNumber', () => {
   it.each<[number, string | undefined, number | undefined, string]>([
@@ -31,5 +31,17 @@ describe('formatNumber', () => {
     [null, false],
   ])('%p takes a decimal comma: %p', (language, expected) => {
     expect(usesDecimalComma(language)).toBe(expected);
+  });
+});
+
+describe('keepWithUnits', () => {
+  it.each([
+    ['221 mm/min · 14 s per cut', '221\u00a0mm/min · 14\u00a0s per cut'],
+    ['≈ 41 rpm', '≈\u00a041\u00a0rpm'],
+    ['Tube 60 × 3 mm', 'Tube 60\u00a0×\u00a03\u00a0mm'],
+    ['90 denti', '90\u00a0denti'],
+    ['No number here', 'No number here'],
+  ])('keeps %j together', (text, kept) => {
+    expect(keepWithUnits(text)).toBe(kept);
   });
 });

@@ -34,3 +34,12 @@ export function useFormatNumber(): (value: number, fractionDigits?: number) => s
     [language],
   );
 }
+
+/**
+ * A shown text whose numbers never wrap apart from what follows them ("221 mm/min",
+ * "14 s", "≈ 41 rpm", "3 × 60"): the blank after a digit, and after "≈" or "×", becomes a
+ * no-break space. Only for drawn text: shared and read-out texts keep plain spaces.
+ */
+export function keepWithUnits(text: string): string {
+  return text.replace(/([\d≈×]) (?=\S)/g, '$1\u00a0');
+}

@@ -90,7 +90,7 @@ async function openCircular(browser: Browser, origin: string, account: Account):
   const page = await openSignedIn(browser, origin, account);
   await press(page, 'Find parameters');
   await press(page, 'Circular blade');
-  await choose(page, 'Select material to saw', circular.material);
+  await choose(page, 'Material or grade', circular.material);
   await choose(page, 'Select a specification', circular.specification);
   await choose(page, 'Select blade diameter (mm)', `${circular.diameter} mm`);
   return page;
@@ -100,7 +100,7 @@ async function openBand(browser: Browser, origin: string, account: Account): Pro
   const page = await openSignedIn(browser, origin, account);
   await press(page, 'Find parameters');
   await press(page, 'Band blade');
-  await choose(page, 'Select material to saw', band.material);
+  await choose(page, 'Material or grade', band.material);
   return page;
 }
 

@@ -119,7 +119,7 @@ const addressedPages = [
   {
     label: 'circular configurator',
     path: '/finder/circular',
-    shows: 'text="Select material to saw"',
+    shows: 'text="Material or grade"',
     signedIn: true,
   },
 ];

@@ -12,7 +12,7 @@ import { ConfiguratorBandScreen } from './ConfiguratorBandScreen';
 
 const running = runSignedInProxy();
 
-const materialPrompt = 'Select material to saw';
+const materialPrompt = 'Material or grade';
 const breakIn =
   'New blade break-in: run the first cuts at a reduced feed and step up to the full rate by the area cut; the plan for your section is shown with the result.';
 const labels = ['Speed rate:', 'Feed rate:', 'Cutting rate:', 'Teeth/inch:', 'Coolant %:'];
@@ -39,10 +39,21 @@ const featureRequests = () =>
 async function shownRows(): Promise<string[]> {
   await screen.findByText('Speed rate:');
   return labels.map((label) => {
-    const row = screen.getByLabelText(new RegExp(`^${label}`));
+    const row = within(screen.getByTestId('result-area')).getByLabelText(new RegExp(`^${label}`));
     return String(row.props.accessibilityLabel).slice(label.length + 1);
   });
 }
+
+const inResult = () => within(screen.getByTestId('result-area'));
+
+/** The card's lines, as read out. */
+const cardLines = () =>
+  screen.getAllByTestId('result-card-line').map((line) =>
+    within(line)
+      .getAllByText(/./)
+      .map((text) => String(text.props.children).replace(/\u00a0/g, ' '))
+      .join(': '),
+  );
 
 /** The screen with the answer for a 50 mm bar of the first material held in the cache. */
 async function openWithAnswer(features: BandSawCutFeatures) {
@@ -89,9 +100,9 @@ describe('band-blade configurator', () => {
     typeSize('50');
     await shownRows();
 
-    await choose('Structural steels', 'Carbon steels');
+    await choose('Material: Structural steels', 'Carbon steels');
     expect(screen.UNSAFE_getByType(ActivityIndicator)).toBeTruthy();
-    await waitFor(() => expect(screen.getByText('97 mm/min')).toBeTruthy());
+    await waitFor(() => expect(inResult().getByText('97 mm/min')).toBeTruthy());
     expect(await shownRows()).toEqual(['70 m/min', '97 mm/min', '38 cm²/min', '5/8', '8']);
     expect(featureRequests()).toEqual([
       '/app/bandsaw_cut_features/1/material/bar/material_shape/50/workpiece_thickness',
@@ -105,8 +116,8 @@ describe('band-blade configurator', () => {
     typeSize('5,0');
     await shownRows();
     fireEvent.press(screen.getByRole('radio', { name: 'Tube' }));
-    expect(screen.getByLabelText('Tube thickness (mm)')).toBeTruthy();
-    await waitFor(() => expect(screen.getByText('316 mm/min')).toBeTruthy());
+    expect(screen.getByLabelText('Wall thickness (mm)')).toBeTruthy();
+    await waitFor(() => expect(inResult().getByText('316 mm/min')).toBeTruthy());
     expect(featureRequests().at(-1)).toBe(
       '/app/bandsaw_cut_features/1/material/tube/material_shape/5/workpiece_thickness',
     );
@@ -116,16 +127,16 @@ describe('band-blade configurator', () => {
     open();
     await choose(materialPrompt, 'Structural steels');
     fireEvent.press(screen.getByRole('radio', { name: 'Tube' }));
-    typeSize('5', 'Tube thickness (mm)');
+    typeSize('5', 'Wall thickness (mm)');
     await shownRows();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Clear' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Clear material' }));
     expect(screen.queryByText(breakIn)).toBeNull();
     expect(screen.queryByRole('radio', { name: 'Tube' })).toBeNull();
     expect(screen.queryByText('Speed rate:')).toBeNull();
 
     await choose(materialPrompt, 'Structural steels');
-    expect(screen.getByLabelText('Tube thickness (mm)').props.defaultValue).toBe('5');
+    expect(screen.getByLabelText('Wall thickness (mm)').props.defaultValue).toBe('5');
     expect(await shownRows()).toEqual(['88 m/min', '316 mm/min', '46 cm²/min', '6/10', '7']);
   });
 
@@ -272,6 +283,12 @@ describe('band-blade configurator', () => {
       typeSize('50');
       await shownRows();
       expect(screen.getByText('Time per cut: 20 s')).toBeTruthy();
+      expect(cardLines()).toEqual([
+        'Speed rate: 86 m/min',
+        'Feed rate: 152 mm/min',
+        'Teeth/inch: 5/8',
+        'Time per cut: 20 s',
+      ]);
       expect(
         screen.getByText(
           'Break-in: 76 mm/min (50 %) for 50 cuts, then 114 mm/min (75 %) for 50 cuts, then full feed',
@@ -285,7 +302,7 @@ describe('band-blade configurator', () => {
       open();
       await choose(materialPrompt, 'Structural steels');
       fireEvent.press(screen.getByRole('radio', { name: 'Tube' }));
-      typeSize('5', 'Tube thickness (mm)');
+      typeSize('5', 'Wall thickness (mm)');
       await shownRows();
       expect(screen.queryByText(/^Time per cut/)).toBeNull();
       expect(
@@ -294,13 +311,13 @@ describe('band-blade configurator', () => {
         ),
       ).toBeTruthy();
 
-      typeSize('10', 'Tube outside diameter (mm)');
+      typeSize('10', 'Outside diameter (mm)');
       expect(
         screen.getByText('The outside diameter must be larger than twice the wall thickness.'),
       ).toBeTruthy();
       expect(screen.queryByText(/^Time per cut/)).toBeNull();
 
-      typeSize('60', 'Tube outside diameter (mm)');
+      typeSize('60', 'Outside diameter (mm)');
       expect(screen.getByText(/^Time per cut: \d+ s$/)).toBeTruthy();
       // With the outside diameter the feed fits the section: 46 × 100 / W, W = 14.4 mm.
       expect(await shownRows()).toContain('≈ 319 mm/min for this section');
@@ -347,7 +364,7 @@ describe('band-blade configurator with other sections', () => {
   /** The minutes and the feed the screen shows, read back as numbers. */
   const shownFeedAndTime = () => {
     const feed = Number(
-      /≈ (\d+) mm\/min/.exec(screen.getByLabelText(/^Feed rate:/).props.accessibilityLabel)![1],
+      /≈ (\d+) mm\/min/.exec(inResult().getByLabelText(/^Feed rate:/).props.accessibilityLabel)![1],
     );
     const time = /^Time per cut: (?:(\d+):(\d\d) min|(\d+) s)$/.exec(
       String(screen.getByText(/^Time per cut:/).props.children),
@@ -428,7 +445,7 @@ describe('band-blade configurator with other sections', () => {
     await choose(materialPrompt, 'Structural steels');
     typeSize('40');
     await shownRows();
-    expect(screen.getByLabelText(/^Feed rate: \d+ mm\/min$/)).toBeTruthy();
+    expect(inResult().getByLabelText(/^Feed rate: \d+ mm\/min$/)).toBeTruthy();
     fireEvent.press(screen.getByRole('checkbox', { name: 'Bundle of several pieces' }));
     expect(screen.queryByText('Speed rate:')).toBeNull();
     type('Pieces across', '3');

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { type ScrollView, View } from 'react-native';
 import { useTranslation } from '../../locale/useTranslation';
 import { useApiGetBandSawSpecs, useApiGetBandSawWorkpieceMaterials } from '../../api/queries';
@@ -15,11 +15,16 @@ import { useTheme } from '../../theme/ThemeProvider';
 import { configuratorStyles as styles, ConfiguratorFrame } from '../common/ConfiguratorFrame';
 import { FigureLines } from '../common/FigureLines';
 import { listStatus } from '../common/listStatus';
+import { materialKey, materialSearchEntries, readSearchKey } from '../common/materialSearch';
 import { ResultArea } from '../common/ResultArea';
 import { lineText, numberIn, shareText, type FigureContext } from '../common/resultLines';
+import { ResultCard } from '../common/ResultCard';
 import { ShareButton } from '../common/ShareButton';
 import { shownValue } from '../common/shownValue';
 import { UnitSwitch } from '../common/UnitSwitch';
+import { ClearAllButton } from '../common/ClearAllButton';
+import { useKeptSetup, useSetupLink } from '../common/useKeptSetup';
+import { useEscapeClaim } from '../../controls/escape';
 import { SectionFields, useDimensionName } from '../common/SectionFields';
 import { askedLine, sectionFigureLine, sectionSummary } from '../common/sectionLines';
 import { serviceQuestion, serviceShape } from '../common/serviceQuestion';
@@ -39,7 +44,27 @@ import { useChosenMachine } from '../common/useMachines';
 import { WhatISet } from '../common/WhatISet';
 import { bandFeed, bandLines, bandSetLines, bandTimes, hasNoFigures } from './bandLogic';
 
+/** The configurator with its setup kept: drawn once a setup kept on the device is back. */
 export function ConfiguratorBandScreen({ navigation }: ScreenProps<'ConfiguratorBand'>) {
+  const kept = useKeptSetup('band');
+  // A configurator holding a setup stays on Escape: "Clear all" or Back leave it.
+  useEscapeClaim(kept.holdsSetup, () => undefined);
+  if (!kept.ready) return <BusyIndicator />;
+  return (
+    <BandConfigurator
+      key={kept.generation}
+      navigation={navigation}
+      onClearAll={kept.holdsSetup ? kept.clearAll : undefined}
+    />
+  );
+}
+
+type ConfiguratorProps = Pick<ScreenProps<'ConfiguratorBand'>, 'navigation'> & {
+  /** Empties every choice, here and on the device; none while nothing is chosen. */
+  onClearAll?: () => void;
+};
+
+function BandConfigurator({ navigation, onClearAll }: ConfiguratorProps) {
   const { t, i18n } = useTranslation();
   const { colors } = useTheme();
   const [unit, setUnit] = useLengthUnit();
@@ -71,9 +96,6 @@ export function ConfiguratorBandScreen({ navigation }: ScreenProps<'Configurator
     question?.size,
   );
   const features = cutFeatures.data;
-  useEffect(() => {
-    if (features) scrollRef.current?.scrollToEnd();
-  }, [features]);
 
   const context: FigureContext = { t, unit, language: i18n.resolvedLanguage };
   const answered = !cutFeatures.isFetching && !cutFeatures.isError && features !== undefined;
@@ -115,20 +137,25 @@ export function ConfiguratorBandScreen({ navigation }: ScreenProps<'Configurator
     selectedMaterial ? shownValue(selectedMaterial.suggested_blade, numberIn(context)) : ''
   }`;
 
+  // Found by name or by a grade its description names ("C45").
   const materialEntries = useMemo(
-    () =>
-      materials?.map((material) => ({
-        name: shownName(material),
-        subtitle: shownDescription(material),
-      })),
+    () => materialSearchEntries(materials, [], shownDescription),
     [materials],
   );
   const handleSetSelectedMaterial = useCallback(
-    (name: string | undefined) =>
-      setSelectedMaterial(materials?.find((material) => shownName(material) === name)),
+    (key: string | undefined) => {
+      const pick = readSearchKey(key);
+      setSelectedMaterial(materials?.find((material) => String(material.id) === pick?.material));
+    },
     [materials, setSelectedMaterial],
   );
 
+  // What is set on the machine: band speed, feed and pitch, and the time a cut takes.
+  const cardLines = [
+    ...rows.filter(({ term }) => term === 'speed' || term === 'feed_rate' || term === 'tpi'),
+    ...(times.timePerCut ? [times.timePerCut] : []),
+  ];
+  const setupLink = useSetupLink();
   const summary = () =>
     shareText(t('configurator.band.title'), [
       { label: t('configurator.summary.material'), value: shownName(selectedMaterial ?? {}) },
@@ -139,18 +166,29 @@ export function ConfiguratorBandScreen({ navigation }: ScreenProps<'Configurator
       ...extraLines,
       onMachine && t('configurator.machine.title'),
       ...(onMachine ? [...onMachine.lines, ...onMachine.warnings] : []),
+      // The link that opens this same result.
+      setupLink(),
     ]);
 
   const lineStyle = [styles.line, { color: colors.quendarBlack }];
 
   return (
-    <ConfiguratorFrame keyboardOffset={100} scrollRef={scrollRef}>
+    <ConfiguratorFrame
+      keyboardOffset={100}
+      scrollRef={scrollRef}
+      pinned={<ResultCard lines={cardLines} />}
+    >
       <View style={styles.block}>
         <UnitSwitch unit={unit} onChange={setUnit} />
+        {onClearAll ? <ClearAllButton onPress={onClearAll} /> : null}
         <ValueSelector
           values={materialEntries}
           selectedValue={selectedMaterial && shownName(selectedMaterial)}
-          placeholderText={t('configurator.band.material_placeholder')}
+          selectedKey={selectedMaterial && materialKey(selectedMaterial.id)}
+          valueLabel={t('configurator.picked.material')}
+          clearLabel={t('configurator.clear.material')}
+          placeholderText={t('configurator.material_or_grade')}
+          filterLabel={t('configurator.material_or_grade')}
           setSelectedValue={handleSetSelectedMaterial}
           filterable
           {...listStatus(materialsQuery)}

@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { useTranslation } from '../../locale/useTranslation';
+import { AppButton } from '../../controls/AppButton';
 import { BusyIndicator } from '../../controls/BusyIndicator';
 import { failureLine } from '../../controls/failureCause';
 import { FailureLine } from '../../controls/FailureLine';
@@ -12,8 +13,10 @@ import type { CircularResult as Result } from './circularLogic';
 
 export type CircularResultProps = {
   result: Result;
-  /** What fits instead, beside the out-of-range text. */
-  outOfRange: readonly string[];
+  /** The blades of the list that take the size, offered beside the out-of-range text. */
+  fitting: readonly { diameter: number; label: string }[];
+  /** Chooses one of those blades, keeping the size. */
+  onChooseBlade: (diameter: number) => void;
   /** Why the tooth counts could not be had, which the failure line names. */
   failure?: unknown;
   /** Asks for the tooth counts again after a failure. */
@@ -21,15 +24,25 @@ export type CircularResultProps = {
 };
 
 /** The result area: busy, out of range with what fits, or the tooth counts. */
-export function CircularResult({ result, outOfRange, failure, onRetry }: CircularResultProps) {
+export function CircularResult({
+  result,
+  fitting,
+  onChooseBlade,
+  failure,
+  onRetry,
+}: CircularResultProps) {
   const { t } = useTranslation();
   const { colors } = useTheme();
   const lineStyle = [styles.line, { color: colors.quendarBlack }];
   const outOfRangeText = t('configurator.out_of_range_message');
   const teethLabel = t('configurator.circular.blade_teeth');
+  const fittingText =
+    fitting.length > 0
+      ? t('configurator.fitting_blades', { blades: fitting.map(({ label }) => label).join(', ') })
+      : t('configurator.no_fitting_blade');
   const announcement =
     result.kind === 'outOfRange'
-      ? [outOfRangeText, ...outOfRange].join(' ')
+      ? `${outOfRangeText} ${fittingText}`
       : result.kind === 'teeth'
         ? `${teethLabel}: ${result.text}`
         : '';
@@ -46,14 +59,29 @@ export function CircularResult({ result, outOfRange, failure, onRetry }: Circula
         <Text style={lineStyle}>{t('configurator.no_parameters')}</Text>
       ) : null}
       {result.kind === 'outOfRange' ? (
-        // The area spans the window for the tooth row; these lines keep to the form's column.
+        // The lines keep to the form's column, like the tooth row.
+        // One message; the blades that take the size are the way out, one tap each.
         <View style={configuratorStyles.block}>
           <Text style={lineStyle}>{outOfRangeText}</Text>
-          {outOfRange.map((line) => (
-            <Text key={line} style={lineStyle}>
-              {line}
-            </Text>
-          ))}
+          {fitting.length > 0 ? (
+            <View style={styles.choices} role="group" aria-label={t('configurator.fitting_title')}>
+              <Text style={lineStyle}>{t('configurator.fitting_title')}</Text>
+              <View style={styles.buttons}>
+                {fitting.map(({ diameter, label }) => (
+                  <AppButton
+                    key={diameter}
+                    title={label}
+                    size="sm"
+                    aria-label={t('configurator.choose_blade', { blade: label })}
+                    containerStyle={styles.button}
+                    onPress={() => onChooseBlade(diameter)}
+                  />
+                ))}
+              </View>
+            </View>
+          ) : (
+            <Text style={lineStyle}>{t('configurator.no_fitting_blade')}</Text>
+          )}
         </View>
       ) : null}
       {result.kind === 'teeth' ? <ResultRow label={teethLabel} value={result.text} /> : null}
@@ -63,4 +91,7 @@ export function CircularResult({ result, outOfRange, failure, onRetry }: Circula
 
 const styles = StyleSheet.create({
   line: { fontSize: 18, textAlign: 'center' },
+  choices: { width: '100%', gap: 8 },
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 8 },
+  button: { minWidth: 96 },
 });

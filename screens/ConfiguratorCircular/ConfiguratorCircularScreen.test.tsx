@@ -13,7 +13,7 @@ const boundBrokenColor = globalTheme.lightColors.boundBroken;
 
 const running = runSignedInProxy();
 
-const materialPrompt = 'Select material to saw';
+const materialPrompt = 'Material or grade';
 const specificationPrompt = 'Select a specification';
 const diameterPrompt = 'Select blade diameter (mm)';
 const cermetTip = 'Tip : if you use CERMET + PVD blades, the parameters can be increased by 50%.';
@@ -31,6 +31,27 @@ async function choose(shown: string, entry: string) {
   const dialog = screen.UNSAFE_getAllByType(Modal).find((modal) => modal.props.visible);
   fireEvent.press(await within(dialog!).findByRole('button', { name: entry }));
 }
+
+/** Opens the material selector and types into its search field once the list is there. */
+async function search(text: string) {
+  if (!screen.UNSAFE_getAllByType(Modal).some((modal) => modal.props.visible)) {
+    fireEvent.press(screen.getByRole('button', { name: materialPrompt }));
+  }
+  const dialog = screen.UNSAFE_getAllByType(Modal).find((modal) => modal.props.visible)!;
+  await within(dialog)
+    .findByRole('button', { name: 'Brass' }, { timeout: 3000 })
+    .catch(() => undefined);
+  fireEvent.changeText(within(dialog).getByPlaceholderText('Material or grade'), text);
+}
+
+/** The result card's lines, label and figure, as they read. */
+const cardLines = () =>
+  screen.getAllByTestId('result-card-line').map((line) =>
+    within(line)
+      .getAllByText(/./)
+      .map((text) => String(text.props.children).replace(/\u00a0/g, ' '))
+      .join(': '),
+  );
 
 const sizeField = (prompt = 'Bar diameter (mm)') => screen.getByLabelText(prompt);
 const typeSize = (text: string, prompt?: string) => fireEvent.changeText(sizeField(prompt), text);
@@ -112,9 +133,9 @@ describe('circular-blade configurator', () => {
       await screen.findByText('Suggested blade: HSS-DMo5 + vapour oxide, tooth shape BW'),
     ).toBeTruthy();
     expect(screen.queryByText(cermetTip)).toBeNull();
-    // The tube list holds 350 mm too, once it has arrived the blade can be chosen again.
-    await choose(diameterPrompt, '350 mm');
-    expect(sizeField('Tube thickness (mm)')).toBeTruthy();
+    // The tube list holds 350 mm too: the blade stays.
+    expect(await screen.findByRole('button', { name: 'Blade diameter: 350 mm' })).toBeTruthy();
+    expect(sizeField('Wall thickness (mm)')).toBeTruthy();
     expect(screen.getByText('Min tube thickness: 0.8 mm')).toBeTruthy();
     expect(screen.getByText('Max tube thickness: 15 mm')).toBeTruthy();
   });
@@ -125,15 +146,15 @@ describe('circular-blade configurator', () => {
       typeSize('50');
       await toothRow('90/110');
 
-      await choose('Structural steels', 'Carbon steels');
+      await choose('Material: Structural steels', 'Carbon steels');
       expect(screen.getByRole('button', { name: specificationPrompt })).toBeTruthy();
       expect(screen.queryByText(/^Speed:/)).toBeNull();
-      expect(screen.queryByRole('button', { name: '350 mm' })).toBeNull();
+      expect(screen.queryByRole('button', { name: 'Blade diameter: 350 mm' })).toBeNull();
       expect(screen.queryByLabelText('Bar diameter (mm)')).toBeNull();
       expect(screen.getByText('90/110')).toBeTruthy();
 
       await choose(specificationPrompt, 'C45');
-      expect(screen.getByRole('button', { name: '350 mm' })).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'Blade diameter: 350 mm' })).toBeTruthy();
       expect(sizeField().props.defaultValue).toBe('50');
     });
 
@@ -141,54 +162,53 @@ describe('circular-blade configurator', () => {
       open();
       await choose(materialPrompt, 'Structural steels');
       await choose(specificationPrompt, 'S235JR');
-      await choose('Structural steels', 'Structural steels');
-      expect(screen.getByRole('button', { name: 'S235JR' })).toBeTruthy();
+      await choose('Material: Structural steels', 'Structural steels');
+      expect(screen.getByRole('button', { name: 'Grade: S235JR' })).toBeTruthy();
     });
 
-    it('clears the size when a diameter is chosen, even the same one', async () => {
+    it('keeps the size when another diameter is chosen and asks again for it', async () => {
       await chooseUpToDiameter();
       typeSize('50');
       await toothRow('90/110');
       running.proxy.received.length = 0;
 
-      await choose('350 mm', '350 mm');
-      expect(screen.queryByText('90/110')).toBeNull();
-      expect(sizeField().props.defaultValue).toBe('');
-      // No size typed yet: neither bound is broken.
-      for (const bound of ['Min. bar diameter: 7 mm', 'Max. bar diameter: 110 mm']) {
-        expect(screen.getByText(bound)).not.toHaveStyle({ color: boundBrokenColor });
-      }
-      expect(toothRequests()).toEqual([]);
+      await choose('Blade diameter: 350 mm', '400 mm');
+      expect(sizeField().props.defaultValue).toBe('50');
+      await waitFor(() => expect(toothRequests()).toHaveLength(1));
+      expect(toothRequests()[0]).toContain('400');
     });
 
     it('clears diameter and size with the clear control and hides the size area', async () => {
       await chooseUpToDiameter();
       typeSize('50');
       await toothRow('90/110');
-      // Material, specification and diameter each have one, in that order.
-      fireEvent.press(screen.getAllByRole('button', { name: 'Clear' })[2]);
+      fireEvent.press(screen.getByRole('button', { name: 'Clear blade diameter' }));
       expect(screen.getByRole('button', { name: diameterPrompt })).toBeTruthy();
       expect(screen.queryByLabelText('Bar diameter (mm)')).toBeNull();
       expect(screen.queryByText('90/110')).toBeNull();
     });
 
-    it('drops the diameter when the new shape has no list at hand yet', async () => {
+    it('keeps the blade across a shape switch, the other list being fetched ahead', async () => {
       await chooseUpToDiameter();
+      await waitFor(() =>
+        expect(running.proxy.received.map((request) => request.url)).toContain(
+          '/app/cut_features/tube/thickness_range',
+        ),
+      );
       fireEvent.press(screen.getByRole('radio', { name: 'Tube' }));
-      expect(screen.getByRole('button', { name: diameterPrompt })).toBeTruthy();
-      expect(screen.queryByLabelText('Tube thickness (mm)')).toBeNull();
+      expect(await screen.findByRole('button', { name: 'Blade diameter: 350 mm' })).toBeTruthy();
+      expect(screen.getByLabelText('Wall thickness (mm)')).toBeTruthy();
     });
 
     it('keeps diameter and size across a shape switch when the held list has the diameter', async () => {
-      // The bar list was fetched when the screen opened; the tube list only now.
       await chooseUpToDiameter();
       fireEvent.press(screen.getByRole('radio', { name: 'Tube' }));
-      await choose(diameterPrompt, '350 mm');
-      typeSize('5', 'Tube thickness (mm)');
+      await screen.findByRole('button', { name: 'Blade diameter: 350 mm' });
+      typeSize('5', 'Wall thickness (mm)');
       expect(await toothRow('140/160')).toBeTruthy();
 
       fireEvent.press(screen.getByRole('radio', { name: 'Bar' }));
-      expect(screen.getByRole('button', { name: '350 mm' })).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'Blade diameter: 350 mm' })).toBeTruthy();
       expect(await screen.findByText(outOfRange)).toBeTruthy();
       expect(toothRequests()).toEqual([
         '/app/cut_features/tube/material_shape/350/blade/5/material_thickness/',
@@ -257,11 +277,11 @@ describe('circular-blade configurator', () => {
 
     it('shows no result for text that is no number after a shape switch', async () => {
       await chooseUpToDiameter('Tube');
-      typeSize('5', 'Tube thickness (mm)');
+      typeSize('5', 'Wall thickness (mm)');
       expect(await toothRow('140/160')).toBeTruthy();
-      typeSize('abc', 'Tube thickness (mm)');
+      typeSize('abc', 'Wall thickness (mm)');
       fireEvent.press(screen.getByRole('radio', { name: 'Bar' }));
-      expect(screen.getByRole('button', { name: '350 mm' })).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'Blade diameter: 350 mm' })).toBeTruthy();
       await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
       expect(screen.queryByText(/^\d+\/\d+$/)).toBeNull();
       expect(screen.queryByText(outOfRange)).toBeNull();
@@ -326,7 +346,7 @@ describe('circular-blade configurator', () => {
     try {
       open();
       await choose(materialPrompt, 'Acciai da costruzione');
-      expect(screen.getByRole('button', { name: 'Acciai da costruzione' })).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'Material: Acciai da costruzione' })).toBeTruthy();
       expect(screen.getByRole('button', { name: specificationPrompt })).toBeTruthy();
     } finally {
       lang.mockRestore();
@@ -417,35 +437,59 @@ describe('circular-blade configurator', () => {
       expect(screen.getByText('110 teeth: 270 mm/min · 11 s per cut')).toBeTruthy();
     });
 
+    it('puts what to set on the machine in the card, and nothing there without a result', async () => {
+      await chooseUpToDiameter();
+      expect(screen.queryByTestId('result-card')).toBeNull();
+      typeSize('50');
+      await toothRow('90/110');
+      expect(cardLines()).toEqual([
+        'Spindle speed: ≈ 41 rpm',
+        '90 teeth: 221 mm/min · 14 s per cut',
+        '110 teeth: 270 mm/min · 11 s per cut',
+      ]);
+      typeSize('abc');
+      expect(screen.getByText('Type a number')).toBeTruthy();
+      expect(screen.queryByTestId('result-card')).toBeNull();
+    });
+
     it('times a tube cut only with a fitting outside diameter', async () => {
       await chooseUpToDiameter('Tube');
-      typeSize('5', 'Tube thickness (mm)');
+      typeSize('5', 'Wall thickness (mm)');
       await toothRow('140/160');
       expect(screen.getByText('140 teeth: 344 mm/min')).toBeTruthy();
 
-      typeSize('8', 'Tube outside diameter (mm)');
+      // An impossible tube shows why, and no figure beside it.
+      typeSize('8', 'Outside diameter (mm)');
       expect(screen.getByText(/must be larger than twice the wall/)).toBeTruthy();
-      expect(screen.getByText('140 teeth: 344 mm/min')).toBeTruthy();
+      expect(screen.queryByText('140/160')).toBeNull();
+      expect(screen.queryByText(/140 teeth/)).toBeNull();
 
-      typeSize('60', 'Tube outside diameter (mm)');
+      typeSize('60', 'Outside diameter (mm)');
       expect(screen.queryByText(/must be larger than twice the wall/)).toBeNull();
       expect(screen.getByText('140 teeth: 344 mm/min · 10 s per cut')).toBeTruthy();
       expect(screen.getByText('160 teeth: 393 mm/min · 9 s per cut')).toBeTruthy();
     });
 
-    it.each([
-      [
-        '130',
-        'Blades that take this size: 425 mm, 450 mm, 500 mm',
-        /above the range of the 350 mm/,
-      ],
-      ['200', 'No blade in the list takes this size.', /above the range of the 350 mm/],
-    ])('says which blades take %s mm', async (size, fitting, side) => {
+    it('offers the blades that take an out-of-range size as buttons that choose them', async () => {
       await chooseUpToDiameter();
-      typeSize(size);
+      typeSize('130');
       expect(await screen.findByText(outOfRange)).toBeTruthy();
-      expect(screen.getByText(fitting)).toBeTruthy();
-      expect(screen.getByText(side)).toBeTruthy();
+      expect(screen.queryByText(/above the range of the/)).toBeNull();
+      const offered = ['425 mm', '450 mm', '500 mm'].map((blade) =>
+        screen.getByRole('button', { name: `Choose the ${blade} blade` }),
+      );
+      fireEvent.press(offered[0]);
+      expect(await screen.findByRole('button', { name: 'Blade diameter: 425 mm' })).toBeTruthy();
+      expect(sizeField().props.defaultValue).toBe('130');
+      await waitFor(() => expect(screen.queryByText(outOfRange)).toBeNull());
+    });
+
+    it('says when no blade of the list takes the size', async () => {
+      await chooseUpToDiameter();
+      typeSize('200');
+      expect(await screen.findByText(outOfRange)).toBeTruthy();
+      expect(screen.getByText('No blade in the list takes this size.')).toBeTruthy();
+      expect(screen.queryByRole('button', { name: /^Choose the/ })).toBeNull();
     });
 
     it('explains a term under its line with the "?"', async () => {
@@ -466,7 +510,9 @@ describe('circular-blade configurator', () => {
       expect(screen.getByRole('radio', { name: 'in' })).toBeChecked();
       expect(screen.getByText('Speed: 148 ft/min')).toBeTruthy();
       expect(screen.getByText('Feed per tooth: 0.0024 in')).toBeTruthy();
-      expect(screen.getByRole('button', { name: '350 mm (13.780 in)' })).toBeTruthy();
+      expect(
+        screen.getByRole('button', { name: 'Blade diameter: 350 mm (13.780 in)' }),
+      ).toBeTruthy();
       expect(screen.getByText('Min. bar diameter: 0.276 in')).toBeTruthy();
       expect(screen.getByText('Max. bar diameter: 4.331 in')).toBeTruthy();
 
@@ -500,12 +546,72 @@ describe('circular-blade configurator', () => {
 
   it('narrows the long material list by a typed name', async () => {
     open();
-    fireEvent.press(screen.getByRole('button', { name: materialPrompt }));
-    await screen.findByRole('button', { name: 'Brass' });
-    fireEvent.changeText(screen.getByLabelText('Filter by name'), 'stainless');
+    await search('stainless');
     expect(screen.queryByRole('button', { name: 'Brass' })).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Duplex stainless steels' }));
     expect(await screen.findByText(/^Suggested blade: /)).toBeTruthy();
+  });
+
+  describe('searching by grade', () => {
+    it.each([
+      ['S235', 'Structural steels · S235JR', 'Structural steels', 'S235JR'],
+      ['304', 'Austenitic stainless steels · AISI 304', 'Austenitic stainless steels', 'AISI 304'],
+      // The EN number the service gives beside the AISI name, with or without its dot.
+      [
+        '1.4301',
+        'Austenitic stainless steels · AISI 304',
+        'Austenitic stainless steels',
+        'AISI 304',
+      ],
+      [
+        '14301',
+        'Austenitic stainless steels · AISI 304',
+        'Austenitic stainless steels',
+        'AISI 304',
+      ],
+      ['c45', 'Carbon steels · C45', 'Carbon steels', 'C45'],
+      // Dots, blanks and dashes don't count: the grade is written either way.
+      [
+        '14362',
+        'Duplex stainless steels · 1.4362 (2304)',
+        'Duplex stainless steels',
+        '1.4362 (2304)',
+      ],
+      [
+        'en aw 6082',
+        'Aluminium and extrusion alloys · EN AW-6082 T6',
+        'Aluminium and extrusion alloys',
+        'EN AW-6082 T6',
+      ],
+    ])(
+      'finds %j and picks material and grade in one tap',
+      async (typed, entry, material, grade) => {
+        open();
+        await search(typed);
+        fireEvent.press(await screen.findByRole('button', { name: entry }));
+        expect(await screen.findByRole('button', { name: `Material: ${material}` })).toBeTruthy();
+        expect(await screen.findByRole('button', { name: `Grade: ${grade}` })).toBeTruthy();
+        expect(screen.getByRole('button', { name: diameterPrompt })).toBeTruthy();
+      },
+    );
+
+    it('finds a family by its name with accents folded and says when nothing matches', async () => {
+      open();
+      await search('INOSSIDÀBILI');
+      expect(screen.queryByText('Nothing matches')).toBeNull();
+      await search('zzz');
+      expect(screen.getByText('Nothing matches')).toBeTruthy();
+    });
+
+    it('lists the grades only for a search, and marks the current choice', async () => {
+      open();
+      await choose(materialPrompt, 'Carbon steels');
+      fireEvent.press(screen.getByRole('button', { name: 'Material: Carbon steels' }));
+      const dialog = screen.UNSAFE_getAllByType(Modal).find((modal) => modal.props.visible)!;
+      expect(within(dialog).queryByRole('button', { name: /·/ })).toBeNull();
+      expect(within(dialog).getByRole('button', { name: 'Carbon steels' })).toBeSelected();
+      expect(within(dialog).getByRole('button', { name: 'Brass' })).not.toBeSelected();
+    });
   });
 
   it('shares the whole result as text', async () => {

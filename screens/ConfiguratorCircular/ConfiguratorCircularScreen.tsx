@@ -1,19 +1,25 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { type ScrollView, View } from 'react-native';
 import { useTranslation } from '../../locale/useTranslation';
 import type { ThicknessRange } from '../../api/types';
 import { catalogueTitle } from '../../app/routeTitles';
 import type { ScreenProps } from '../../app/routes';
+import { BusyIndicator } from '../../controls/BusyIndicator';
 import { ValueSelector } from '../../controls/ValueSelector';
 import { shownName } from '../../locale/serviceText';
 import { Text } from '../../theme/Text';
 import { useTheme } from '../../theme/ThemeProvider';
 import { configuratorStyles as styles, ConfiguratorFrame } from '../common/ConfiguratorFrame';
 import { FigureLines } from '../common/FigureLines';
+import { materialKey } from '../common/materialSearch';
 import { numberIn, type FigureContext } from '../common/resultLines';
+import { ResultCard } from '../common/ResultCard';
 import { ShareButton } from '../common/ShareButton';
 import { shownValue } from '../common/shownValue';
 import { UnitSwitch } from '../common/UnitSwitch';
+import { ClearAllButton } from '../common/ClearAllButton';
+import { useKeptSetup, useSetupLink } from '../common/useKeptSetup';
+import { useEscapeClaim } from '../../controls/escape';
 import { useLengthUnit } from '../common/useLengthUnit';
 import { SectionFields, useDimensionName } from '../common/SectionFields';
 import { askedDimension } from '../common/serviceQuestion';
@@ -23,7 +29,7 @@ import { CircularBladeSpecs } from './CircularBladeSpecs';
 import { CostBlock } from '../common/CostBlock';
 import { MachineBlock } from '../common/MachineBlock';
 import { materialClass } from '../common/materialClass';
-import { sectionGeometry } from '../common/sections';
+import { sectionGeometry, sectionRefused } from '../common/sections';
 import { bladeDiameterText, fromMetric, toMetric, unitSymbol } from '../common/units';
 import { useChosenMachine } from '../common/useMachines';
 import { WhatISet } from '../common/WhatISet';
@@ -34,11 +40,31 @@ import {
   outOfRangeLines,
   parameterLines,
 } from './circularFigures';
-import { circularBlocks, stackAboveRange, suggestedBladeOf } from './circularLogic';
+import { bladesTaking, circularBlocks, stackAboveRange, suggestedBladeOf } from './circularLogic';
 import { CircularResult } from './CircularResult';
 import { useCircularChoices } from './useCircularChoices';
 
+/** The configurator with its setup kept: drawn once a setup kept on the device is back. */
 export function ConfiguratorCircularScreen({ navigation }: ScreenProps<'ConfiguratorCircular'>) {
+  const kept = useKeptSetup('circular');
+  // A configurator holding a setup stays on Escape: "Clear all" or Back leave it.
+  useEscapeClaim(kept.holdsSetup, () => undefined);
+  if (!kept.ready) return <BusyIndicator />;
+  return (
+    <CircularConfigurator
+      key={kept.generation}
+      navigation={navigation}
+      onClearAll={kept.holdsSetup ? kept.clearAll : undefined}
+    />
+  );
+}
+
+type ConfiguratorProps = Pick<ScreenProps<'ConfiguratorCircular'>, 'navigation'> & {
+  /** Empties every choice, here and on the device; none while nothing is chosen. */
+  onClearAll?: () => void;
+};
+
+function CircularConfigurator({ navigation, onClearAll }: ConfiguratorProps) {
   const { t, i18n } = useTranslation();
   const { colors } = useTheme();
   const [unit, setUnit] = useLengthUnit();
@@ -60,11 +86,6 @@ export function ConfiguratorCircularScreen({ navigation }: ScreenProps<'Configur
   // The spindle speed, feed and blade the operator says they set, metric.
   const [setFigures, setSetFigures] = useState<{ rpm?: number; feed?: number; teeth?: number }>({});
 
-  useEffect(() => {
-    if (thickness) scrollRef.current?.scrollToEnd();
-  }, [thickness]);
-  const scrollToEnd = useCallback(() => scrollRef.current?.scrollToEnd(), []);
-
   const blocks = circularBlocks({
     material,
     specification,
@@ -76,10 +97,11 @@ export function ConfiguratorCircularScreen({ navigation }: ScreenProps<'Configur
   });
   const parameters = specification && parameterLines(specification, context);
   const chosen = useChosenMachine('circular');
+  // While the section can't be read, no figure stands for it.
   const machine =
-    specification &&
-    range &&
-    machineLines(specification, range, teeth.data, section, chosen.machine, context);
+    specification && range && !sectionRefused(section)
+      ? machineLines(specification, range, teeth.data, section, chosen.machine, context)
+      : undefined;
   const setLines =
     specification && range
       ? circularSetLines(specification, range, section, setFigures, context)
@@ -90,14 +112,17 @@ export function ConfiguratorCircularScreen({ navigation }: ScreenProps<'Configur
     blocks.result.kind === 'outOfRange'
       ? outOfRangeLines(choices.ranges, range, thickness, context)
       : [];
+  const fitting =
+    blocks.result.kind === 'outOfRange' && thickness !== undefined
+      ? bladesTaking(choices.ranges, thickness).map((diameter) => ({
+          diameter,
+          label: bladeDiameterText(diameter, unit, language),
+        }))
+      : [];
   const suggestedBlade = material
     ? shownValue(suggestedBladeOf(material, shape), numberIn(context))
     : '';
 
-  const materialEntries = useMemo(
-    () => choices.materials?.map((entry) => ({ name: shownName(entry) })),
-    [choices.materials],
-  );
   const specificationEntries = useMemo(
     () => choices.specifications?.map((entry) => ({ name: entry.name })),
     [choices.specifications],
@@ -107,29 +132,51 @@ export function ConfiguratorCircularScreen({ navigation }: ScreenProps<'Configur
     [choices.ranges, labelOf],
   );
 
+  // What is set on the machine, once there are tooth counts: the spindle speed, then the
+  // table feed and time per cut of each count.
+  const cardLines =
+    machine && blocks.result.kind === 'teeth'
+      ? machine.lines.filter(
+          (line) =>
+            line.label !== t('configurator.teeth_in_cut') &&
+            line.label !== t('machines.settings.speed_at_set'),
+        )
+      : [];
+  const setupLink = useSetupLink();
+  // The shared text ends with the link that opens this same result.
   const summary = () =>
-    circularSummary(
-      {
-        material: material ? shownName(material) : '',
-        specification: specification?.name ?? '',
-        section: sectionSummary(section, { shapeName, dimensionName }, context),
-        asked,
-        suggestedBlade,
-        range,
-        parameters: parameters ?? [],
-        result: blocks.result,
-        outOfRange,
-        machine,
-      },
-      context,
-    );
+    [
+      circularSummary(
+        {
+          material: material ? shownName(material) : '',
+          specification: specification?.name ?? '',
+          section: sectionSummary(section, { shapeName, dimensionName }, context),
+          asked,
+          suggestedBlade,
+          range,
+          parameters: parameters ?? [],
+          result: blocks.result,
+          outOfRange,
+          machine,
+        },
+        context,
+      ),
+      setupLink(),
+    ]
+      .filter((line) => line !== undefined)
+      .join('\n');
 
   const lineStyle = [styles.line, { color: colors.quendarBlack }];
 
   return (
-    <ConfiguratorFrame keyboardOffset={150} scrollRef={scrollRef}>
+    <ConfiguratorFrame
+      keyboardOffset={150}
+      scrollRef={scrollRef}
+      pinned={<ResultCard lines={cardLines} />}
+    >
       <View style={styles.block}>
         <UnitSwitch unit={unit} onChange={setUnit} />
+        {onClearAll ? <ClearAllButton onPress={onClearAll} /> : null}
         <ShapeSelector
           shape={section.shape}
           onChange={choices.setShape}
@@ -139,9 +186,13 @@ export function ConfiguratorCircularScreen({ navigation }: ScreenProps<'Configur
       </View>
       <View style={styles.block}>
         <ValueSelector
-          values={materialEntries}
+          values={choices.searchEntries}
           selectedValue={material && shownName(material)}
-          placeholderText={t('configurator.band.material_placeholder')}
+          selectedKey={material && materialKey(material.id)}
+          valueLabel={t('configurator.picked.material')}
+          clearLabel={t('configurator.clear.material')}
+          placeholderText={t('configurator.material_or_grade')}
+          filterLabel={t('configurator.material_or_grade')}
           setSelectedValue={choices.chooseMaterial}
           filterable
           {...choices.lists.materials}
@@ -162,6 +213,8 @@ export function ConfiguratorCircularScreen({ navigation }: ScreenProps<'Configur
           <ValueSelector
             values={specificationEntries}
             selectedValue={specification?.name}
+            valueLabel={t('configurator.picked.grade')}
+            clearLabel={t('configurator.clear.grade')}
             placeholderText={t('configurator.circular.material_specification_placeholder')}
             setSelectedValue={choices.chooseSpecification}
             {...choices.lists.specifications}
@@ -174,6 +227,8 @@ export function ConfiguratorCircularScreen({ navigation }: ScreenProps<'Configur
           <ValueSelector
             values={diameterEntries}
             selectedValue={range && labelOf(range)}
+            valueLabel={t('configurator.picked.blade')}
+            clearLabel={t('configurator.clear.blade')}
             placeholderText={t('configurator.circular.blade_diameter_placeholder')}
             setSelectedValue={choices.chooseBlade}
             {...choices.lists.ranges}
@@ -181,7 +236,7 @@ export function ConfiguratorCircularScreen({ navigation }: ScreenProps<'Configur
         </View>
       ) : null}
       {range && blocks.sizeArea ? (
-        <View style={styles.block} key={`${choices.diameterChoices}-${unit}`}>
+        <View style={styles.block} key={unit}>
           <SectionFields
             shape={section.shape}
             unit={unit}
@@ -189,7 +244,6 @@ export function ConfiguratorCircularScreen({ navigation }: ScreenProps<'Configur
             onDimension={choices.setDimension}
             bundle={section.bundle}
             onBundle={choices.setCounts}
-            onFocus={scrollToEnd}
           />
           {figures ? <FigureLines lines={[figures]} /> : null}
           {asked ? <Text style={lineStyle}>{asked}</Text> : null}
@@ -204,7 +258,8 @@ export function ConfiguratorCircularScreen({ navigation }: ScreenProps<'Configur
       ) : null}
       <CircularResult
         result={blocks.result}
-        outOfRange={outOfRange}
+        fitting={fitting}
+        onChooseBlade={choices.chooseDiameter}
         failure={teeth.error}
         onRetry={teeth.refetch}
       />

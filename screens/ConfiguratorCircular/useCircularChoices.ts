@@ -1,14 +1,15 @@
 import { useCallback, useMemo, useState } from 'react';
 import {
   useApiGetBladeSpecs,
+  useApiGetEveryMaterialSpecifications,
   useApiGetMaterials,
   useApiGetMaterialSpecifications,
   useApiGetTeeth,
 } from '../../api/queries';
 import type { Material, MaterialSpecification, ThicknessRange } from '../../api/types';
-import { shownName } from '../../locale/serviceText';
+import { materialSearchEntries, readSearchKey } from '../common/materialSearch';
 import { listStatus } from '../common/listStatus';
-import { askedSlots, serviceQuestion, serviceShape } from '../common/serviceQuestion';
+import { serviceQuestion, serviceShape } from '../common/serviceQuestion';
 import {
   setupNumber,
   setupText,
@@ -21,17 +22,15 @@ import { findSelectedRange } from './circularLogic';
 
 /**
  * The circular configurator's chain of choices and the queries they drive: a new material
- * drops the grade, a new blade drops the size its range is about, and a blade the current
- * list no longer holds is dropped. `labelOf` names a blade in the dialog.
+ * drops the grade and keeps the shape, size and blade; a blade the current list no longer
+ * holds is dropped. `labelOf` names a blade in the dialog.
  */
 export function useCircularChoices(labelOf: (range: ThicknessRange) => string) {
   // The address holds the choices, so the screen opens as it was left (after a sign-in too).
   const opened = useOpenedSetup();
   const sectionState = useSection();
-  const { section, clearDimensions } = sectionState;
+  const { section } = sectionState;
   const [diameter, setDiameter] = useState(() => setupNumber(opened.blade));
-  // Each blade choice starts the size field afresh, empty like the thickness it clears.
-  const [diameterChoices, setDiameterChoices] = useState(0);
 
   const materialsQuery = useApiGetMaterials();
   const materials = materialsQuery.data;
@@ -40,6 +39,11 @@ export function useCircularChoices(labelOf: (range: ThicknessRange) => string) {
     opened.material,
     (entry) => String(entry.id),
   );
+  const grades = useApiGetEveryMaterialSpecifications(materials?.map((entry) => entry.id));
+  const searchEntries = useMemo(
+    () => materialSearchEntries(materials, grades),
+    [materials, grades],
+  );
   const specificationsQuery = useApiGetMaterialSpecifications(material?.id);
   const specifications = specificationsQuery.data;
   const [specification, setSpecification, specificationWaiting] =
@@ -47,6 +51,8 @@ export function useCircularChoices(labelOf: (range: ThicknessRange) => string) {
   const shape = serviceShape(section.shape);
   const question = serviceQuestion(section, 'circular');
   const rangesQuery = useApiGetBladeSpecs(shape);
+  // The other shape's blades are at hand too, so a switch keeps the blade without a pause.
+  useApiGetBladeSpecs(shape === 'bar' ? 'tube' : 'bar');
   const ranges = rangesQuery.data;
   const range = useMemo(() => findSelectedRange(ranges, diameter), [ranges, diameter]);
   const teeth = useApiGetTeeth(shape, range?.diameter, question?.size);
@@ -64,28 +70,32 @@ export function useCircularChoices(labelOf: (range: ThicknessRange) => string) {
     blade: setupText(diameter),
   });
 
+  // A search entry picks the material, or the material and its grade at once; the shape,
+  // size and blade stay.
   const chooseMaterial = useCallback(
-    (name: string | undefined) => {
-      const next = materials?.find((entry) => shownName(entry) === name);
-      if (next === material) return;
+    (key: string | undefined) => {
+      const pick = readSearchKey(key);
+      const index = materials?.findIndex((entry) => String(entry.id) === pick?.material) ?? -1;
+      const next = index >= 0 ? materials?.[index] : undefined;
+      const grade = pick?.grade && grades[index]?.find((entry) => entry.name === pick.grade);
+      if (next === material && !grade) return;
       setMaterial(next);
-      setSpecification(undefined);
+      setSpecification(grade || undefined);
     },
-    [materials, material, setMaterial, setSpecification],
+    [materials, grades, material, setMaterial, setSpecification],
   );
   const chooseSpecification = useCallback(
     (name: string | undefined) =>
       setSpecification(specifications?.find((entry) => entry.name === name)),
     [specifications, setSpecification],
   );
+  // The size stays with a new blade: the blade belongs to the saw, the size to the work.
   const chooseBlade = useCallback(
     (label: string | undefined) => {
       const chosen = ranges?.find((entry) => labelOf(entry) === label);
       setDiameter(typeof chosen?.diameter === 'number' ? chosen.diameter : undefined);
-      clearDimensions(askedSlots(section.shape, 'circular'));
-      setDiameterChoices((count) => count + 1);
     },
-    [ranges, labelOf, clearDimensions, section.shape],
+    [ranges, labelOf],
   );
 
   return {
@@ -96,9 +106,10 @@ export function useCircularChoices(labelOf: (range: ThicknessRange) => string) {
     /** What the tooth query asks, once the section is complete. */
     question,
     range,
-    diameterChoices,
     ...sectionState,
     materials,
+    /** The families and, for a search, every grade: "Material or grade". */
+    searchEntries,
     specifications,
     ranges,
     /** How each list's request stands, for its selector's dialog. */
@@ -111,5 +122,7 @@ export function useCircularChoices(labelOf: (range: ThicknessRange) => string) {
     chooseMaterial,
     chooseSpecification,
     chooseBlade,
+    /** Chooses a blade by its diameter, as the out-of-range buttons do. */
+    chooseDiameter: setDiameter,
   };
 }

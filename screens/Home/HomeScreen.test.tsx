@@ -25,6 +25,19 @@ describe('the home screen', () => {
     expect(topRoute(navigation).params).toEqual({ title: 'Sign in' });
   });
 
+  it.each([
+    ['Circular blade', '/finder/circular'],
+    ['Band blade', '/finder/band'],
+  ])(
+    'opens the %s configurator from its picture, via sign-in when signed out',
+    async (name, next) => {
+      const { navigation } = renderRoute('Home');
+      await act(async () => fireEvent.press(screen.getByRole('button', { name })));
+      expect(stackOf(navigation)).toEqual(['Home', 'SignIn']);
+      expect(topRoute(navigation).params).toEqual({ title: 'Sign in', next });
+    },
+  );
+
   it('follows the signed-in flag at the moment of the press', async () => {
     // Nothing answers there: who-am-I names nobody, and the sign-out is the phone's alone.
     pointApiAt('http://127.0.0.1:9');

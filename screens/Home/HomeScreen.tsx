@@ -1,6 +1,7 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useTranslation } from '../../locale/useTranslation';
 import { useSession } from '../../api/AuthProvider';
+import { addressOf } from '../../app/linking';
 import { pictures } from '../../app/pictures';
 import { catalogueTitle } from '../../app/routeTitles';
 import type { ScreenProps } from '../../app/routes';
@@ -9,6 +10,7 @@ import { AppButtonIcon } from '../../controls/AppButtonIcon';
 import { BackgroundPicture } from '../../controls/BackgroundPicture';
 import { HomeFooter } from '../../controls/HomeFooter';
 import { layout } from '../../controls/layout';
+import { useHydrated } from '../../controls/useHydrated';
 import { Text } from '../../theme/Text';
 import { useTheme } from '../../theme/ThemeProvider';
 
@@ -19,6 +21,20 @@ export function HomeScreen({ navigation, route }: ScreenProps<'Home'>) {
   const { colors } = useTheme();
   const { t } = useTranslation();
   const { isAuthenticated } = useSession();
+
+  // Smaller on a short window (a zoomed page), so a picture fits between header and footer.
+  const { height } = useWindowDimensions();
+  const hydrated = useHydrated();
+  const markSize = hydrated ? Math.max(44, Math.min(100, Math.round(height / 4))) : 100;
+
+  // Signed out, sign-in stands in for the configurator and opens it after.
+  const openConfigurator = (route: 'ConfiguratorBand' | 'ConfiguratorCircular') =>
+    isAuthenticated
+      ? navigation.push(route, { title: catalogueTitle(route, undefined, t) })
+      : navigation.push('SignIn', {
+          title: catalogueTitle('SignIn', undefined, t),
+          next: addressOf({ name: route }, t),
+        });
 
   // Texts handed to the next route are looked up at the press.
   const buttons = [
@@ -78,9 +94,24 @@ export function HomeScreen({ navigation, route }: ScreenProps<'Home'>) {
               {t('home_screen.not_found')}
             </Text>
           )}
+          {/* The two saws are the two configurators: each picture opens its own. */}
           <View style={styles.marks}>
-            <SawImgLogo type="band" width={100} height={100} />
-            <SawImgLogo type="circular" width={100} height={100} />
+            {(
+              [
+                ['band', 'ConfiguratorBand', t('configurator.band.title')],
+                ['circular', 'ConfiguratorCircular', t('configurator.circular.title')],
+              ] as const
+            ).map(([type, route, name]) => (
+              <Pressable
+                key={type}
+                role="button"
+                aria-label={name}
+                onPress={() => openConfigurator(route)}
+                style={({ pressed }) => [styles.mark, pressed && styles.pressed]}
+              >
+                <SawImgLogo type={type} width={markSize} height={markSize} />
+              </Pressable>
+            ))}
           </View>
           {buttons.map((button) => (
             <AppButtonIcon
@@ -106,5 +137,7 @@ const styles = StyleSheet.create({
   veil: { flex: 1 },
   column: { gap: 20, padding: 20 },
   marks: { flexDirection: 'row', justifyContent: 'space-evenly' },
+  mark: { minWidth: 44, minHeight: 44, borderRadius: 8 },
+  pressed: { opacity: 0.6 },
   notFound: { padding: 10, borderRadius: 8, textAlign: 'center', fontSize: 16 },
 });

@@ -7,11 +7,18 @@ export type ConfiguratorFrameProps = {
   keyboardOffset: number;
   /** Lets the screen bring the result into view once there is one. */
   scrollRef: Ref<ScrollView>;
+  /** Held under the scrolling column, always in view: the result card. */
+  pinned?: ReactNode;
   children: ReactNode;
 };
 
 /** The configurators' scrolling column, lifted above the keyboard on iOS. */
-export function ConfiguratorFrame({ keyboardOffset, scrollRef, children }: ConfiguratorFrameProps) {
+export function ConfiguratorFrame({
+  keyboardOffset,
+  scrollRef,
+  pinned,
+  children,
+}: ConfiguratorFrameProps) {
   return (
     <KeyboardAvoidingView
       style={styles.screen}
@@ -25,6 +32,7 @@ export function ConfiguratorFrame({ keyboardOffset, scrollRef, children }: Confi
       >
         {children}
       </ScrollView>
+      {pinned}
     </KeyboardAvoidingView>
   );
 }
@@ -33,7 +41,8 @@ export function ConfiguratorFrame({ keyboardOffset, scrollRef, children }: Confi
 export const configuratorStyles = StyleSheet.create({
   block: { width: '80%', maxWidth: COLUMN_MAX_WIDTH, alignItems: 'center', gap: 8 },
   line: { fontSize: 18, width: '100%' },
-  result: { width: '100%', alignItems: 'center' },
+  // The result rows keep to the same column as the form, on a phone and a wide window.
+  result: { width: '80%', maxWidth: COLUMN_MAX_WIDTH, alignItems: 'center' },
 });
 
 const styles = StyleSheet.create({

@@ -1,6 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useTranslation } from '../../locale/useTranslation';
+import { useEscapeClaim } from '../../controls/escape';
 import { Text } from '../../theme/Text';
 import { useTheme } from '../../theme/ThemeProvider';
 
@@ -27,6 +28,8 @@ export function ExplainedLine({ name, term, children }: ExplainedLineProps) {
   const { t } = useTranslation();
   const { colors } = useTheme();
   const [open, setOpen] = useState(false);
+  // Escape closes the paragraph, as it would a dialog, rather than leaving the screen.
+  useEscapeClaim(open, () => setOpen(false));
   return (
     <View style={styles.box}>
       <View style={styles.row}>

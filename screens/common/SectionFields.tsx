@@ -20,7 +20,7 @@ export type SectionFieldsProps = {
   shape: SectionShape;
   unit: LengthUnit;
   dimensions: Dimensions;
-  onDimension: (slot: Slot, millimetres: number | undefined) => void;
+  onDimension: (slot: Slot, millimetres: number | undefined, unreadable?: boolean) => void;
   /** The bundle's counts when several pieces are cut at once. */
   bundle: Bundle | undefined;
   onBundle: Dispatch<SetStateAction<Bundle>>;
@@ -73,8 +73,6 @@ export function SectionFields({
   const promptOf = usePrompt();
   const specs = sectionDimensions(shape);
   const refusals = geometryRefusals(shape, dimensions);
-  // One field alone needs no caption; several look alike once filled in.
-  const captioned = specs.length > 1 || bundle !== undefined;
   return (
     <>
       <SectionOutline shape={shape} size={120} letters />
@@ -84,7 +82,6 @@ export function SectionFields({
           <DimensionField
             key={`${shape}-${spec.slot}`}
             prompt={promptOf(shape, spec.slot, unit)}
-            captioned={captioned}
             unit={unit}
             slot={spec.slot}
             initialValue={dimensions[spec.slot]}
@@ -122,18 +119,16 @@ export function SectionFields({
 
 type DimensionFieldProps = {
   prompt: string;
-  captioned: boolean;
   unit: LengthUnit;
   slot: Slot;
   initialValue: number | undefined;
-  onDimension: (slot: Slot, millimetres: number | undefined) => void;
+  onDimension: (slot: Slot, millimetres: number | undefined, unreadable?: boolean) => void;
   onFocus?: () => void;
   geometryRefusal?: string;
 };
 
 function DimensionField({
   prompt,
-  captioned,
   unit,
   slot,
   initialValue,
@@ -143,13 +138,14 @@ function DimensionField({
 }: DimensionFieldProps) {
   const { t } = useTranslation();
   const onSize = useCallback(
-    (value: number | undefined) => onDimension(slot, value),
+    (value: number | undefined, unreadable: boolean) => onDimension(slot, value, unreadable),
     [onDimension, slot],
   );
   const [onChangeText, refusal] = useSizeInput(unit, onSize);
   return (
     <>
-      {captioned ? <Caption text={prompt} /> : null}
+      {/* The placeholder goes once a value is typed: the caption keeps the name and unit. */}
+      <Caption text={prompt} />
       <SizeField
         prompt={prompt}
         unit={unit}

@@ -72,6 +72,17 @@ export function sectionSummary(
 ): FigureLine[] {
   const { t } = context;
   const { shape, dimensions, bundle } = section;
+  // A tube is said as "Tube 60 × 3 mm": outside diameter by wall.
+  if (shape === 'tube' && dimensions.outside !== undefined && dimensions.size !== undefined) {
+    const outside = lengthText(dimensions.outside, context).split(' ')[0];
+    return [
+      {
+        label: t('configurator.summary.shape'),
+        value: `${names.shapeName(shape)} ${outside} × ${lengthText(dimensions.size, context)}`,
+      },
+      ...bundleLines(bundle, context),
+    ];
+  }
   const lines: FigureLine[] = [
     { label: t('configurator.summary.shape'), value: names.shapeName(shape) },
   ];
@@ -80,12 +91,18 @@ export function sectionSummary(
     if (value === undefined) continue;
     const label =
       slot === 'size'
-        ? t('configurator.summary.size')
+        ? t(shape === 'tube' ? 'configurator.summary.wall' : 'configurator.summary.size')
         : slot === 'outside'
           ? t('configurator.summary.outside')
           : names.dimensionName(shape, slot);
     lines.push({ label, value: figureText(value, 'length', context) });
   }
+  return [...lines, ...bundleLines(bundle, context)];
+}
+
+function bundleLines(bundle: Section['bundle'], context: FigureContext): FigureLine[] {
+  const { t } = context;
+  const lines: FigureLine[] = [];
   if (bundle) {
     lines.push({
       label: t('configurator.summary.bundle'),

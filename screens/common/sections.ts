@@ -44,10 +44,11 @@ export type DimensionSpec = { slot: Slot; letter: string; optional?: boolean };
 
 const dimensionsOf: Record<SectionShape, readonly DimensionSpec[]> = {
   bar: [{ slot: 'size', letter: 'd' }],
-  // The outside diameter only times the cut: the service is asked about the wall alone.
+  // Said as "60 × 3": the outside diameter first. It only times the cut: the service is
+  // asked about the wall alone.
   tube: [
-    { slot: 'size', letter: 's' },
     { slot: 'outside', letter: 'D', optional: true },
+    { slot: 'size', letter: 's' },
   ],
   square: [{ slot: 'side', letter: 'a' }],
   flat: [
@@ -90,7 +91,13 @@ export function isSolid(shape: SectionShape): boolean {
 /** Several pieces cut at once: so many side by side, so many stacked in the feed direction. */
 export type Bundle = { across?: number; high?: number };
 
-export type Section = { shape: SectionShape; dimensions: Dimensions; bundle?: Bundle };
+export type Section = {
+  shape: SectionShape;
+  dimensions: Dimensions;
+  bundle?: Bundle;
+  /** Fields whose text doesn't read as a size: nothing is asked while one stands. */
+  unread?: readonly Slot[];
+};
 
 /** Why a set of dimensions can't be a section, each shown under the field it names. */
 export type GeometryRefusal =
@@ -144,6 +151,14 @@ export function geometryRefusals(shape: SectionShape, d: Dimensions): Refusal[] 
       break;
   }
   return refusals;
+}
+
+/** Whether a field doesn't read as a size or the sizes can't exist together. */
+export function sectionRefused({ shape, dimensions, unread = [] }: Section): boolean {
+  const slots = sectionDimensions(shape).map(({ slot }) => slot);
+  return (
+    unread.some((slot) => slots.includes(slot)) || geometryRefusals(shape, dimensions).length > 0
+  );
 }
 
 /** Whether every dimension the shape needs is typed and no refusal stands. */

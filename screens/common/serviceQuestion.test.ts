@@ -19,11 +19,24 @@ describe('serviceQuestion', () => {
       'band',
       'tube 5 tube_wall',
     ],
+    // Impossible or unreadable sizes ask nothing, whatever the chart needs.
     [
       'a round tube whose OD is refused',
       { shape: 'tube', dimensions: { size: 5, outside: 8 } },
       'circular',
-      'tube 5 tube_wall',
+      undefined,
+    ],
+    [
+      'a round tube whose OD does not read',
+      { shape: 'tube', dimensions: { size: 5 }, unread: ['outside'] },
+      'band',
+      undefined,
+    ],
+    [
+      'a round bar with an unread field of another shape',
+      { shape: 'bar', dimensions: { size: 50 }, unread: ['outside'] },
+      'band',
+      'bar 50 bar_diameter',
     ],
     ['a square', { shape: 'square', dimensions: { side: 40 } }, 'band', 'bar 40 side'],
     ['a square', { shape: 'square', dimensions: { side: 40 } }, 'circular', 'bar 40 side'],
@@ -80,7 +93,7 @@ describe('serviceQuestion', () => {
     ).toEqual(['bar', 'tube', 'bar', 'bar', 'tube', 'tube', 'tube', 'tube']);
   });
 
-  it('clears what the range is about when a new blade is chosen', () => {
+  it('names the slots that make up the asked size', () => {
     expect(askedSlots('bar', 'circular')).toEqual(['size']);
     expect(askedSlots('flat', 'circular')).toEqual(['height']);
     expect(askedSlots('beam', 'circular')).toEqual(['web', 'flangeThickness']);

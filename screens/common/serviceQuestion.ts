@@ -4,6 +4,7 @@ import {
   bundleComplete,
   isComplete,
   isSolid,
+  sectionRefused,
   type Section,
   type SectionShape,
   type Slot,
@@ -86,7 +87,8 @@ export function askedDimension(shape: SectionShape, saw: Saw): AskedDimension {
  */
 export function serviceQuestion(section: Section, saw: Saw): ServiceQuestion | undefined {
   const { shape, dimensions, bundle } = section;
-  if (!bundleComplete(bundle)) return undefined;
+  // A field that doesn't read, or sizes that can't exist together, give no figures at all.
+  if (!bundleComplete(bundle) || sectionRefused(section)) return undefined;
   const asked = askedFor(shape, saw);
   const legacy = shape === 'bar' || shape === 'tube';
   if (!legacy && !isComplete(shape, dimensions)) return undefined;

@@ -69,9 +69,24 @@ export function useSection() {
     high: setupNumber(opened.high),
   }));
 
-  const setDimension = useCallback((slot: Slot, millimetres: number | undefined) => {
-    setDimensions((held) => (held[slot] === millimetres ? held : { ...held, [slot]: millimetres }));
-  }, []);
+  // The fields whose text doesn't read as a size, so the section waits for them.
+  const [unread, setUnread] = useState<readonly Slot[]>([]);
+
+  const setDimension = useCallback(
+    (slot: Slot, millimetres: number | undefined, unreadable = false) => {
+      setDimensions((held) =>
+        held[slot] === millimetres ? held : { ...held, [slot]: millimetres },
+      );
+      setUnread((held) =>
+        held.includes(slot) === unreadable
+          ? held
+          : unreadable
+            ? [...held, slot]
+            : held.filter((entry) => entry !== slot),
+      );
+    },
+    [],
+  );
   const clearDimensions = useCallback((slots: readonly Slot[]) => {
     setDimensions((held) => {
       if (slots.every((slot) => held[slot] === undefined)) return held;
@@ -79,9 +94,14 @@ export function useSection() {
       for (const slot of slots) delete next[slot];
       return next;
     });
+    setUnread((held) =>
+      held.some((slot) => slots.includes(slot))
+        ? held.filter((slot) => !slots.includes(slot))
+        : held,
+    );
   }, []);
 
-  const section: Section = { shape, dimensions, bundle: bundled ? counts : undefined };
+  const section: Section = { shape, dimensions, bundle: bundled ? counts : undefined, unread };
   useSetupInAddress({
     ...Object.fromEntries(allSlots.map((slot) => [slot, undefined])),
     ...sectionSetup(section),

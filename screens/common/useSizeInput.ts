@@ -5,12 +5,12 @@ import type { LengthUnit } from './units';
 
 /**
  * A size field's text handler: it passes on the size in millimetres, or none when the text
- * gives no size, so the result always belongs to what the field shows; and why the text
- * is refused, for under the field.
+ * gives no size (and whether it was refused), so the result always belongs to what the
+ * field shows; and why the text is refused, for under the field.
  */
 export function useSizeInput(
   unit: LengthUnit,
-  onSize: (millimetres: number | undefined) => void,
+  onSize: (millimetres: number | undefined, unreadable: boolean) => void,
 ): [(text: string) => void, SizeRefusal | undefined] {
   const { i18n } = useTranslation();
   const language = i18n.resolvedLanguage;
@@ -19,7 +19,7 @@ export function useSizeInput(
     (text: string) => {
       const reading = readSize(text, unit, language);
       setRefusal(reading.kind === 'refused' ? reading.refusal : undefined);
-      onSize(reading.kind === 'size' ? reading.millimetres : undefined);
+      onSize(reading.kind === 'size' ? reading.millimetres : undefined, reading.kind === 'refused');
     },
     [unit, language, onSize],
   );

@@ -42,15 +42,27 @@ describeEachStore('catalogue answers match the seeded tables', (store) => {
       circular.map((m) => ({ ...m, additional_sentence: m.additional_sentence === 1 })),
     );
     for (const { id } of circular) {
+      const grades = await rows<{ aliases: string }>(
+        `SELECT name, speed, drop_sec, feed_per_tooth, aliases FROM circular_specifications
+         WHERE material_id = ? ORDER BY position`,
+        id,
+      );
+      // A grade's other names are sent as a list, and only when it has some.
       assert.deepEqual(
         await data(`/app/material/${id}/specification`),
-        await rows(
-          `SELECT name, speed, drop_sec, feed_per_tooth FROM circular_specifications
-           WHERE material_id = ? ORDER BY position`,
-          id,
-        ),
+        grades.map(({ aliases, ...grade }) => {
+          const names = JSON.parse(aliases) as string[];
+          return names.length > 0 ? { ...grade, aliases: names } : grade;
+        }),
       );
     }
+    assert.deepEqual(((await data('/app/material/8/specification')) as unknown[])[1], {
+      name: 'AISI 304',
+      speed: 20,
+      drop_sec: 5,
+      feed_per_tooth: 0.035,
+      aliases: ['1.4301', 'X5CrNi18-10'],
+    });
     for (const shape of ['bar', 'tube']) {
       assert.deepEqual(
         await data(`/app/cut_features/${shape}/thickness_range`),

@@ -19,6 +19,8 @@ export type MaterialSpecification = {
   speed: number;
   drop_sec: number;
   feed_per_tooth: number;
+  /** Other names of the grade, such as the EN number beside an AISI name; sent when there are any. */
+  aliases?: readonly string[];
 };
 
 export type ThicknessRange = { diameter: number; min_thick: number; max_thick: number };
@@ -50,7 +52,7 @@ export async function loadCircularCatalogue(db: Db) {
   );
   const specificationRows = await db
     .selectFrom('circular_specifications')
-    .select(['material_id', 'name', 'speed', 'drop_sec', 'feed_per_tooth'])
+    .select(['material_id', 'name', 'speed', 'drop_sec', 'feed_per_tooth', 'aliases'])
     .orderBy('material_id')
     .orderBy('position')
     .execute();
@@ -60,7 +62,10 @@ export async function loadCircularCatalogue(db: Db) {
       frozenRows(
         specificationRows
           .filter((row) => row.material_id === material.id)
-          .map(({ material_id: _, ...specification }) => specification),
+          .map(({ material_id: _, aliases, ...specification }) => {
+            const names = JSON.parse(aliases) as string[];
+            return names.length > 0 ? { ...specification, aliases: names } : specification;
+          }),
       ),
     ]),
   );

@@ -74,7 +74,12 @@ async function insertCircular(db: Db, seed: CatalogueSeed): Promise<void> {
     db,
     'circular_specifications',
     seed.circularMaterials.flatMap((m) =>
-      m.specifications.map((s, position) => ({ material_id: m.id, position, ...s })),
+      m.specifications.map(({ aliases, ...s }, position) => ({
+        material_id: m.id,
+        position,
+        ...s,
+        aliases: JSON.stringify(aliases ?? []),
+      })),
     ),
   );
   await insertAll(db, 'circular_thickness_ranges', seed.thicknessRanges);

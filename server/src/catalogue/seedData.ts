@@ -100,6 +100,13 @@ function parseCircularMaterials(json: unknown): CircularMaterialSeed[] {
           speed: asNumber(spec.speed, `${at}.speed`),
           drop_sec: asNumber(spec.drop_sec, `${at}.drop_sec`),
           feed_per_tooth: asNumber(spec.feed_per_tooth, `${at}.feed_per_tooth`),
+          ...(spec.aliases === undefined
+            ? {}
+            : {
+                aliases: asArray(spec.aliases, `${at}.aliases`).map((alias, k) =>
+                  asString(alias, `${at}.aliases[${k}]`),
+                ),
+              }),
         };
       }),
     };

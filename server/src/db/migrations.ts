@@ -206,4 +206,7 @@ export const migrations: readonly ((w: SqlWords) => string)[] = [
     PRIMARY KEY (user_id, id)
   );
   `,
+  () => `
+  ALTER TABLE circular_specifications ADD COLUMN aliases TEXT NOT NULL DEFAULT '[]';
+  `,
 ];

@@ -24,6 +24,8 @@ export type Schema = {
     speed: number;
     drop_sec: number;
     feed_per_tooth: number;
+    /** The grade's other names as a JSON list of texts. */
+    aliases: Generated<string>;
   };
   circular_thickness_ranges: {
     shape: 'bar' | 'tube';
