@@ -23,5 +23,22 @@ export function replayEarlyPresses(): void {
   const page = document.documentElement;
   page.removeAttribute('aria-busy');
   page.style.cursor = '';
-  if (last instanceof HTMLElement && last.isConnected) last.click();
+  const target = last instanceof HTMLElement ? sameControlNow(last) : null;
+  target?.click();
+}
+
+/**
+ * The control that was pressed, as it is on the screen now: the element itself when the app
+ * took it over, or, when the app had to draw the screen afresh, the one control of the same role
+ * and text.
+ */
+function sameControlNow(pressed: HTMLElement): HTMLElement | null {
+  if (pressed.isConnected) return pressed;
+  const control = pressed.closest('[role]');
+  const role = control?.getAttribute('role');
+  if (!control || !role || !/^[a-z]+$/.test(role)) return null;
+  const matches = Array.from(document.querySelectorAll<HTMLElement>(`[role="${role}"]`)).filter(
+    (element) => element.textContent === control.textContent,
+  );
+  return matches.length === 1 ? matches[0]! : null;
 }

@@ -139,6 +139,31 @@ describe('the pre-rendered pages', () => {
     assert.deepEqual(errors, []);
   });
 
+  it('makes an early press again on the same control when the app draws the page afresh', async () => {
+    const { page, errors } = await openPhonePage(stage.browser);
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(
+      (url) => /\/index-[^/]*\.js$/.test(url.pathname),
+      async (route) => {
+        await held;
+        await route.continue();
+      },
+    );
+    // Without its screen's code the app can't take the page over: it draws it afresh.
+    let refused = 0;
+    await page.route(
+      (url) => /\/companyScreens-[^/]*\.js$/.test(url.pathname),
+      async (route) => (refused++ === 0 ? route.abort('connectionfailed') : route.continue()),
+    );
+    await page.goto(`${stage.service.origin}/about`, { waitUntil: 'commit' });
+    await page.getByRole('button', { name: 'Contacts' }).last().click();
+    release();
+    await page.getByRole('heading', { name: 'Contacts' }).first().waitFor();
+    assert.ok(refused >= 1);
+    assert.deepEqual(errors, []);
+  });
+
   it("is drawn afresh when its screen's code fails to arrive, which the screen then asks for again", async () => {
     const { page, errors } = await openPhonePage(stage.browser);
     let refused = 0;
