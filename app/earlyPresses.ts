@@ -2,3 +2,7 @@
 export function takeEarlyPresses(): void {}
 
 export function replayEarlyPresses(): void {}
+
+export function focusFromBeforeStart(): boolean {
+  return false;
+}

@@ -139,6 +139,26 @@ describe('the pre-rendered pages', () => {
     assert.deepEqual(errors, []);
   });
 
+  it('keeps text typed and Enter pressed in a field before the app takes the page over', async () => {
+    const { page, errors } = await openPhonePage(stage.browser);
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(
+      (url) => /\/index-[^/]*\.js$/.test(url.pathname),
+      async (route) => {
+        await held;
+        await route.continue();
+      },
+    );
+    await page.goto(`${stage.service.origin}/account/delete`, { waitUntil: 'commit' });
+    const field = page.getByRole('textbox', { name: 'Email address', exact: true });
+    await field.fill('nobody@kesto-blades.example');
+    await field.press('Enter');
+    release();
+    await page.getByText(/We sent a confirmation link to nobody@kesto-blades.example/).waitFor();
+    assert.deepEqual(errors, []);
+  });
+
   it('makes an early press again on the same control when the app draws the page afresh', async () => {
     const { page, errors } = await openPhonePage(stage.browser);
     let release = () => {};
