@@ -116,6 +116,8 @@ export function SelectorDialog({
               onChangeText={setQuery}
               placeholder={filterName}
               accessibilityLabel={filterName}
+              // A search ("Material or grade") is what the dialog is opened for.
+              autoFocus={filterLabel !== undefined}
               autoCorrect={false}
               autoCapitalize="none"
               autoComplete="off"

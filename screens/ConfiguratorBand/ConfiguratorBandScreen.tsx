@@ -197,10 +197,6 @@ function BandConfigurator({ navigation, onClearAll }: ConfiguratorProps) {
       {selectedMaterial ? (
         <>
           <View style={styles.block}>
-            <Text style={lineStyle}>{suggestedBlade}</Text>
-            <Text style={lineStyle}>{t('configurator.band.additional_sentence')}</Text>
-          </View>
-          <View style={styles.block}>
             <ShapeSelector
               shape={section.shape}
               onChange={sectionState.setShape}
@@ -219,6 +215,11 @@ function BandConfigurator({ navigation, onClearAll }: ConfiguratorProps) {
             />
             {figures ? <FigureLines lines={[figures]} /> : null}
             {asked ? <Text style={lineStyle}>{asked}</Text> : null}
+          </View>
+          {/* The tips come after the choices, so the size field is near the material. */}
+          <View style={styles.block}>
+            <Text style={lineStyle}>{suggestedBlade}</Text>
+            <Text style={lineStyle}>{t('configurator.band.additional_sentence')}</Text>
           </View>
         </>
       ) : null}

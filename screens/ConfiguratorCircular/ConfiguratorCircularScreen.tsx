@@ -198,16 +198,6 @@ function CircularConfigurator({ navigation, onClearAll }: ConfiguratorProps) {
           {...choices.lists.materials}
         />
       </View>
-      {blocks.suggestedBlade ? (
-        <View style={styles.block}>
-          <Text style={lineStyle}>
-            {`${t('configurator.circular.suggested_blade')}: ${suggestedBlade}`}
-          </Text>
-          {blocks.cermetTip ? (
-            <Text style={lineStyle}>{t('configurator.circular.additional_sentence')}</Text>
-          ) : null}
-        </View>
-      ) : null}
       {blocks.specificationSelector ? (
         <View style={styles.block}>
           <ValueSelector
@@ -223,7 +213,6 @@ function CircularConfigurator({ navigation, onClearAll }: ConfiguratorProps) {
       ) : null}
       {parameters && blocks.parameters ? (
         <View style={styles.block}>
-          <FigureLines lines={parameters} />
           <ValueSelector
             values={diameterEntries}
             selectedValue={range && labelOf(range)}
@@ -263,6 +252,22 @@ function CircularConfigurator({ navigation, onClearAll }: ConfiguratorProps) {
         failure={teeth.error}
         onRetry={teeth.refetch}
       />
+      {/* What the choices give comes after them, so the next choice is always near. */}
+      {blocks.suggestedBlade ? (
+        <View style={styles.block}>
+          <Text style={lineStyle}>
+            {`${t('configurator.circular.suggested_blade')}: ${suggestedBlade}`}
+          </Text>
+          {blocks.cermetTip ? (
+            <Text style={lineStyle}>{t('configurator.circular.additional_sentence')}</Text>
+          ) : null}
+        </View>
+      ) : null}
+      {parameters && blocks.parameters ? (
+        <View style={styles.block}>
+          <FigureLines lines={parameters} />
+        </View>
+      ) : null}
       {machine && specification && range && blocks.sizeArea ? (
         <View style={styles.block}>
           <MachineBlock
