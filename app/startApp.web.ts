@@ -7,6 +7,7 @@ import { installFocusRing } from '../theme/focusRing';
 import { takeEarlyPresses } from './earlyPresses';
 import { routePaths } from './paths';
 import { preloadScreens, prefetchScreensWhenIdle } from './screenComponents';
+import { registerServiceWorker } from './serviceWorker';
 
 /** The language part of a tag or locale identifier ("it-IT", "it_IT" → "it"). */
 const languagePart = (tag: string | undefined) => (tag ?? '').slice(0, 2).toLowerCase();
@@ -71,6 +72,9 @@ export async function startApp(name: string): Promise<void> {
     AppRegistry.runApplication(name, { rootTag });
   }
   prefetchScreensWhenIdle();
+  // After the page's own loads, so the precache doesn't compete with the first paint.
+  if (document.readyState === 'complete') registerServiceWorker();
+  else window.addEventListener('load', registerServiceWorker, { once: true });
 }
 
 /** The page's language and description follow the language the app picked. */
