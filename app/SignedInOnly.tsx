@@ -1,11 +1,11 @@
 import { useEffect, type ComponentType } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useIsFocused } from '@react-navigation/native';
 import { useTranslation } from '../locale/useTranslation';
 import { useSession } from '../api/AuthProvider';
 import { isSet } from '../api/isSet';
 import { useApiGetWhoAmI } from '../api/queries';
-import { useTheme } from '../theme/ThemeProvider';
+import { BusyIndicator } from '../controls/BusyIndicator';
 import { addressOf } from './linking';
 import type { SignedInRoute } from './paths';
 import { catalogueTitle } from './routeTitles';
@@ -31,7 +31,6 @@ export function signedInOnly<Name extends SignedInRoute>(Screen: ComponentType<S
     const { access, ended } = useAccess();
     const focused = useIsFocused();
     const { t } = useTranslation();
-    const { colors } = useTheme();
     const { navigation, route } = props;
 
     useEffect(() => {
@@ -46,7 +45,7 @@ export function signedInOnly<Name extends SignedInRoute>(Screen: ComponentType<S
     if (access === 'signedIn') return <Screen {...props} />;
     return (
       <View style={styles.waiting}>
-        <ActivityIndicator size="large" color={colors.quendarGreen} />
+        <BusyIndicator />
       </View>
     );
   }

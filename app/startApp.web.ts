@@ -4,6 +4,7 @@ import { getStateFromPath } from '@react-navigation/native';
 import { requestFirstFeedPageEarly } from '../api/rssFeed';
 import { deviceTextsReady, i18n } from '../locale/i18n';
 import { installFocusRing } from '../theme/focusRing';
+import { takeEarlyPresses } from './earlyPresses';
 import { routePaths } from './paths';
 import { preloadScreens, prefetchScreensWhenIdle } from './screenComponents';
 import { registerServiceWorker } from './serviceWorker';
@@ -68,6 +69,7 @@ export async function startApp(name: string): Promise<void> {
   performance.mark('app-start');
   describePage();
   installFocusRing();
+  takeEarlyPresses();
   if (hydrating) {
     // As a transition React hydrates in short slices between which the browser can paint and
     // answer input, instead of one long task while the screen already shows.

@@ -141,6 +141,51 @@ describe('the pre-rendered pages', () => {
     assert.deepEqual(errors, []);
   });
 
+  it('keeps text typed and Enter pressed in a field before the app takes the page over', async () => {
+    const { page, errors } = await openPhonePage(stage.browser);
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(
+      (url) => /\/index-[^/]*\.js$/.test(url.pathname),
+      async (route) => {
+        await held;
+        await route.continue();
+      },
+    );
+    await page.goto(`${stage.service.origin}/account/delete`, { waitUntil: 'commit' });
+    const field = page.getByRole('textbox', { name: 'Email address', exact: true });
+    await field.fill('nobody@kesto-blades.example');
+    await field.press('Enter');
+    release();
+    await page.getByText(/We sent a confirmation link to nobody@kesto-blades.example/).waitFor();
+    assert.deepEqual(errors, []);
+  });
+
+  it('makes an early press again on the same control when the app draws the page afresh', async () => {
+    const { page, errors } = await openPhonePage(stage.browser);
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(
+      (url) => /\/index-[^/]*\.js$/.test(url.pathname),
+      async (route) => {
+        await held;
+        await route.continue();
+      },
+    );
+    // Without its screen's code the app can't take the page over: it draws it afresh.
+    let refused = 0;
+    await page.route(
+      (url) => /\/companyScreens-[^/]*\.js$/.test(url.pathname),
+      async (route) => (refused++ === 0 ? route.abort('connectionfailed') : route.continue()),
+    );
+    await page.goto(`${stage.service.origin}/about`, { waitUntil: 'commit' });
+    await page.getByRole('button', { name: 'Contacts' }).last().click();
+    release();
+    await page.getByRole('heading', { name: 'Contacts' }).first().waitFor();
+    assert.ok(refused >= 1);
+    assert.deepEqual(errors, []);
+  });
+
   it("is drawn afresh when its screen's code fails to arrive, which the screen then asks for again", async () => {
     const { page, errors } = await openPhonePage(stage.browser);
     let refused = 0;

@@ -1,8 +1,11 @@
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
 import { en } from './en';
 import { it as italian } from './it';
 import { PASSWORD_MIN_LENGTH } from '../api/accountRules';
 import { i18n } from './i18n';
 import { leafKeys } from './keys';
+import { isMentioned, keyMentions, productSources } from '../test/textKeysInCode';
 
 function textAt(table: object, key: string): unknown {
   return key.split('.').reduce<unknown>((node, part) => {
@@ -28,12 +31,7 @@ describe('leafKeys', () => {
 });
 
 describe('catalogue shape', () => {
-  it('holds 364 English and 365 Italian texts', () => {
-    expect(leafKeys(en)).toHaveLength(364);
-    expect(leafKeys(italian)).toHaveLength(365);
-  });
-
-  it('has every English key in the Italian table, and only start_configuration on top', () => {
+  it('has the same keys in both tables, but for start_configuration in the Italian one', () => {
     const italianKeys = new Set(leafKeys(italian));
     expect(leafKeys(en).filter((key) => !italianKeys.has(key))).toEqual([]);
 
@@ -73,6 +71,53 @@ describe('catalogue shape', () => {
       expect({ key, type: typeof text }).toEqual({ key, type: 'string' });
       expect({ key, empty: text === '' }).toEqual({ key, empty: false });
     }
+  });
+});
+
+describe('every text is used', () => {
+  // Texts kept in the tables although no screen shows them.
+  const unshown = [
+    'authentication_screens.forgotten_password',
+    'authentication_screens.start_configuration',
+    'authentication_screens.sign_up_screen.complete_creation',
+    'user_delete.submit_success',
+  ];
+  const root = join(__dirname, '..');
+  const places = readdirSync(root).filter(
+    (name) =>
+      /\.tsx?$/.test(name) ||
+      ['api', 'app', 'config', 'controls', 'locale', 'screens', 'theme', 'scripts'].includes(name),
+  );
+  const mentions = keyMentions([
+    ...productSources(root, places),
+    ...productSources(root, ['server/src']),
+  ]);
+
+  it('names every key in the code, as a string, a property chain or a template', () => {
+    const allKeys = [...new Set([...leafKeys(en), ...leafKeys(italian)])];
+    const unused = allKeys.filter((key) => !unshown.includes(key) && !isMentioned(key, mentions));
+    expect(unused).toEqual([]);
+  });
+
+  it('keeps on the list of unshown texts only keys that no code names', () => {
+    expect(unshown.filter((key) => isMentioned(key, mentions))).toEqual([]);
+  });
+
+  it.each([
+    ['a quoted key', 'a.b', true],
+    ['a key one letter longer than a quoted one', 'a.bc', false],
+    ['a plural form of a quoted key', 'a.b_other', true],
+    ['the tail of a property chain', 'c.d', true],
+    ['a template filled with a written word', 'e.bar.f', true],
+    ['a template filled with a word written nowhere', 'e.baz.f', false],
+    ['a template filled with two words', 'e.bar.bar.f', false],
+    ['a template of two words filled by split', 'g.low_feed', true],
+    ['a key only in a comment', 'h.i', false],
+  ])('%s (%s) counts as used: %s', (_case, key, used) => {
+    const found = keyMentions([
+      "t('a.b'); table.c.d; t(`e.${kind}.f`); t(`g.${a}_${b}`); kinds = ['bar', 'low', 'feed']; // 'h.i'",
+    ]);
+    expect(isMentioned(key, found)).toBe(used);
   });
 });
 
