@@ -81,6 +81,7 @@ export function RaisedButton({
         onPress={inactive ? undefined : onPress}
         style={({ pressed }) => [
           styles.button,
+          raisedLook.surface,
           {
             backgroundColor: fill,
             borderRadius: radius,
@@ -88,7 +89,7 @@ export function RaisedButton({
             height,
             shadowColor: colors.shadow,
           },
-          pressed && styles.pressed,
+          pressed && raisedLook.pressed,
           disabled && styles.disabled,
         ]}
       >
@@ -149,6 +150,17 @@ export function AppButton({
   );
 }
 
+/** The raised look of a button (its shadow takes the theme's `shadow` colour), and its pressed dimming. */
+export const raisedLook = StyleSheet.create({
+  surface: {
+    shadowOpacity: 0.25,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 3,
+  },
+  pressed: { opacity: 0.75 },
+});
+
 const styles = StyleSheet.create({
   container: { width: '100%' },
   button: {
@@ -157,12 +169,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     width: '100%',
     paddingHorizontal: 8,
-    shadowOpacity: 0.25,
-    shadowRadius: 3,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 3,
   },
-  pressed: { opacity: 0.75 },
   disabled: { opacity: 0.45 },
   titleBox: { width: '80%', alignItems: 'center' },
   title: { textAlign: 'center' },

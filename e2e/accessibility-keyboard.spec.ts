@@ -151,6 +151,41 @@ describe('keyboard only', () => {
     assert.deepEqual(errors, []);
   });
 
+  it('moves through the choices of a new machine with the arrow keys, one Tab stop each', async () => {
+    const { page, errors } = await openSignedInApp(stage.browser, stage.service);
+    await page.getByRole('button', { name: 'My machines' }).click();
+    await heading(page, 'My machines').waitFor();
+    const saw = page.getByRole('radiogroup', { name: 'Kind of saw' });
+    const stops = await saw
+      .getByRole('radio')
+      .evaluateAll((all) => all.map((option) => (option as HTMLElement).tabIndex));
+    assert.deepEqual(stops, [0, -1]);
+    await saw.getByRole('radio', { name: 'Circular saw' }).focus();
+    await page.keyboard.press('ArrowRight');
+    assert.equal((await focused(page)).name, 'Band saw');
+    assert.equal(
+      await saw.getByRole('radio', { name: 'Band saw' }).getAttribute('aria-checked'),
+      'true',
+    );
+    // The band saw has no fixed speeds to choose: that group goes, the coolant one stays.
+    await page.getByRole('radiogroup', { name: 'Speeds' }).waitFor({ state: 'detached' });
+    const coolant = page.getByRole('radiogroup', { name: 'Coolant' });
+    await coolant.getByRole('radio', { name: 'Yes' }).focus();
+    await page.keyboard.press('ArrowLeft');
+    assert.equal((await focused(page)).name, 'No, dry');
+    assert.equal(
+      await coolant.getByRole('radio', { name: 'No, dry' }).getAttribute('aria-checked'),
+      'true',
+    );
+    await page.keyboard.press('ArrowRight');
+    await page.keyboard.press(' ');
+    assert.equal(
+      await coolant.getByRole('radio', { name: 'Yes' }).getAttribute('aria-checked'),
+      'true',
+    );
+    assert.deepEqual(errors, []);
+  });
+
   it('toggles the sign-up consent with Space', async () => {
     const { page, errors } = await openPhonePage(stage.browser);
     await page.goto(`${stage.service.origin}/sign-up`);

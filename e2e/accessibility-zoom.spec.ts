@@ -13,10 +13,17 @@ const windows = [
   { name: 'landscape phone', width: 844, height: 390 },
 ];
 
+// Italian texts run longer: every window in both languages.
+const languages = [
+  { locale: 'en-GB', start: 'Find parameters', back: 'Back' },
+  { locale: 'it-IT', start: 'Trova i parametri', back: 'Indietro' },
+];
+type Language = (typeof languages)[number];
+
 /** What each address shows once its screen is there. */
-async function screenShown(page: Page, path: string): Promise<void> {
-  if (path === '/') await page.getByRole('button', { name: 'Find parameters' }).waitFor();
-  else await page.getByRole('button', { name: 'Back' }).last().waitFor();
+async function screenShown(page: Page, path: string, language: Language): Promise<void> {
+  if (path === '/') await page.getByRole('button', { name: language.start }).waitFor();
+  else await page.getByRole('button', { name: language.back }).last().waitFor();
   // A frame for the layout to follow the window.
   await page.waitForTimeout(300);
 }
@@ -72,26 +79,30 @@ describe('every screen at 200 % and 400 % zoom and on a phone on its side', () =
   const stage = useStage();
 
   for (const view of windows) {
-    it(`keeps every screen within the window and every control reachable: ${view.name}`, async () => {
-      const { page, errors } = await openSignedInApp(stage.browser, stage.service);
-      await page.setViewportSize({ width: view.width, height: view.height });
-      const problems: string[] = [];
-      for (const { path } of appAddresses) {
-        await page.goto(`${stage.service.origin}${path}`);
-        await screenShown(page, path);
-        for (const problem of await unreachable(page)) problems.push(`${path}: ${problem}`);
-        // Axe once per window on each screen: contrast and names at this size too.
-        await assertAccessible(page, `${path} (${view.name})`);
-        if (view.width === 640 || view.width === 844) {
-          await screenshot(
-            page,
-            `zoom-${view.width}x${view.height}${path.replaceAll('/', '-') || '-home'}`,
-          );
+    for (const language of languages) {
+      it(`keeps every screen within the window and every control reachable: ${view.name}, ${language.locale}`, async () => {
+        const { page, errors } = await openSignedInApp(stage.browser, stage.service, {
+          locale: language.locale,
+        });
+        await page.setViewportSize({ width: view.width, height: view.height });
+        const problems: string[] = [];
+        for (const { path } of appAddresses) {
+          await page.goto(`${stage.service.origin}${path}`);
+          await screenShown(page, path, language);
+          for (const problem of await unreachable(page)) problems.push(`${path}: ${problem}`);
+          // Axe once per window on each screen: contrast and names at this size too.
+          await assertAccessible(page, `${path} (${view.name}, ${language.locale})`);
+          if (view.width === 640 || view.width === 844) {
+            await screenshot(
+              page,
+              `zoom-${language.locale.slice(0, 2)}-${view.width}x${view.height}${path.replaceAll('/', '-') || '-home'}`,
+            );
+          }
         }
-      }
-      assert.deepEqual(problems, []);
-      assert.deepEqual(errors, []);
-    });
+        assert.deepEqual(problems, []);
+        assert.deepEqual(errors, []);
+      });
+    }
   }
 });
 

@@ -490,7 +490,13 @@ describe('band-blade configurator with other sections', () => {
     expect(screen.queryByText('Speed rate:')).toBeNull();
     type('Pieces across', '3');
     type('Pieces high', 'two');
-    expect(screen.getByText('Write a whole number of pieces, 1 or more.')).toBeTruthy();
+    const refusal = screen.getByText('Write a whole number of pieces, 1 or more.');
+    expect(refusal.props.nativeID).toEqual(expect.any(String));
+    expect(screen.getByLabelText('Pieces high').props).toMatchObject({
+      'aria-invalid': true,
+      'aria-describedby': refusal.props.nativeID,
+    });
+    expect(screen.getByLabelText('Pieces across').props['aria-describedby']).toBeUndefined();
     type('Pieces high', '2');
     await shownRows();
     expect(new Set(featureRequests())).toEqual(

@@ -58,13 +58,25 @@ describe('My machines', () => {
     type('Spindle speeds (rpm), e.g. 36; 72', '36; fast');
     type('Maximum table feed (mm/min), optional', '0');
     await press('Add machine');
-    expect(screen.getByText('Give the machine a name (up to 60 characters).')).toBeTruthy();
-    expect(
-      screen.getByText('Type from 1 to 12 speeds above 0, apart by a semicolon or a space.'),
-    ).toBeTruthy();
-    expect(
-      screen.getByText('The maximum feed must be a number above 0, or left empty.'),
-    ).toBeTruthy();
+    // Each error under its field, which is marked invalid and described by it.
+    for (const [label, error] of [
+      ['Name', 'Give the machine a name (up to 60 characters).'],
+      [
+        'Spindle speeds (rpm), e.g. 36; 72',
+        'Type from 1 to 12 speeds above 0, apart by a semicolon or a space.',
+      ],
+      [
+        'Maximum table feed (mm/min), optional',
+        'The maximum feed must be a number above 0, or left empty.',
+      ],
+    ] as const) {
+      const line = screen.getByText(error);
+      expect(line.props.nativeID).toEqual(expect.any(String));
+      expect(screen.getByLabelText(label).props).toMatchObject({
+        'aria-invalid': true,
+        'aria-describedby': line.props.nativeID,
+      });
+    }
     expect(await AsyncStorage.getItem(machinesStorageKey)).toBeNull();
   });
 

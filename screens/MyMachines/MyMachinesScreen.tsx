@@ -60,9 +60,11 @@ export function MyMachinesScreen(_props: ScreenProps<'MyMachines'>) {
   };
 
   const textStyle = { color: colors.quendarBlack };
+  // The error line's id, named by the field (or both range fields) it is about.
+  const errorId = (field: DraftField) => `machine-${field}-error`;
   const errorLine = (field: DraftField) =>
     errors[field] ? (
-      <Text role="alert" style={[styles.error, { color: colors.error }]}>
+      <Text nativeID={errorId(field)} role="alert" style={[styles.error, { color: colors.error }]}>
         {t(`machines.errors.${field}`)}
       </Text>
     ) : null;
@@ -71,7 +73,7 @@ export function MyMachinesScreen(_props: ScreenProps<'MyMachines'>) {
     label: string,
     value: string,
     onChangeText: (text: string) => void,
-    invalid: boolean,
+    errorOf: DraftField,
     numeric = true,
   ) => (
     <View style={styles.field}>
@@ -80,7 +82,8 @@ export function MyMachinesScreen(_props: ScreenProps<'MyMachines'>) {
         accessibilityLabel={label}
         defaultValue={value}
         onChangeText={onChangeText}
-        aria-invalid={invalid}
+        aria-invalid={errors[errorOf] === true}
+        aria-describedby={errors[errorOf] ? errorId(errorOf) : undefined}
         autoComplete="off"
         autoCorrect={false}
         {...(numeric ? { keyboardType: 'numbers-and-punctuation', inputMode: 'decimal' } : {})}
@@ -150,7 +153,7 @@ export function MyMachinesScreen(_props: ScreenProps<'MyMachines'>) {
           {t('machines.add_title')}
         </Text>
         <View key={formRound} style={styles.form}>
-          {field(t('machines.name'), draft.name, (name) => change({ name }), !!errors.name, false)}
+          {field(t('machines.name'), draft.name, (name) => change({ name }), 'name', false)}
           {errorLine('name')}
           {group(
             t('machines.saw'),
@@ -184,24 +187,19 @@ export function MyMachinesScreen(_props: ScreenProps<'MyMachines'>) {
                 circular ? t('machines.min_rpm') : t('machines.min_band', { unit: speedUnit }),
                 draft.min,
                 (min) => change({ min }),
-                !!errors.range,
+                'range',
               )}
               {field(
                 circular ? t('machines.max_rpm') : t('machines.max_band', { unit: speedUnit }),
                 draft.max,
                 (max) => change({ max }),
-                !!errors.range,
+                'range',
               )}
               {errorLine('range')}
             </View>
           ) : (
             <>
-              {field(
-                t('machines.steps_field'),
-                draft.steps,
-                (steps) => change({ steps }),
-                !!errors.steps,
-              )}
+              {field(t('machines.steps_field'), draft.steps, (steps) => change({ steps }), 'steps')}
               {errorLine('steps')}
             </>
           )}
@@ -210,7 +208,7 @@ export function MyMachinesScreen(_props: ScreenProps<'MyMachines'>) {
               t('machines.max_feed', { unit: feedUnit }),
               draft.maxFeed,
               (maxFeed) => change({ maxFeed }),
-              !!errors.maxFeed,
+              'maxFeed',
             )}
           </View>
           {errorLine('maxFeed')}

@@ -1,3 +1,4 @@
+import { useId } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useTranslation } from '../../locale/useTranslation';
 import { formatNumber } from '../../locale/numberFormat';
@@ -31,6 +32,7 @@ export function SizeField({
 }: SizeFieldProps) {
   const { i18n } = useTranslation();
   const { colors } = useTheme();
+  const refusalId = `size-refusal-${useId()}`;
   const initialText =
     initialValue === undefined
       ? ''
@@ -56,12 +58,17 @@ export function SizeField({
         textContentType="none"
         importantForAutofill="no"
         aria-invalid={refusal !== undefined}
+        aria-describedby={refusal ? refusalId : undefined}
         onChangeText={onChangeText}
         onFocus={onFocus}
         style={styles.input}
       />
       {refusal ? (
-        <Text role="alert" style={[styles.refusal, { color: colors.boundBroken }]}>
+        <Text
+          nativeID={refusalId}
+          role="alert"
+          style={[styles.refusal, { color: colors.boundBroken }]}
+        >
           {refusal}
         </Text>
       ) : null}
