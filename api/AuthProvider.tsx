@@ -12,6 +12,7 @@ import { forgetWhoAmI, usePostLogin, usePostLogout, usePostPasswordReset } from 
 import { endsSession, failureLogLine } from './describeFailure';
 import { isSet } from './isSet';
 import { useApiGetWhoAmI } from './queries';
+import { forgetAccountData } from './recentResults';
 import type { AuthenticatedUser, LoginBody, PasswordResetBody } from './types';
 
 export type { AuthenticatedUser } from './types';
@@ -41,7 +42,11 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   const [isAuthenticated, setIsAuthenticated] = useState(false);
   const [authenticatedUser, setAuthenticatedUser] = useState<AuthenticatedUser | null>(null);
   const [sessionEnded, setSessionEnded] = useState(false);
-  const { data } = useApiGetWhoAmI();
+  const { data, dataUpdatedAt } = useApiGetWhoAmI();
+  // A user brought back from the device's kept answers counts until an answer of this run
+  // names nobody; a user named or signed in during this run stays through such an answer.
+  const [runStart] = useState(Date.now);
+  const keptUser = useRef(false);
   const queryClient = useQueryClient();
   const signedIn = useRef(false);
   useEffect(() => {
@@ -74,13 +79,20 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   // Only a new answer naming a user signs the session in. A refetch with the same content
   // keeps the cached object (structural sharing), so a signed-out session stays signed out.
   useEffect(() => {
+    const answered = dataUpdatedAt >= runStart;
     if (isSet(data)) {
+      keptUser.current = !answered;
       // The answer arrives outside React's render, so it is taken over in an effect.
       // eslint-disable-next-line react-hooks/set-state-in-effect
       setAuthenticatedUser(data);
       setIsAuthenticated(true);
+    } else if (data === null && answered && keptUser.current && signedIn.current) {
+      keptUser.current = false;
+      signedIn.current = false;
+      setAuthenticatedUser(null);
+      setIsAuthenticated(false);
     }
-  }, [data]);
+  }, [data, dataUpdatedAt, runStart]);
 
   const session = useMemo(
     () => ({ isAuthenticated, authenticatedUser, sessionEnded }),
@@ -163,6 +175,7 @@ export function useSignOut() {
       console.debug(`Sign-out failed: ${failureLogLine(error)}`);
     }
     await forgetWhoAmI(queryClient);
+    await forgetAccountData(queryClient);
     setAuthenticatedUser(null);
     setIsAuthenticated(false);
   };

@@ -30,7 +30,7 @@ import type {
   ThicknessRange,
   WorkpieceShape,
 } from './types';
-import { useApiCalls } from './useApiCalls';
+import { apiCalls, useApiCalls } from './useApiCalls';
 
 // The cutting data changes rarely, so an answer the cache holds stays good for a while: a
 // size typed again, or a choice made again, shows its result without asking the service.
@@ -57,27 +57,35 @@ export function useApiGetWhoAmI() {
   });
 }
 
+// The small lists the selectors start from, which the app also fetches ahead (fetchAhead.ts).
+export const fetchMaterials = async () =>
+  recordsOf<Material>((await apiCalls().get(materialsPath())).data);
+export const fetchMaterialSpecifications = async (material_id: Id) =>
+  recordsOf<MaterialSpecification>(
+    (await apiCalls().get(materialSpecificationsPath(material_id))).data,
+  );
+export const fetchThicknessRanges = async (shape: WorkpieceShape) =>
+  recordsOf<ThicknessRange>((await apiCalls().get(thicknessRangePath(shape))).data);
+export const fetchBandSawWorkpieceMaterials = async () =>
+  recordsOf<BandSawWorkpieceMaterial>((await apiCalls().get(bandSawWorkpieceMaterialsPath())).data);
+
+/** How long a fetched list stays good, for a prefetch to skip what the cache holds. */
+export const listFreshFor = catalogueFreshFor;
+
 export function useApiGetMaterials() {
-  const { get } = useApiCalls();
   return useQuery({
     staleTime: freshWhileListed,
     queryKey: materialsKey,
-    queryFn: async () => recordsOf<Material>((await get(materialsPath())).data),
+    queryFn: fetchMaterials,
   });
 }
 
 export function useApiGetMaterialSpecifications(material_id: Arg<Id>) {
-  const { get } = useApiCalls();
   return useQuery({
     staleTime: freshWhileListed,
     queryKey: materialSpecificationsKey(material_id),
     enabled: isSet(material_id),
-    queryFn: isSet(material_id)
-      ? async () =>
-          recordsOf<MaterialSpecification>(
-            (await get(materialSpecificationsPath(material_id))).data,
-          )
-      : skipToken,
+    queryFn: isSet(material_id) ? () => fetchMaterialSpecifications(material_id) : skipToken,
   });
 }
 
@@ -104,14 +112,11 @@ export function useApiGetEveryMaterialSpecifications(ids: readonly Id[] | undefi
 }
 
 export function useApiGetBladeSpecs(shape: Arg<WorkpieceShape>) {
-  const { get } = useApiCalls();
   return useQuery({
     staleTime: freshWhileListed,
     queryKey: thicknessRangeKey(shape),
     enabled: isSet(shape),
-    queryFn: isSet(shape)
-      ? async () => recordsOf<ThicknessRange>((await get(thicknessRangePath(shape))).data)
-      : skipToken,
+    queryFn: isSet(shape) ? () => fetchThicknessRanges(shape) : skipToken,
   });
 }
 
@@ -134,12 +139,10 @@ export function useApiGetTeeth(
 }
 
 export function useApiGetBandSawWorkpieceMaterials() {
-  const { get } = useApiCalls();
   return useQuery({
     staleTime: freshWhileListed,
     queryKey: bandSawWorkpieceMaterialsKey,
-    queryFn: async () =>
-      recordsOf<BandSawWorkpieceMaterial>((await get(bandSawWorkpieceMaterialsPath())).data),
+    queryFn: fetchBandSawWorkpieceMaterials,
   });
 }
 

@@ -22,6 +22,7 @@ export type ApiCalls = {
   postEncoded: (path: string, body: RequestBody, options?: RequestOptions) => Promise<ApiResponse>;
   postWithFile: (path: string, body: FormData, options?: RequestOptions) => Promise<ApiResponse>;
   put: (path: string, body?: RequestBody, options?: RequestOptions) => Promise<ApiResponse>;
+  patch: (path: string, body?: RequestBody, options?: RequestOptions) => Promise<ApiResponse>;
   putWithFile: (path: string, body: FormData, options?: RequestOptions) => Promise<ApiResponse>;
   DELETE: (
     path: string,
@@ -109,9 +110,12 @@ function callsFor(baseURL: string): ApiCalls {
     postWithFile: (path, body, options = {}) => to(path, options, { method: 'POST', body }),
     put: (path, body, options = {}) =>
       to(path, options, { method: 'PUT', headers: json, body: JSON.stringify(body ?? {}) }),
+    patch: (path, body, options = {}) =>
+      to(path, options, { method: 'PATCH', headers: json, body: JSON.stringify(body ?? {}) }),
     putWithFile: (path, body, options = {}) => to(path, options, { method: 'PUT', body }),
+    // The JSON type without a body: a page on another site can't send it without asking first.
     DELETE: (path, requestOptions = {}, options = {}) =>
-      to(path, { ...options, ...requestOptions }, { method: 'DELETE' }),
+      to(path, { ...options, ...requestOptions }, { method: 'DELETE', headers: json }),
   };
 }
 
@@ -120,11 +124,16 @@ const clients = new Map<string, ApiCalls>();
 /**
  * The app's only road to the parameter service, one client per base URL. ENDPOINT is read
  * at each use, not captured at load, so the base URL in force is the configuration's.
- * Only get and post have callers today; postEncoded, postWithFile, put, putWithFile and
- * DELETE stay because the maker's service offers them (form and file uploads, updates).
+ * postEncoded, postWithFile and putWithFile have no callers today; they stay because the
+ * maker's service offers them (form and file uploads).
  */
-export function useApiCalls(): ApiCalls {
+export function apiCalls(): ApiCalls {
   let calls = clients.get(ENDPOINT);
   if (!calls) clients.set(ENDPOINT, (calls = callsFor(ENDPOINT)));
   return calls;
+}
+
+/** The client for a component or hook; commands that outlive a screen use apiCalls(). */
+export function useApiCalls(): ApiCalls {
+  return apiCalls();
 }

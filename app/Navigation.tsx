@@ -69,6 +69,7 @@ const screens: { [Name in RouteName]: ComponentType<ScreenProps<Name>> } = {
   ConfiguratorCircular: signedInOnly(deepScreens.ConfiguratorCircular),
   ConfiguratorBand: signedInOnly(deepScreens.ConfiguratorBand),
   MyMachines: signedInOnly(deepScreens.MyMachines),
+  MySetups: signedInOnly(deepScreens.MySetups),
   Support: signedInOnly(deepScreens.Support),
 };
 

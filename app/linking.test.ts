@@ -31,6 +31,7 @@ const addresses = [
   ['/finder/circular', 'ConfiguratorCircular', { title: 'Circular blade' }],
   ['/finder/band', 'ConfiguratorBand', { title: 'Band blade' }],
   ['/finder/machines', 'MyMachines', { title: 'My machines' }],
+  ['/setups', 'MySetups', { title: 'My setups' }],
   ['/support', 'Support', { title: 'Contact support' }],
 ] as const;
 

@@ -20,6 +20,7 @@ export const routePaths = {
   ConfiguratorCircular: 'finder/circular',
   ConfiguratorBand: 'finder/band',
   MyMachines: 'finder/machines',
+  MySetups: 'setups',
   Support: 'support',
 } as const;
 
@@ -31,6 +32,7 @@ export const signedInRoutes = [
   'ConfiguratorCircular',
   'ConfiguratorBand',
   'MyMachines',
+  'MySetups',
   'Support',
 ] as const satisfies readonly AddressedRoute[];
 

@@ -8,6 +8,7 @@ const titleKeys = {
   ConfiguratorCircular: 'configurator.circular.title',
   ConfiguratorBand: 'configurator.band.title',
   MyMachines: 'machines.title',
+  MySetups: 'setups.title',
   Support: 'support.title',
   SignUp: 'authentication_screens.sign_up_screen.title',
   SignIn: 'authentication_screens.sign_in_screen.title',

@@ -20,6 +20,7 @@ export type RootStackParamList = {
   ConfiguratorCircular: SetupParams | undefined;
   ConfiguratorBand: SetupParams | undefined;
   MyMachines: Titled;
+  MySetups: Titled;
   Support: Titled;
   SignUp: Titled;
   /**

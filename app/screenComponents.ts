@@ -6,6 +6,7 @@ import { ConfiguratorMenuScreen } from '../screens/ConfiguratorMenu/Configurator
 import { ConfiguratorCircularScreen } from '../screens/ConfiguratorCircular/ConfiguratorCircularScreen';
 import { ConfiguratorBandScreen } from '../screens/ConfiguratorBand/ConfiguratorBandScreen';
 import { MyMachinesScreen } from '../screens/MyMachines/MyMachinesScreen';
+import { MySetupsScreen } from '../screens/MySetups/MySetupsScreen';
 import { SupportScreen } from '../screens/Support/SupportScreen';
 import { SignUpScreen } from '../screens/SignUp/SignUpScreen';
 import { SignInScreen } from '../screens/SignIn/SignInScreen';
@@ -23,6 +24,7 @@ export const deepScreens = {
   ConfiguratorCircular: ConfiguratorCircularScreen,
   ConfiguratorBand: ConfiguratorBandScreen,
   MyMachines: MyMachinesScreen,
+  MySetups: MySetupsScreen,
   Support: SupportScreen,
   SignUp: SignUpScreen,
   SignIn: SignInScreen,

@@ -16,6 +16,7 @@ export const deepScreens = {
   ConfiguratorCircular: lazyScreen(async () => (await finder()).ConfiguratorCircularScreen),
   ConfiguratorBand: lazyScreen(async () => (await finder()).ConfiguratorBandScreen),
   MyMachines: lazyScreen(async () => (await finder()).MyMachinesScreen),
+  MySetups: lazyScreen(async () => (await finder()).MySetupsScreen),
   Support: lazyScreen(async () => (await account()).SupportScreen),
   SignUp: lazyScreen(async () => (await account()).SignUpScreen),
   SignIn: lazyScreen(async () => (await account()).SignInScreen),

@@ -6,6 +6,7 @@ import { deviceTextsReady, i18n } from '../locale/i18n';
 import { installFocusRing } from '../theme/focusRing';
 import { routePaths } from './paths';
 import { preloadScreens, prefetchScreensWhenIdle } from './screenComponents';
+import { registerServiceWorker } from './serviceWorker';
 
 /** The language part of a tag or locale identifier ("it-IT", "it_IT" → "it"). */
 const languagePart = (tag: string | undefined) => (tag ?? '').slice(0, 2).toLowerCase();
@@ -69,6 +70,9 @@ export async function startApp(name: string): Promise<void> {
     AppRegistry.runApplication(name, { rootTag });
   }
   prefetchScreensWhenIdle();
+  // After the page's own loads, so the precache doesn't compete with the first paint.
+  if (document.readyState === 'complete') registerServiceWorker();
+  else window.addEventListener('load', registerServiceWorker, { once: true });
 }
 
 /** The page's language and description follow the language the app picked. */

@@ -61,6 +61,11 @@ export type PageOptions = {
   permissions?: string[];
   /** Cookies and local storage to start with, such as another page's signed-in session. */
   storageState?: BrowserContextOptions['storageState'];
+  /**
+   * Let the app's service worker run. Journeys block it unless they are about it: once it
+   * serves the page and its code, requests bypass the routes a journey sets up.
+   */
+  serviceWorkers?: 'allow' | 'block';
   /** The window's size; a large phone unless a journey asks otherwise. */
   viewport?: { width: number; height: number };
 };
@@ -75,6 +80,7 @@ export async function openPhonePage(
     locale = 'en-GB',
     permissions = [],
     storageState,
+    serviceWorkers = 'block',
     viewport = { width: 412, height: 860 },
   }: PageOptions = {},
 ): Promise<{ page: Page; errors: string[] }> {
@@ -83,6 +89,7 @@ export async function openPhonePage(
     locale,
     permissions,
     storageState,
+    serviceWorkers,
   });
   const page = await context.newPage();
   const errors: string[] = [];
@@ -123,5 +130,12 @@ export function useStage(env: Record<string, string> | (() => Record<string, str
 
 /** A fresh start of the app at its home address, wherever the page is now. */
 export async function restartApp(page: Page): Promise<void> {
+  if (!restartedPages.has(page)) {
+    restartedPages.add(page);
+    // Before the app's own scripts on every later load: no answers kept by an earlier start.
+    await page.addInitScript(() => localStorage.removeItem('kesto.queryCache'));
+  }
   await page.goto(new URL('/', page.url()).href);
 }
+
+const restartedPages = new WeakSet<Page>();

@@ -39,6 +39,7 @@ describe('the pre-rendered pages', () => {
   for (const [locale, texts] of Object.entries(homeTexts)) {
     it(`is in the page's HTML before any script runs (${locale})`, async () => {
       const context = await stage.browser.newContext({
+        serviceWorkers: 'block',
         viewport: { width: 412, height: 860 },
         locale,
         javaScriptEnabled: false,
@@ -79,6 +80,7 @@ describe('the pre-rendered pages', () => {
   for (const address of addresses) {
     it(`holds ${address.path} before any script runs, then hydrates it in place`, async () => {
       const context = await stage.browser.newContext({
+        serviceWorkers: 'block',
         viewport: { width: 412, height: 860 },
         locale: 'en-GB',
         javaScriptEnabled: false,

@@ -28,9 +28,9 @@ describe('leafKeys', () => {
 });
 
 describe('catalogue shape', () => {
-  it('holds 317 English and 318 Italian texts', () => {
-    expect(leafKeys(en)).toHaveLength(317);
-    expect(leafKeys(italian)).toHaveLength(318);
+  it('holds 364 English and 365 Italian texts', () => {
+    expect(leafKeys(en)).toHaveLength(364);
+    expect(leafKeys(italian)).toHaveLength(365);
   });
 
   it('has every English key in the Italian table, and only start_configuration on top', () => {
@@ -59,6 +59,8 @@ describe('catalogue shape', () => {
       'contacts',
       'user_delete',
       'accessibility',
+      'offline',
+      'setups',
       'web',
     ];
     expect(Object.keys(en)).toEqual(order);

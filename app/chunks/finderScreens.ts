@@ -4,3 +4,4 @@ export { ConfiguratorMenuScreen } from '../../screens/ConfiguratorMenu/Configura
 export { ConfiguratorCircularScreen } from '../../screens/ConfiguratorCircular/ConfiguratorCircularScreen';
 export { ConfiguratorBandScreen } from '../../screens/ConfiguratorBand/ConfiguratorBandScreen';
 export { MyMachinesScreen } from '../../screens/MyMachines/MyMachinesScreen';
+export { MySetupsScreen } from '../../screens/MySetups/MySetupsScreen';

@@ -18,8 +18,9 @@ import { listStatus } from '../common/listStatus';
 import { materialKey, materialSearchEntries, readSearchKey } from '../common/materialSearch';
 import { ResultArea } from '../common/ResultArea';
 import { lineText, numberIn, shareText, type FigureContext } from '../common/resultLines';
+import { SetupActions } from '../common/SetupActions';
+import { savedMaterialId } from '../common/proposedSetup';
 import { ResultCard } from '../common/ResultCard';
-import { ShareButton } from '../common/ShareButton';
 import { shownValue } from '../common/shownValue';
 import { UnitSwitch } from '../common/UnitSwitch';
 import { ClearAllButton } from '../common/ClearAllButton';
@@ -300,7 +301,24 @@ function BandConfigurator({ navigation, onClearAll }: ConfiguratorProps) {
             materialClass={kind}
             context={context}
           />
-          <ShareButton text={summary} />
+          <SetupActions
+            text={summary}
+            choices={
+              selectedMaterial && savedMaterialId(selectedMaterial.id)
+                ? {
+                    kind: 'band',
+                    material: {
+                      id: savedMaterialId(selectedMaterial.id)!,
+                      name: shownName(selectedMaterial),
+                    },
+                    section,
+                    unit,
+                    machine: chosen.machine,
+                    sectionLines: sectionSummary(section, { shapeName, dimensionName }, context),
+                  }
+                : undefined
+            }
+          />
         </View>
       ) : null}
     </ConfiguratorFrame>

@@ -13,8 +13,9 @@ import { configuratorStyles as styles, ConfiguratorFrame } from '../common/Confi
 import { FigureLines } from '../common/FigureLines';
 import { materialKey } from '../common/materialSearch';
 import { numberIn, type FigureContext } from '../common/resultLines';
+import { SetupActions } from '../common/SetupActions';
+import { savedMaterialId } from '../common/proposedSetup';
 import { ResultCard } from '../common/ResultCard';
-import { ShareButton } from '../common/ShareButton';
 import { shownValue } from '../common/shownValue';
 import { UnitSwitch } from '../common/UnitSwitch';
 import { ClearAllButton } from '../common/ClearAllButton';
@@ -320,7 +321,24 @@ function CircularConfigurator({ navigation, onClearAll }: ConfiguratorProps) {
       ) : null}
       {blocks.parameters ? (
         <View style={styles.block}>
-          <ShareButton text={summary} />
+          <SetupActions
+            text={summary}
+            choices={
+              material && specification && range && savedMaterialId(material.id)
+                ? {
+                    kind: 'circular',
+                    material: { id: savedMaterialId(material.id)!, name: shownName(material) },
+                    grade: { name: specification.name },
+                    section,
+                    blade: range.diameter,
+                    bladeText: labelOf(range),
+                    unit,
+                    machine: chosen.machine,
+                    sectionLines: sectionSummary(section, { shapeName, dimensionName }, context),
+                  }
+                : undefined
+            }
+          />
         </View>
       ) : null}
     </ConfiguratorFrame>

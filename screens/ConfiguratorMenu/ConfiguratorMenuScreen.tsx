@@ -17,8 +17,8 @@ const configurators = [
   { route: 'ConfiguratorBand', titleKey: 'configurator.band.title', logo: 'band' },
 ] as const;
 
-// The other ways on from the menu: the user's own machines, then support.
-const pages = ['MyMachines', 'Support'] as const;
+// The other ways on from the menu: the user's own setups and machines, then support.
+const pages = ['MySetups', 'MyMachines', 'Support'] as const;
 
 export function ConfiguratorMenuScreen({ navigation }: ScreenProps<'ConfiguratorMenu'>) {
   const { t } = useTranslation();

@@ -1,6 +1,7 @@
 import type { ReactNode, Ref } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet } from 'react-native';
 import { COLUMN_MAX_WIDTH } from '../../controls/layout';
+import { OfflineLine } from './OfflineLine';
 
 export type ConfiguratorFrameProps = {
   /** How far the header pushes the form down, so the keyboard never covers the focused field. */
@@ -30,6 +31,7 @@ export function ConfiguratorFrame({
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={styles.content}
       >
+        <OfflineLine />
         {children}
       </ScrollView>
       {pinned}
