@@ -264,6 +264,46 @@ describe('band-blade configurator', () => {
       ).toBeTruthy();
     });
 
+    it.each<[string, string | undefined, string[]]>([
+      [
+        "the service's figures without a machine",
+        undefined,
+        ['Speed rate: 86 m/min', 'Feed rate: 152 mm/min', 'Teeth/inch: 5/8', 'Time per cut: 20 s'],
+      ],
+      [
+        "the chosen machine's figures",
+        'b3',
+        [
+          'Machine: Small saw',
+          // 86 m/min held to the saw's top speed, 152 mm/min to its maximum feed.
+          'Speed rate: 70 m/min',
+          'Feed rate: 60 mm/min (machine maximum)',
+          'Teeth/inch: 5/8',
+          'Time per cut: 50 s',
+        ],
+      ],
+    ])('puts %s in the card', async (_, choice, expected) => {
+      await store({
+        ...bandSaw,
+        id: 'b3',
+        name: 'Small saw',
+        speeds: { kind: 'range', min: 20, max: 70 },
+      });
+      if (choice) {
+        await AsyncStorage.setItem(
+          'kesto.machineChoice',
+          JSON.stringify({ version: 1, band: choice }),
+        );
+      }
+      open();
+      await choose(materialPrompt, 'Structural steels');
+      typeSize('50');
+      await shownRows();
+      // The machines are read before the card is: none chosen leaves the selector's prompt.
+      await screen.findByText(choice ? 'Machine: Small saw' : 'Choose your machine');
+      expect(cardLines()).toEqual(expected);
+    });
+
     it('checks the feed the operator set against the cutting rate', async () => {
       open();
       await choose(materialPrompt, 'Structural steels');

@@ -151,11 +151,20 @@ function BandConfigurator({ navigation, onClearAll }: ConfiguratorProps) {
     [materials, setSelectedMaterial],
   );
 
-  // What is set on the machine: band speed, feed and pitch, and the time a cut takes.
-  const cardLines = [
+  // What is set on the machine: band speed, feed and pitch, and the time a cut takes; on a
+  // chosen machine, its name and the figures the machine block fits to it.
+  const suggestedCard = [
     ...rows.filter(({ term }) => term === 'speed' || term === 'feed_rate' || term === 'tpi'),
     ...(times.timePerCut ? [times.timePerCut] : []),
   ];
+  const cardLines = onMachine
+    ? [
+        ...onMachine.lines.filter(({ label }) => label === t('machines.settings.machine')),
+        ...suggestedCard.map(
+          (line) => onMachine.lines.find(({ label }) => label === line.label) ?? line,
+        ),
+      ]
+    : suggestedCard;
   const setupLink = useSetupLink();
   const summary = () =>
     shareText(t('configurator.band.title'), [
