@@ -6,6 +6,7 @@ import type { BandSawCutFeatures } from '../../api/types';
 import type { ScreenProps } from '../../app/routes';
 import { freshQueryClient } from '../../test/queryWrapper';
 import { renderWithProviders } from '../../test/renderWithProviders';
+import { cardLines } from '../../test/resultCard';
 import { runSignedInProxy } from '../../test/referenceService';
 import { pointApiAt } from '../../test/testEndpoint';
 import { ConfiguratorBandScreen } from './ConfiguratorBandScreen';
@@ -47,14 +48,6 @@ async function shownRows(): Promise<string[]> {
 const inResult = () => within(screen.getByTestId('result-area'));
 
 /** The card's lines, as read out. */
-const cardLines = () =>
-  screen.getAllByTestId('result-card-line').map((line) =>
-    within(line)
-      .getAllByText(/./)
-      .map((text) => String(text.props.children).replace(/\u00a0/g, ' '))
-      .join(': '),
-  );
-
 /** The screen with the answer for a 50 mm bar of the first material held in the cache. */
 async function openWithAnswer(features: BandSawCutFeatures) {
   const queryClient = freshQueryClient();
