@@ -2,12 +2,15 @@ import { useEffect } from 'react';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { queryClient } from './api/queryClient';
+import { useKeptCache } from './api/persistence';
 import { setUpQueryManagers } from './api/queryManagers';
 import { AuthProvider } from './api/AuthProvider';
+import { FetchAhead } from './api/fetchAhead';
 import { ThemeProvider } from './theme/ThemeProvider';
 import { globalTheme } from './theme/globalTheme';
 import { useTextFontSettled } from './theme/textFont';
 import { Navigation } from './app/Navigation';
+import { UpdateLine } from './app/UpdateLine';
 import { replayEarlyPresses } from './app/earlyPresses';
 import { startSafeAreaMetrics } from './app/safeAreaMetrics';
 
@@ -20,11 +23,16 @@ export function App() {
   const fontSettled = useTextFontSettled();
   // After the first commit, which on the web takes over the pre-rendered page.
   useEffect(replayEarlyPresses, []);
+  useKeptCache(queryClient);
   return (
     <QueryClientProvider client={queryClient}>
       <SafeAreaProvider initialMetrics={startSafeAreaMetrics}>
         <AuthProvider>
-          <ThemeProvider theme={globalTheme}>{fontSettled ? <Navigation /> : null}</ThemeProvider>
+          <FetchAhead />
+          <ThemeProvider theme={globalTheme}>
+            <UpdateLine />
+            {fontSettled ? <Navigation /> : null}
+          </ThemeProvider>
         </AuthProvider>
       </SafeAreaProvider>
     </QueryClientProvider>

@@ -1,4 +1,4 @@
-// Expo's Metro settings, plus three of our own.
+// Expo's Metro settings, plus four of our own.
 const { createHash } = require('node:crypto');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -27,5 +27,13 @@ config.transformer.getTransformOptions = async (...args) => {
   const options = await expoTransformOptions(...args);
   return { ...options, transform: { ...options.transform, inlineRequires: true } };
 };
+
+// The feed is only read. fast-xml-parser's index also exports its XML builder by re-exporting a
+// whole package, which tree shaking can't drop: the app never builds XML, so it gets nothing.
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) =>
+  moduleName === 'fast-xml-builder'
+    ? { type: 'empty' }
+    : (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 
 module.exports = config;

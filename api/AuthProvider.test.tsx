@@ -170,6 +170,24 @@ describe('adopting who-am-I answers', () => {
     await inAct(() => result.current.signOut());
     expect(state(result.current)).toEqual(initial);
   });
+  it.each<[string, Step, Seen]>([
+    ['an answer naming nobody signs out a user kept from an earlier run', noUser(null), initial],
+    ['no answer keeps a user kept from an earlier run', reset, signedIn(1)],
+    ['the kept user named again stays signed in', user(1), signedIn(1)],
+  ])('%s', async (_case, step, expected) => {
+    // What the device kept: who-am-I answered for user 1 a day ago.
+    fresh.client.setQueryData(
+      whoAmIKey,
+      { id: 1, name: 'user 1' },
+      {
+        updatedAt: Date.now() - 24 * 60 * 60 * 1000,
+      },
+    );
+    answer = step as (response: ServerResponse) => void;
+    const { result } = renderAuth();
+    await whoAmISettled();
+    await waitFor(() => expect(state(result.current)).toEqual(expected));
+  });
 });
 
 it('refuses to run outside an AuthProvider', () => {

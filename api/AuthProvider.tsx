@@ -14,6 +14,7 @@ import { useWhoAmIQuery } from './queries';
 import type { LoginBody, PasswordResetBody } from '../contract/requests';
 import { isRecord } from '../contract/records';
 import type { AuthenticatedUser, SessionRecord } from './types';
+import { forgetAccountData } from './recentResults';
 
 export type { AuthenticatedUser } from './types';
 
@@ -145,6 +146,7 @@ export function useSignOut() {
       console.debug(`Sign-out failed: ${failureLogLine(error)}`);
     }
     await forgetWhoAmI(queryClient);
+    await forgetAccountData(queryClient);
   };
   return { signOut, isPending: logout.isPending };
 }

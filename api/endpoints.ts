@@ -66,3 +66,20 @@ export const askForSupportPath = (id: Id): string => `/app/user/${pathSegment(id
 export const machinesKey = ['device', 'machines'] as const;
 export const machineChoiceKey = ['device', 'machineChoice'] as const;
 export const costInputsKey = ['device', 'costInputs'] as const;
+
+// The saved setups and machines on the account: a group of our service that the maker's
+// service doesn't have (it answers 404 for it).
+export const setupsKey = ['setups'] as const;
+export const setupsPath = (): string => '/api/setups';
+export const setupPath = (id: Id): string => `/api/setups/${pathSegment(id)}`;
+/** Commands on setups share one scope, so queued ones are sent in the order they were made. */
+export const setupCommandKeys = {
+  save: ['setups', 'save'],
+  rename: ['setups', 'rename'],
+  remove: ['setups', 'remove'],
+} as const;
+export const accountMachinesKey = ['accountMachines'] as const;
+export const accountMachinesPath = (): string => '/api/machines';
+export const accountMachinePath = (id: string): string => `/api/machines/${pathSegment(id)}`;
+// The results last shown, kept on the device alone.
+export const recentResultsKey = ['device', 'recentResults'] as const;

@@ -28,7 +28,7 @@ export function isApiError(error: unknown): error is ApiError {
 
 export type HttpRequest = {
   url: string;
-  method: 'GET' | 'POST' | 'PUT' | 'DELETE';
+  method: 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
   headers?: Record<string, string>;
   body?: string | FormData;
   /** Send and keep cookies for another origin too (the browser's "include"). */

@@ -36,7 +36,7 @@ import type {
   ThicknessRange,
   WorkpieceShape,
 } from './types';
-import { useApiCalls } from './useApiCalls';
+import { apiCalls, useApiCalls } from './useApiCalls';
 
 // The cutting data changes rarely, so an answer the cache holds stays good for a while: a
 // size typed again, or a choice made again, shows its result without asking the service.
@@ -66,39 +66,57 @@ function askWhenSet<const Args extends readonly unknown[], Answer>(
   return { enabled: true, queryFn: () => asked(...args) };
 }
 
+// When this run of the app began: a who-am-I answer older than that was kept on the device.
+const runStart = Date.now();
+
 /**
  * Who the service says is signed in: the one source of the session. An answer naming nobody
- * keeps a user already signed in; only a sign-out or a refused request (401) forgets one.
+ * keeps a user named or signed in during this run (only a sign-out or a refused request, a
+ * 401, forgets one), but not a user brought back from the device's kept answers: that one
+ * counts, offline too, until the service names nobody.
  */
 export function useWhoAmIQuery() {
   const { get } = useApiCalls();
   const queryClient = useQueryClient();
   return useQuery({
     queryKey: whoAmIKey,
-    queryFn: async () =>
-      recordOf<SessionRecord>((await get(whoAmIPath())).data) ??
-      queryClient.getQueryData<SessionRecord | null>(whoAmIKey) ??
-      null,
+    queryFn: async () => {
+      const named = recordOf<SessionRecord>((await get(whoAmIPath())).data);
+      if (named) return named;
+      const held = queryClient.getQueryState<SessionRecord | null>(whoAmIKey);
+      return held && held.dataUpdatedAt >= runStart ? (held.data ?? null) : null;
+    },
   });
 }
 
+// The small lists the selectors start from, which the app also fetches ahead (fetchAhead.ts).
+export const fetchMaterials = async () =>
+  recordsOf<Material>((await apiCalls().get(materialsPath())).data);
+export const fetchMaterialSpecifications = async (material_id: Id) =>
+  recordsOf<MaterialSpecification>(
+    (await apiCalls().get(materialSpecificationsPath(material_id))).data,
+  );
+export const fetchThicknessRanges = async (shape: WorkpieceShape) =>
+  recordsOf<ThicknessRange>((await apiCalls().get(thicknessRangePath(shape))).data);
+export const fetchBandSawWorkpieceMaterials = async () =>
+  recordsOf<BandSawWorkpieceMaterial>((await apiCalls().get(bandSawWorkpieceMaterialsPath())).data);
+
+/** How long a fetched list stays good, for a prefetch to skip what the cache holds. */
+export const listFreshFor = catalogueFreshFor;
+
 export function useMaterialsQuery() {
-  const { get } = useApiCalls();
   return useQuery({
     staleTime: freshWhileListed,
     queryKey: materialsKey,
-    queryFn: async () => recordsOf<Material>((await get(materialsPath())).data),
+    queryFn: fetchMaterials,
   });
 }
 
 export function useGradesQuery(material_id: Arg<Id>) {
-  const { get } = useApiCalls();
   return useQuery({
     staleTime: freshWhileListed,
     queryKey: materialSpecificationsKey(material_id),
-    ...askWhenSet([material_id], async (id) =>
-      recordsOf<MaterialSpecification>((await get(materialSpecificationsPath(id))).data),
-    ),
+    ...askWhenSet([material_id], fetchMaterialSpecifications),
   });
 }
 
@@ -112,26 +130,21 @@ const gradesById = (results: UseQueryResult<MaterialSpecification[] | null>[]) =
  * a list not answered yet is none.
  */
 export function useEveryGradesQuery(ids: readonly Id[] | undefined) {
-  const { get } = useApiCalls();
   return useQueries({
     queries: (ids ?? []).map((id) => ({
       staleTime: freshWhileListed,
       queryKey: materialSpecificationsKey(id),
-      queryFn: async () =>
-        recordsOf<MaterialSpecification>((await get(materialSpecificationsPath(id))).data),
+      queryFn: () => fetchMaterialSpecifications(id),
     })),
     combine: gradesById,
   });
 }
 
 export function useSizeRangesQuery(shape: Arg<WorkpieceShape>) {
-  const { get } = useApiCalls();
   return useQuery({
     staleTime: freshWhileListed,
     queryKey: thicknessRangeKey(shape),
-    ...askWhenSet([shape], async (set) =>
-      recordsOf<ThicknessRange>((await get(thicknessRangePath(set))).data),
-    ),
+    ...askWhenSet([shape], fetchThicknessRanges),
   });
 }
 
@@ -151,12 +164,10 @@ export function useTeethQuery(
 }
 
 export function useBandMaterialsQuery() {
-  const { get } = useApiCalls();
   return useQuery({
     staleTime: freshWhileListed,
     queryKey: bandSawWorkpieceMaterialsKey,
-    queryFn: async () =>
-      recordsOf<BandSawWorkpieceMaterial>((await get(bandSawWorkpieceMaterialsPath())).data),
+    queryFn: fetchBandSawWorkpieceMaterials,
   });
 }
 

@@ -1,5 +1,7 @@
 import { QueryClient } from '@tanstack/react-query';
 import { worthRetrying } from './describeFailure';
+import { keepFamilies } from './persistence';
+import { registerSetupCommands } from './setups';
 
 const MAX_RETRIES = 3;
 
@@ -13,13 +15,17 @@ export function retriesAfter(failureCount: number, error: unknown): boolean {
 }
 
 /**
- * The one query cache of the run; every query and command lives in it. Requests go out
- * even when the platform reports no network: paused, a sign-in or a list would wait
- * without a word, while a failed request tells the user the service can't be reached.
+ * The one query cache of the run; every query and command lives in it. A query's first
+ * request goes out even when the platform reports no network (it may be wrong), and only
+ * its retries wait for the network: an answer kept on the device stays on screen meanwhile,
+ * and the query asks again once the network is back. Commands go out at once, so a sign-in
+ * never waits without a word; the setup commands alone wait and are kept (see setups.ts).
  */
 export const queryClient = new QueryClient({
   defaultOptions: {
-    queries: { networkMode: 'always', retry: retriesAfter },
+    queries: { networkMode: 'offlineFirst', retry: retriesAfter },
     mutations: { networkMode: 'always' },
   },
 });
+keepFamilies(queryClient);
+registerSetupCommands(queryClient);

@@ -19,6 +19,12 @@ export type RequestBody = Record<string, unknown>;
 export type ApiCalls = {
   get: (path: string, queryParams?: RequestBody, options?: RequestOptions) => Promise<ApiResponse>;
   post: (path: string, body?: RequestBody, options?: RequestOptions) => Promise<ApiResponse>;
+  patch: (path: string, body?: RequestBody, options?: RequestOptions) => Promise<ApiResponse>;
+  DELETE: (
+    path: string,
+    requestOptions?: RequestOptions,
+    options?: RequestOptions,
+  ) => Promise<ApiResponse>;
 };
 
 function queryString(params: Record<string, unknown> | undefined): string {
@@ -82,18 +88,28 @@ function callsFor(baseURL: string): ApiCalls {
       }),
     post: (path, body, options = {}) =>
       to(path, options, { method: 'POST', headers: json, body: JSON.stringify(body ?? {}) }),
+    patch: (path, body, options = {}) =>
+      to(path, options, { method: 'PATCH', headers: json, body: JSON.stringify(body ?? {}) }),
+    // The JSON type without a body: a page on another site can't send it without asking first.
+    DELETE: (path, requestOptions = {}, options = {}) =>
+      to(path, { ...options, ...requestOptions }, { method: 'DELETE', headers: json }),
   };
 }
 
 const clients = new Map<string, ApiCalls>();
 
 /**
- * The app's only road to the parameter service, one client per base URL: `get` and `post`,
- * all the service's paths take. ENDPOINT is read at each use, not captured at load, so the
- * base URL in force is the configuration's.
+ * The app's only road to the parameter service, one client per base URL, with the methods
+ * the service's paths take. ENDPOINT is read at each use, not captured at load, so the base
+ * URL in force is the configuration's.
  */
-export function useApiCalls(): ApiCalls {
+export function apiCalls(): ApiCalls {
   let calls = clients.get(ENDPOINT);
   if (!calls) clients.set(ENDPOINT, (calls = callsFor(ENDPOINT)));
   return calls;
+}
+
+/** The client for a component or hook; commands that outlive a screen use apiCalls(). */
+export function useApiCalls(): ApiCalls {
+  return apiCalls();
 }

@@ -1,10 +1,12 @@
-import { useRef, type ComponentRef, type ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import {
   Platform,
   Pressable,
   StyleSheet,
   View,
   type StyleProp,
+  type TextInstance,
+  type ViewInstance,
   type ViewStyle,
 } from 'react-native';
 import type { NativeStackHeaderProps } from '@react-navigation/native-stack';
@@ -45,8 +47,8 @@ export function HeaderDeep({ navigation, route }: DeepProps) {
   const { colors } = useTheme();
   const { t } = useTranslation();
   // Keyboard focus goes to the title's box on the web; a phone's screen reader to the title.
-  const titleBox = useRef<View>(null);
-  const titleText = useRef<ComponentRef<typeof Text>>(null);
+  const titleBox = useRef<ViewInstance>(null);
+  const titleText = useRef<TextInstance>(null);
   const onWeb = Platform.OS === 'web';
   useScreenFocus(navigation, onWeb ? titleBox : titleText);
   useEscapeGoesBack(navigation);

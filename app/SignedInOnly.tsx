@@ -1,8 +1,8 @@
 import { useEffect, type ComponentType } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useIsFocused } from '@react-navigation/native';
 import { useSession } from '../api/AuthProvider';
-import { useTheme } from '../theme/ThemeProvider';
+import { BusyIndicator } from '../controls/BusyIndicator';
 import { addressOf } from './linking';
 import type { RouteName, ScreenProps } from './routes';
 
@@ -15,7 +15,6 @@ export function signedInOnly<Name extends RouteName>(Screen: ComponentType<Scree
   function SignedInScreen(props: ScreenProps<Name>) {
     const { status: access, ended } = useSession();
     const focused = useIsFocused();
-    const { colors } = useTheme();
     const { navigation, route } = props;
 
     useEffect(() => {
@@ -29,7 +28,7 @@ export function signedInOnly<Name extends RouteName>(Screen: ComponentType<Scree
     if (access === 'signedIn') return <Screen {...props} />;
     return (
       <View style={styles.waiting}>
-        <ActivityIndicator size="large" color={colors.quendarGreen} />
+        <BusyIndicator />
       </View>
     );
   }

@@ -32,6 +32,7 @@ const addresses = [
   ['/finder/circular', 'ConfiguratorCircular', undefined, 'Circular blade'],
   ['/finder/band', 'ConfiguratorBand', undefined, 'Band blade'],
   ['/finder/machines', 'MyMachines', undefined, 'My machines'],
+  ['/setups', 'MySetups', undefined, 'My setups'],
   ['/support', 'Support', undefined, 'Contact support'],
 ] as const;
 

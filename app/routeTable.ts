@@ -51,6 +51,7 @@ export const routeTable = {
     params: params<SetupParams | undefined>(),
   },
   MyMachines: { titleKey: 'machines.title', chunk: 'finder', params: params<undefined>() },
+  MySetups: { titleKey: 'setups.title', chunk: 'finder', params: params<undefined>() },
   Support: { titleKey: 'support.title', chunk: 'account', params: params<undefined>() },
   SignUp: {
     titleKey: 'authentication_screens.sign_up_screen.title',

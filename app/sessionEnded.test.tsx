@@ -82,7 +82,8 @@ describe('a finder address with a setup', () => {
     await signIn(account.email, account.password);
     expect(await screen.findByText('90/110')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Material: Structural steels' })).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'Grade: S235JR' })).toBeOnTheScreen();
+    // The grades come in a request of their own, which may answer after the figures.
+    expect(await screen.findByRole('button', { name: 'Grade: S235JR' })).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Blade diameter: 350 mm' })).toBeOnTheScreen();
     expect(navigation.getCurrentRoute()?.params).toMatchObject(setup);
 

@@ -1,11 +1,20 @@
 import { startTransition } from 'react';
-import { AppRegistry, Image } from 'react-native';
+import { AppRegistry as NativeAppRegistry, Image } from 'react-native';
 import { getStateFromPath } from '@react-navigation/native';
 import { requestFirstFeedPageEarly } from '../api/rssFeed';
 import { deviceTextsReady, i18n } from '../locale/i18n';
 import { installFocusRing } from '../theme/focusRing';
+import { takeEarlyPresses } from './earlyPresses';
 import { routePaths } from '../contract/paths';
 import { preloadScreens, prefetchScreensWhenIdle } from './screenComponents';
+import { registerServiceWorker } from './serviceWorker';
+
+// react-native-web's registry mounts into a DOM element and can hydrate pre-rendered markup;
+// React Native's own types describe the native registry.
+type WebAppRegistry = {
+  runApplication(name: string, parameters: { rootTag: HTMLElement; hydrate?: boolean }): void;
+};
+const AppRegistry = NativeAppRegistry as unknown as WebAppRegistry;
 
 /** The language part of a tag or locale identifier ("it-IT", "it_IT" → "it"). */
 const languagePart = (tag: string | undefined) => (tag ?? '').slice(0, 2).toLowerCase();
@@ -60,6 +69,7 @@ export async function startApp(name: string): Promise<void> {
   performance.mark('app-start');
   describePage();
   installFocusRing();
+  takeEarlyPresses();
   if (hydrating) {
     // As a transition React hydrates in short slices between which the browser can paint and
     // answer input, instead of one long task while the screen already shows.
@@ -69,6 +79,9 @@ export async function startApp(name: string): Promise<void> {
     AppRegistry.runApplication(name, { rootTag });
   }
   prefetchScreensWhenIdle();
+  // After the page's own loads, so the precache doesn't compete with the first paint.
+  if (document.readyState === 'complete') registerServiceWorker();
+  else window.addEventListener('load', registerServiceWorker, { once: true });
 }
 
 /** The page's language and description follow the language the app picked. */

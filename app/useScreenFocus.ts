@@ -3,6 +3,7 @@ import { Platform } from 'react-native';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { escapeClaimed } from '../controls/escape';
 import { focusedElement, moveFocusTo, type Focusable } from '../controls/focus';
+import { focusFromBeforeStart } from './earlyPresses';
 
 type Navigation = Pick<
   NavigationProp<ParamListBase>,
@@ -23,7 +24,11 @@ export function useScreenFocus(navigation: Navigation, title?: RefObject<Focusab
       opener = undefined;
       titled = true;
     };
-    if (navigation.isFocused()) enter();
+    // A field the visitor went into on the pre-rendered page, before the app started, keeps focus.
+    if (navigation.isFocused()) {
+      if (focusFromBeforeStart()) titled = true;
+      else enter();
+    }
     const offFocus = navigation.addListener('focus', enter);
     const offBlur = navigation.addListener('blur', () => {
       opener = focusedElement();

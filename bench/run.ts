@@ -1,6 +1,6 @@
 // npm run bench: builds what it needs, measures, and writes bench/results/latest.md.
 // BENCH_REPEATS (default 5), BENCH_CANNON_SECONDS (10), BENCH_ONLY (comma list of
-// sections: bundle, phone, lighthouse, finder, memory, service, scale) and BENCH_NO_BUILD=1
+// sections: bundle, serviceWorker, phone, lighthouse, finder, memory, service, scale) and BENCH_NO_BUILD=1
 // (reuse bench/tmp exports) make shorter runs while working on one figure.
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { cpus } from 'node:os';
@@ -21,9 +21,11 @@ import { memorySection } from './sections/memory';
 import { phoneSection } from './sections/phone';
 import { scaleOutSection } from './sections/scaleOut';
 import { serviceSection } from './sections/service';
+import { serviceWorkerSection } from './sections/serviceWorker';
 
 const sections: Section[] = [
   bundleSection,
+  serviceWorkerSection,
   phoneSection,
   lighthouseSection,
   finderSection,

@@ -30,9 +30,11 @@ type Introspected = {
 
 const projectRoot = join(__dirname, '..');
 
-// The native settings as prebuild would write them, for the given build mode.
+// The native settings as prebuild would write them, in the given mode or, with none, in the
+// mode a plain `expo prebuild` picks. Expo CLI takes the mode from __EXPO_CONFIG_MODE (set by
+// EAS Build and Expo's native build scripts) and sets NODE_ENV from it.
 function introspect(
-  nodeEnv: 'production' | 'development',
+  mode: 'production' | 'development' | undefined,
   env: Record<string, string> = {},
 ): Introspected {
   const output = execFileSync(
@@ -40,7 +42,12 @@ function introspect(
     [require.resolve('expo/bin/cli'), 'config', '--type', 'introspect', '--json'],
     {
       cwd: projectRoot,
-      env: { ...process.env, ...env, NODE_ENV: nodeEnv, EXPO_OFFLINE: '1' },
+      env: {
+        ...process.env,
+        ...env,
+        EXPO_OFFLINE: '1',
+        ...(mode ? { __EXPO_CONFIG_MODE: mode, NODE_ENV: mode } : {}),
+      },
       encoding: 'utf8',
     },
   );
@@ -69,6 +76,7 @@ function androidLinks(config: Introspected): { verified: boolean; links: string[
 describe('generated native configuration', () => {
   const release = introspect('production');
   const development = introspect('development');
+  const plainPrebuild = introspect(undefined);
 
   it('keeps the cookie store and caches out of Android backups in every mode', () => {
     expect(androidApplication(release)['android:allowBackup']).toBe('false');
@@ -83,11 +91,21 @@ describe('generated native configuration', () => {
   });
 
   it('lets development builds reach the local service over http', () => {
-    expect(androidApplication(development)['android:usesCleartextTraffic']).toBe('true');
     expect(development._internal.modResults.ios.infoPlist.NSAppTransportSecurity).toEqual({
       NSAllowsArbitraryLoads: false,
       NSAllowsLocalNetworking: true,
     });
+  });
+
+  // One prebuilt Android project serves debug and release builds: React Native's Gradle plugin
+  // fills the placeholder in with true for debug builds and false for release builds.
+  it.each([
+    ['a development config', development],
+    ['a plain prebuild', plainPrebuild],
+  ])('leaves Android cleartext to the build type in %s', (_, config) => {
+    expect(androidApplication(config)['android:usesCleartextTraffic']).toBe(
+      '${usesCleartextTraffic}',
+    );
   });
 
   it('shows the app as "Kesto blades" on both phones', () => {

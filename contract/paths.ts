@@ -29,6 +29,7 @@ export const routeAddresses = {
   ConfiguratorCircular: { path: 'finder/circular', signedIn: true, setup: true },
   ConfiguratorBand: { path: 'finder/band', signedIn: true, setup: true },
   MyMachines: { path: 'finder/machines', signedIn: true },
+  MySetups: { path: 'setups', signedIn: true },
   Support: { path: 'support', signedIn: true },
 } as const satisfies Record<string, AddressRow>;
 

@@ -3,6 +3,7 @@ import {
   Pressable,
   StyleSheet,
   View,
+  type PressableInstance,
   type PressableStateCallbackType,
   type StyleProp,
   type ViewStyle,
@@ -44,7 +45,7 @@ export function RadioGroup<Value extends string>({
   optionStyle,
   style,
 }: RadioGroupProps<Value>) {
-  const optionRefs = useRef<(View | null)[]>([]);
+  const optionRefs = useRef<(PressableInstance | null)[]>([]);
   const checkedIndex = options.findIndex((option) => option.value === value);
   const tabStop = checkedIndex >= 0 ? checkedIndex : 0;
 

@@ -1,5 +1,5 @@
 import { memo, useCallback, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View, type PressableInstance } from 'react-native';
 import { useTranslation } from '../locale/useTranslation';
 import { Text } from '../theme/Text';
 import { useTheme } from '../theme/ThemeProvider';
@@ -72,7 +72,7 @@ export const ValueSelector = memo(function ValueSelector({
     },
     [setSelectedValue],
   );
-  const opener = useRef<View>(null);
+  const opener = useRef<PressableInstance>(null);
   // The clear control goes away with the choice: focus stays in the selector.
   const onClear = useCallback(() => {
     setSelectedValue(undefined);

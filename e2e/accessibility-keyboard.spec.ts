@@ -17,6 +17,17 @@ const focused = (page: Page) =>
     };
   });
 
+// Arrows move focus in a re-render after the key: wait for it to land rather than read it at once.
+const focusReaches = (page: Page, name: string) =>
+  page.waitForFunction(
+    (wanted) => {
+      const element = document.activeElement as HTMLElement | null;
+      return (element?.getAttribute('aria-label') ?? element?.textContent ?? '') === wanted;
+    },
+    name,
+    { timeout: 5000 },
+  );
+
 describe('keyboard only', () => {
   const stage = useStage();
 
@@ -162,27 +173,19 @@ describe('keyboard only', () => {
     assert.deepEqual(stops, [0, -1]);
     await saw.getByRole('radio', { name: 'Circular saw' }).focus();
     await page.keyboard.press('ArrowRight');
-    assert.equal((await focused(page)).name, 'Band saw');
-    assert.equal(
-      await saw.getByRole('radio', { name: 'Band saw' }).getAttribute('aria-checked'),
-      'true',
-    );
+    await focusReaches(page, 'Band saw');
+    await saw.getByRole('radio', { name: 'Band saw', checked: true }).waitFor();
     // The band saw has no fixed speeds to choose: that group goes, the coolant one stays.
     await page.getByRole('radiogroup', { name: 'Speeds' }).waitFor({ state: 'detached' });
     const coolant = page.getByRole('radiogroup', { name: 'Coolant' });
     await coolant.getByRole('radio', { name: 'Yes' }).focus();
     await page.keyboard.press('ArrowLeft');
-    assert.equal((await focused(page)).name, 'No, dry');
-    assert.equal(
-      await coolant.getByRole('radio', { name: 'No, dry' }).getAttribute('aria-checked'),
-      'true',
-    );
+    await focusReaches(page, 'No, dry');
+    await coolant.getByRole('radio', { name: 'No, dry', checked: true }).waitFor();
     await page.keyboard.press('ArrowRight');
+    await focusReaches(page, 'Yes');
     await page.keyboard.press(' ');
-    assert.equal(
-      await coolant.getByRole('radio', { name: 'Yes' }).getAttribute('aria-checked'),
-      'true',
-    );
+    await coolant.getByRole('radio', { name: 'Yes', checked: true }).waitFor();
     assert.deepEqual(errors, []);
   });
 

@@ -111,6 +111,7 @@ describe('without JavaScript', () => {
 
   it('leaves the footer reachable, stands in for an unrendered screen and shows no endless spinner', async () => {
     const context = await stage.browser.newContext({
+      serviceWorkers: 'block',
       viewport: { width: 390, height: 844 },
       javaScriptEnabled: false,
     });

@@ -129,6 +129,7 @@ describe('accessibility of every screen state (axe-core, WCAG 2.2 A and AA)', ()
 
   it('passes in Italian on a wide window: home, a page, sign-in and sign-up', async () => {
     const context = await stage.browser.newContext({
+      serviceWorkers: 'block',
       viewport: { width: 1280, height: 800 },
       locale: 'it-IT',
     });

@@ -49,5 +49,12 @@ export function useStage(env: Record<string, string> | (() => Record<string, str
 
 /** A fresh start of the app at its home address, wherever the page is now. */
 export async function restartApp(page: Page): Promise<void> {
+  if (!restartedPages.has(page)) {
+    restartedPages.add(page);
+    // Before the app's own scripts on every later load: no answers kept by an earlier start.
+    await page.addInitScript(() => localStorage.removeItem('kesto.queryCache'));
+  }
   await page.goto(new URL('/', page.url()).href);
 }
+
+const restartedPages = new WeakSet<Page>();

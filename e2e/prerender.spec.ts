@@ -39,6 +39,7 @@ describe('the pre-rendered pages', () => {
   for (const [locale, texts] of Object.entries(homeTexts)) {
     it(`is in the page's HTML before any script runs (${locale})`, async () => {
       const context = await stage.browser.newContext({
+        serviceWorkers: 'block',
         viewport: { width: 412, height: 860 },
         locale,
         javaScriptEnabled: false,
@@ -79,6 +80,7 @@ describe('the pre-rendered pages', () => {
   for (const address of addresses) {
     it(`holds ${address.path} before any script runs, then hydrates it in place`, async () => {
       const context = await stage.browser.newContext({
+        serviceWorkers: 'block',
         viewport: { width: 412, height: 860 },
         locale: 'en-GB',
         javaScriptEnabled: false,
@@ -136,6 +138,51 @@ describe('the pre-rendered pages', () => {
     release();
     await page.getByRole('heading', { name: 'About us' }).waitFor();
     assert.equal(await busy(), null);
+    assert.deepEqual(errors, []);
+  });
+
+  it('keeps text typed and Enter pressed in a field before the app takes the page over', async () => {
+    const { page, errors } = await openPhonePage(stage.browser);
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(
+      (url) => /\/index-[^/]*\.js$/.test(url.pathname),
+      async (route) => {
+        await held;
+        await route.continue();
+      },
+    );
+    await page.goto(`${stage.service.origin}/account/delete`, { waitUntil: 'commit' });
+    const field = page.getByRole('textbox', { name: 'Email address', exact: true });
+    await field.fill('nobody@kesto-blades.example');
+    await field.press('Enter');
+    release();
+    await page.getByText(/We sent a confirmation link to nobody@kesto-blades.example/).waitFor();
+    assert.deepEqual(errors, []);
+  });
+
+  it('makes an early press again on the same control when the app draws the page afresh', async () => {
+    const { page, errors } = await openPhonePage(stage.browser);
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(
+      (url) => /\/index-[^/]*\.js$/.test(url.pathname),
+      async (route) => {
+        await held;
+        await route.continue();
+      },
+    );
+    // Without its screen's code the app can't take the page over: it draws it afresh.
+    let refused = 0;
+    await page.route(
+      (url) => /\/companyScreens-[^/]*\.js$/.test(url.pathname),
+      async (route) => (refused++ === 0 ? route.abort('connectionfailed') : route.continue()),
+    );
+    await page.goto(`${stage.service.origin}/about`, { waitUntil: 'commit' });
+    await page.getByRole('button', { name: 'Contacts' }).last().click();
+    release();
+    await page.getByRole('heading', { name: 'Contacts' }).first().waitFor();
+    assert.ok(refused >= 1);
     assert.deepEqual(errors, []);
   });
 

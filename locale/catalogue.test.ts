@@ -57,6 +57,8 @@ describe('catalogue shape', () => {
       'contacts',
       'user_delete',
       'accessibility',
+      'offline',
+      'setups',
       'web',
     ];
     expect(Object.keys(en)).toEqual(order);

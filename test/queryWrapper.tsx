@@ -1,6 +1,7 @@
 import { act } from '@testing-library/react-native';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
+import { registerSetupCommands } from '../api/setups';
 import { installCookieJar, type CookieJar } from './cookieJar';
 
 /**
@@ -8,12 +9,14 @@ import { installCookieJar, type CookieJar } from './cookieJar';
  * garbage-collection timers left running after the test.
  */
 export function freshQueryClient(): QueryClient {
-  return new QueryClient({
+  const client = new QueryClient({
     defaultOptions: {
       queries: { retry: false, gcTime: Infinity },
       mutations: { retry: false, gcTime: Infinity },
     },
   });
+  registerSetupCommands(client);
+  return client;
 }
 
 export function wrapperFor(client: QueryClient) {

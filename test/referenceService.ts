@@ -34,6 +34,8 @@ export async function startReferenceService(
 export type Proxy = LocalServer & {
   /** Holds back the answers whose path contains the text until `release` is called. */
   holdBack: (pathPart: string) => { release: () => void };
+  /** Answers 404 for the paths under the prefix, as a service without them; none undoes it. */
+  without: (prefix: string | undefined) => void;
 };
 
 /**
@@ -42,7 +44,13 @@ export type Proxy = LocalServer & {
  */
 export async function startRecordingProxy(target: string): Promise<Proxy> {
   const held: { pathPart: string; gate: Promise<void> }[] = [];
+  let missing: string | undefined;
   const server = await startLocalServer(async (request, response) => {
+    if (missing !== undefined && request.url.startsWith(missing)) {
+      response.writeHead(404, { 'content-type': 'application/json' });
+      response.end(JSON.stringify({ error: 'Not found' }));
+      return;
+    }
     const gate = held.find((hold) => request.url.includes(hold.pathPart));
     if (gate) {
       held.splice(held.indexOf(gate), 1);
@@ -65,6 +73,7 @@ export async function startRecordingProxy(target: string): Promise<Proxy> {
   });
   return {
     ...server,
+    without: (prefix) => void (missing = prefix),
     holdBack(pathPart) {
       let release = () => undefined as void;
       const gate = new Promise<void>((resolve) => (release = resolve));

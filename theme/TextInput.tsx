@@ -1,12 +1,18 @@
 import { useState, type ReactNode, type Ref } from 'react';
-// eslint-disable-next-line no-restricted-imports
-import { TextInput as NativeTextInput, View, StyleSheet, type TextInputProps } from 'react-native';
+import {
+  // eslint-disable-next-line no-restricted-imports
+  TextInput as NativeTextInput,
+  View,
+  StyleSheet,
+  type TextInputInstance,
+  type TextInputProps,
+} from 'react-native';
 import { fieldFocusRing } from './focusRing';
 import { scaledTextStyle, TEXT_SCALE_CAP } from './textScale';
 import { useTheme } from './ThemeProvider';
 
 /** The handle a field's ref gives, to focus it. */
-export type TextInputHandle = NativeTextInput;
+export type TextInputHandle = TextInputInstance;
 
 export type ThemedTextInputProps = TextInputProps & {
   /** Drawn inside the frame at the right end (the password field's eye). */

@@ -13,6 +13,7 @@ const rem = (px: number) => `${px / ROOT_PX}rem`;
  */
 export function scaledTextStyle(style: StyleProp<TextStyle>): StyleProp<TextStyle> {
   const flat = StyleSheet.flatten(style);
+  if (!flat) return flat;
   if (typeof flat.fontSize !== 'number' && typeof flat.lineHeight !== 'number') return flat;
   const scaled: Record<string, unknown> = { ...flat };
   if (typeof flat.fontSize === 'number') scaled.fontSize = rem(flat.fontSize);

@@ -42,6 +42,11 @@ export type PageOptions = {
   permissions?: string[];
   /** Cookies and local storage to start with, such as another page's signed-in session. */
   storageState?: BrowserContextOptions['storageState'];
+  /**
+   * Let the app's service worker run. Journeys block it unless they are about it: once it
+   * serves the page and its code, requests bypass the routes a journey sets up.
+   */
+  serviceWorkers?: 'allow' | 'block';
   /** The window's size; a large phone unless a journey asks otherwise. */
   viewport?: { width: number; height: number };
 };
@@ -56,6 +61,7 @@ export async function openPhonePage(
     locale = 'en-GB',
     permissions = [],
     storageState,
+    serviceWorkers = 'block',
     viewport = { width: 412, height: 860 },
   }: PageOptions = {},
 ): Promise<{ page: Page; errors: string[] }> {
@@ -64,6 +70,7 @@ export async function openPhonePage(
     locale,
     permissions,
     storageState,
+    serviceWorkers,
   });
   const page = await context.newPage();
   const errors: string[] = [];

@@ -4,3 +4,4 @@ export { ConfiguratorMenuScreen as ConfiguratorMenu } from '../../screens/Config
 export { ConfiguratorCircularScreen as ConfiguratorCircular } from '../../screens/ConfiguratorCircular/ConfiguratorCircularScreen';
 export { ConfiguratorBandScreen as ConfiguratorBand } from '../../screens/ConfiguratorBand/ConfiguratorBandScreen';
 export { MyMachinesScreen as MyMachines } from '../../screens/MyMachines/MyMachinesScreen';
+export { MySetupsScreen as MySetups } from '../../screens/MySetups/MySetupsScreen';

@@ -171,13 +171,17 @@ function compressed(webDir: string): string {
   return webDir;
 }
 
-/** Our build as export:web leaves it: pre-rendered pages first, then everything compressed. */
+/**
+ * Our build as export:web leaves it: pre-rendered pages first, then the service worker,
+ * then everything compressed.
+ */
 function finished(webDir: string): string {
   run(
     process.execPath,
     ['--import', 'tsx', join(projectRoot, 'scripts', 'prerender-web.ts'), webDir],
     projectRoot,
   );
+  run(process.execPath, [join(projectRoot, 'scripts', 'service-worker.mjs'), webDir], projectRoot);
   return compressed(webDir);
 }
 

@@ -77,7 +77,8 @@ export function lighthouse(
   if (lhr.runtimeError) throw new Error(`lighthouse: ${lhr.runtimeError.message}`);
   const numeric = (id: string) => lhr.audits[id]?.numericValue ?? Number.NaN;
   return {
-    performance: Math.round((lhr.categories.performance.score ?? 0) * 100),
+    // No score when a metric could not be computed: NaN, which the tables count apart.
+    performance: Math.round((lhr.categories.performance.score ?? Number.NaN) * 100),
     accessibility: Math.round((lhr.categories.accessibility.score ?? 0) * 100),
     accessibilityFailures: lhr.categories.accessibility.auditRefs
       .filter((ref) => ref.weight > 0 && lhr.audits[ref.id]?.score === 0)

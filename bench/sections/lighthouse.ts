@@ -65,26 +65,53 @@ function addRuns(
   { performanceAtLeast = 95, scoreOnly = false } = {},
 ): void {
   for (const metric of metrics(performanceAtLeast)) {
-    const mine = summarise(ours.map(metric.pick));
-    const theirs = blank ? summarise(blank.map(metric.pick)) : undefined;
-    // The blank app's LCP is the bar ours has to clear, beside the fixed limit.
-    const lcpBar = metric.name === 'LCP' && theirs ? theirs.median : Number.POSITIVE_INFINITY;
+    const mine = measured(ours, metric);
+    const theirs = blank ? measured(blank, metric) : undefined;
     const hasBudget =
       metric.budget !== '–' &&
       (!scoreOnly || metric.name === 'performance' || metric.name === 'accessibility');
+    if (!mine.summary) {
+      report.add({
+        figure: `Lighthouse ${label}: ${metric.name}`,
+        ours: `no value in any of ${ours.length} runs`,
+        pass: hasBudget ? false : undefined,
+      });
+      continue;
+    }
+    // The blank app's LCP is the bar ours has to clear, beside the fixed limit.
+    const lcpBar =
+      metric.name === 'LCP' && theirs?.summary ? theirs.summary.median : Number.POSITIVE_INFINITY;
     report.add({
       figure: `Lighthouse ${label}: ${metric.name}`,
-      ours: spread(mine, metric.show),
-      baseline: theirs ? spread(theirs, metric.show) : undefined,
-      ratio: theirs && theirs.median ? mine.median / theirs.median : undefined,
+      ours: mine.text,
+      baseline: theirs?.text,
+      ratio:
+        theirs?.summary && theirs.summary.median
+          ? mine.summary.median / theirs.summary.median
+          : undefined,
       budget: hasBudget
         ? metric.name === 'LCP' && theirs
           ? `${metric.budget} and ≤ baseline`
           : metric.budget
         : undefined,
-      pass: hasBudget ? metric.passes(mine.median) && mine.median <= lcpBar : undefined,
+      pass: hasBudget
+        ? metric.passes(mine.summary.median) && mine.summary.median <= lcpBar
+        : undefined,
     });
   }
+}
+
+/**
+ * A metric over runs. A run where Lighthouse could not compute it (it gives no value, and no
+ * score then) is left out of the median and counted beside it, not read as 0.
+ */
+function measured(runs: LighthouseRun[], metric: Metric) {
+  const values = runs.map(metric.pick).filter(Number.isFinite);
+  const missing = runs.length - values.length;
+  if (values.length === 0) return { summary: undefined, text: 'no value' };
+  const summary = summarise(values);
+  const text = `${spread(summary, metric.show)}${missing ? `, ${missing} run(s) without a value` : ''}`;
+  return { summary, text };
 }
 
 const addressedPages = [

@@ -338,7 +338,7 @@ describe('a blog card', () => {
     ['a javascript: link', 'javascript:alert(1)', undefined],
     ['no link', undefined, undefined],
   ])('hands %s on from its one link, under the title as a heading', async (_case, link, opened) => {
-    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue();
     answers.set(1, sendFeed(rss([{ title: 'Post card', link, description: 'd' }])));
     openBlog();
     await screen.findByText('Post card');

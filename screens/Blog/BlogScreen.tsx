@@ -79,7 +79,7 @@ export function BlogScreen(_props: ScreenProps<'Blog'>) {
         ListEmptyComponent={listEnd}
         // A footer of constant height: the indicator showing up must not itself look like
         // new content at the end and ask for yet another page.
-        ListFooterComponent={items.length > 0 ? listEnd : null}
+        ListFooterComponent={items.length > 0 ? listEnd : undefined}
       />
       {failed ? (
         <View style={[styles.error, { backgroundColor: colors.quendarWhite }]}>

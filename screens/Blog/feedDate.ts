@@ -1,4 +1,4 @@
-import { languageTag } from '../../locale/localeRules';
+import { shownDate } from '../../locale/dateFormat';
 
 // Feed dates are RFC 822 texts ("Mon, 02 Oct 2023 08:00:00 +0000"), sometimes ISO 8601.
 // Engines differ in what Date.parse takes, so both forms are read here.
@@ -91,10 +91,4 @@ export function parseFeedDate(text: string | undefined): Date | null {
 }
 
 /** A post's date as the locale writes dates ("Oct 2, 2023", "2 Oct 2023", "2 ott 2023"). */
-export function shownFeedDate(date: Date, locale: string): string {
-  return new Intl.DateTimeFormat(languageTag(locale), {
-    day: 'numeric',
-    month: 'short',
-    year: 'numeric',
-  }).format(date);
-}
+export const shownFeedDate = shownDate;

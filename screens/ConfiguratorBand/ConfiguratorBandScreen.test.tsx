@@ -6,6 +6,7 @@ import type { BandSawCutFeatures } from '../../api/types';
 import type { ScreenProps } from '../../app/routes';
 import { freshQueryClient } from '../../test/queryWrapper';
 import { renderWithProviders } from '../../test/renderWithProviders';
+import { cardLines } from '../../test/resultCard';
 import { runSignedInProxy } from '../../test/referenceService';
 import { pointApiAt } from '../../test/testEndpoint';
 import { ConfiguratorBandScreen } from './ConfiguratorBandScreen';
@@ -47,14 +48,6 @@ async function shownRows(): Promise<string[]> {
 const inResult = () => within(screen.getByTestId('result-area'));
 
 /** The card's lines, as read out. */
-const cardLines = () =>
-  screen.getAllByTestId('result-card-line').map((line) =>
-    within(line)
-      .getAllByText(/./)
-      .map((text) => String(text.props.children).replace(/\u00a0/g, ' '))
-      .join(': '),
-  );
-
 /** The screen with the answer for a 50 mm bar of the first material held in the cache. */
 async function openWithAnswer(features: BandSawCutFeatures) {
   const queryClient = freshQueryClient();
@@ -264,6 +257,46 @@ describe('band-blade configurator', () => {
       ).toBeTruthy();
     });
 
+    it.each<[string, string | undefined, string[]]>([
+      [
+        "the service's figures without a machine",
+        undefined,
+        ['Speed rate: 86 m/min', 'Feed rate: 152 mm/min', 'Teeth/inch: 5/8', 'Time per cut: 20 s'],
+      ],
+      [
+        "the chosen machine's figures",
+        'b3',
+        [
+          'Machine: Small saw',
+          // 86 m/min held to the saw's top speed, 152 mm/min to its maximum feed.
+          'Speed rate: 70 m/min',
+          'Feed rate: 60 mm/min (machine maximum)',
+          'Teeth/inch: 5/8',
+          'Time per cut: 50 s',
+        ],
+      ],
+    ])('puts %s in the card', async (_, choice, expected) => {
+      await store({
+        ...bandSaw,
+        id: 'b3',
+        name: 'Small saw',
+        speeds: { kind: 'range', min: 20, max: 70 },
+      });
+      if (choice) {
+        await AsyncStorage.setItem(
+          'kesto.machineChoice',
+          JSON.stringify({ version: 1, band: choice }),
+        );
+      }
+      open();
+      await choose(materialPrompt, 'Structural steels');
+      typeSize('50');
+      await shownRows();
+      // The machines are read before the card is: none chosen leaves the selector's prompt.
+      await screen.findByText(choice ? 'Machine: Small saw' : 'Choose your machine');
+      expect(cardLines()).toEqual(expected);
+    });
+
     it('checks the feed the operator set against the cutting rate', async () => {
       open();
       await choose(materialPrompt, 'Structural steels');
@@ -405,7 +438,9 @@ describe('band-blade configurator with other sections', () => {
   });
 
   it('asks about an angle by its thickness and shares every dimension', async () => {
-    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
+    const share = jest
+      .spyOn(Share, 'share')
+      .mockResolvedValue({ action: Share.sharedAction, activityType: undefined });
     try {
       open();
       await choose(materialPrompt, 'Structural steels');

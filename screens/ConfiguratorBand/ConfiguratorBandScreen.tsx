@@ -1,5 +1,5 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { type ScrollView, View } from 'react-native';
+import { type ScrollViewInstance, View } from 'react-native';
 import { useTranslation } from '../../locale/useTranslation';
 import { useBandCutFeaturesQuery, useBandMaterialsQuery } from '../../api/queries';
 import type { BandSawWorkpieceMaterial } from '../../api/types';
@@ -17,8 +17,9 @@ import { listStatus } from '../common/listStatus';
 import { materialKey, materialSearchEntries, readSearchKey } from '../common/materialSearch';
 import { ResultArea } from '../common/ResultArea';
 import { lineText, numberIn, shareText, type FigureContext } from '../common/resultLines';
+import { SetupActions } from '../common/SetupActions';
+import { savedMaterialId } from '../common/proposedSetup';
 import { ResultCard } from '../common/ResultCard';
-import { ShareButton } from '../common/ShareButton';
 import { shownValue } from '../common/shownValue';
 import { UnitSwitch } from '../common/UnitSwitch';
 import { ClearAllButton } from '../common/ClearAllButton';
@@ -78,7 +79,7 @@ function BandConfigurator({ navigation, onClearAll }: ConfiguratorProps) {
   const question = serviceQuestion(section, 'band');
   const shapeName = useShapeName();
   const dimensionName = useDimensionName();
-  const scrollRef = useRef<ScrollView>(null);
+  const scrollRef = useRef<ScrollViewInstance>(null);
 
   const materialsQuery = useBandMaterialsQuery();
   const materials = materialsQuery.data;
@@ -149,11 +150,20 @@ function BandConfigurator({ navigation, onClearAll }: ConfiguratorProps) {
     [materials, setSelectedMaterial],
   );
 
-  // What is set on the machine: band speed, feed and pitch, and the time a cut takes.
-  const cardLines = [
+  // What is set on the machine: band speed, feed and pitch, and the time a cut takes; on a
+  // chosen machine, its name and the figures the machine block fits to it.
+  const suggestedCard = [
     ...rows.filter(({ term }) => term === 'speed' || term === 'feed_rate' || term === 'tpi'),
     ...(times.timePerCut ? [times.timePerCut] : []),
   ];
+  const cardLines = onMachine
+    ? [
+        ...onMachine.lines.filter(({ label }) => label === t('machines.settings.machine')),
+        ...suggestedCard.map(
+          (line) => onMachine.lines.find(({ label }) => label === line.label) ?? line,
+        ),
+      ]
+    : suggestedCard;
   const setupLink = useSetupLink();
   const summary = () =>
     shareText(t('configurator.band.title'), [
@@ -288,7 +298,24 @@ function BandConfigurator({ navigation, onClearAll }: ConfiguratorProps) {
             materialClass={kind}
             context={context}
           />
-          <ShareButton text={summary} />
+          <SetupActions
+            text={summary}
+            choices={
+              selectedMaterial && savedMaterialId(selectedMaterial.id)
+                ? {
+                    kind: 'band',
+                    material: {
+                      id: savedMaterialId(selectedMaterial.id)!,
+                      name: shownName(selectedMaterial),
+                    },
+                    section,
+                    unit,
+                    machine: chosen.machine,
+                    sectionLines: sectionSummary(section, { shapeName, dimensionName }, context),
+                  }
+                : undefined
+            }
+          />
         </View>
       ) : null}
     </ConfiguratorFrame>

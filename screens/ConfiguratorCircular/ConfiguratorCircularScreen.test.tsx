@@ -4,6 +4,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import * as deviceLocale from '../../locale/deviceLocale';
 import type { ScreenProps } from '../../app/routes';
 import { renderWithProviders } from '../../test/renderWithProviders';
+import { cardLines } from '../../test/resultCard';
 import { runSignedInProxy } from '../../test/referenceService';
 import { pointApiAt } from '../../test/testEndpoint';
 import { globalTheme } from '../../theme/globalTheme';
@@ -43,15 +44,6 @@ async function search(text: string) {
     .catch(() => undefined);
   fireEvent.changeText(within(dialog).getByPlaceholderText('Material or grade'), text);
 }
-
-/** The result card's lines, label and figure, as they read. */
-const cardLines = () =>
-  screen.getAllByTestId('result-card-line').map((line) =>
-    within(line)
-      .getAllByText(/./)
-      .map((text) => String(text.props.children).replace(/\u00a0/g, ' '))
-      .join(': '),
-  );
 
 const sizeField = (prompt = 'Bar diameter (mm)') => screen.getByLabelText(prompt);
 const typeSize = (text: string, prompt?: string) => fireEvent.changeText(sizeField(prompt), text);
@@ -367,7 +359,9 @@ describe('circular-blade configurator', () => {
         'kesto.machines',
         JSON.stringify({ version: 1, machines: [coldSaw] }),
       );
-      const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
+      const share = jest
+        .spyOn(Share, 'share')
+        .mockResolvedValue({ action: Share.sharedAction, activityType: undefined });
       open();
       await choose(materialPrompt, 'Structural steels');
       await choose(specificationPrompt, 'S235JR');
@@ -615,7 +609,9 @@ describe('circular-blade configurator', () => {
   });
 
   it('shares the whole result as text', async () => {
-    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
+    const share = jest
+      .spyOn(Share, 'share')
+      .mockResolvedValue({ action: Share.sharedAction, activityType: undefined });
     try {
       await chooseUpToDiameter();
       typeSize('50');
@@ -717,7 +713,9 @@ describe('circular-blade configurator with other sections', () => {
   });
 
   it('asks about a bundle as its piece and times the whole stack', async () => {
-    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
+    const share = jest
+      .spyOn(Share, 'share')
+      .mockResolvedValue({ action: Share.sharedAction, activityType: undefined });
     try {
       await chooseShapeUpToDiameter('Bar');
       fireEvent.press(screen.getByRole('checkbox', { name: 'Bundle of several pieces' }));

@@ -1,5 +1,5 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { type ScrollView, View } from 'react-native';
+import { type ScrollViewInstance, View } from 'react-native';
 import { useTranslation } from '../../locale/useTranslation';
 import type { ThicknessRange } from '../../api/types';
 import type { ScreenProps } from '../../app/routes';
@@ -12,8 +12,9 @@ import { configuratorStyles as styles, ConfiguratorFrame } from '../common/Confi
 import { FigureLines } from '../common/FigureLines';
 import { materialKey } from '../common/materialSearch';
 import { numberIn, type FigureContext } from '../common/resultLines';
+import { SetupActions } from '../common/SetupActions';
+import { savedMaterialId } from '../common/proposedSetup';
 import { ResultCard } from '../common/ResultCard';
-import { ShareButton } from '../common/ShareButton';
 import { shownValue } from '../common/shownValue';
 import { UnitSwitch } from '../common/UnitSwitch';
 import { ClearAllButton } from '../common/ClearAllButton';
@@ -81,7 +82,7 @@ function CircularConfigurator({ navigation, onClearAll }: ConfiguratorProps) {
   const thickness = question?.size;
   const shapeName = useShapeName();
   const dimensionName = useDimensionName();
-  const scrollRef = useRef<ScrollView>(null);
+  const scrollRef = useRef<ScrollViewInstance>(null);
   // The spindle speed, feed and blade the operator says they set, metric.
   const [setFigures, setSetFigures] = useState<{ rpm?: number; feed?: number; teeth?: number }>({});
 
@@ -317,7 +318,24 @@ function CircularConfigurator({ navigation, onClearAll }: ConfiguratorProps) {
       ) : null}
       {blocks.parameters ? (
         <View style={styles.block}>
-          <ShareButton text={summary} />
+          <SetupActions
+            text={summary}
+            choices={
+              material && specification && range && savedMaterialId(material.id)
+                ? {
+                    kind: 'circular',
+                    material: { id: savedMaterialId(material.id)!, name: shownName(material) },
+                    grade: { name: specification.name },
+                    section,
+                    blade: range.diameter,
+                    bladeText: labelOf(range),
+                    unit,
+                    machine: chosen.machine,
+                    sectionLines: sectionSummary(section, { shapeName, dimensionName }, context),
+                  }
+                : undefined
+            }
+          />
         </View>
       ) : null}
     </ConfiguratorFrame>

@@ -109,7 +109,7 @@ describe('against a stand-in service', () => {
     await openMenu();
     const fill = (name: string) =>
       StyleSheet.flatten(screen.getByRole('button', { name }).props.style as StyleProp<ViewStyle>)
-        .backgroundColor;
+        ?.backgroundColor;
     expect(fill('Sign out')).not.toBe(fill('Contact support'));
     expect(screen.queryByText(/^Signed in as/)).toBeNull();
   });

@@ -17,8 +17,9 @@ const configurators = [
   { route: 'ConfiguratorBand', titleKey: 'configurator.band.title', logo: 'band' },
 ] as const;
 
-// The other ways on from the menu: the user's own machines, then support.
+// The other ways on from the menu: the user's own setups and machines, then support.
 const pages = [
+  { route: 'MySetups', titleKey: 'setups.title' },
   { route: 'MyMachines', titleKey: 'machines.title' },
   { route: 'Support', titleKey: 'support.title' },
 ] as const;

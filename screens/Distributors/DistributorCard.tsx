@@ -1,5 +1,5 @@
 import type { Ref } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type ViewInstance } from 'react-native';
 import { useTranslation } from '../../locale/useTranslation';
 import { dialUrl, routeUrl } from '../../controls/outsideActions';
 import type { Distributor } from '../../config/distributors';
@@ -9,7 +9,7 @@ import { useTheme } from '../../theme/ThemeProvider';
 import { OutsideLink } from '../common/OutsideLink';
 import { typeScale } from '../../theme/globalTheme';
 
-type Props = { distributor: Distributor; ref?: Ref<View> };
+type Props = { distributor: Distributor; ref?: Ref<ViewInstance> };
 
 /** One distributor: name, address, and the ways to call, write and get there. */
 export function DistributorCard({ distributor, ref }: Props) {

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View, type ViewInstance } from 'react-native';
 import { useTranslation } from '../../locale/useTranslation';
 import type { ScreenProps } from '../../app/routes';
 import { distributors } from '../../config/distributors';
@@ -25,7 +25,7 @@ export function DistributorsScreen(_props: ScreenProps<'Distributors'>) {
   const { colors } = useTheme();
   const window = useWindowDimensions();
   const [mapTouched, setMapTouched] = useState(false);
-  const chosenCard = useRef<View>(null);
+  const chosenCard = useRef<ViewInstance>(null);
   const sideBySide = window.width >= SIDE_BY_SIDE_WIDTH;
 
   // A pin chosen (again) shows its card, where the keyboard and the screen reader go on.

@@ -137,7 +137,7 @@ describe('against a service without the reset paths', () => {
   afterAll(() => server?.close());
 
   it("opens the service's own page, as before, when it doesn't know the request", async () => {
-    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue();
     await renderStack(['ForgottenPassword', { email: 'a@b.it' }]);
     await press('Send the link');
     await screen.findByText(

@@ -326,7 +326,7 @@ it('reveals the password and the confirmation each with its own eye', async () =
 });
 
 it('names the privacy policy in words and hands its page from the catalogue to the phone', async () => {
-  const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  const open = jest.spyOn(Linking, 'openURL').mockResolvedValue();
   await openSignUp();
   const link = en.authentication_screens.sign_up_screen.privacy_policy_link;
   expect(screen.queryByText(link)).toBeNull();

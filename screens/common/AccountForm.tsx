@@ -1,5 +1,5 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import { Platform, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Platform, View, type StyleProp, type ViewInstance, type ViewStyle } from 'react-native';
 
 type Props = { style?: StyleProp<ViewStyle>; children: ReactNode };
 
@@ -11,7 +11,7 @@ const onWeb = Platform.OS === 'web';
  * stopped, the screen's button and the return key send instead.
  */
 export function AccountForm({ style, children }: Props) {
-  const ref = useRef<View>(null);
+  const ref = useRef<ViewInstance>(null);
   useEffect(() => {
     if (!onWeb) return;
     // On the web a View's ref is its DOM element.

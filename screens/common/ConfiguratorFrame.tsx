@@ -1,13 +1,20 @@
 import type { ReactNode, Ref } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet } from 'react-native';
+import {
+  KeyboardAvoidingView,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  type ScrollViewInstance,
+} from 'react-native';
 import { COLUMN_MAX_WIDTH } from '../../controls/layout';
 import { typeScale } from '../../theme/globalTheme';
+import { OfflineLine } from './OfflineLine';
 
 export type ConfiguratorFrameProps = {
   /** How far the header pushes the form down, so the keyboard never covers the focused field. */
   keyboardOffset: number;
   /** Lets the screen bring the result into view once there is one. */
-  scrollRef: Ref<ScrollView>;
+  scrollRef: Ref<ScrollViewInstance>;
   /** Held under the scrolling column, always in view: the result card. */
   pinned?: ReactNode;
   children: ReactNode;
@@ -31,6 +38,7 @@ export function ConfiguratorFrame({
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={styles.content}
       >
+        <OfflineLine />
         {children}
       </ScrollView>
       {pinned}

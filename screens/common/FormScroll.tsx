@@ -5,11 +5,13 @@ import { COLUMN_MAX_WIDTH } from '../../controls/layout';
 type Props = {
   style?: StyleProp<ViewStyle>;
   contentContainerStyle: StyleProp<ViewStyle>;
+  /** Takes keyboard focus itself, for a column that may hold nothing else to focus. */
+  focusable?: boolean;
   children: ReactNode;
 };
 
 /** A form's column: it keeps still at its ends and a tap on a button is not lost to the keyboard. */
-export function FormScroll({ style, contentContainerStyle, children }: Props) {
+export function FormScroll({ style, contentContainerStyle, focusable, children }: Props) {
   return (
     <ScrollView
       style={style}
@@ -17,6 +19,7 @@ export function FormScroll({ style, contentContainerStyle, children }: Props) {
       bounces={false}
       showsVerticalScrollIndicator={false}
       keyboardShouldPersistTaps="handled"
+      focusable={focusable}
     >
       {children}
     </ScrollView>

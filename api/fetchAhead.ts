@@ -1,0 +1,68 @@
+import { useEffect } from 'react';
+import { useQueryClient, type QueryClient } from '@tanstack/react-query';
+import { useSession } from './AuthProvider';
+import {
+  bandSawWorkpieceMaterialsKey,
+  materialSpecificationsKey,
+  materialsKey,
+  thicknessRangeKey,
+} from './endpoints';
+import {
+  fetchBandSawWorkpieceMaterials,
+  fetchMaterialSpecifications,
+  fetchMaterials,
+  fetchThicknessRanges,
+  listFreshFor,
+} from './queries';
+import { useOnline } from './offline';
+
+/**
+ * The lists both configurators start from: materials, every material's grades and the blade
+ * ranges. They are small, and with them in the kept cache the selectors work offline even
+ * for a material never opened. Lists the cache holds fresh are not asked again.
+ */
+export async function fetchCatalogueAhead(queryClient: QueryClient): Promise<void> {
+  const ahead = { staleTime: listFreshFor };
+  await Promise.all([
+    queryClient.prefetchQuery({
+      queryKey: bandSawWorkpieceMaterialsKey,
+      queryFn: fetchBandSawWorkpieceMaterials,
+      ...ahead,
+    }),
+    queryClient.prefetchQuery({
+      queryKey: thicknessRangeKey('bar'),
+      queryFn: () => fetchThicknessRanges('bar'),
+      ...ahead,
+    }),
+    queryClient.prefetchQuery({
+      queryKey: thicknessRangeKey('tube'),
+      queryFn: () => fetchThicknessRanges('tube'),
+      ...ahead,
+    }),
+    queryClient.fetchQuery({ queryKey: materialsKey, queryFn: fetchMaterials, ...ahead }).then(
+      (materials) =>
+        Promise.all(
+          (materials ?? []).map((material) =>
+            queryClient.prefetchQuery({
+              queryKey: materialSpecificationsKey(material.id),
+              queryFn: () => fetchMaterialSpecifications(material.id),
+              ...ahead,
+            }),
+          ),
+        ),
+      // A list that fails now is asked for again when its screen opens.
+      () => undefined,
+    ),
+  ]);
+}
+
+/** Fetches the catalogue's lists ahead once the user is signed in and online. */
+export function FetchAhead() {
+  const queryClient = useQueryClient();
+  const signedIn = useSession().status === 'signedIn';
+  const online = useOnline();
+  useEffect(() => {
+    if (signedIn && online) void fetchCatalogueAhead(queryClient);
+  }, [signedIn, online, queryClient]);
+  return null;
+}

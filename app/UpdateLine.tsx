@@ -1,0 +1,4 @@
+/** Phones update through their stores: nothing to offer here. */
+export function UpdateLine() {
+  return null;
+}
