@@ -4,6 +4,8 @@ import { spawnSync, spawn } from 'node:child_process';
 import { existsSync, statSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { serviceEnvironment, serviceNodeFlags } from '../tools/serviceRuntime.mjs';
+
 const root = new URL('..', import.meta.url).pathname;
 const webIndex = join(root, 'dist/web/index.html');
 const sourceDirs = [
@@ -41,10 +43,10 @@ if (process.env.SKIP_WEB_BUILD !== '1' && webBuildIsStale()) {
   if (build.status !== 0) process.exit(build.status ?? 1);
 }
 
-const service = spawn(process.execPath, ['--import', 'tsx', join(root, 'server/src/main.ts')], {
-  cwd: root,
-  stdio: 'inherit',
-  env: process.env,
-});
+const service = spawn(
+  process.execPath,
+  [...serviceNodeFlags, '--import', 'tsx', join(root, 'server/src/main.ts')],
+  { cwd: root, stdio: 'inherit', env: serviceEnvironment(process.env) },
+);
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => service.kill(signal));
 service.on('exit', (code) => process.exit(code ?? 0));

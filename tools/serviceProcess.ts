@@ -2,6 +2,8 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { connect, createServer } from 'node:net';
 import { join, resolve } from 'node:path';
 
+import { serviceEnvironment, serviceNodeFlags } from './serviceRuntime.mjs';
+
 const projectRoot = join(__dirname, '..');
 
 export type ServiceProcess = {
@@ -45,14 +47,28 @@ function accepts(port: number): Promise<boolean> {
  */
 export async function startServiceProcess(
   env: Record<string, string> = {},
-  { script = 'server/src/main.ts', timeoutMs = 30_000 } = {},
+  {
+    script = 'server/src/main.ts',
+    timeoutMs = 30_000,
+    nodeFlags = [],
+  }: { script?: string; timeoutMs?: number; nodeFlags?: readonly string[] } = {},
 ): Promise<ServiceProcess> {
   const port = await freePort();
-  const child = spawn(process.execPath, ['--import', 'tsx', resolve(projectRoot, script)], {
-    cwd: projectRoot,
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DB_PATH: ':memory:', ...env },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
+  const child = spawn(
+    process.execPath,
+    [...serviceNodeFlags, ...nodeFlags, '--import', 'tsx', resolve(projectRoot, script)],
+    {
+      cwd: projectRoot,
+      env: serviceEnvironment({
+        ...process.env,
+        PORT: String(port),
+        HOST: '127.0.0.1',
+        DB_PATH: ':memory:',
+        ...env,
+      }),
+      stdio: ['ignore', 'ignore', 'inherit'],
+    },
+  );
   const stop = async () => {
     if (child.exitCode === null && child.signalCode === null) child.kill('SIGTERM');
     await exited(child);
