@@ -74,12 +74,12 @@ export function SetupActions({ text, choices }: SetupActionsProps) {
     <View style={styles.box}>
       <SavedComparison figures={document?.figures} />
       <View style={styles.buttons}>
-        <ShareButton text={text} />
+        <ShareButton text={text} style={styles.action} />
         {document ? (
           <AppButton
             size="sm"
             title={t('setups.save')}
-            containerStyle={styles.button}
+            containerStyle={styles.action}
             loading={save.isPending && !save.isPaused}
             onPress={() => {
               save.reset();
@@ -90,7 +90,7 @@ export function SetupActions({ text, choices }: SetupActionsProps) {
       </View>
       {form ? (
         <View style={styles.form} role="group" aria-label={t('setups.save_title')}>
-          <Text style={[styles.label, { color: colors.quendarBlack }]}>{t('setups.name')}</Text>
+          <Text style={[styles.label, { color: colors.text }]}>{t('setups.name')}</Text>
           <TextInput
             accessibilityLabel={t('setups.name')}
             defaultValue={form.name}
@@ -101,7 +101,7 @@ export function SetupActions({ text, choices }: SetupActionsProps) {
             autoFocus
           />
           {problem ? (
-            <Text role="alert" style={[styles.note, { color: colors.error }]}>
+            <Text role="alert" style={[styles.note, { color: colors.danger }]}>
               {problem}
             </Text>
           ) : null}
@@ -109,14 +109,14 @@ export function SetupActions({ text, choices }: SetupActionsProps) {
             <AppButton
               size="sm"
               title={t('setups.confirm_save')}
-              containerStyle={styles.button}
+              containerStyle={styles.action}
               onPress={submit}
             />
             <AppButton
               size="sm"
               title={t('ui.cancel')}
               color={colors.unselected}
-              containerStyle={styles.button}
+              containerStyle={styles.action}
               onPress={() => setForm(undefined)}
             />
           </View>
@@ -126,7 +126,7 @@ export function SetupActions({ text, choices }: SetupActionsProps) {
         {outcome ? (
           <Text
             role={save.isError ? 'alert' : undefined}
-            style={[styles.note, { color: save.isError ? colors.error : colors.quendarBlack }]}
+            style={[styles.note, { color: save.isError ? colors.danger : colors.text }]}
           >
             {outcome}
           </Text>
@@ -159,7 +159,7 @@ function SavedComparison({ figures }: { figures: ReturnType<typeof figuresFromTe
   return (
     <Text
       role="status"
-      style={[styles.note, { color: differs ? colors.boundBroken : colors.quendarBlack }]}
+      style={[styles.note, { color: differs ? colors.boundBroken : colors.text }]}
     >
       {`${t('setups.reopened', { name: saved.name })} ${t(differs ? 'setups.differs' : 'setups.same')}`}
     </Text>
@@ -173,9 +173,11 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     flexWrap: 'wrap',
     justifyContent: 'center',
+    alignItems: 'flex-start',
     gap: 12,
   },
-  button: { minWidth: 140 },
+  // Side by side in the column, each as wide as the other; one alone takes the row.
+  action: { width: 'auto', flexGrow: 1, flexBasis: 140 },
   form: { width: '100%', gap: 8 },
   label: { fontSize: typeScale.body },
   note: { fontSize: typeScale.body, textAlign: 'center' },
