@@ -279,17 +279,17 @@ describe(
       assert.ok(supportStored <= supportAccepted + 50);
       // A leak of JavaScript objects (a map, a cache, a listener per request) shows in what
       // survives a full collection: it must stay flat, 10 % and 4 MB of requests in flight
-      // aside. RSS alone can't tell: the allocator and V8 keep freed memory and grow their
-      // reserves in steps (a hashing thread's first argon2id block, the young generation).
+      // aside. RSS alone can't tell: glibc keeps each hashing thread's argon2id blocks (up to
+      // 38 MB a thread) in an arena of its own, and a thread may hash for the first time,
+      // or need a second block, late in the run.
       assert.ok(
         heapLast <= heapFirst * 1.1 + 4 * 1024 * 1024,
         `heap after GC still growing: ${mb(heapFirst)} MB then ${mb(heapLast)} MB`,
       );
-      // Native memory (statements, the driver) shows only in RSS. With the service's
-      // launch settings those reserves are capped early, so past the first third the last
-      // third peaks no more than 10 % (and 16 MB of allocator slack) above the middle one.
+      // Native memory (statements, the driver) shows only in RSS: past the first third it
+      // may still take one such step (up to 64 MB) and 10 %, no more.
       assert.ok(
-        lastPeak <= middlePeak * 1.1 + 16 * 1024 * 1024,
+        lastPeak <= middlePeak * 1.1 + 64 * 1024 * 1024,
         `RSS still growing: ${mb(middlePeak)} MB then ${mb(lastPeak)} MB`,
       );
     });

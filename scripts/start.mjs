@@ -4,7 +4,7 @@ import { spawnSync, spawn } from 'node:child_process';
 import { existsSync, statSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { serviceEnvironment, serviceNodeFlags } from '../tools/serviceRuntime.mjs';
+import { serviceNodeFlags } from '../tools/serviceRuntime.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
 const webIndex = join(root, 'dist/web/index.html');
@@ -46,7 +46,7 @@ if (process.env.SKIP_WEB_BUILD !== '1' && webBuildIsStale()) {
 const service = spawn(
   process.execPath,
   [...serviceNodeFlags, '--import', 'tsx', join(root, 'server/src/main.ts')],
-  { cwd: root, stdio: 'inherit', env: serviceEnvironment(process.env) },
+  { cwd: root, stdio: 'inherit', env: process.env },
 );
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => service.kill(signal));
 service.on('exit', (code) => process.exit(code ?? 0));

@@ -2,7 +2,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { connect, createServer } from 'node:net';
 import { join, resolve } from 'node:path';
 
-import { serviceEnvironment, serviceNodeFlags } from './serviceRuntime.mjs';
+import { serviceNodeFlags } from './serviceRuntime.mjs';
 
 const projectRoot = join(__dirname, '..');
 
@@ -59,13 +59,7 @@ export async function startServiceProcess(
     [...serviceNodeFlags, ...nodeFlags, '--import', 'tsx', resolve(projectRoot, script)],
     {
       cwd: projectRoot,
-      env: serviceEnvironment({
-        ...process.env,
-        PORT: String(port),
-        HOST: '127.0.0.1',
-        DB_PATH: ':memory:',
-        ...env,
-      }),
+      env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DB_PATH: ':memory:', ...env },
       stdio: ['ignore', 'ignore', 'inherit'],
     },
   );
