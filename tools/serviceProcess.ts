@@ -1,10 +1,17 @@
 import { spawn, type ChildProcess } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 import { connect, createServer } from 'node:net';
 import { join, resolve } from 'node:path';
 
-import { serviceNodeFlags } from './serviceRuntime.mjs';
-
 const projectRoot = join(__dirname, '..');
+
+// The flags `npm start` runs the service with too (scripts/start.mjs), so that what the
+// tests and the bench measure is what production runs. Under load V8's young generation
+// grew to 128 MB with Node 24's default semi-spaces; 16 MB ones keep it at 32 MB, with no
+// measured cost in request rate or CPU per request.
+const serviceNodeFlags = JSON.parse(
+  readFileSync(join(__dirname, 'serviceNodeFlags.json'), 'utf8'),
+) as string[];
 
 export type ServiceProcess = {
   port: number;
