@@ -8,7 +8,7 @@ import {
 } from '@tanstack/react-query';
 import { setupDocumentProblem, type SavedSetup, type SetupDocument } from '../contract/setups';
 import { useSession } from './AuthProvider';
-import { describeFailure } from './describeFailure';
+import { groupMissing } from './describeFailure';
 import { setupCommandKeys, setupPath, setupsKey, setupsPath } from './endpoints';
 import { listOf, recordOf } from './extract';
 import { apiCalls } from './useApiCalls';
@@ -58,11 +58,6 @@ async function writeDeviceSetups(setups: readonly SavedSetup[]): Promise<void> {
     JSON.stringify({ version: deviceSetupsVersion, setups }),
   );
 }
-
-const groupMissing = (error: unknown) => {
-  const failure = describeFailure(error);
-  return failure.kind === 'answer' && failure.status === 404;
-};
 
 async function fetchSetups(): Promise<SetupsList> {
   try {

@@ -124,4 +124,39 @@ describe('My machines in the browser', () => {
     await screenshot(italian.page, 'machine-circular-settings-italian');
     assert.deepEqual([...errors, ...italian.errors], []);
   });
+  it('follows the account to a second browser, in English and Italian', async () => {
+    const { page, errors } = await openSignedInApp(stage.browser, stage.service);
+    await page.getByRole('button', { name: 'My machines' }).click();
+    await page
+      .getByText(
+        'Your saws, kept on your account. Choose one on a configurator to see what to set on that machine.',
+      )
+      .waitFor();
+    await page.getByLabel('Name', { exact: true }).fill('Saw in bay 2');
+    await page.getByLabel('Spindle speeds (rpm), e.g. 36; 72').fill('36; 72');
+    await page.getByRole('button', { name: 'Add machine' }).click();
+    await page.getByText('Saw in bay 2 was added.').waitFor();
+
+    // Another device of the same user: the session's cookie alone, nothing kept in its storage.
+    const { cookies } = await page.context().storageState();
+    const other = await openPhonePage(stage.browser, {
+      locale: 'it-IT',
+      storageState: { cookies, origins: [] },
+    });
+    await other.page.goto(`${stage.service.origin}/finder/machines`);
+    await other.page
+      .getByText(
+        'Le tue seghe, salvate nel tuo account. Scegline una in un configuratore per vedere cosa impostare su quella macchina.',
+      )
+      .waitFor();
+    await other.page.getByText('Sega circolare · 36/72 giri/min · con refrigerante').waitFor();
+    await screenshot(other.page, 'my-machines-second-browser-italian');
+    await other.page.getByRole('button', { name: 'Elimina Saw in bay 2' }).click();
+    await other.page.getByText('Ancora nessuna macchina: aggiungi la prima qui sotto.').waitFor();
+
+    await page.reload();
+    await page.getByText('No machines yet: add your first one below.').waitFor();
+    assert.equal(await page.getByText('Saw in bay 2', { exact: true }).count(), 0);
+    assert.deepEqual([...errors, ...other.errors], []);
+  });
 });
