@@ -56,6 +56,13 @@ function changeList(queryClient: QueryClient, change: (machines: Machine[]) => M
   );
 }
 
+// A list asked for before this command would land after it and bring back what it
+// changed: it is called off, and the list is asked again once the last command is done.
+async function changeShown(queryClient: QueryClient, change: (machines: Machine[]) => Machine[]) {
+  await queryClient.cancelQueries({ queryKey: accountMachinesKey });
+  changeList(queryClient, change);
+}
+
 const replaced = (machines: Machine[], machine: Machine) =>
   machines.some((entry) => entry.id === machine.id)
     ? machines.map((entry) => (entry.id === machine.id ? machine : entry))
@@ -75,7 +82,10 @@ async function changeOnDevice(
  * while offline, they are kept on the device and sent after a restart too, in order.
  */
 export function registerMachineCommands(queryClient: QueryClient): void {
-  const settled = () => queryClient.invalidateQueries({ queryKey: accountMachinesKey });
+  const settled = () =>
+    queryClient.isMutating({ mutationKey: accountMachinesKey }) > 1
+      ? undefined
+      : queryClient.invalidateQueries({ queryKey: accountMachinesKey });
   queryClient.setMutationDefaults(machineCommandKeys.put, {
     mutationFn: async ({ machine, upload }: PutMachine) => {
       try {
@@ -95,7 +105,7 @@ export function registerMachineCommands(queryClient: QueryClient): void {
       }
     },
     onMutate: ({ machine }: PutMachine) =>
-      changeList(queryClient, (machines) => replaced(machines, machine)),
+      changeShown(queryClient, (machines) => replaced(machines, machine)),
     onError: (_error: unknown, { machine, previous }: PutMachine) =>
       changeList(queryClient, (machines) =>
         previous
@@ -114,7 +124,7 @@ export function registerMachineCommands(queryClient: QueryClient): void {
       }
     },
     onMutate: ({ machine }: RemoveMachine) =>
-      changeList(queryClient, (machines) => machines.filter((entry) => entry.id !== machine.id)),
+      changeShown(queryClient, (machines) => machines.filter((entry) => entry.id !== machine.id)),
     onError: (_error: unknown, { machine }: RemoveMachine) =>
       changeList(queryClient, (machines) => replaced(machines, machine)),
     onSettled: settled,

@@ -5,7 +5,7 @@ import type { Machine } from '../../contract/machine';
 import { i18n } from '../../locale/i18n';
 import { renderStack } from '../../test/accountKit';
 import { putJson } from '../../test/cookieJar';
-import { runSignedInProxy } from '../../test/referenceService';
+import { removeAccountMachines, runSignedInProxy } from '../../test/referenceService';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { readMachines, writeMachines } from '../common/machine';
 import { machinesStorageKey, useMachines } from '../common/useMachines';
@@ -40,14 +40,7 @@ async function putOnAccount(...machines: Machine[]) {
   }
 }
 
-beforeEach(async () => {
-  for (const machine of await onAccount()) {
-    await fetch(`${machinesUrl()}/${machine.id}`, {
-      method: 'DELETE',
-      headers: { 'Content-Type': 'application/json' },
-    });
-  }
-});
+beforeEach(() => removeAccountMachines(running.proxy));
 afterEach(() => act(() => i18n.changeLanguage('en_US')));
 
 const press = (name: string) =>
