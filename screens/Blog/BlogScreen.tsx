@@ -48,9 +48,7 @@ export function BlogScreen(_props: ScreenProps<'Blog'>) {
     <View style={styles.footer}>
       {feed.isLoading ? <BusyIndicator /> : null}
       {atEnd ? (
-        <Text
-          style={[styles.end, { color: colors.quendarBlack, backgroundColor: colors.cardGround }]}
-        >
+        <Text style={[styles.end, { color: colors.text, backgroundColor: colors.card }]}>
           {t('blog.no_more')}
         </Text>
       ) : null}
@@ -62,7 +60,7 @@ export function BlogScreen(_props: ScreenProps<'Blog'>) {
       <BackgroundPicture source={pictures.bandsaw_background_1} heightFactor={1.2} />
       <FlatList
         testID="blog-list"
-        style={[styles.list, { backgroundColor: colors.blogVeil }]}
+        style={[styles.list, { backgroundColor: colors.veil }]}
         contentContainerStyle={[layout.column, styles.content]}
         data={items}
         keyExtractor={itemKey}
@@ -82,7 +80,7 @@ export function BlogScreen(_props: ScreenProps<'Blog'>) {
         ListFooterComponent={items.length > 0 ? listEnd : undefined}
       />
       {failed ? (
-        <View style={[styles.error, { backgroundColor: colors.quendarWhite }]}>
+        <View style={[styles.error, { backgroundColor: colors.surface }]}>
           <FailureLine text={failureText} onRetry={feed.refetch} />
         </View>
       ) : null}

@@ -47,7 +47,7 @@ export function CircularBladeSpecs({
             firstUpper(t('configurator.range_min', { dimension: named })),
             firstUpper(t('configurator.range_max', { dimension: named })),
           ];
-  const colorOf = (isKept: boolean) => (isKept ? colors.quendarBlack : colors.boundBroken);
+  const colorOf = (isKept: boolean) => (isKept ? colors.text : colors.boundBroken);
   const bound = (value: number) =>
     figureText(value, 'length', { unit, language: i18n.resolvedLanguage });
   // A typed size that breaks a bound says so in words too, not by the red alone.

@@ -10,7 +10,7 @@ import { pointApiAt } from '../../test/testEndpoint';
 import { globalTheme } from '../../theme/globalTheme';
 import { ConfiguratorCircularScreen } from './ConfiguratorCircularScreen';
 
-const boundBrokenColor = globalTheme.lightColors.boundBroken;
+const boundBrokenColor = globalTheme.colors.boundBroken;
 
 const running = runSignedInProxy();
 // Machines a test keeps on the device go to the account, which outlives the test.

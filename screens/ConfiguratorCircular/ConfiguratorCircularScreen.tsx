@@ -166,7 +166,7 @@ function CircularConfigurator({ navigation, onClearAll }: ConfiguratorProps) {
       .filter((line) => line !== undefined)
       .join('\n');
 
-  const lineStyle = [styles.line, { color: colors.quendarBlack }];
+  const lineStyle = [styles.line, { color: colors.text }];
 
   return (
     <ConfiguratorFrame
