@@ -115,12 +115,12 @@ export function MyMachinesScreen(_props: ScreenProps<'MyMachines'>) {
           <Text style={[styles.line, textStyle]}>{t('machines.device_only')}</Text>
         ) : null}
         {store.loadFailed ? (
-          <Text role="alert" style={[styles.line, { color: colors.error }]}>
+          <Text role="alert" style={[styles.line, { color: colors.danger }]}>
             {t('machines.load_failed')}
           </Text>
         ) : null}
         {store.failed ? (
-          <Text role="alert" style={[styles.line, { color: colors.error }]}>
+          <Text role="alert" style={[styles.line, { color: colors.danger }]}>
             {store.failed.full
               ? t('machines.too_many', { max: maxMachinesPerUser })
               : t(
