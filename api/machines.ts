@@ -2,7 +2,7 @@ import { useMutationState, useQuery, type QueryClient } from '@tanstack/react-qu
 import { readMachine, type Machine } from '../contract/machine';
 import { useSession } from './AuthProvider';
 import { describeFailure, groupMissing } from './describeFailure';
-import { readDeviceMachines, writeDeviceMachines } from './deviceMachines';
+import { readDeviceMachines, writeDeviceMachines, type StoredMachines } from './deviceMachines';
 import {
   accountMachinePath,
   accountMachinesKey,
@@ -74,7 +74,11 @@ async function changeOnDevice(
 ) {
   const next = change((await readDeviceMachines()).machines);
   await writeDeviceMachines(next);
-  queryClient.setQueryData(machinesKey, { machines: next, dropped: 0 });
+  // The notice of entries dropped on reading stays for this visit.
+  queryClient.setQueryData<StoredMachines>(machinesKey, (old) => ({
+    machines: next,
+    dropped: old?.dropped ?? 0,
+  }));
 }
 
 /**

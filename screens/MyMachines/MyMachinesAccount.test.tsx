@@ -7,7 +7,7 @@ import { renderStack } from '../../test/accountKit';
 import { putJson } from '../../test/cookieJar';
 import { removeAccountMachines, runSignedInProxy } from '../../test/referenceService';
 import { renderWithProviders } from '../../test/renderWithProviders';
-import { readMachines, writeMachines } from '../common/machine';
+import { readMachines } from '../common/machine';
 import { machinesStorageKey, useMachines } from '../common/useMachines';
 
 const running = runSignedInProxy();
@@ -90,9 +90,13 @@ describe('My machines on the account', () => {
   it('sends the machines of this device to the account on the first sign-in, merged by id', async () => {
     await putOnAccount(coldSaw);
     // The device holds the cold saw too (sent from it before) and a band saw the account lacks.
+    // …and an entry that can't be read, whose notice must outlast the upload.
     await AsyncStorage.setItem(
       machinesStorageKey,
-      writeMachines([{ ...coldSaw, name: 'Cold saw (old copy)' }, bandSaw]),
+      JSON.stringify({
+        version: 1,
+        machines: [{ ...coldSaw, name: 'Cold saw (old copy)' }, bandSaw, { id: 'x' }],
+      }),
     );
     await renderStack(['MyMachines']);
     expect(await screen.findByText('Band saw 260')).toBeTruthy();
@@ -100,6 +104,7 @@ describe('My machines on the account', () => {
     await waitFor(async () => expect(await onDevice()).toEqual([]));
     expect(screen.getAllByText('Cold saw 250')).toHaveLength(1);
     expect(screen.queryByText('Cold saw (old copy)')).toBeNull();
+    expect(screen.getByText('Saved machines that could not be read were dropped: 1.')).toBeTruthy();
   });
 
   it('edits a machine in place on the account', async () => {
