@@ -68,11 +68,22 @@ export function useKeepRecentResult() {
   );
 }
 
-/** What a sign-out forgets on the device: the recent results and the saved setups shown. */
+/**
+ * What a sign-out forgets on the device: the recent results, the account's setups and
+ * machines shown, and its commands still waiting to be sent.
+ */
 export async function forgetAccountData(queryClient: QueryClient): Promise<void> {
   queryClient.setQueryData(recentResultsKey, []);
   queryClient.removeQueries({ queryKey: setupsKey });
   queryClient.removeQueries({ queryKey: accountMachinesKey });
+  // Commands still waiting for the network were made on this account: sent after another
+  // sign-in, they would land on that account instead.
+  const commands = queryClient.getMutationCache();
+  for (const mutationKey of [setupsKey, accountMachinesKey]) {
+    for (const command of commands.findAll({ mutationKey })) {
+      if (command.state.isPaused) commands.remove(command);
+    }
+  }
   // The kept cache goes at once too: a reload before its next write must not bring the
   // user back. The next write keeps what is left.
   await AsyncStorage.multiRemove([recentResultsStorageKey, queryCacheStorageKey]).catch(
