@@ -1,31 +1,39 @@
 // The account and support screens, one chunk on the web: their forms share most of their code.
 import type { ChunkScreens } from './index';
-import { SignInScreen } from '../../screens/SignIn/SignInScreen';
-import { SignUpScreen } from '../../screens/SignUp/SignUpScreen';
-import { UserDeleteScreen } from '../../screens/UserDelete/UserDeleteScreen';
-import { SupportScreen } from '../../screens/Support/SupportScreen';
-import { ForgottenPasswordScreen } from '../../screens/ForgottenPassword/ForgottenPasswordScreen';
-import { ResetPasswordScreen } from '../../screens/ResetPassword/ResetPasswordScreen';
 
-// Each screen under its route's name, behind a getter: with imports inlined where they are
-// used, a screen's code runs when the screen is first asked for, not when its chunk arrives.
+// Each screen under its route's name, required in its getter: the chunk brings every screen's
+// code, but a screen's modules run only when it is first asked for, not when the chunk
+// arrives (a page opening on one screen doesn't run the code of the others).
+/* eslint-disable @typescript-eslint/no-require-imports */
 export const screens: ChunkScreens<'account'> = {
   get SignIn() {
-    return SignInScreen;
+    return (
+      require('../../screens/SignIn/SignInScreen') as typeof import('../../screens/SignIn/SignInScreen')
+    ).SignInScreen;
   },
   get SignUp() {
-    return SignUpScreen;
+    return (
+      require('../../screens/SignUp/SignUpScreen') as typeof import('../../screens/SignUp/SignUpScreen')
+    ).SignUpScreen;
   },
   get UserDelete() {
-    return UserDeleteScreen;
+    return (
+      require('../../screens/UserDelete/UserDeleteScreen') as typeof import('../../screens/UserDelete/UserDeleteScreen')
+    ).UserDeleteScreen;
   },
   get Support() {
-    return SupportScreen;
+    return (
+      require('../../screens/Support/SupportScreen') as typeof import('../../screens/Support/SupportScreen')
+    ).SupportScreen;
   },
   get ForgottenPassword() {
-    return ForgottenPasswordScreen;
+    return (
+      require('../../screens/ForgottenPassword/ForgottenPasswordScreen') as typeof import('../../screens/ForgottenPassword/ForgottenPasswordScreen')
+    ).ForgottenPasswordScreen;
   },
   get ResetPassword() {
-    return ResetPasswordScreen;
+    return (
+      require('../../screens/ResetPassword/ResetPasswordScreen') as typeof import('../../screens/ResetPassword/ResetPasswordScreen')
+    ).ResetPasswordScreen;
   },
 };

@@ -1,27 +1,34 @@
 // The company's pages, one chunk on the web.
 import type { ChunkScreens } from './index';
-import { InfoScreen } from '../../screens/Info/InfoScreen';
-import { BladeListScreen } from '../../screens/BladeList/BladeListScreen';
-import { ContactsScreen } from '../../screens/Contacts/ContactsScreen';
-import { DistributorsScreen } from '../../screens/Distributors/DistributorsScreen';
-import { BlogScreen } from '../../screens/Blog/BlogScreen';
 
-// Each screen under its route's name, behind a getter: with imports inlined where they are
-// used, a screen's code runs when the screen is first asked for, not when its chunk arrives.
+// Each screen under its route's name, required in its getter: the chunk brings every screen's
+// code, but a screen's modules run only when it is first asked for, not when the chunk
+// arrives (a page opening on one screen doesn't run the code of the others).
+/* eslint-disable @typescript-eslint/no-require-imports */
 export const screens: ChunkScreens<'company'> = {
   get Info() {
-    return InfoScreen;
+    return (
+      require('../../screens/Info/InfoScreen') as typeof import('../../screens/Info/InfoScreen')
+    ).InfoScreen;
   },
   get BladeList() {
-    return BladeListScreen;
+    return (
+      require('../../screens/BladeList/BladeListScreen') as typeof import('../../screens/BladeList/BladeListScreen')
+    ).BladeListScreen;
   },
   get Contacts() {
-    return ContactsScreen;
+    return (
+      require('../../screens/Contacts/ContactsScreen') as typeof import('../../screens/Contacts/ContactsScreen')
+    ).ContactsScreen;
   },
   get Distributors() {
-    return DistributorsScreen;
+    return (
+      require('../../screens/Distributors/DistributorsScreen') as typeof import('../../screens/Distributors/DistributorsScreen')
+    ).DistributorsScreen;
   },
   get Blog() {
-    return BlogScreen;
+    return (
+      require('../../screens/Blog/BlogScreen') as typeof import('../../screens/Blog/BlogScreen')
+    ).BlogScreen;
   },
 };

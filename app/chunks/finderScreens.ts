@@ -1,28 +1,35 @@
 // The finder's screens, one chunk on the web: code they share travels with them instead of
 // in the code every page loads first.
 import type { ChunkScreens } from './index';
-import { ConfiguratorMenuScreen } from '../../screens/ConfiguratorMenu/ConfiguratorMenuScreen';
-import { ConfiguratorCircularScreen } from '../../screens/ConfiguratorCircular/ConfiguratorCircularScreen';
-import { ConfiguratorBandScreen } from '../../screens/ConfiguratorBand/ConfiguratorBandScreen';
-import { MyMachinesScreen } from '../../screens/MyMachines/MyMachinesScreen';
-import { MySetupsScreen } from '../../screens/MySetups/MySetupsScreen';
 
-// Each screen under its route's name, behind a getter: with imports inlined where they are
-// used, a screen's code runs when the screen is first asked for, not when its chunk arrives.
+// Each screen under its route's name, required in its getter: the chunk brings every screen's
+// code, but a screen's modules run only when it is first asked for, not when the chunk
+// arrives (a page opening on one screen doesn't run the code of the others).
+/* eslint-disable @typescript-eslint/no-require-imports */
 export const screens: ChunkScreens<'finder'> = {
   get ConfiguratorMenu() {
-    return ConfiguratorMenuScreen;
+    return (
+      require('../../screens/ConfiguratorMenu/ConfiguratorMenuScreen') as typeof import('../../screens/ConfiguratorMenu/ConfiguratorMenuScreen')
+    ).ConfiguratorMenuScreen;
   },
   get ConfiguratorCircular() {
-    return ConfiguratorCircularScreen;
+    return (
+      require('../../screens/ConfiguratorCircular/ConfiguratorCircularScreen') as typeof import('../../screens/ConfiguratorCircular/ConfiguratorCircularScreen')
+    ).ConfiguratorCircularScreen;
   },
   get ConfiguratorBand() {
-    return ConfiguratorBandScreen;
+    return (
+      require('../../screens/ConfiguratorBand/ConfiguratorBandScreen') as typeof import('../../screens/ConfiguratorBand/ConfiguratorBandScreen')
+    ).ConfiguratorBandScreen;
   },
   get MyMachines() {
-    return MyMachinesScreen;
+    return (
+      require('../../screens/MyMachines/MyMachinesScreen') as typeof import('../../screens/MyMachines/MyMachinesScreen')
+    ).MyMachinesScreen;
   },
   get MySetups() {
-    return MySetupsScreen;
+    return (
+      require('../../screens/MySetups/MySetupsScreen') as typeof import('../../screens/MySetups/MySetupsScreen')
+    ).MySetupsScreen;
   },
 };
