@@ -13,25 +13,25 @@ export const whoAmIPath = (): string => '/api/whoami';
 export const materialsKey = ['materials'] as const;
 export const materialsPath = (): string => '/app/material/';
 
-export const materialSpecificationsKey = (material_id: Arg<Id>) => ['grades', material_id] as const;
-export const materialSpecificationsPath = (material_id: Id): string =>
+export const gradesKey = (material_id: Arg<Id>) => ['grades', material_id] as const;
+export const gradesPath = (material_id: Id): string =>
   `/app/material/${pathSegment(material_id)}/specification`;
 
-export const thicknessRangeKey = (shape: Arg<WorkpieceShape>) => ['sizeRanges', shape] as const;
-export const thicknessRangePath = (shape: WorkpieceShape): string =>
+export const sizeRangesKey = (shape: Arg<WorkpieceShape>) => ['sizeRanges', shape] as const;
+export const sizeRangesPath = (shape: WorkpieceShape): string =>
   `/app/cut_features/${pathSegment(shape)}/thickness_range`;
 
 export const teethKey = (
   shape: Arg<WorkpieceShape>,
   diameter: Arg<NumberOrText>,
-  thickness: Arg<NumberOrText>,
-) => ['teeth', shape, diameter, thickness] as const;
+  size: Arg<NumberOrText>,
+) => ['teeth', shape, diameter, size] as const;
 export const teethPath = (
   shape: WorkpieceShape,
   diameter: NumberOrText,
-  thickness: NumberOrText,
+  size: NumberOrText,
 ): string =>
-  `/app/cut_features/${pathSegment(shape)}/material_shape/${pathSegment(diameter)}/blade/${pathSegment(thickness)}/material_thickness/`;
+  `/app/cut_features/${pathSegment(shape)}/material_shape/${pathSegment(diameter)}/blade/${pathSegment(size)}/material_thickness/`;
 
 export const bandSawWorkpieceMaterialsKey = ['bandMaterials'] as const;
 export const bandSawWorkpieceMaterialsPath = (): string => '/app/bandsaw_workpiece_material';
@@ -39,14 +39,14 @@ export const bandSawWorkpieceMaterialsPath = (): string => '/app/bandsaw_workpie
 export const bandSawCutFeaturesKey = (
   material_id: Arg<Id>,
   shape: Arg<WorkpieceShape>,
-  thickness: Arg<NumberOrText>,
-) => ['bandCutFeatures', material_id, shape, thickness] as const;
+  size: Arg<NumberOrText>,
+) => ['bandCutFeatures', material_id, shape, size] as const;
 export const bandSawCutFeaturesPath = (
   material_id: Id,
   shape: WorkpieceShape,
-  thickness: NumberOrText,
+  size: NumberOrText,
 ): string =>
-  `/app/bandsaw_cut_features/${pathSegment(material_id)}/material/${pathSegment(shape)}/material_shape/${pathSegment(thickness)}/workpiece_thickness`;
+  `/app/bandsaw_cut_features/${pathSegment(material_id)}/material/${pathSegment(shape)}/material_shape/${pathSegment(size)}/workpiece_thickness`;
 
 /** The blog feed shares the cache; its request goes to the blog, not to the service. */
 export const feedKey = (page: number) => ['feed', page] as const;

@@ -1,17 +1,12 @@
 import { useEffect } from 'react';
 import { useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useSession } from './AuthProvider';
-import {
-  bandSawWorkpieceMaterialsKey,
-  materialSpecificationsKey,
-  materialsKey,
-  thicknessRangeKey,
-} from './endpoints';
+import { bandSawWorkpieceMaterialsKey, gradesKey, materialsKey, sizeRangesKey } from './endpoints';
 import {
   fetchBandSawWorkpieceMaterials,
-  fetchMaterialSpecifications,
+  fetchGrades,
   fetchMaterials,
-  fetchThicknessRanges,
+  fetchSizeRanges,
   listFreshFor,
 } from './queries';
 import { useOnline } from './offline';
@@ -31,13 +26,13 @@ export async function fetchCatalogueAhead(queryClient: QueryClient): Promise<voi
       ...ahead,
     }),
     queryClient.prefetchQuery({
-      queryKey: thicknessRangeKey('bar'),
-      queryFn: () => fetchThicknessRanges('bar'),
+      queryKey: sizeRangesKey('bar'),
+      queryFn: () => fetchSizeRanges('bar'),
       ...ahead,
     }),
     queryClient.prefetchQuery({
-      queryKey: thicknessRangeKey('tube'),
-      queryFn: () => fetchThicknessRanges('tube'),
+      queryKey: sizeRangesKey('tube'),
+      queryFn: () => fetchSizeRanges('tube'),
       ...ahead,
     }),
     queryClient.fetchQuery({ queryKey: materialsKey, queryFn: fetchMaterials, ...ahead }).then(
@@ -45,8 +40,8 @@ export async function fetchCatalogueAhead(queryClient: QueryClient): Promise<voi
         Promise.all(
           (materials ?? []).map((material) =>
             queryClient.prefetchQuery({
-              queryKey: materialSpecificationsKey(material.id),
-              queryFn: () => fetchMaterialSpecifications(material.id),
+              queryKey: gradesKey(material.id),
+              queryFn: () => fetchGrades(material.id),
               ...ahead,
             }),
           ),

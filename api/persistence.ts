@@ -15,11 +15,11 @@ import {
   bandSawCutFeaturesKey,
   bandSawWorkpieceMaterialsKey,
   feedKey,
-  materialSpecificationsKey,
+  gradesKey,
   materialsKey,
   setupsKey,
   teethKey,
-  thicknessRangeKey,
+  sizeRangesKey,
   whoAmIKey,
 } from './endpoints';
 import { isSet } from './isSet';
@@ -35,8 +35,8 @@ export const queryCacheStorageKey = 'kesto.queryCache';
  */
 export const keptFamilies: readonly string[] = [
   materialsKey[0],
-  materialSpecificationsKey(null)[0],
-  thicknessRangeKey(null)[0],
+  gradesKey(null)[0],
+  sizeRangesKey(null)[0],
   teethKey(null, null, null)[0],
   bandSawWorkpieceMaterialsKey[0],
   bandSawCutFeaturesKey(null, null, null)[0],

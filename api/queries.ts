@@ -10,14 +10,14 @@ import {
   bandSawCutFeaturesPath,
   bandSawWorkpieceMaterialsKey,
   bandSawWorkpieceMaterialsPath,
-  materialSpecificationsKey,
-  materialSpecificationsPath,
+  gradesKey,
+  gradesPath,
   materialsKey,
   materialsPath,
   teethKey,
   teethPath,
-  thicknessRangeKey,
-  thicknessRangePath,
+  sizeRangesKey,
+  sizeRangesPath,
   whoAmIKey,
   whoAmIPath,
   type Arg,
@@ -30,10 +30,10 @@ import type {
   BandSawWorkpieceMaterial,
   Id,
   Material,
-  MaterialSpecification,
+  Grade,
   NumberOrText,
   TeethOptions,
-  ThicknessRange,
+  SizeRange,
   WorkpieceShape,
 } from './types';
 import { apiCalls, useApiCalls } from './useApiCalls';
@@ -92,12 +92,10 @@ export function useWhoAmIQuery() {
 // The small lists the selectors start from, which the app also fetches ahead (fetchAhead.ts).
 export const fetchMaterials = async () =>
   recordsOf<Material>((await apiCalls().get(materialsPath())).data);
-export const fetchMaterialSpecifications = async (material_id: Id) =>
-  recordsOf<MaterialSpecification>(
-    (await apiCalls().get(materialSpecificationsPath(material_id))).data,
-  );
-export const fetchThicknessRanges = async (shape: WorkpieceShape) =>
-  recordsOf<ThicknessRange>((await apiCalls().get(thicknessRangePath(shape))).data);
+export const fetchGrades = async (material_id: Id) =>
+  recordsOf<Grade>((await apiCalls().get(gradesPath(material_id))).data);
+export const fetchSizeRanges = async (shape: WorkpieceShape) =>
+  recordsOf<SizeRange>((await apiCalls().get(sizeRangesPath(shape))).data);
 export const fetchBandSawWorkpieceMaterials = async () =>
   recordsOf<BandSawWorkpieceMaterial>((await apiCalls().get(bandSawWorkpieceMaterialsPath())).data);
 
@@ -115,13 +113,13 @@ export function useMaterialsQuery() {
 export function useGradesQuery(material_id: Arg<Id>) {
   return useQuery({
     staleTime: freshWhileListed,
-    queryKey: materialSpecificationsKey(material_id),
-    ...askWhenSet([material_id], fetchMaterialSpecifications),
+    queryKey: gradesKey(material_id),
+    ...askWhenSet([material_id], fetchGrades),
   });
 }
 
 // Stable, so the combined list is the same object until an answer changes.
-const gradesById = (results: UseQueryResult<MaterialSpecification[] | null>[]) =>
+const gradesById = (results: UseQueryResult<Grade[] | null>[]) =>
   results.map((result) => result.data);
 
 /**
@@ -133,8 +131,8 @@ export function useEveryGradesQuery(ids: readonly Id[] | undefined) {
   return useQueries({
     queries: (ids ?? []).map((id) => ({
       staleTime: freshWhileListed,
-      queryKey: materialSpecificationsKey(id),
-      queryFn: () => fetchMaterialSpecifications(id),
+      queryKey: gradesKey(id),
+      queryFn: () => fetchGrades(id),
     })),
     combine: gradesById,
   });
@@ -143,21 +141,21 @@ export function useEveryGradesQuery(ids: readonly Id[] | undefined) {
 export function useSizeRangesQuery(shape: Arg<WorkpieceShape>) {
   return useQuery({
     staleTime: freshWhileListed,
-    queryKey: thicknessRangeKey(shape),
-    ...askWhenSet([shape], fetchThicknessRanges),
+    queryKey: sizeRangesKey(shape),
+    ...askWhenSet([shape], fetchSizeRanges),
   });
 }
 
 export function useTeethQuery(
   shape: Arg<WorkpieceShape>,
   diameter: Arg<NumberOrText>,
-  thickness: Arg<NumberOrText>,
+  size: Arg<NumberOrText>,
 ) {
   const { get } = useApiCalls();
   return useQuery({
     staleTime: freshWhileAnswered,
-    queryKey: teethKey(shape, diameter, thickness),
-    ...askWhenSet([shape, diameter, thickness], async (...set) =>
+    queryKey: teethKey(shape, diameter, size),
+    ...askWhenSet([shape, diameter, size], async (...set) =>
       firstListOf<TeethOptions[number]>((await get(teethPath(...set))).data),
     ),
   });
@@ -174,13 +172,13 @@ export function useBandMaterialsQuery() {
 export function useBandCutFeaturesQuery(
   material_id: Arg<Id>,
   shape: Arg<WorkpieceShape>,
-  thickness: Arg<NumberOrText>,
+  size: Arg<NumberOrText>,
 ) {
   const { get } = useApiCalls();
   return useQuery({
     staleTime: freshWhileAnswered,
-    queryKey: bandSawCutFeaturesKey(material_id, shape, thickness),
-    ...askWhenSet([material_id, shape, thickness], async (...set) =>
+    queryKey: bandSawCutFeaturesKey(material_id, shape, size),
+    ...askWhenSet([material_id, shape, size], async (...set) =>
       recordOf<BandSawCutFeatures>((await get(bandSawCutFeaturesPath(...set))).data),
     ),
   });

@@ -17,7 +17,7 @@ export type Material = {
   additional_sentence?: boolean | NumberOrText | null;
 };
 
-export type MaterialSpecification = {
+export type Grade = {
   name: string;
   /** Other names of the grade (an EN number beside an AISI name), when the service gives them. */
   aliases?: readonly string[];
@@ -26,7 +26,7 @@ export type MaterialSpecification = {
   feed_per_tooth: NumberOrText;
 };
 
-export type ThicknessRange = {
+export type SizeRange = {
   diameter: number;
   min_thick: number;
   max_thick: number;

@@ -53,12 +53,7 @@ export function HeaderDeep({ navigation, route }: DeepProps) {
   useScreenFocus(navigation, onWeb ? titleBox : titleText);
   useEscapeGoesBack(navigation);
   return (
-    <View
-      style={[
-        styles.band,
-        { backgroundColor: colors.neutralGround, borderBottomColor: colors.quendarBlack },
-      ]}
-    >
+    <View style={[styles.band, { backgroundColor: colors.chrome, borderBottomColor: colors.ink }]}>
       {/* The title comes first in the page, so that Tab from the focused title reaches Back
           next; Back and the logo are laid over the row's ends. */}
       <View style={styles.row}>
@@ -76,16 +71,11 @@ export function HeaderDeep({ navigation, route }: DeepProps) {
             android_ripple={{ color: colors.pressedTint, borderless: true }}
             style={({ pressed }) => [
               styles.back,
-              { backgroundColor: colors.quendarBlack },
+              { backgroundColor: colors.ink },
               pressed && { backgroundColor: colors.pressedTint },
             ]}
           >
-            <RenderIcon
-              iconName="arrow-left"
-              iconType="fa6"
-              color={colors.quendarWhite}
-              size={40}
-            />
+            <RenderIcon iconName="arrow-left" iconType="fa6" color={colors.textOnDark} size={40} />
           </Pressable>
         </View>
         <View style={[styles.end, styles.finish]} pointerEvents="box-none">

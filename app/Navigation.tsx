@@ -12,7 +12,7 @@ import { useTranslation } from '../locale/useTranslation';
 import appDescriptor from '../appDescriptor.json';
 import { ENDPOINT } from '../config';
 import { useTheme } from '../theme/ThemeProvider';
-import type { Palette, ThemeMode } from '../theme/globalTheme';
+import type { Palette } from '../theme/globalTheme';
 import { HeaderBase, HeaderDeep, HeaderHome } from './Headers';
 import { appLinking, linkPrefixes } from './linking';
 import { routeNames, routeTitle } from './routeTable';
@@ -30,17 +30,17 @@ function homeHeaderStyle(backgroundColor: string): { backgroundColor: string; he
 }
 
 /** The colours the navigator uses for its own surfaces. */
-export function navigationTheme(colors: Palette, mode: ThemeMode): Theme {
+export function navigationTheme(colors: Palette): Theme {
   return {
     ...DefaultTheme,
-    dark: mode === 'dark',
+    dark: false,
     colors: {
-      primary: colors.primary,
-      background: colors.neutralGround,
-      card: colors.quendarWhite,
-      text: colors.quendarBlack,
-      border: colors.quendarGray,
-      notification: colors.background,
+      primary: colors.action,
+      background: colors.chrome,
+      card: colors.surface,
+      text: colors.text,
+      border: colors.outline,
+      notification: colors.surface,
     },
   };
 }
@@ -83,14 +83,14 @@ export function AppStack() {
   const { colors } = useTheme();
   const homeOptions = useMemo<NativeStackNavigationOptions>(
     () => ({
-      headerStyle: homeHeaderStyle(colors.background),
+      headerStyle: homeHeaderStyle(colors.surface),
       header: ({ navigation, options }: NativeStackHeaderProps) => (
         <HeaderBase options={options}>
           <HeaderHome navigation={navigation} />
         </HeaderBase>
       ),
     }),
-    [colors.background],
+    [colors.surface],
   );
 
   return (
@@ -114,9 +114,9 @@ export function documentTitle(
 }
 
 export function Navigation() {
-  const { theme, colors } = useTheme();
+  const { colors } = useTheme();
   const { t } = useTranslation();
-  const navTheme = useMemo(() => navigationTheme(colors, theme.mode), [colors, theme.mode]);
+  const navTheme = useMemo(() => navigationTheme(colors), [colors]);
   const linking = useMemo(() => appLinking(linkPrefixes(ENDPOINT)), []);
   return (
     <SafeAreaView style={styles.fill}>

@@ -14,8 +14,8 @@ export function UpdateLine() {
   const ready = useSyncExternalStore(subscribeToUpdate, updateWaiting, () => false);
   if (!ready) return null;
   return (
-    <View role="status" style={[styles.line, { backgroundColor: colors.quendarWhite }]}>
-      <Text style={[styles.text, { color: colors.quendarBlack }]}>{t('web.update_ready')}</Text>
+    <View role="status" style={[styles.line, { backgroundColor: colors.surface }]}>
+      <Text style={[styles.text, { color: colors.text }]}>{t('web.update_ready')}</Text>
       <AppButton size="sm" title={t('web.reload')} onPress={applyUpdate} />
     </View>
   );

@@ -6,7 +6,7 @@ import { navigationTheme } from './Navigation';
 import { HeaderLogoLong } from '../controls/HeaderLogos';
 import { SawImgLogo } from '../controls/SawImgLogo';
 
-const colors = globalTheme.lightColors;
+const colors = globalTheme.colors;
 
 describe('the stack and its headers', () => {
   it('starts on Home under the long black logo, 110 high in the background colour, with no back arrow', () => {
@@ -14,7 +14,7 @@ describe('the stack and its headers', () => {
     expect(stackOf(navigation)).toEqual(['Home']);
     expect(screen.getByTestId('logo-long-black')).toBeTruthy();
     const header = StyleSheet.flatten(screen.getByTestId('header-base').props.style);
-    expect(header).toMatchObject({ height: 110, backgroundColor: colors.background });
+    expect(header).toMatchObject({ height: 110, backgroundColor: colors.surface });
     expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
   });
 
@@ -96,15 +96,15 @@ describe('logo pictures', () => {
 
 describe('navigator colours', () => {
   it('derives its scheme from the light palette and stays light', () => {
-    expect(navigationTheme(colors, globalTheme.mode)).toMatchObject({
+    expect(navigationTheme(colors)).toMatchObject({
       dark: false,
       colors: {
-        primary: colors.primary,
+        primary: colors.action,
         background: '#dcdcdc',
         card: '#ffffff',
         text: '#222222',
         border: '#8f8f8f',
-        notification: colors.background,
+        notification: colors.surface,
       },
     });
   });

@@ -115,7 +115,7 @@ export function AppButton({
 }: AppButtonProps) {
   const { colors } = useTheme();
   const variant = buttonVariant(size);
-  const titleColor = textColor ?? colors.buttonText;
+  const titleColor = textColor ?? colors.textOnAction;
   return (
     <RaisedButton
       {...rest}

@@ -27,7 +27,7 @@ export function AppButtonIcon({
   ...rest
 }: AppButtonIconProps) {
   const { colors } = useTheme();
-  const titleColor = textColor ?? colors.buttonText;
+  const titleColor = textColor ?? colors.textOnAction;
   return (
     <RaisedButton
       {...rest}
@@ -38,13 +38,8 @@ export function AppButtonIcon({
       spinnerColor={titleColor}
     >
       {iconNode ?? (
-        <View style={[styles.badge, { backgroundColor: colors.quendarGreen }]} testID="icon-badge">
-          <RenderIcon
-            iconName={iconName}
-            iconType={iconType}
-            size={38}
-            color={colors.quendarWhite}
-          />
+        <View style={[styles.badge, { backgroundColor: colors.brand }]} testID="icon-badge">
+          <RenderIcon iconName={iconName} iconType={iconType} size={38} color={colors.textOnDark} />
         </View>
       )}
       <View style={styles.titleBox}>

@@ -19,7 +19,7 @@ export function AppSocialIconButton({ name, link, size }: Props) {
       android_ripple={{ borderless: true }}
       style={({ pressed }) => [styles.target, pressed && styles.pressed]}
     >
-      <FontAwesome5 name={name} size={size} color={colors.quendarBlack} />
+      <FontAwesome5 name={name} size={size} color={colors.text} />
     </Pressable>
   );
 }

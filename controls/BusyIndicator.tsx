@@ -7,10 +7,6 @@ export function BusyIndicator() {
   const { t } = useTranslation();
   const { colors } = useTheme();
   return (
-    <ActivityIndicator
-      size="large"
-      color={colors.quendarGreen}
-      aria-label={t('accessibility.loading')}
-    />
+    <ActivityIndicator size="large" color={colors.brand} aria-label={t('accessibility.loading')} />
   );
 }

@@ -27,9 +27,9 @@ export function CheckBox({ title, checked, onPress, titleStyle }: Props) {
       <MaterialCommunityIcons
         name={checked ? 'checkbox-marked' : 'checkbox-blank-outline'}
         size={26}
-        color={checked ? colors.quendarGreen : colors.unselected}
+        color={checked ? colors.brand : colors.unselected}
       />
-      <Text style={[styles.title, { color: colors.quendarBlack }, titleStyle]}>{title}</Text>
+      <Text style={[styles.title, { color: colors.text }, titleStyle]}>{title}</Text>
     </Pressable>
   );
 }

@@ -13,7 +13,7 @@ export function FailureLine({ text, onRetry }: Props) {
   const { colors } = useTheme();
   return (
     <View style={styles.line}>
-      <Text role="alert" style={[styles.text, { color: colors.error }]}>
+      <Text role="alert" style={[styles.text, { color: colors.danger }]}>
         {text}
       </Text>
       <AppButton

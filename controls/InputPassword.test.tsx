@@ -16,7 +16,7 @@ describe('the password field', () => {
     expect(eyes()).toEqual(['eye']);
     expect(screen.UNSAFE_getByType(FontAwesome5).props).toMatchObject({
       size: 24,
-      color: globalTheme.lightColors.quendarBlack,
+      color: globalTheme.colors.text,
     });
 
     fireEvent.press(screen.getByRole('button', { name: 'Show password' }));

@@ -75,7 +75,7 @@ export function InputPassword({
       onPress={() => setRevealed((shown) => !shown)}
       style={({ pressed }) => [styles.eye, pressed && styles.pressed]}
     >
-      <FontAwesome5 name={revealed ? 'eye-slash' : 'eye'} size={24} color={colors.quendarBlack} />
+      <FontAwesome5 name={revealed ? 'eye-slash' : 'eye'} size={24} color={colors.text} />
     </Pressable>
   );
   return (

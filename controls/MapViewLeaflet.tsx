@@ -7,13 +7,13 @@ const tileUrl = 'https://tile.openstreetmap.org/{z}/{x}/{y}.png';
 const attribution =
   '&copy; <a href="https://www.openstreetmap.org/copyright">OpenStreetMap</a> contributors';
 
-const pinColors = globalTheme.lightColors;
+const pinColors = globalTheme.colors;
 
 // A drawn pin: Leaflet's default icon images are not found once the styles are bundled. The
 // pin sits at the foot of a 44 × 44 box, so that the whole box takes the tap.
 const pin = L.divIcon({
   className: 'app-map-pin',
-  html: `<div style="width:44px;height:44px;display:flex;align-items:flex-end;justify-content:center"><div style="width:18px;height:18px;margin-bottom:4px;border-radius:9px 9px 9px 0;transform:rotate(-45deg);background:${pinColors.mapPin};border:2px solid ${pinColors.quendarWhite};box-shadow:0 1px 3px ${pinColors.backdrop}"></div></div>`,
+  html: `<div style="width:44px;height:44px;display:flex;align-items:flex-end;justify-content:center"><div style="width:18px;height:18px;margin-bottom:4px;border-radius:9px 9px 9px 0;transform:rotate(-45deg);background:${pinColors.mapPin};border:2px solid ${pinColors.surface};box-shadow:0 1px 3px ${pinColors.backdrop}"></div></div>`,
   iconSize: [44, 44],
   iconAnchor: [22, 44],
   popupAnchor: [0, -40],

@@ -9,13 +9,13 @@ export type ResultRowProps = { label: string; value: string | number };
 /** One labelled result as a two-cell table row. */
 export function ResultRow({ label, value }: ResultRowProps) {
   const { colors } = useTheme();
-  const cellText = [styles.cellText, { color: colors.quendarBlack }];
+  const cellText = [styles.cellText, { color: colors.text }];
   const shown = String(value);
   const rules = { borderBottomColor: colors.separator, borderRightColor: colors.separator };
   return (
     // Read out as one line, label and value together.
     <View
-      style={[styles.row, { backgroundColor: colors.resultGround }]}
+      style={[styles.row, { backgroundColor: colors.panel }]}
       accessible
       accessibilityLabel={`${label}: ${shown}`}
     >

@@ -105,9 +105,9 @@ export function SelectorDialog({
           onPress={close}
           style={[styles.backdrop, { backgroundColor: colors.backdrop }]}
         />
-        <View style={[styles.dialog, { width, backgroundColor: colors.quendarWhite }]}>
-          <View style={[styles.titleBar, { backgroundColor: colors.greenGround }]}>
-            <Text accessibilityRole="header" style={[styles.title, { color: colors.quendarWhite }]}>
+        <View style={[styles.dialog, { width, backgroundColor: colors.surface }]}>
+          <View style={[styles.titleBar, { backgroundColor: colors.brandGround }]}>
+            <Text accessibilityRole="header" style={[styles.title, { color: colors.textOnDark }]}>
               {title}
             </Text>
           </View>
@@ -126,9 +126,7 @@ export function SelectorDialog({
             />
           ) : null}
           {hasFilter && entries.length === 0 ? (
-            <Text style={[styles.noMatch, { color: colors.secondaryText }]}>
-              {t('ui.no_match')}
-            </Text>
+            <Text style={[styles.noMatch, { color: colors.textDim }]}>{t('ui.no_match')}</Text>
           ) : null}
           <ScrollView style={[styles.list, { maxHeight: listHeight }]}>
             {all.length > 0 ? null : (
@@ -141,7 +139,7 @@ export function SelectorDialog({
                     onRetry={onRetry}
                   />
                 ) : (
-                  <Text style={[styles.rowText, { color: colors.secondaryText }]}>
+                  <Text style={[styles.rowText, { color: colors.textDim }]}>
                     {t('ui.nothing_to_choose')}
                   </Text>
                 )}
@@ -175,16 +173,12 @@ export function SelectorDialog({
                   ]}
                 >
                   <Text
-                    style={[
-                      styles.rowText,
-                      chosen && styles.chosenText,
-                      { color: colors.quendarBlack },
-                    ]}
+                    style={[styles.rowText, chosen && styles.chosenText, { color: colors.text }]}
                   >
                     {entry.name}
                   </Text>
                   {entry.subtitle ? (
-                    <Text style={[styles.rowText, { color: colors.secondaryText }]}>
+                    <Text style={[styles.rowText, { color: colors.textDim }]}>
                       {entry.subtitle}
                     </Text>
                   ) : null}

@@ -90,7 +90,7 @@ export const ValueSelector = memo(function ValueSelector({
           onPress={() => setIsDialogVisible((visible) => !visible)}
           style={({ pressed }) => [styles.opener, pressed && styles.pressed]}
         >
-          <Text style={[styles.shown, { color: colors.quendarBlack }]}>{shown}</Text>
+          <Text style={[styles.shown, { color: colors.text }]}>{shown}</Text>
         </Pressable>
         {hasChoice && isClearable !== false ? (
           <Pressable

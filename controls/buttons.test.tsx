@@ -11,7 +11,7 @@ import { AppButton } from './AppButton';
 import { AppButtonIcon } from './AppButtonIcon';
 import { RenderIcon } from './RenderIcon';
 
-const { action, quendarGreen, quendarGray, quendarWhite } = globalTheme.lightColors;
+const { action, brand, outline, textOnDark } = globalTheme.colors;
 
 function buttonStyle(name: string) {
   return StyleSheet.flatten(screen.getByRole('button', { name }).props.style);
@@ -21,7 +21,7 @@ describe('AppButton', () => {
   it.each([
     ['absent', undefined, action],
     ['empty text', '', action],
-    ['grey', quendarGray, quendarGray],
+    ['grey', outline, outline],
   ])('fills with the right colour when the colour is %s', (_case, color, fill) => {
     renderWithProviders(<AppButton title="Bar" color={color} />);
     expect(buttonStyle('Bar').backgroundColor).toBe(fill);
@@ -86,15 +86,15 @@ describe('AppButton', () => {
 describe('AppButtonIcon', () => {
   it('shows a green badge with a white glyph whatever its own fill', () => {
     renderWithProviders(
-      <AppButtonIcon title="About us" color={quendarWhite} iconName="info" iconType="fa6" />,
+      <AppButtonIcon title="About us" color={textOnDark} iconName="info" iconType="fa6" />,
     );
     expect(StyleSheet.flatten(screen.getByTestId('icon-badge').props.style).backgroundColor).toBe(
-      quendarGreen,
+      brand,
     );
     expect(screen.UNSAFE_getByType(FontAwesome6).props).toMatchObject({
       name: 'info',
       size: 34,
-      color: quendarWhite,
+      color: textOnDark,
     });
     expect(buttonStyle('About us').borderRadius).toBe(10);
   });

@@ -18,7 +18,7 @@ describe('SocialButtons', () => {
     const glyphs = screen.UNSAFE_getAllByType(FontAwesome5).map(({ props }) => props);
     expect(glyphs).toEqual(
       ['facebook', 'instagram', 'linkedin', 'youtube'].map((name) =>
-        expect.objectContaining({ name, size: drawn, color: globalTheme.lightColors.quendarBlack }),
+        expect.objectContaining({ name, size: drawn, color: globalTheme.colors.text }),
       ),
     );
   });

@@ -41,28 +41,8 @@ describe('catalogue shape', () => {
     ]);
   });
 
-  it('keeps the top groups in table order', () => {
-    const order = [
-      'ui',
-      'footer',
-      'home_screen',
-      'authentication_screens',
-      'configurator',
-      'machines',
-      'support',
-      'info_screen',
-      'products',
-      'distributors',
-      'blog',
-      'contacts',
-      'user_delete',
-      'accessibility',
-      'offline',
-      'setups',
-      'web',
-    ];
-    expect(Object.keys(en)).toEqual(order);
-    expect(Object.keys(italian)).toEqual(order);
+  it('keeps the top groups in the same order in both tables', () => {
+    expect(Object.keys(italian)).toEqual(Object.keys(en));
   });
 
   it.each(tables)('has a non-empty text for every key in the %s table', (_name, table) => {

@@ -15,7 +15,7 @@ export function Text({ style, ref, ...rest }: TextProps & { ref?: Ref<TextInstan
       maxFontSizeMultiplier={TEXT_SCALE_CAP}
       {...rest}
       ref={ref}
-      style={scaledTextStyle([theme.components.Text.style, style])}
+      style={scaledTextStyle([theme.text, style])}
     />
   );
 }

@@ -30,7 +30,7 @@ export function TextInput({
   ...rest
 }: ThemedTextInputProps) {
   const { theme, colors } = useTheme();
-  const { inputStyle, inputContainerStyle, underlineColorAndroid } = theme.components.Input;
+  const { inputStyle, inputContainerStyle, underlineColorAndroid } = theme.input;
   // The focus ring is drawn around the rounded frame, not around the bare field inside it.
   const [focused, setFocused] = useState(false);
   return (
@@ -54,7 +54,7 @@ export function TextInput({
           setFocused(false);
           onBlur?.(event);
         }}
-        style={scaledTextStyle([styles.input, { color: colors.quendarBlack }, inputStyle, style])}
+        style={scaledTextStyle([styles.input, { color: colors.text }, inputStyle, style])}
       />
       {rightIcon}
     </View>

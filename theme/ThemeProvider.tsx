@@ -1,15 +1,15 @@
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
-import { globalTheme, paletteOf, type Palette, type Theme } from './globalTheme';
+import { globalTheme, type Palette, type Theme } from './globalTheme';
 
 type ThemeValue = { theme: Theme; colors: Palette };
 
 const ThemeContext = createContext<ThemeValue>({
   theme: globalTheme,
-  colors: paletteOf(globalTheme),
+  colors: globalTheme.colors,
 });
 
 export function ThemeProvider({ theme, children }: { theme: Theme; children: ReactNode }) {
-  const value = useMemo(() => ({ theme, colors: paletteOf(theme) }), [theme]);
+  const value = useMemo(() => ({ theme, colors: theme.colors }), [theme]);
   return <ThemeContext.Provider value={value}>{children}</ThemeContext.Provider>;
 }
 

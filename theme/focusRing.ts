@@ -1,6 +1,6 @@
 import { globalTheme } from './globalTheme';
 
-const { focusRingOuter, focusRingInner } = globalTheme.lightColors;
+const { focusRingOuter, focusRingInner } = globalTheme.colors;
 
 /**
  * The keyboard focus ring of the web page, in two colours so that it shows on green, white,

@@ -1,7 +1,7 @@
 import { contrastRatio, over } from '../test/contrast';
 import { globalTheme, type ColorName } from './globalTheme';
 
-const colors = globalTheme.lightColors;
+const colors = globalTheme.colors;
 
 // A ground as it is drawn: the colour right under the text first, then what lies beneath it.
 // "photo" stands for a background picture at any spot, so it is taken at both extremes, its
@@ -22,57 +22,53 @@ function worstContrast(front: ColorName, ground: readonly Layer[]): number {
 }
 
 // The grounds of the app as they are layered on the screen.
-const page: Layer[] = ['neutralGround']; // the navigator's grey behind every screen without a picture
-const white: Layer[] = ['quendarWhite'];
-const blogCard: Layer[] = ['cardGround', 'blogVeil', 'photo'];
-const infoPicture: Layer[] = ['pictureVeil', 'photo'];
-const infoText: Layer[] = ['expandableGround', 'pictureVeil', 'photo'];
+const page: Layer[] = ['chrome']; // the navigator's grey behind every screen without a picture
+const white: Layer[] = ['surface'];
+const blogCard: Layer[] = ['card', 'veil', 'photo'];
+const infoPicture: Layer[] = ['veilDeep', 'photo'];
+const infoText: Layer[] = ['cardMuted', 'veilDeep', 'photo'];
 
 describe('contrast of the theme colours on the grounds they are drawn on', () => {
   // Text of every size the app draws needs 4.5:1 (its bold face is a font of its own, so the
   // browser's checks treat it as regular weight).
   it.each<[string, ColorName, Layer[]]>([
-    ['button titles', 'buttonText', ['action']],
-    ['the unselected option and neutral buttons', 'buttonText', ['unselected']],
-    ['titles on green grounds', 'quendarWhite', ['greenGround']],
-    ['secondary text', 'secondaryText', white],
-    ['placeholders', 'placeholder', ['fieldGround']],
-    ['typed text', 'quendarBlack', ['fieldGround']],
-    ['errors on white', 'error', white],
-    ['errors on the page grey', 'error', page],
+    ['button titles', 'textOnAction', ['action']],
+    ['the unselected option and neutral buttons', 'textOnAction', ['unselected']],
+    ['titles on green grounds', 'textOnDark', ['brandGround']],
+    ['secondary text', 'textDim', white],
+    ['placeholders', 'placeholder', ['field']],
+    ['typed text', 'text', ['field']],
+    ['errors on white', 'danger', white],
+    ['errors on the page grey', 'danger', page],
     ['success lines on white', 'success', white],
     ['success lines on the page grey', 'success', page],
-    ['a broken range bound', 'boundBroken', ['resultGround']],
-    ['result rows', 'quendarBlack', ['resultGround']],
+    ['a broken range bound', 'boundBroken', ['panel']],
+    ['result rows', 'text', ['panel']],
     ['links on white', 'link', white],
     ['links on the page grey', 'link', page],
-    ['header titles and page text', 'quendarBlack', page],
-    ['titles on black buttons', 'quendarWhite', ['quendarBlack']],
-    ['blog titles on a card over the veiled photo', 'greenText', blogCard],
-    ['blog dates and teasers on a card', 'secondaryText', blogCard],
-    ['the end of the blog and its failure, on a card', 'quendarBlack', blogCard],
-    ['section titles on the veiled photo', 'quendarWhite', infoPicture],
-    ['section texts on their box over the photo', 'quendarBlack', infoText],
+    ['header titles and page text', 'text', page],
+    ['titles on black buttons', 'textOnDark', ['ink']],
+    ['blog titles on a card over the veiled photo', 'textBrand', blogCard],
+    ['blog dates and teasers on a card', 'textDim', blogCard],
+    ['the end of the blog and its failure, on a card', 'text', blogCard],
+    ['section titles on the veiled photo', 'textOnDark', infoPicture],
+    ['section texts on their box over the photo', 'text', infoText],
   ])('%s reach 4.5:1', (_use, text, ground) => {
     expect(worstContrast(text, ground)).toBeGreaterThanOrEqual(4.5);
   });
 
   // Glyphs and control edges need 3:1 against every colour they border.
   it.each<[string, ColorName, Layer[][]]>([
-    ['social glyphs on the green footer', 'quendarBlack', [['quendarGreen']]],
-    ['white glyphs in the green badge', 'quendarWhite', [['quendarGreen']]],
+    ['social glyphs on the green footer', 'text', [['brand']]],
+    ['white glyphs in the green badge', 'textOnDark', [['brand']]],
     ['an unchecked box', 'unselected', [white, page]],
     [
       'the edge of a field, against the page and its own fill',
       'controlEdge',
-      [page, white, ['fieldGround']],
+      [page, white, ['field']],
     ],
-    [
-      'the edge of a selector box and its clear glyph',
-      'controlEdge',
-      [page, white, ['resultGround']],
-    ],
-    ['the unit switch outline', 'action', [page, white, ['resultGround']]],
+    ['the edge of a selector box and its clear glyph', 'controlEdge', [page, white, ['panel']]],
+    ['the unit switch outline', 'action', [page, white, ['panel']]],
   ])('%s reach 3:1', (_use, edge, grounds) => {
     for (const ground of grounds) expect(worstContrast(edge, ground)).toBeGreaterThanOrEqual(3);
   });
@@ -82,9 +78,9 @@ describe('contrast of the theme colours on the grounds they are drawn on', () =>
     ['the page grey', page],
     ['white', white],
     ['a green button', ['action']],
-    ['the green footer', ['quendarGreen']],
-    ['a black button', ['quendarBlack']],
-    ['a veiled photo', ['homeVeil', 'photo']],
+    ['the green footer', ['brand']],
+    ['a black button', ['ink']],
+    ['a veiled photo', ['veilLight', 'photo']],
   ])('the focus ring is seen on %s', (_ground, ground) => {
     for (const seen of seenGrounds(ground)) {
       const best = Math.max(

@@ -1,7 +1,5 @@
 import type { TextStyle, ViewStyle } from 'react-native';
 
-export type ThemeMode = 'light' | 'dark';
-
 // Each brand colour is written here once; every other colour of the app is named below by its use.
 const brand = {
   green: '#008c35',
@@ -22,39 +20,60 @@ const shades = {
   redDark: '#b3261e',
 } as const;
 
+/** Every colour of the app by the use it has; the raw values are the brand's and shades above. */
 export type Palette = {
-  quendarGreen: string;
-  quendarBlack: string;
-  quendarWhite: string;
-  quendarGray: string;
-  primary: string;
-  background: string;
-  /** Fill of the app's buttons and of green grounds that carry white text. */
-  action: string;
-  /** Green grounds that carry white text: the dialog's title bar, the plain information screen. */
-  greenGround: string;
-  /** Fill of the unselected option and of neutral buttons (white text on it). */
-  unselected: string;
-  /** Secondary text on light grounds: links, notes, second lines. */
-  secondaryText: string;
+  /** Text and glyphs on light grounds. */
+  text: string;
+  /** Secondary text on light grounds: notes, second lines, dates. */
+  textDim: string;
   /** Green text on light grounds (a blog card's title). */
-  greenText: string;
+  textBrand: string;
+  /** Text and glyphs on dark and green grounds and over pictures. */
+  textOnDark: string;
   /** Fixed title colour of the app buttons when none is given. */
-  buttonText: string;
+  textOnAction: string;
   /** A text link in a form. */
   link: string;
   placeholder: string;
-  error: string;
+  danger: string;
   success: string;
   /** A range bound the size breaks: drawn with a word and an icon too, never by colour alone. */
   boundBroken: string;
-  separator: string;
+  /** The brand green itself: the busy spinner, a checked box, the footer band, icons. */
+  brand: string;
+  /** Fill of the app's buttons. */
+  action: string;
+  /** Green grounds that carry white text: the dialog's title bar, the plain information screen. */
+  brandGround: string;
+  /** Fill of the unselected option and of neutral buttons (white text on it). */
+  unselected: string;
+  /** Brand black drawn as a ground or a line: the dark button, the header's rule, outlines. */
+  ink: string;
+  /** White grounds: forms, dialogs, cards, the home header. */
+  surface: string;
   /** Grey ground of the deep headers and of the navigator behind screens. */
-  neutralGround: string;
-  resultGround: string;
-  fieldGround: string;
+  chrome: string;
+  /** Ground of the result rows. */
+  panel: string;
+  /** Ground of a text field. */
+  field: string;
+  /** A card over a picture, and a muted one for a section's text. */
+  card: string;
+  cardMuted: string;
+  /** Faint grounds: a blade's row, the contacts box (green), the menu's grey. */
+  tint: string;
+  tintBrand: string;
+  tintGray: string;
+  /** Veils over pictures, by strength: home, blog, the information screens (green-black). */
+  veilLight: string;
+  veil: string;
+  veilDeep: string;
+  /** A neutral edge: cards, rows, the navigator's border. */
+  outline: string;
   /** The edge of a control (field, selector box, clear glyph): 3:1 on white, the grey and the fill. */
   controlEdge: string;
+  separator: string;
+  rule: string;
   /** The two colours of the keyboard focus ring: dark outside, light inside, seen on any ground. */
   focusRingOuter: string;
   focusRingInner: string;
@@ -63,54 +82,50 @@ export type Palette = {
   rippleOnDark: string;
   shadow: string;
   backdrop: string;
-  menuTint: string;
-  homeVeil: string;
-  blogVeil: string;
-  pictureVeil: string;
-  cardGround: string;
-  expandableGround: string;
-  contactsBox: string;
-  bladeItemGround: string;
-  rule: string;
   mapPin: string;
 };
 
 export type ColorName = keyof Palette;
 
 export type Theme = {
-  mode: ThemeMode;
-  lightColors: Palette;
-  darkColors: Palette;
-  components: {
-    Text: { style: TextStyle };
-    Input: { inputStyle: TextStyle; inputContainerStyle: ViewStyle; underlineColorAndroid: string };
-  };
+  colors: Palette;
+  /** The style every text starts from. */
+  text: TextStyle;
+  input: { inputStyle: TextStyle; inputContainerStyle: ViewStyle; underlineColorAndroid: string };
 };
 
-const lightColors: Palette = {
-  // The toolkit's standard entries, which the brand palette leaves as they are.
-  primary: '#2089dc',
-  background: brand.white,
-  quendarGreen: brand.green,
-  quendarBlack: brand.black,
-  quendarWhite: brand.white,
-  quendarGray: brand.gray,
-  action: shades.greenDark,
-  greenGround: shades.greenDark,
-  unselected: shades.grayDark,
-  secondaryText: shades.grayDark,
-  greenText: shades.greenDark,
-  buttonText: brand.white,
+const colors: Palette = {
+  text: brand.black,
+  textDim: shades.grayDark,
+  textBrand: shades.greenDark,
+  textOnDark: brand.white,
+  textOnAction: brand.white,
   link: '#0000ff',
   placeholder: shades.grayOnField,
-  error: shades.redDark,
+  danger: shades.redDark,
   success: shades.greenDeep,
   boundBroken: shades.redDark,
-  separator: '#c8c8c8',
-  neutralGround: '#dcdcdc',
-  resultGround: '#f2f2f2',
-  fieldGround: brand.lightGray,
+  brand: brand.green,
+  action: shades.greenDark,
+  brandGround: shades.greenDark,
+  unselected: shades.grayDark,
+  ink: brand.black,
+  surface: brand.white,
+  chrome: '#dcdcdc',
+  panel: '#f2f2f2',
+  field: brand.lightGray,
+  card: 'rgba(255,255,255,0.95)',
+  cardMuted: 'rgba(210,210,210,0.9)',
+  tint: 'rgba(34,34,34,0.13)',
+  tintBrand: 'rgba(12,101,12,0.07)',
+  tintGray: 'rgba(128,128,128,0.45)',
+  veilLight: 'rgba(65,65,65,0.13)',
+  veil: 'rgba(65,65,65,0.37)',
+  veilDeep: 'rgba(0,24,10,0.6)',
+  outline: brand.gray,
   controlEdge: shades.grayDark,
+  separator: '#c8c8c8',
+  rule: '#000000',
   focusRingOuter: brand.black,
   focusRingInner: brand.white,
   pressedRow: '#e6e6e6',
@@ -118,15 +133,6 @@ const lightColors: Palette = {
   rippleOnDark: 'rgba(255,255,255,0.3)',
   shadow: '#000000',
   backdrop: 'rgba(0,0,0,0.4)',
-  menuTint: 'rgba(128,128,128,0.45)',
-  homeVeil: 'rgba(65,65,65,0.13)',
-  blogVeil: 'rgba(65,65,65,0.37)',
-  pictureVeil: 'rgba(0,24,10,0.6)',
-  cardGround: 'rgba(255,255,255,0.95)',
-  expandableGround: 'rgba(210,210,210,0.9)',
-  contactsBox: 'rgba(12,101,12,0.07)',
-  bladeItemGround: 'rgba(34,34,34,0.13)',
-  rule: '#000000',
   mapPin: '#d7263d',
 };
 
@@ -152,25 +158,16 @@ export const typeScale = {
 } as const;
 
 export const globalTheme: Theme = {
-  mode: 'light',
-  lightColors,
-  // Never in force (the mode stays light); it differs in the grey alone.
-  darkColors: { ...lightColors, quendarGray: brand.lightGray },
-  components: {
-    Text: { style: { fontFamily: fonts.bold } },
-    Input: {
-      inputStyle: { fontWeight: '500', fontSize: typeScale.title, fontFamily: fonts.bold },
-      inputContainerStyle: {
-        borderWidth: 2,
-        borderColor: lightColors.controlEdge,
-        borderRadius: 16,
-        backgroundColor: lightColors.fieldGround,
-      },
-      underlineColorAndroid: 'transparent',
+  colors,
+  text: { fontFamily: fonts.bold },
+  input: {
+    inputStyle: { fontWeight: '500', fontSize: typeScale.title, fontFamily: fonts.bold },
+    inputContainerStyle: {
+      borderWidth: 2,
+      borderColor: colors.controlEdge,
+      borderRadius: 16,
+      backgroundColor: colors.field,
     },
+    underlineColorAndroid: 'transparent',
   },
 };
-
-export function paletteOf(theme: Theme): Palette {
-  return theme.mode === 'dark' ? theme.darkColors : theme.lightColors;
-}

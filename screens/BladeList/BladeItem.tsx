@@ -16,12 +16,12 @@ export function BladeItem({ bladeEntry }: { bladeEntry: BladeEntry }) {
       onPress={handlePress}
       style={({ pressed }) => [
         styles.card,
-        { backgroundColor: colors.bladeItemGround },
+        { backgroundColor: colors.tint },
         pressed && styles.pressed,
       ]}
       testID={`blade-${bladeEntry.id}`}
     >
-      <View style={[styles.picture, { backgroundColor: colors.quendarWhite }]}>
+      <View style={[styles.picture, { backgroundColor: colors.surface }]}>
         <Text>test</Text>
       </View>
       <View style={styles.side}>

@@ -26,17 +26,17 @@ export function BlogCard({ item }: { item: FeedItem }) {
       // The post's own language, which may differ from the app's, so it is read aloud right
       // (react-native-web draws `lang`, which React Native's types don't name).
       {...({ lang: item.language } as object)}
-      style={[styles.card, { borderColor: colors.quendarGray, backgroundColor: colors.cardGround }]}
+      style={[styles.card, { borderColor: colors.outline, backgroundColor: colors.card }]}
     >
-      <Text role="heading" aria-level={2} style={[styles.title, { color: colors.greenText }]}>
+      <Text role="heading" aria-level={2} style={[styles.title, { color: colors.textBrand }]}>
         {title}
       </Text>
       {date ? (
-        <Text style={[styles.date, { color: colors.secondaryText }]}>
+        <Text style={[styles.date, { color: colors.textDim }]}>
           {shownFeedDate(date, dateLocale)}
         </Text>
       ) : null}
-      <Text style={[styles.description, { color: colors.secondaryText }]}>
+      <Text style={[styles.description, { color: colors.textDim }]}>
         {plainText(item.description)}
       </Text>
       <View style={styles.row}>
@@ -45,13 +45,8 @@ export function BlogCard({ item }: { item: FeedItem }) {
           url={item.link && isWebAddress(item.link) ? item.link : undefined}
           label={title ? `${openSite}: ${title}` : openSite}
         >
-          <RenderIcon
-            iconName="globe"
-            iconType="fa5"
-            color={colors.quendarGreen}
-            size={GLOBE_SIZE}
-          />
-          <Text style={[styles.openSiteText, { color: colors.secondaryText }]}>{openSite}</Text>
+          <RenderIcon iconName="globe" iconType="fa5" color={colors.brand} size={GLOBE_SIZE} />
+          <Text style={[styles.openSiteText, { color: colors.textDim }]}>{openSite}</Text>
         </OutsideLink>
       </View>
     </View>

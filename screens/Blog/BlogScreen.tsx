@@ -53,9 +53,7 @@ export function BlogScreen(_props: ScreenProps<'Blog'>) {
     <View style={styles.footer}>
       {feed.isLoading || drawing ? <BusyIndicator /> : null}
       {atEnd ? (
-        <Text
-          style={[styles.end, { color: colors.quendarBlack, backgroundColor: colors.cardGround }]}
-        >
+        <Text style={[styles.end, { color: colors.text, backgroundColor: colors.card }]}>
           {t('blog.no_more')}
         </Text>
       ) : null}
@@ -67,7 +65,7 @@ export function BlogScreen(_props: ScreenProps<'Blog'>) {
       <BackgroundPicture source={pictures.bandsaw_background_1} heightFactor={1.2} />
       <FlatList
         testID="blog-list"
-        style={[styles.list, { backgroundColor: colors.blogVeil }]}
+        style={[styles.list, { backgroundColor: colors.veil }]}
         contentContainerStyle={[layout.column, styles.content]}
         data={shownItems}
         keyExtractor={itemKey}
@@ -87,7 +85,7 @@ export function BlogScreen(_props: ScreenProps<'Blog'>) {
         ListFooterComponent={shownItems.length > 0 ? listEnd : undefined}
       />
       {failed ? (
-        <View style={[styles.error, { backgroundColor: colors.quendarWhite }]}>
+        <View style={[styles.error, { backgroundColor: colors.surface }]}>
           <FailureLine text={failureText} onRetry={feed.refetch} />
         </View>
       ) : null}

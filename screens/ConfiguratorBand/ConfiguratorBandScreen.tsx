@@ -179,7 +179,7 @@ function BandConfigurator({ navigation, onClearAll }: ConfiguratorProps) {
       setupLink(),
     ]);
 
-  const lineStyle = [styles.line, { color: colors.quendarBlack }];
+  const lineStyle = [styles.line, { color: colors.text }];
 
   return (
     <ConfiguratorFrame

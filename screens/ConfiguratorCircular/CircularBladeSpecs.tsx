@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { useTranslation } from '../../locale/useTranslation';
-import type { ThicknessRange } from '../../api/types';
+import type { SizeRange } from '../../api/types';
 import { Text } from '../../theme/Text';
 import { useTheme } from '../../theme/ThemeProvider';
 import { isSet } from '../../api/isSet';
@@ -10,9 +10,9 @@ import { boundsKept } from './circularLogic';
 import { typeScale } from '../../theme/globalTheme';
 
 export type CircularBladeSpecsProps = {
-  selectedSpec: ThicknessRange;
+  selectedRange: SizeRange;
   /** The size the service was asked about, in mm. */
-  selectedThickness: number | undefined;
+  selectedSize: number | undefined;
   /** Which dimension of the section that size is. */
   dimension: AskedDimension;
   unit: LengthUnit;
@@ -24,15 +24,15 @@ const firstUpper = (text: string) => text.charAt(0).toUpperCase() + text.slice(1
 
 /** The smallest and largest workpiece the chosen blade takes; a broken bound turns red. */
 export function CircularBladeSpecs({
-  selectedSpec,
-  selectedThickness,
+  selectedRange,
+  selectedSize,
   dimension,
   unit,
   stackHeight,
 }: CircularBladeSpecsProps) {
   const { t, i18n } = useTranslation();
   const { colors } = useTheme();
-  const kept = boundsKept(selectedSpec, selectedThickness);
+  const kept = boundsKept(selectedRange, selectedSize);
   // A round bar or tube keeps its own labels; other sections name the dimension asked about.
   const named = t(`configurator.asked.${dimension}`);
   const [minLabel, maxLabel] =
@@ -47,20 +47,20 @@ export function CircularBladeSpecs({
             firstUpper(t('configurator.range_min', { dimension: named })),
             firstUpper(t('configurator.range_max', { dimension: named })),
           ];
-  const colorOf = (isKept: boolean) => (isKept ? colors.quendarBlack : colors.boundBroken);
+  const colorOf = (isKept: boolean) => (isKept ? colors.text : colors.boundBroken);
   const bound = (value: number) =>
     figureText(value, 'length', { unit, language: i18n.resolvedLanguage });
   // A typed size that breaks a bound says so in words too, not by the red alone.
-  const sizeTyped = isSet(selectedThickness);
+  const sizeTyped = isSet(selectedSize);
   const breach = (isKept: boolean, word: string) => (sizeTyped && !isKept ? ` (${word})` : '');
   return (
     <View style={styles.box}>
       <Text style={[styles.line, { color: colorOf(kept.min) }]}>
-        {`${minLabel}: ${bound(selectedSpec.min_thick)}`}
+        {`${minLabel}: ${bound(selectedRange.min_thick)}`}
         {breach(kept.min, t('configurator.circular.size_below_bound'))}
       </Text>
       <Text style={[styles.line, { color: colorOf(kept.max) }]}>
-        {`${maxLabel}: ${bound(selectedSpec.max_thick)}`}
+        {`${maxLabel}: ${bound(selectedRange.max_thick)}`}
         {breach(kept.max, t('configurator.circular.size_above_bound'))}
       </Text>
       {stackHeight === undefined ? null : (

@@ -34,7 +34,7 @@ export function CircularResult({
 }: CircularResultProps) {
   const { t } = useTranslation();
   const { colors } = useTheme();
-  const lineStyle = [styles.line, { color: colors.quendarBlack }];
+  const lineStyle = [styles.line, { color: colors.text }];
   const outOfRangeText = t('configurator.out_of_range_message');
   const teethLabel = t('configurator.circular.blade_teeth');
   const fittingText =

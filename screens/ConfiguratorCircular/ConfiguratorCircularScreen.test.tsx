@@ -10,12 +10,12 @@ import { pointApiAt } from '../../test/testEndpoint';
 import { globalTheme } from '../../theme/globalTheme';
 import { ConfiguratorCircularScreen } from './ConfiguratorCircularScreen';
 
-const boundBrokenColor = globalTheme.lightColors.boundBroken;
+const boundBrokenColor = globalTheme.colors.boundBroken;
 
 const running = runSignedInProxy();
 
 const materialPrompt = 'Material or grade';
-const specificationPrompt = 'Select a specification';
+const gradePrompt = 'Select a specification';
 const diameterPrompt = 'Select blade diameter (mm)';
 const cermetTip = 'Tip : if you use CERMET + PVD blades, the parameters can be increased by 50%.';
 const outOfRange = 'Value must be within range!';
@@ -51,12 +51,12 @@ const toothRequests = () =>
   running.proxy.received.map((request) => request.url).filter((url) => url.includes('/blade/'));
 const toothRow = (counts: string) => screen.findByText(counts);
 
-/** Shape, the first material, its first specification and a 350 mm blade. */
+/** Shape, the first material, its first grade and a 350 mm blade. */
 async function chooseUpToDiameter(shape: 'Bar' | 'Tube' = 'Bar') {
   open();
   if (shape === 'Tube') fireEvent.press(screen.getByRole('radio', { name: 'Tube' }));
   await choose(materialPrompt, 'Structural steels');
-  await choose(specificationPrompt, 'S235JR');
+  await choose(gradePrompt, 'S235JR');
   await choose(diameterPrompt, '350 mm');
 }
 
@@ -66,7 +66,7 @@ describe('circular-blade configurator', () => {
     expect(screen.getByRole('radio', { name: 'Bar' })).toBeChecked();
     expect(screen.getByRole('radio', { name: 'Tube' })).not.toBeChecked();
     expect(screen.getByRole('button', { name: materialPrompt })).toBeTruthy();
-    expect(screen.queryByRole('button', { name: specificationPrompt })).toBeNull();
+    expect(screen.queryByRole('button', { name: gradePrompt })).toBeNull();
     expect(screen.queryByText(/Suggested blade/)).toBeNull();
     expect(screen.queryByText(outOfRange)).toBeNull();
     await waitFor(() => expect(running.proxy.received.length).toBeGreaterThan(0));
@@ -80,7 +80,7 @@ describe('circular-blade configurator', () => {
     ).toBeTruthy();
     expect(screen.getByText(cermetTip)).toBeTruthy();
 
-    await choose(specificationPrompt, 'S235JR');
+    await choose(gradePrompt, 'S235JR');
     expect(screen.getByText('Speed: 45 m/min')).toBeTruthy();
     expect(screen.getByText('Drops per second: 2')).toBeTruthy();
     expect(screen.getByText('Feed per tooth: 0.06 mm')).toBeTruthy();
@@ -139,13 +139,13 @@ describe('circular-blade configurator', () => {
       await toothRow('90/110');
 
       await choose('Material: Structural steels', 'Carbon steels');
-      expect(screen.getByRole('button', { name: specificationPrompt })).toBeTruthy();
+      expect(screen.getByRole('button', { name: gradePrompt })).toBeTruthy();
       expect(screen.queryByText(/^Speed:/)).toBeNull();
       expect(screen.queryByRole('button', { name: 'Blade diameter: 350 mm' })).toBeNull();
       expect(screen.queryByLabelText('Bar diameter (mm)')).toBeNull();
       expect(screen.getByText('90/110')).toBeTruthy();
 
-      await choose(specificationPrompt, 'C45');
+      await choose(gradePrompt, 'C45');
       expect(screen.getByRole('button', { name: 'Blade diameter: 350 mm' })).toBeTruthy();
       expect(sizeField().props.defaultValue).toBe('50');
     });
@@ -153,7 +153,7 @@ describe('circular-blade configurator', () => {
     it('keeps the chosen grade when the same material is chosen again', async () => {
       open();
       await choose(materialPrompt, 'Structural steels');
-      await choose(specificationPrompt, 'S235JR');
+      await choose(gradePrompt, 'S235JR');
       await choose('Material: Structural steels', 'Structural steels');
       expect(screen.getByRole('button', { name: 'Grade: S235JR' })).toBeTruthy();
     });
@@ -339,7 +339,7 @@ describe('circular-blade configurator', () => {
       open();
       await choose(materialPrompt, 'Acciai da costruzione');
       expect(screen.getByRole('button', { name: 'Material: Acciai da costruzione' })).toBeTruthy();
-      expect(screen.getByRole('button', { name: specificationPrompt })).toBeTruthy();
+      expect(screen.getByRole('button', { name: gradePrompt })).toBeTruthy();
     } finally {
       lang.mockRestore();
     }
@@ -364,7 +364,7 @@ describe('circular-blade configurator', () => {
         .mockResolvedValue({ action: Share.sharedAction, activityType: undefined });
       open();
       await choose(materialPrompt, 'Structural steels');
-      await choose(specificationPrompt, 'S235JR');
+      await choose(gradePrompt, 'S235JR');
       await choose(diameterPrompt, '250 mm');
       typeSize('40');
       await screen.findAllByText(/^\d+ teeth: \d+ mm\/min/);
@@ -653,7 +653,7 @@ describe('circular-blade configurator with other sections', () => {
     open();
     fireEvent.press(screen.getByRole('radio', { name: shape }));
     await choose(materialPrompt, 'Structural steels');
-    await choose(specificationPrompt, 'S235JR');
+    await choose(gradePrompt, 'S235JR');
     await choose(diameterPrompt, '350 mm');
   }
 

@@ -1,7 +1,7 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { type ScrollViewInstance, View } from 'react-native';
 import { useTranslation } from '../../locale/useTranslation';
-import type { ThicknessRange } from '../../api/types';
+import type { SizeRange } from '../../api/types';
 import type { ScreenProps } from '../../app/routes';
 import { BusyIndicator } from '../../controls/BusyIndicator';
 import { ValueSelector } from '../../controls/ValueSelector';
@@ -71,15 +71,15 @@ function CircularConfigurator({ navigation, onClearAll }: ConfiguratorProps) {
   const language = i18n.resolvedLanguage;
   const context: FigureContext = { t, unit, language };
   const labelOf = useCallback(
-    (range: ThicknessRange) =>
+    (range: SizeRange) =>
       typeof range.diameter === 'number'
         ? bladeDiameterText(range.diameter, unit, language)
         : `${String(range.diameter)} mm`,
     [unit, language],
   );
   const choices = useCircularChoices(labelOf);
-  const { material, specification, shape, range, question, teeth, section } = choices;
-  const thickness = question?.size;
+  const { material, grade, shape, range, question, teeth, section } = choices;
+  const size = question?.size;
   const shapeName = useShapeName();
   const dimensionName = useDimensionName();
   const scrollRef = useRef<ScrollViewInstance>(null);
@@ -88,33 +88,33 @@ function CircularConfigurator({ navigation, onClearAll }: ConfiguratorProps) {
 
   const blocks = circularBlocks({
     material,
-    specification,
+    grade,
     shape,
     selectedRange: range,
     teeth: teeth.data,
     teethFetching: teeth.isFetching,
     teethFailed: teeth.isError,
   });
-  const parameters = specification && parameterLines(specification, context);
+  const parameters = grade && parameterLines(grade, context);
   const chosen = useChosenMachine('circular');
   // While the section can't be read, no figure stands for it.
   const machine =
-    specification && range && !sectionRefused(section)
-      ? machineLines(specification, range, teeth.data, section, chosen.machine, context)
+    grade && range && !sectionRefused(section)
+      ? machineLines(grade, range, teeth.data, section, chosen.machine, context)
       : undefined;
   const setLines =
-    specification && range
-      ? circularSetLines(specification, range, section, setFigures, context)
+    grade && range
+      ? circularSetLines(grade, range, section, setFigures, context)
       : { lines: [], warnings: [] };
   const figures = sectionFigureLine(section, context);
   const asked = askedLine(section, question, 'circular', context);
   const outOfRange =
     blocks.result.kind === 'outOfRange'
-      ? outOfRangeLines(choices.ranges, range, thickness, context)
+      ? outOfRangeLines(choices.ranges, range, size, context)
       : [];
   const fitting =
-    blocks.result.kind === 'outOfRange' && thickness !== undefined
-      ? bladesTaking(choices.ranges, thickness).map((diameter) => ({
+    blocks.result.kind === 'outOfRange' && size !== undefined
+      ? bladesTaking(choices.ranges, size).map((diameter) => ({
           diameter,
           label: bladeDiameterText(diameter, unit, language),
         }))
@@ -123,9 +123,9 @@ function CircularConfigurator({ navigation, onClearAll }: ConfiguratorProps) {
     ? shownValue(suggestedBladeOf(material, shape), numberIn(context))
     : '';
 
-  const specificationEntries = useMemo(
-    () => choices.specifications?.map((entry) => ({ name: entry.name })),
-    [choices.specifications],
+  const gradeEntries = useMemo(
+    () => choices.grades?.map((entry) => ({ name: entry.name })),
+    [choices.grades],
   );
   const diameterEntries = useMemo(
     () => choices.ranges?.map((entry) => ({ name: labelOf(entry) })),
@@ -149,7 +149,7 @@ function CircularConfigurator({ navigation, onClearAll }: ConfiguratorProps) {
       circularSummary(
         {
           material: material ? shownName(material) : '',
-          specification: specification?.name ?? '',
+          grade: grade?.name ?? '',
           section: sectionSummary(section, { shapeName, dimensionName }, context),
           asked,
           suggestedBlade,
@@ -166,7 +166,7 @@ function CircularConfigurator({ navigation, onClearAll }: ConfiguratorProps) {
       .filter((line) => line !== undefined)
       .join('\n');
 
-  const lineStyle = [styles.line, { color: colors.quendarBlack }];
+  const lineStyle = [styles.line, { color: colors.text }];
 
   return (
     <ConfiguratorFrame
@@ -198,16 +198,16 @@ function CircularConfigurator({ navigation, onClearAll }: ConfiguratorProps) {
           {...choices.lists.materials}
         />
       </View>
-      {blocks.specificationSelector ? (
+      {blocks.gradeSelector ? (
         <View style={styles.block}>
           <ValueSelector
-            values={specificationEntries}
-            selectedValue={specification?.name}
+            values={gradeEntries}
+            selectedValue={grade?.name}
             valueLabel={t('configurator.picked.grade')}
             clearLabel={t('configurator.clear.grade')}
             placeholderText={t('configurator.circular.material_specification_placeholder')}
-            setSelectedValue={choices.chooseSpecification}
-            {...choices.lists.specifications}
+            setSelectedValue={choices.chooseGrade}
+            {...choices.lists.grades}
           />
         </View>
       ) : null}
@@ -237,8 +237,8 @@ function CircularConfigurator({ navigation, onClearAll }: ConfiguratorProps) {
           {figures ? <FigureLines lines={[figures]} /> : null}
           {asked ? <Text style={lineStyle}>{asked}</Text> : null}
           <CircularBladeSpecs
-            selectedSpec={range}
-            selectedThickness={thickness}
+            selectedRange={range}
+            selectedSize={size}
             dimension={askedDimension(section.shape, 'circular')}
             unit={unit}
             stackHeight={stackAboveRange(section, range)}
@@ -268,7 +268,7 @@ function CircularConfigurator({ navigation, onClearAll }: ConfiguratorProps) {
           <FigureLines lines={parameters} />
         </View>
       ) : null}
-      {machine && specification && range && blocks.sizeArea ? (
+      {machine && grade && range && blocks.sizeArea ? (
         <View style={styles.block}>
           <MachineBlock
             machines={chosen.machines}
@@ -321,11 +321,11 @@ function CircularConfigurator({ navigation, onClearAll }: ConfiguratorProps) {
           <SetupActions
             text={summary}
             choices={
-              material && specification && range && savedMaterialId(material.id)
+              material && grade && range && savedMaterialId(material.id)
                 ? {
                     kind: 'circular',
                     material: { id: savedMaterialId(material.id)!, name: shownName(material) },
-                    grade: { name: specification.name },
+                    grade: { name: grade.name },
                     section,
                     blade: range.diameter,
                     bladeText: labelOf(range),

@@ -1,4 +1,4 @@
-import type { MaterialSpecification, ThicknessRange } from '../../api/types';
+import type { Grade, SizeRange } from '../../api/types';
 import { i18n } from '../../locale/i18n';
 import type { FigureContext } from '../common/resultLines';
 import type { Section } from '../common/sections';
@@ -17,13 +17,13 @@ const contextFor = (unit: LengthUnit = 'mm', language = 'en_US'): FigureContext 
   unit,
   language,
 });
-const spec: MaterialSpecification = {
+const spec: Grade = {
   name: 'S235JR',
   speed: 45,
   drop_sec: 2,
   feed_per_tooth: 0.06,
 };
-const blade = (diameter: number): ThicknessRange => ({ diameter, min_thick: 7, max_thick: 110 });
+const blade = (diameter: number): SizeRange => ({ diameter, min_thick: 7, max_thick: 110 });
 const bar50: Section = { shape: 'bar', dimensions: { size: 50 } };
 
 const perToothOf = (lines: { lines: { label: string; value: string }[] } | undefined) =>
@@ -161,7 +161,7 @@ describe('circularSetLines', () => {
 });
 
 describe('machineLines', () => {
-  it.each<[string, MaterialSpecification, number, unknown[], string | undefined, string[]]>([
+  it.each<[string, Grade, number, unknown[], string | undefined, string[]]>([
     [
       'a 350 mm blade',
       spec,
@@ -190,9 +190,9 @@ describe('machineLines', () => {
     ],
     ['a speed sent as text', { ...spec, speed: '45' }, 350, [90], undefined, []],
     ['a speed of 0', { ...spec, speed: 0 }, 350, [90], undefined, []],
-  ])('for %s', (_case, specification, diameter, teeth, spindle, perTooth) => {
+  ])('for %s', (_case, grade, diameter, teeth, spindle, perTooth) => {
     const lines = machineLines(
-      specification,
+      grade,
       blade(diameter),
       teeth as never,
       bar50,
@@ -249,8 +249,8 @@ describe('outOfRangeLines', () => {
     ],
     [50, ['Blades that take this size: 350 mm, 425 mm']],
     [undefined, []],
-  ])('for %p mm', (thickness, lines) => {
-    expect(outOfRangeLines(ranges, ranges[0], thickness, contextFor())).toEqual(lines);
+  ])('for %p mm', (size, lines) => {
+    expect(outOfRangeLines(ranges, ranges[0], size, contextFor())).toEqual(lines);
   });
 
   it('names the blades with their inch size in inches', () => {

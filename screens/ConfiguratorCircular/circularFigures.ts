@@ -1,4 +1,4 @@
-import type { MaterialSpecification, TeethOptions, ThicknessRange } from '../../api/types';
+import type { Grade, TeethOptions, SizeRange } from '../../api/types';
 import { cutTimeText, secondsToTravel, spindleSpeed, tableFeed } from '../common/cuttingFormulas';
 import { circularTeethInCut, setFeedPerTooth, teethVerdict } from '../common/cutChecks';
 import type { Machine } from '../common/machine';
@@ -11,7 +11,7 @@ import { bladeDiameterText, figureText } from '../common/units';
 import { bladesTaking, sizePosition, type CircularResult } from './circularLogic';
 
 /** The chosen grade's three figures, in the unit in use. */
-export function parameterLines(spec: MaterialSpecification, context: FigureContext): FigureLine[] {
+export function parameterLines(spec: Grade, context: FigureContext): FigureLine[] {
   const { t } = context;
   return [
     {
@@ -47,7 +47,7 @@ export type MachineLines = {
  * not judged: their pitch is chosen by the wall.
  */
 export function teethChecks(
-  range: ThicknessRange,
+  range: SizeRange,
   counts: readonly unknown[],
   section: Section,
   context: FigureContext,
@@ -80,8 +80,8 @@ export function teethChecks(
  * that aren't usable numbers give no line.
  */
 export function machineLines(
-  spec: MaterialSpecification,
-  range: ThicknessRange,
+  spec: Grade,
+  range: SizeRange,
   teeth: TeethOptions | null | undefined,
   section: Section,
   machine: Machine | undefined,
@@ -158,8 +158,8 @@ export function machineLines(
  * the grade's, and the teeth of that blade in the cut, with warnings.
  */
 export function circularSetLines(
-  spec: MaterialSpecification,
-  range: ThicknessRange,
+  spec: Grade,
+  range: SizeRange,
   section: Section,
   set: { rpm?: number; feed?: number; teeth?: number },
   context: FigureContext,
@@ -190,21 +190,21 @@ export function circularSetLines(
  * that none does, and on which side of the chosen blade's range the size lies.
  */
 export function outOfRangeLines(
-  ranges: readonly ThicknessRange[] | null | undefined,
-  selectedRange: ThicknessRange | undefined,
-  thickness: number | undefined,
+  ranges: readonly SizeRange[] | null | undefined,
+  selectedRange: SizeRange | undefined,
+  size: number | undefined,
   context: FigureContext,
 ): string[] {
-  if (thickness === undefined) return [];
+  if (size === undefined) return [];
   const { t, unit, language } = context;
   const blade = (diameter: number) => bladeDiameterText(diameter, unit, language);
-  const fitting = bladesTaking(ranges, thickness);
+  const fitting = bladesTaking(ranges, size);
   const lines: string[] = [
     fitting.length > 0
       ? t('configurator.fitting_blades', { blades: fitting.map(blade).join(', ') })
       : t('configurator.no_fitting_blade'),
   ];
-  const position = selectedRange && sizePosition(selectedRange, thickness);
+  const position = selectedRange && sizePosition(selectedRange, size);
   if (selectedRange && position === 'below') {
     lines.push(t('configurator.below_range', { blade: blade(selectedRange.diameter) }));
   }
@@ -216,12 +216,12 @@ export function outOfRangeLines(
 
 export type CircularSummary = {
   material: string;
-  specification: string;
+  grade: string;
   /** The shape, its dimensions and a bundle's counts, as `sectionSummary` gives them. */
   section: readonly FigureLine[];
   asked: string | undefined;
   suggestedBlade: string;
-  range: ThicknessRange | undefined;
+  range: SizeRange | undefined;
   parameters: readonly FigureLine[];
   result: CircularResult;
   outOfRange: readonly string[];
@@ -236,7 +236,7 @@ export function circularSummary(summary: CircularSummary, context: FigureContext
     value === undefined ? undefined : { label, value };
   return shareText(t('configurator.circular.title'), [
     labelled(t('configurator.summary.material'), summary.material),
-    labelled(t('configurator.summary.grade'), summary.specification),
+    labelled(t('configurator.summary.grade'), summary.grade),
     ...summary.section,
     summary.asked,
     labelled(

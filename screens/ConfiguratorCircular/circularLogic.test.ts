@@ -1,5 +1,5 @@
 import type { Section } from '../common/sections';
-import type { Material, MaterialSpecification, ThicknessRange } from '../../api/types';
+import type { Material, Grade, SizeRange } from '../../api/types';
 import {
   bladesTaking,
   boundsKept,
@@ -19,17 +19,17 @@ const material = (additional_sentence: Material['additional_sentence']): Materia
   tube_suggested_blade: 'HSS-DMo5 BW',
   additional_sentence,
 });
-const spec: MaterialSpecification = {
+const spec: Grade = {
   name: 'S235JR',
   speed: 45,
   drop_sec: 2,
   feed_per_tooth: 0.06,
 };
-const range: ThicknessRange = { diameter: 350, min_thick: 7, max_thick: 110 };
+const range: SizeRange = { diameter: 350, min_thick: 7, max_thick: 110 };
 
 const nothingChosen: CircularInputs = {
   material: undefined,
-  specification: undefined,
+  grade: undefined,
   shape: 'bar',
   selectedRange: undefined,
   teeth: undefined,
@@ -37,13 +37,13 @@ const nothingChosen: CircularInputs = {
 };
 
 describe('findSelectedRange', () => {
-  const ranges: ThicknessRange[] = [
+  const ranges: SizeRange[] = [
     { diameter: 90, min_thick: 3, max_thick: 20 },
     { diameter: 350, min_thick: 7, max_thick: 110 },
     { diameter: 350, min_thick: 9, max_thick: 99 },
     { diameter: 1000, min_thick: 40, max_thick: 400 },
     { diameter: 12.5, min_thick: 1, max_thick: 2 },
-    { diameter: '400', min_thick: 8, max_thick: 130 } as unknown as ThicknessRange,
+    { diameter: '400', min_thick: 8, max_thick: 130 } as unknown as SizeRange,
   ];
 
   it.each([
@@ -70,9 +70,9 @@ describe('findSelectedRange', () => {
     [110, [350, 1000]],
     [15, [90, 350, 1000]],
     [500, []],
-  ])('names the blades that take a size of %p: %p', (thickness, diameters) => {
+  ])('names the blades that take a size of %p: %p', (size, diameters) => {
     const list = [...ranges, { diameter: 1000, min_thick: 10, max_thick: 400 }];
-    expect(bladesTaking(list, thickness)).toEqual(diameters);
+    expect(bladesTaking(list, size)).toEqual(diameters);
   });
 });
 
@@ -81,7 +81,7 @@ describe('circularBlocks', () => {
   const off = {
     suggestedBlade: false,
     cermetTip: false,
-    specificationSelector: false,
+    gradeSelector: false,
     parameters: false,
     diameterSelector: false,
     sizeArea: false,
@@ -92,7 +92,7 @@ describe('circularBlocks', () => {
     [
       'a material with the cermet flag, as bar',
       { material: material(true) },
-      { ...off, suggestedBlade: true, cermetTip: true, specificationSelector: true },
+      { ...off, suggestedBlade: true, cermetTip: true, gradeSelector: true },
     ],
     ['the cermet flag as tube', { material: material(1), shape: 'tube' }, { cermetTip: false }],
     ...([false, 0, '', null, undefined] as const).map(
@@ -103,17 +103,17 @@ describe('circularBlocks', () => {
       ],
     ),
     [
-      'material and specification, no range',
-      { material: material(false), specification: spec },
+      'material and grade, no range',
+      { material: material(false), grade: spec },
       { parameters: true, diameterSelector: true, sizeArea: false },
     ],
     [
-      'material, specification and range',
-      { material: material(false), specification: spec, selectedRange: range },
+      'material, grade and range',
+      { material: material(false), grade: spec, selectedRange: range },
       { sizeArea: true },
     ],
     [
-      'a range without specification',
+      'a range without grade',
       { material: material(false), selectedRange: range },
       { parameters: false, diameterSelector: false, sizeArea: false },
     ],
@@ -121,7 +121,7 @@ describe('circularBlocks', () => {
     expect(circularBlocks({ ...nothingChosen, ...inputs })).toMatchObject(shown);
   });
 
-  const chosen = { material: material(false), specification: spec, selectedRange: range };
+  const chosen = { material: material(false), grade: spec, selectedRange: range };
   it.each<[string, Partial<CircularInputs>, unknown]>([
     [
       'a tooth request under way',
@@ -129,8 +129,8 @@ describe('circularBlocks', () => {
       { kind: 'busy' },
     ],
     [
-      'a request under way without specification',
-      { ...chosen, specification: undefined, teethFetching: true, teeth: [] },
+      'a request under way without grade',
+      { ...chosen, grade: undefined, teethFetching: true, teeth: [] },
       { kind: 'outOfRange' },
     ],
     ['no tooth answer', chosen, { kind: 'nothing' }],
@@ -146,7 +146,7 @@ describe('circularBlocks', () => {
     ],
     [
       'a failed request once the grade is cleared',
-      { ...chosen, specification: undefined, teethFailed: true },
+      { ...chosen, grade: undefined, teethFailed: true },
       { kind: 'nothing' },
     ],
   ])('shows the right result for %s', (_case, inputs, result) => {
@@ -172,8 +172,8 @@ describe('boundsKept', () => {
     [6.9, false, true],
     [-3, false, true],
     [110.5, true, false],
-  ])('size %p keeps min %p and max %p', (thickness, min, max) => {
-    expect(boundsKept(range, thickness)).toEqual({ min, max });
+  ])('size %p keeps min %p and max %p', (size, min, max) => {
+    expect(boundsKept(range, size)).toEqual({ min, max });
   });
 
   it.each([
@@ -181,8 +181,8 @@ describe('boundsKept', () => {
     [7, 'within'],
     [110, 'within'],
     [110.5, 'above'],
-  ] as const)('puts %p %s the range', (thickness, position) => {
-    expect(sizePosition(range, thickness)).toBe(position);
+  ] as const)('puts %p %s the range', (size, position) => {
+    expect(sizePosition(range, size)).toBe(position);
   });
 });
 

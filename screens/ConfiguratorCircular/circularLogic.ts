@@ -1,21 +1,15 @@
 import { isSet } from '../../api/isSet';
 import { isSolid, sectionGeometry, type Section } from '../common/sections';
-import type {
-  Material,
-  MaterialSpecification,
-  TeethOptions,
-  ThicknessRange,
-  WorkpieceShape,
-} from '../../api/types';
+import type { Material, Grade, TeethOptions, SizeRange, WorkpieceShape } from '../../api/types';
 
 /**
  * The range of the chosen blade: the first entry with that diameter. A diameter the
  * service sent as text is never a blade the tooth query can be asked about.
  */
 export function findSelectedRange(
-  ranges: readonly ThicknessRange[] | null | undefined,
+  ranges: readonly SizeRange[] | null | undefined,
   diameter: number | undefined,
-): ThicknessRange | undefined {
+): SizeRange | undefined {
   if (!ranges || diameter === undefined) return undefined;
   return ranges.find((range) => typeof range.diameter === 'number' && range.diameter === diameter);
 }
@@ -36,9 +30,9 @@ export type CircularResult =
 
 export type CircularInputs = {
   material: Material | undefined;
-  specification: MaterialSpecification | undefined;
+  grade: Grade | undefined;
   shape: WorkpieceShape;
-  selectedRange: ThicknessRange | undefined;
+  selectedRange: SizeRange | undefined;
   teeth: TeethOptions | null | undefined;
   teethFetching: boolean;
   /** The last tooth request failed (after its retries). */
@@ -48,7 +42,7 @@ export type CircularInputs = {
 export type CircularBlocks = {
   suggestedBlade: boolean;
   cermetTip: boolean;
-  specificationSelector: boolean;
+  gradeSelector: boolean;
   parameters: boolean;
   diameterSelector: boolean;
   sizeArea: boolean;
@@ -58,7 +52,7 @@ export type CircularBlocks = {
 /** Which blocks of the screen show, from the choices and the query results. */
 export function circularBlocks({
   material,
-  specification,
+  grade,
   shape,
   selectedRange,
   teeth,
@@ -66,11 +60,11 @@ export function circularBlocks({
   teethFailed = false,
 }: CircularInputs): CircularBlocks {
   const hasMaterial = material !== undefined;
-  const hasBoth = hasMaterial && specification !== undefined;
+  const hasBoth = hasMaterial && grade !== undefined;
   return {
     suggestedBlade: hasMaterial,
     cermetTip: hasMaterial && isSet(material.additional_sentence) && shape === 'bar',
-    specificationSelector: hasMaterial,
+    gradeSelector: hasMaterial,
     parameters: hasBoth,
     diameterSelector: hasBoth,
     sizeArea: hasBoth && selectedRange !== undefined,
@@ -78,7 +72,7 @@ export function circularBlocks({
   };
 }
 
-// Only the busy indicator waits for material and specification; a held tooth answer for
+// Only the busy indicator waits for material and grade; a held tooth answer for
 // the current shape, diameter and size shows even while either of them is cleared.
 // An answer that holds no tooth list at all (null) is the service having no figures for
 // the case, unlike an empty list, which says the size lies outside the blade's range.
@@ -95,32 +89,32 @@ function circularResult(
   return { kind: 'teeth', text: teeth.join('/') };
 }
 
-type Bounds = Pick<ThicknessRange, 'min_thick' | 'max_thick'>;
+type Bounds = Pick<SizeRange, 'min_thick' | 'max_thick'>;
 
 /**
  * Whether the typed size keeps within each bound, both inclusive. Before a size is typed
  * both lines stay neutral; 0 is no size and keeps neither.
  */
-export function boundsKept(range: Bounds, thickness: number | undefined) {
-  if (thickness === undefined) return { min: true, max: true };
-  if (!isSet(thickness)) return { min: false, max: false };
-  return { min: thickness >= range.min_thick, max: thickness <= range.max_thick };
+export function boundsKept(range: Bounds, size: number | undefined) {
+  if (size === undefined) return { min: true, max: true };
+  if (!isSet(size)) return { min: false, max: false };
+  return { min: size >= range.min_thick, max: size <= range.max_thick };
 }
 
 /** Where a size lies against a blade's range. */
-export function sizePosition(range: Bounds, thickness: number): 'below' | 'within' | 'above' {
-  if (thickness < range.min_thick) return 'below';
-  return thickness > range.max_thick ? 'above' : 'within';
+export function sizePosition(range: Bounds, size: number): 'below' | 'within' | 'above' {
+  if (size < range.min_thick) return 'below';
+  return size > range.max_thick ? 'above' : 'within';
 }
 
 /** The blades of the list whose range takes the size, in the list's order, each once. */
 export function bladesTaking(
-  ranges: readonly ThicknessRange[] | null | undefined,
-  thickness: number,
+  ranges: readonly SizeRange[] | null | undefined,
+  size: number,
 ): number[] {
   const diameters = (ranges ?? [])
     .filter((range) => typeof range.diameter === 'number')
-    .filter((range) => sizePosition(range, thickness) === 'within')
+    .filter((range) => sizePosition(range, size) === 'within')
     .map((range) => range.diameter);
   return [...new Set(diameters)];
 }

@@ -6,7 +6,7 @@ import {
   useGradesQuery,
   useTeethQuery,
 } from '../../api/queries';
-import type { Material, MaterialSpecification, ThicknessRange } from '../../api/types';
+import type { Material, Grade, SizeRange } from '../../api/types';
 import { materialSearchEntries, readSearchKey } from '../common/materialSearch';
 import { listStatus } from '../common/listStatus';
 import { serviceQuestion, serviceShape } from '../common/serviceQuestion';
@@ -25,7 +25,7 @@ import { findSelectedRange } from './circularLogic';
  * drops the grade and keeps the shape, size and blade; a blade the current list no longer
  * holds is dropped. `labelOf` names a blade in the dialog.
  */
-export function useCircularChoices(labelOf: (range: ThicknessRange) => string) {
+export function useCircularChoices(labelOf: (range: SizeRange) => string) {
   // The address holds the choices, so the screen opens as it was left (after a sign-in too).
   const opened = useOpenedSetup();
   const sectionState = useSection();
@@ -39,15 +39,18 @@ export function useCircularChoices(labelOf: (range: ThicknessRange) => string) {
     opened.material,
     (entry) => String(entry.id),
   );
-  const grades = useEveryGradesQuery(materials?.map((entry) => entry.id));
+  const everyGrades = useEveryGradesQuery(materials?.map((entry) => entry.id));
   const searchEntries = useMemo(
-    () => materialSearchEntries(materials, grades),
-    [materials, grades],
+    () => materialSearchEntries(materials, everyGrades),
+    [materials, everyGrades],
   );
-  const specificationsQuery = useGradesQuery(material?.id);
-  const specifications = specificationsQuery.data;
-  const [specification, setSpecification, specificationWaiting] =
-    useListChoice<MaterialSpecification>(specifications, opened.grade, (entry) => entry.name);
+  const gradesQuery = useGradesQuery(material?.id);
+  const grades = gradesQuery.data;
+  const [grade, setGrade, gradeWaiting] = useListChoice<Grade>(
+    grades,
+    opened.grade,
+    (entry) => entry.name,
+  );
   const shape = serviceShape(section.shape);
   const question = serviceQuestion(section, 'circular');
   const rangesQuery = useSizeRangesQuery(shape);
@@ -66,7 +69,7 @@ export function useCircularChoices(labelOf: (range: ThicknessRange) => string) {
 
   useSetupInAddress({
     material: material ? String(material.id) : materialWaiting,
-    grade: specification?.name ?? specificationWaiting,
+    grade: grade?.name ?? gradeWaiting,
     blade: setupText(diameter),
   });
 
@@ -77,17 +80,16 @@ export function useCircularChoices(labelOf: (range: ThicknessRange) => string) {
       const pick = readSearchKey(key);
       const index = materials?.findIndex((entry) => String(entry.id) === pick?.material) ?? -1;
       const next = index >= 0 ? materials?.[index] : undefined;
-      const grade = pick?.grade && grades[index]?.find((entry) => entry.name === pick.grade);
+      const grade = pick?.grade && everyGrades[index]?.find((entry) => entry.name === pick.grade);
       if (next === material && !grade) return;
       setMaterial(next);
-      setSpecification(grade || undefined);
+      setGrade(grade || undefined);
     },
-    [materials, grades, material, setMaterial, setSpecification],
+    [materials, everyGrades, material, setMaterial, setGrade],
   );
-  const chooseSpecification = useCallback(
-    (name: string | undefined) =>
-      setSpecification(specifications?.find((entry) => entry.name === name)),
-    [specifications, setSpecification],
+  const chooseGrade = useCallback(
+    (name: string | undefined) => setGrade(grades?.find((entry) => entry.name === name)),
+    [grades, setGrade],
   );
   // The size stays with a new blade: the blade belongs to the saw, the size to the work.
   const chooseBlade = useCallback(
@@ -100,7 +102,7 @@ export function useCircularChoices(labelOf: (range: ThicknessRange) => string) {
 
   return {
     material,
-    specification,
+    grade,
     /** The service's shape for the section: bar or tube. */
     shape,
     /** What the tooth query asks, once the section is complete. */
@@ -110,17 +112,17 @@ export function useCircularChoices(labelOf: (range: ThicknessRange) => string) {
     materials,
     /** The families and, for a search, every grade: "Material or grade". */
     searchEntries,
-    specifications,
+    grades,
     ranges,
     /** How each list's request stands, for its selector's dialog. */
     lists: {
       materials: listStatus(materialsQuery),
-      specifications: listStatus(specificationsQuery),
+      grades: listStatus(gradesQuery),
       ranges: listStatus(rangesQuery),
     },
     teeth,
     chooseMaterial,
-    chooseSpecification,
+    chooseGrade,
     chooseBlade,
     /** Chooses a blade by its diameter, as the out-of-range buttons do. */
     chooseDiameter: setDiameter,

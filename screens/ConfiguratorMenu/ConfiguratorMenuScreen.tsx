@@ -45,7 +45,7 @@ export function ConfiguratorMenuScreen({ navigation }: ScreenProps<'Configurator
         resizeMode="cover"
         accessibilityIgnoresInvertColors
       />
-      <View style={[styles.tint, { backgroundColor: colors.menuTint }]} />
+      <View style={[styles.tint, { backgroundColor: colors.tintGray }]} />
       {/* Centred while it fits; on a short window (zoomed in, a phone on its side) it scrolls. */}
       <ScrollView style={styles.scroll} contentContainerStyle={styles.groups}>
         <View style={styles.group}>
@@ -53,8 +53,8 @@ export function ConfiguratorMenuScreen({ navigation }: ScreenProps<'Configurator
             <AppButtonIcon
               key={route}
               title={t(titleKey)}
-              color={colors.quendarWhite}
-              textColor={colors.quendarBlack}
+              color={colors.textOnDark}
+              textColor={colors.text}
               iconName=""
               iconType=""
               iconNode={<SawImgLogo type={logo} width={60} height={60} />}
@@ -64,12 +64,7 @@ export function ConfiguratorMenuScreen({ navigation }: ScreenProps<'Configurator
         </View>
         <View style={styles.group}>
           {name !== null ? (
-            <Text
-              style={[
-                styles.who,
-                { color: colors.quendarBlack, backgroundColor: colors.quendarWhite },
-              ]}
-            >
+            <Text style={[styles.who, { color: colors.text, backgroundColor: colors.surface }]}>
               {t('configurator.signed_in_as', { name })}
             </Text>
           ) : null}
@@ -86,15 +81,15 @@ export function ConfiguratorMenuScreen({ navigation }: ScreenProps<'Configurator
           <AppButton
             size="sm"
             title={t('ui.sign_out')}
-            color={colors.quendarWhite}
-            textColor={colors.quendarBlack}
+            color={colors.textOnDark}
+            textColor={colors.text}
             onPress={() => handleSignOut(false)}
           />
           <AppButton
             size="sm"
             title={t('ui.sign_out_everywhere')}
-            color={colors.quendarWhite}
-            textColor={colors.quendarBlack}
+            color={colors.textOnDark}
+            textColor={colors.text}
             onPress={() => handleSignOut(true)}
           />
         </View>

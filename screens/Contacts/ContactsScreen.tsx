@@ -39,17 +39,12 @@ function ActionRow({ iconName, iconType, iconSize, lines, onPress, strict }: Row
       pressRetentionOffset={strict ? noSlop : undefined}
       style={({ pressed }) => [
         styles.row,
-        { backgroundColor: colors.contactsBox },
+        { backgroundColor: colors.tintBrand },
         pressed && styles.pressed,
       ]}
     >
       <View style={styles.icon}>
-        <RenderIcon
-          iconName={iconName}
-          iconType={iconType}
-          size={iconSize}
-          color={colors.quendarGreen}
-        />
+        <RenderIcon iconName={iconName} iconType={iconType} size={iconSize} color={colors.brand} />
       </View>
       <View style={styles.lines}>
         {lines.map((line) => (
@@ -69,7 +64,7 @@ export function ContactsScreen(_props: ScreenProps<'Contacts'>) {
   return (
     <ScrollView
       scrollEnabled={!mapTouched}
-      style={{ backgroundColor: colors.quendarWhite }}
+      style={{ backgroundColor: colors.surface }}
       contentContainerStyle={styles.content}
       testID="contacts-scroll"
     >

@@ -22,12 +22,12 @@ export function DistributorCard({ distributor, ref }: Props) {
       ref={ref}
       // Focus is moved here when the card is chosen on the map; it is no stop of its own.
       tabIndex={-1}
-      style={[styles.card, { backgroundColor: colors.quendarWhite, borderColor: colors.separator }]}
+      style={[styles.card, { backgroundColor: colors.surface, borderColor: colors.separator }]}
     >
-      <Text role="heading" aria-level={2} style={[styles.name, { color: colors.quendarBlack }]}>
+      <Text role="heading" aria-level={2} style={[styles.name, { color: colors.text }]}>
         {name}
       </Text>
-      <Text style={[styles.address, { color: colors.quendarBlack }]}>
+      <Text style={[styles.address, { color: colors.text }]}>
         {[addr1, addr2, country.trim()].join('\n')}
       </Text>
       {phone ? (
@@ -46,7 +46,7 @@ export function DistributorCard({ distributor, ref }: Props) {
         </OutsideLink>
       ) : null}
       {!phone && !email ? (
-        <Text style={[styles.address, { color: colors.secondaryText }]}>
+        <Text style={[styles.address, { color: colors.textDim }]}>
           {t('distributors.through_us')}
         </Text>
       ) : null}

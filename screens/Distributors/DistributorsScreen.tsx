@@ -61,17 +61,13 @@ export function DistributorsScreen(_props: ScreenProps<'Distributors'>) {
     <View style={styles.list}>
       {picked ? (
         <View style={styles.chosen} aria-live="polite" testID="chosen-distributor">
-          <Text style={[styles.listTitle, { color: colors.quendarBlack }]}>
+          <Text style={[styles.listTitle, { color: colors.text }]}>
             {t('distributors.chosen_on_map')}
           </Text>
           <DistributorCard key={chosen} ref={chosenCard} distributor={picked} />
         </View>
       ) : null}
-      <Text
-        role="heading"
-        aria-level={2}
-        style={[styles.listTitle, { color: colors.quendarBlack }]}
-      >
+      <Text role="heading" aria-level={2} style={[styles.listTitle, { color: colors.text }]}>
         {t('distributors.list_title')}
       </Text>
       {distributors.map((distributor, index) => (
@@ -81,7 +77,7 @@ export function DistributorsScreen(_props: ScreenProps<'Distributors'>) {
   );
 
   return (
-    <View style={[styles.screen, { backgroundColor: colors.resultGround }]}>
+    <View style={[styles.screen, { backgroundColor: colors.panel }]}>
       <Text style={[styles.info, { color: colors.rule, borderBottomColor: colors.rule }]}>
         {t('distributors.info')}
       </Text>

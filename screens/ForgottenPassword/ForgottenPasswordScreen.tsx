@@ -56,14 +56,10 @@ export function ForgottenPasswordScreen({ route }: ScreenProps<'ForgottenPasswor
           )
         : t('authentication_screens.password_reset.link_sent');
   const statusColor =
-    status === 'failed'
-      ? colors.error
-      : status === 'elsewhere'
-        ? colors.quendarBlack
-        : colors.success;
+    status === 'failed' ? colors.danger : status === 'elsewhere' ? colors.text : colors.success;
   return (
     <FormScroll contentContainerStyle={requestColumn}>
-      <Text style={[styles.explainer, { color: colors.quendarBlack }]}>
+      <Text style={[styles.explainer, { color: colors.text }]}>
         {t('authentication_screens.password_reset.request_explainer')}
       </Text>
       <EmailRequestField defaultValue={email} onChangeText={setEmail} onSubmit={handleSubmit} />

@@ -111,9 +111,7 @@ describe('the home screen', () => {
   it('keeps the green footer outside the scrolling column', () => {
     renderRoute('Home');
     const footer = screen.getByTestId('home-footer');
-    expect(StyleSheet.flatten(footer.props.style).backgroundColor).toBe(
-      globalTheme.lightColors.quendarGreen,
-    );
+    expect(StyleSheet.flatten(footer.props.style).backgroundColor).toBe(globalTheme.colors.brand);
     const column = screen.getByTestId('home-scroll');
     expect(within(column).getByRole('button', { name: 'Products' })).toBeTruthy();
     expect(within(column).queryByTestId('home-footer')).toBeNull();

@@ -70,11 +70,11 @@ export function HomeScreen({ navigation, route }: ScreenProps<'Home'>) {
         heightFactor={1}
         testID="home-background"
       />
-      <View style={[styles.veil, { backgroundColor: colors.homeVeil }]}>
+      <View style={[styles.veil, { backgroundColor: colors.veilLight }]}>
         <ScrollView contentContainerStyle={[layout.column, styles.column]} testID="home-scroll">
           {route.params?.notFound && (
             <Text
-              style={[styles.notFound, { backgroundColor: colors.quendarWhite }]}
+              style={[styles.notFound, { backgroundColor: colors.surface }]}
               accessibilityRole="alert"
             >
               {t('home_screen.not_found')}
@@ -94,8 +94,8 @@ export function HomeScreen({ navigation, route }: ScreenProps<'Home'>) {
           {buttons.map((button) => (
             <AppButtonIcon
               key={button.iconName}
-              color={colors.quendarWhite}
-              textColor={colors.quendarBlack}
+              color={colors.textOnDark}
+              textColor={colors.text}
               title={button.title}
               iconName={button.iconName}
               iconType={button.iconType}

@@ -23,24 +23,24 @@ export function ExpandableDesc({ title, description }: Props) {
         android_ripple={{ color: colors.rippleOnDark }}
         style={({ pressed }) => [
           styles.titleRow,
-          !expanded && [styles.rule, { borderBottomColor: colors.quendarWhite }],
+          !expanded && [styles.rule, { borderBottomColor: colors.textOnDark }],
           pressed && styles.pressed,
         ]}
         testID="expandable-title"
       >
-        <Text style={[styles.title, { color: colors.quendarWhite }]} {...fittedTitle}>
+        <Text style={[styles.title, { color: colors.textOnDark }]} {...fittedTitle}>
           {title}
         </Text>
         <FontAwesome5
           name={expanded ? 'minus' : 'plus'}
           size={20}
-          color={colors.quendarWhite}
+          color={colors.textOnDark}
           testID={expanded ? 'icon-minus' : 'icon-plus'}
         />
       </Pressable>
       {expanded && (
-        <View style={[styles.descriptionBox, { backgroundColor: colors.expandableGround }]}>
-          <Text style={{ color: colors.quendarBlack }}>{description}</Text>
+        <View style={[styles.descriptionBox, { backgroundColor: colors.cardMuted }]}>
+          <Text style={{ color: colors.text }}>{description}</Text>
         </View>
       )}
     </View>

@@ -8,7 +8,7 @@ import { renderRoute, renderWithProviders } from '../../test/renderWithProviders
 import { ExpandableDesc } from './ExpandableDesc';
 import { InfoView } from './InfoScreen';
 
-const colors = globalTheme.lightColors;
+const colors = globalTheme.colors;
 const darkGreenVeil = 'rgba(0,24,10,0.6)';
 
 const infos: InfoEntry[] = [
@@ -47,9 +47,9 @@ describe('the information screen', () => {
   it('takes the plain look without a picture: white band, black logo, green content', () => {
     openView();
     expect(screen.queryByTestId('info-background')).toBeNull();
-    expect(backgroundOf('info-logo-band')).toBe(colors.quendarWhite);
+    expect(backgroundOf('info-logo-band')).toBe(colors.surface);
     expect(screen.getByTestId('logo-long-black', { includeHiddenElements: true })).toBeTruthy();
-    expect(backgroundOf('info-content')).toBe(colors.greenGround);
+    expect(backgroundOf('info-content')).toBe(colors.brandGround);
   });
 
   it('takes the picture look with a picture: translucent band and content, white logo', () => {
@@ -91,7 +91,7 @@ describe('a section', () => {
     renderWithProviders(<ExpandableDesc title="Who we are" description="Our people." />);
     const title = screen.getByRole('button', { name: 'Who we are' });
     expect(screen.getByText('Our people.')).toBeTruthy();
-    expect(glyph()).toMatchObject({ name: 'minus', size: 20, color: colors.quendarWhite });
+    expect(glyph()).toMatchObject({ name: 'minus', size: 20, color: colors.textOnDark });
     expect(rowStyle().borderBottomWidth).toBeUndefined();
 
     fireEvent.press(title);
@@ -99,7 +99,7 @@ describe('a section', () => {
     expect(glyph().name).toBe('plus');
     expect(rowStyle()).toMatchObject({
       borderBottomWidth: 2,
-      borderBottomColor: colors.quendarWhite,
+      borderBottomColor: colors.textOnDark,
     });
     expect(title).toBeCollapsed();
 

@@ -42,7 +42,7 @@ export function InfoView({ navigation, infos, backgroundImage }: InfoViewProps) 
       <View
         style={[
           styles.content,
-          { backgroundColor: withPicture ? colors.pictureVeil : colors.greenGround },
+          { backgroundColor: withPicture ? colors.veilDeep : colors.brandGround },
         ]}
         testID="info-content"
       >
@@ -53,7 +53,7 @@ export function InfoView({ navigation, infos, backgroundImage }: InfoViewProps) 
             style={[
               styles.logoBand,
               // Over the picture it lies on the content's veil already: no second one.
-              { backgroundColor: withPicture ? 'transparent' : colors.quendarWhite },
+              { backgroundColor: withPicture ? 'transparent' : colors.surface },
             ]}
             testID="info-logo-band"
           >

@@ -38,7 +38,7 @@ export function ChoiceRow<Value extends string>({ label, choices, value, onChang
         pressed && raisedLook.pressed,
       ]}
       renderOption={(option) => (
-        <Text numberOfLines={2} style={[styles.title, { color: colors.buttonText }]}>
+        <Text numberOfLines={2} style={[styles.title, { color: colors.textOnAction }]}>
           {option.label}
         </Text>
       )}

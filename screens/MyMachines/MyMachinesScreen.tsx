@@ -60,12 +60,12 @@ export function MyMachinesScreen(_props: ScreenProps<'MyMachines'>) {
     }
   };
 
-  const textStyle = { color: colors.quendarBlack };
+  const textStyle = { color: colors.text };
   // The error line's id, named by the field (or both range fields) it is about.
   const errorId = (field: DraftField) => `machine-${field}-error`;
   const errorLine = (field: DraftField) =>
     errors[field] ? (
-      <Text nativeID={errorId(field)} role="alert" style={[styles.error, { color: colors.error }]}>
+      <Text nativeID={errorId(field)} role="alert" style={[styles.error, { color: colors.danger }]}>
         {t(`machines.errors.${field}`)}
       </Text>
     ) : null;
@@ -109,12 +109,12 @@ export function MyMachinesScreen(_props: ScreenProps<'MyMachines'>) {
         <UnitSwitch unit={unit} onChange={setUnit} />
         <Text style={[styles.line, textStyle]}>{t('machines.intro')}</Text>
         {store.dropped > 0 ? (
-          <Text role="alert" style={[styles.line, { color: colors.error }]}>
+          <Text role="alert" style={[styles.line, { color: colors.danger }]}>
             {t('machines.dropped', { count: store.dropped })}
           </Text>
         ) : null}
         {store.readFailed ? (
-          <Text role="alert" style={[styles.line, { color: colors.error }]}>
+          <Text role="alert" style={[styles.line, { color: colors.danger }]}>
             {t('machines.read_failed')}
           </Text>
         ) : null}
@@ -125,7 +125,7 @@ export function MyMachinesScreen(_props: ScreenProps<'MyMachines'>) {
         {store.machines?.map((machine) => (
           <View
             key={machine.id}
-            style={[styles.machine, { borderColor: colors.quendarGray }]}
+            style={[styles.machine, { borderColor: colors.outline }]}
             role="group"
             aria-label={machine.name}
           >
@@ -233,7 +233,7 @@ export function MyMachinesScreen(_props: ScreenProps<'MyMachines'>) {
             onPress={handleAdd}
           />
           {store.saveFailed ? (
-            <Text role="alert" style={[styles.line, { color: colors.error }]}>
+            <Text role="alert" style={[styles.line, { color: colors.danger }]}>
               {t('machines.save_failed')}
             </Text>
           ) : null}

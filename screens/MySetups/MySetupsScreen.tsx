@@ -98,9 +98,9 @@ export function MySetupsScreen({ navigation }: ScreenProps<'MySetups'>) {
   const list = setupsQuery.data;
   const hidden = new Set(deleting ? [deleting.setup.id] : []);
   const setups = list ? shownSetups(list.setups, filter, hidden) : [];
-  const textStyle = { color: colors.quendarBlack };
+  const textStyle = { color: colors.text };
   // Dates and notes in the text colour: the dim grey fails contrast on this background.
-  const dimStyle = { color: colors.quendarBlack };
+  const dimStyle = { color: colors.text };
   const kindName = (document: SetupDocument) =>
     t(document.kind === 'circular' ? 'setups.circular' : 'setups.band');
 
@@ -110,7 +110,7 @@ export function MySetupsScreen({ navigation }: ScreenProps<'MySetups'>) {
     return (
       <View
         key={setup.id}
-        style={[styles.row, { borderColor: colors.quendarGray }]}
+        style={[styles.row, { borderColor: colors.outline }]}
         role="group"
         aria-label={setup.name}
       >
@@ -125,7 +125,7 @@ export function MySetupsScreen({ navigation }: ScreenProps<'MySetups'>) {
               autoFocus
             />
             {problem ? (
-              <Text role="alert" style={[styles.small, { color: colors.error }]}>
+              <Text role="alert" style={[styles.small, { color: colors.danger }]}>
                 {problem}
               </Text>
             ) : null}
@@ -204,7 +204,7 @@ export function MySetupsScreen({ navigation }: ScreenProps<'MySetups'>) {
           <Text
             key={`${failure.what}-${failure.submittedAt}`}
             role="alert"
-            style={[styles.line, { color: colors.error }]}
+            style={[styles.line, { color: colors.danger }]}
           >
             {failure.gone
               ? t('setups.gone', { name: failure.name })
@@ -263,7 +263,7 @@ export function MySetupsScreen({ navigation }: ScreenProps<'MySetups'>) {
             style={({ pressed }) => [
               styles.row,
               styles.open,
-              { borderColor: colors.quendarGray },
+              { borderColor: colors.outline },
               pressed ? styles.pressed : null,
             ]}
           >

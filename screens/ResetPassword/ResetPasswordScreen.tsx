@@ -76,10 +76,7 @@ export function ResetPasswordScreen({ navigation, route }: ScreenProps<'ResetPas
 
   const message = outcome?.text ?? (remark ? t(remark, { count: PASSWORD_MIN_LENGTH }) : null);
   return (
-    <FormScroll
-      style={{ backgroundColor: colors.quendarWhite }}
-      contentContainerStyle={accountColumn}
-    >
+    <FormScroll style={{ backgroundColor: colors.surface }} contentContainerStyle={accountColumn}>
       <View style={styles.form}>
         {outcome?.linkInvalid ? null : (
           <AccountForm style={styles.fields}>
@@ -97,7 +94,7 @@ export function ResetPasswordScreen({ navigation, route }: ScreenProps<'ResetPas
           </AccountForm>
         )}
         {message !== null && (
-          <Text accessibilityRole="alert" style={[styles.message, { color: colors.error }]}>
+          <Text accessibilityRole="alert" style={[styles.message, { color: colors.danger }]}>
             {message}
           </Text>
         )}

@@ -54,13 +54,10 @@ export function SignInScreen({ navigation, route }: ScreenProps<'SignIn'>) {
   };
 
   return (
-    <FormScroll
-      style={{ backgroundColor: colors.quendarWhite }}
-      contentContainerStyle={accountColumn}
-    >
+    <FormScroll style={{ backgroundColor: colors.surface }} contentContainerStyle={accountColumn}>
       <AccountForm style={styles.form}>
         {route.params?.ended ? (
-          <Text accessibilityRole="alert" style={[styles.notice, { color: colors.quendarBlack }]}>
+          <Text accessibilityRole="alert" style={[styles.notice, { color: colors.text }]}>
             {t('authentication_screens.sign_in_screen.session_ended')}
           </Text>
         ) : null}
@@ -78,7 +75,7 @@ export function SignInScreen({ navigation, route }: ScreenProps<'SignIn'>) {
           onSubmitEditing={handleSignIn}
         />
         {errorMessage !== null && (
-          <Text accessibilityRole="alert" style={[styles.error, { color: colors.error }]}>
+          <Text accessibilityRole="alert" style={[styles.error, { color: colors.danger }]}>
             {errorMessage}
           </Text>
         )}
@@ -90,7 +87,7 @@ export function SignInScreen({ navigation, route }: ScreenProps<'SignIn'>) {
         />
         <AppButton
           title={t('authentication_screens.sign_in_screen.sign_up_button')}
-          color={colors.quendarBlack}
+          color={colors.text}
           onPress={() => navigation.replace('SignUp')}
         />
         <ForgottenPasswordLink navigation={navigation} email={email} />

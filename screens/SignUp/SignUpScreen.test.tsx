@@ -91,7 +91,7 @@ it('offers sign-in and the forgotten password for a taken address, logging only 
     "This e-mail address can't be registered. If you already have an account, sign in or reset your password.";
   const message = await screen.findByText(taken);
   expect(StyleSheet.flatten(message.props.style)).toMatchObject({
-    color: globalTheme.lightColors.error,
+    color: globalTheme.colors.danger,
     fontSize: 16,
   });
   // Under the address it is about, which names it as its description.

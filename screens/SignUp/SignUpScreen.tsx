@@ -95,7 +95,7 @@ export function SignUpScreen({ navigation }: ScreenProps<'SignUp'>) {
   };
 
   const prompt = (text: string) => `${text}*`;
-  const grey = { color: colors.secondaryText };
+  const grey = { color: colors.textDim };
 
   const signIn = () =>
     navigation.replace('SignIn', {
@@ -126,7 +126,7 @@ export function SignUpScreen({ navigation }: ScreenProps<'SignUp'>) {
       <Text
         nativeID={messageId(field)}
         accessibilityRole="alert"
-        style={[styles.fieldMessage, { color: colors.error }]}
+        style={[styles.fieldMessage, { color: colors.danger }]}
       >
         {message}
       </Text>
@@ -165,7 +165,7 @@ export function SignUpScreen({ navigation }: ScreenProps<'SignUp'>) {
             <View style={styles.takenActions}>
               <AppButton
                 title={t('authentication_screens.sign_in_button')}
-                color={colors.quendarBlack}
+                color={colors.text}
                 onPress={signIn}
               />
               <ForgottenPasswordLink navigation={navigation} email={form.email} />
@@ -202,7 +202,7 @@ export function SignUpScreen({ navigation }: ScreenProps<'SignUp'>) {
         fieldMessage('password2'),
       )}
       <View style={styles.policy}>
-        <Text style={[styles.policyTitle, { color: colors.quendarBlack }]}>
+        <Text style={[styles.policyTitle, { color: colors.text }]}>
           {t('authentication_screens.sign_up_screen.registration_info_title')}
         </Text>
         <CheckBox
@@ -228,13 +228,13 @@ export function SignUpScreen({ navigation }: ScreenProps<'SignUp'>) {
           onPress={handlePrivacyPolicyPress}
           style={({ pressed }) => [styles.link, pressed && styles.pressed]}
         >
-          <Text style={[styles.privacyLink, { color: colors.quendarBlack }]}>
+          <Text style={[styles.privacyLink, { color: colors.text }]}>
             {t('authentication_screens.sign_up_screen.privacy_policy')}
           </Text>
         </Pressable>
       </View>
       {formMessage !== null && (
-        <Text accessibilityRole="alert" style={[styles.message, { color: colors.error }]}>
+        <Text accessibilityRole="alert" style={[styles.message, { color: colors.danger }]}>
           {formMessage}
         </Text>
       )}
@@ -249,12 +249,12 @@ export function SignUpScreen({ navigation }: ScreenProps<'SignUp'>) {
 
   return (
     <FormScroll
-      style={{ backgroundColor: colors.quendarWhite }}
+      style={{ backgroundColor: colors.surface }}
       contentContainerStyle={[accountColumn, styles.content]}
     >
       {form.registered ? (
         <View style={styles.form}>
-          <Text accessibilityRole="alert" style={[styles.status, { color: colors.quendarBlack }]}>
+          <Text accessibilityRole="alert" style={[styles.status, { color: colors.text }]}>
             {t(
               signingIn
                 ? 'authentication_screens.sign_up_screen.signing_in'

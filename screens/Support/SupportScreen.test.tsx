@@ -44,7 +44,7 @@ it("delivers a signed-in user's message to the reference service and stays disab
     await screen.findByText(sent);
     expect(StyleSheet.flatten(screen.getByText(sent).props.style)).toMatchObject({
       fontSize: 18,
-      color: globalTheme.lightColors.success,
+      color: globalTheme.colors.success,
     });
     typeMessage('One more thing');
     expect(submit()).toBeDisabled();
@@ -94,7 +94,7 @@ describe('against a stand-in service', () => {
     await screen.findByText(failed);
     // A failure in the error colour, never in the success line's.
     expect(StyleSheet.flatten(screen.getByText(failed).props.style).color).toBe(
-      globalTheme.lightColors.error,
+      globalTheme.colors.danger,
     );
     expect(submit()).toBeEnabled();
 

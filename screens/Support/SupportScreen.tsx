@@ -58,7 +58,7 @@ export function SupportScreen(_props: ScreenProps<'Support'>) {
       {outcome !== null && (
         <Text
           accessibilityRole="alert"
-          style={[styles.status, { color: outcome === 'failed' ? colors.error : colors.success }]}
+          style={[styles.status, { color: outcome === 'failed' ? colors.danger : colors.success }]}
         >
           {outcome === 'succeeded'
             ? t('support.submit_success')

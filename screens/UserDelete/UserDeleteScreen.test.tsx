@@ -34,7 +34,7 @@ it('records a request at the reference service and turns green, the button off f
     await act(async () => fireEvent.press(submit()));
     const sent = sentTo('ada@example.com');
     await screen.findByText(sent);
-    expect(colourOf(sent)).toBe(globalTheme.lightColors.success);
+    expect(colourOf(sent)).toBe(globalTheme.colors.success);
     expect(submit()).toBeDisabled();
     typeEmail('another@example.com');
     expect(submit()).toBeDisabled();
@@ -85,7 +85,7 @@ describe('against a stand-in service', () => {
     expect(submit()).toBeBusy();
     await act(async () => answers[0]!(500));
     await screen.findByText(failed);
-    expect(colourOf(failed)).toBe(globalTheme.lightColors.error);
+    expect(colourOf(failed)).toBe(globalTheme.colors.danger);
     expect(submit()).toBeEnabled();
 
     await press();
@@ -112,7 +112,7 @@ describe('against a stand-in service', () => {
     await waitFor(() => expect(answers).toHaveLength(1));
     await act(async () => answers[0]!(status, headers));
     await screen.findByText(text);
-    expect(colourOf(text)).toBe(globalTheme.lightColors.error);
+    expect(colourOf(text)).toBe(globalTheme.colors.danger);
   });
 
   it('says the service cannot be reached when nothing answers', async () => {

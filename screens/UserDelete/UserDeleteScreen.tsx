@@ -45,13 +45,11 @@ export function UserDeleteScreen(_props: ScreenProps<'UserDelete'>) {
         disabled={email === '' || request.isPending || request.isSuccess}
         onPress={handleSubmit}
       />
-      <Text style={[styles.explainer, { color: colors.quendarBlack }]}>
-        {t('user_delete.explainer')}
-      </Text>
+      <Text style={[styles.explainer, { color: colors.text }]}>{t('user_delete.explainer')}</Text>
       {status !== null && (
         <Text
           accessibilityRole="alert"
-          style={[styles.status, { color: status === 'failed' ? colors.error : colors.success }]}
+          style={[styles.status, { color: status === 'failed' ? colors.danger : colors.success }]}
         >
           {statusText}
         </Text>

@@ -90,7 +90,7 @@ export function CostBlock({ area, cutSeconds, materialClass, context }: CostBloc
               update({ life: value === undefined ? undefined : fromUnit(value) })
             }
           />
-          <Text style={[styles.note, { color: colors.quendarBlack }]}>
+          <Text style={[styles.note, { color: colors.text }]}>
             {t('machines.cost.life_default', {
               life: `${numberIn(context, 0)(inUnit(defaultLife))} ${areaUnit}`,
             })}
@@ -108,9 +108,7 @@ export function CostBlock({ area, cutSeconds, materialClass, context }: CostBloc
           {cost ? (
             <FigureLines lines={lines} />
           ) : (
-            <Text style={[styles.note, { color: colors.quendarBlack }]}>
-              {t('machines.cost.needs')}
-            </Text>
+            <Text style={[styles.note, { color: colors.text }]}>{t('machines.cost.needs')}</Text>
           )}
         </View>
       ) : null}

@@ -44,12 +44,12 @@ export function ExplainedLine({ name, term, children }: ExplainedLineProps) {
           style={({ pressed }) => [styles.help, pressed && styles.pressed]}
         >
           <View style={[styles.badge, { borderColor: colors.action }]}>
-            <Text style={[styles.mark, { color: colors.quendarBlack }]}>?</Text>
+            <Text style={[styles.mark, { color: colors.text }]}>?</Text>
           </View>
         </Pressable>
       </View>
       {open ? (
-        <Text style={[styles.paragraph, { color: colors.quendarBlack }]}>
+        <Text style={[styles.paragraph, { color: colors.text }]}>
           {t(`configurator.help.${term}`)}
         </Text>
       ) : null}

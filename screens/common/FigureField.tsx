@@ -23,7 +23,7 @@ export function FigureField({ label, initialValue, onChange, placeholder }: Figu
   const language = i18n.resolvedLanguage;
   return (
     <View style={styles.field}>
-      <Text style={[styles.label, { color: colors.quendarBlack }]}>{label}</Text>
+      <Text style={[styles.label, { color: colors.text }]}>{label}</Text>
       <TextInput
         accessibilityLabel={label}
         placeholder={placeholder}

@@ -16,7 +16,7 @@ export function FigureLines({ lines, asRows = false }: FigureLinesProps) {
     const drawn = asRows ? (
       <ResultRow label={line.label} value={line.value} />
     ) : (
-      <Text style={[styles.line, { color: colors.quendarBlack }]}>{lineText(line)}</Text>
+      <Text style={[styles.line, { color: colors.text }]}>{lineText(line)}</Text>
     );
     return line.term ? (
       <ExplainedLine key={line.label} name={line.label} term={line.term}>

@@ -8,8 +8,8 @@ const navigation = { push: jest.fn() };
 
 describe('HomeFooter', () => {
   it.each([
-    ['nothing', undefined, globalTheme.lightColors.quendarGreen],
-    ['an empty colour', '', globalTheme.lightColors.quendarGreen],
+    ['nothing', undefined, globalTheme.colors.brand],
+    ['an empty colour', '', globalTheme.colors.brand],
     ['"transparent"', 'transparent', 'transparent'],
   ])('given %s takes its band colour', (_given, backgroundColor, expected) => {
     renderWithProviders(<HomeFooter navigation={navigation} backgroundColor={backgroundColor} />);

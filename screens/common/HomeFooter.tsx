@@ -17,7 +17,7 @@ export function HomeFooter({ navigation, backgroundColor }: Props) {
   const { t } = useTranslation();
   return (
     <View
-      style={[styles.band, { backgroundColor: backgroundColor || colors.quendarGreen }]}
+      style={[styles.band, { backgroundColor: backgroundColor || colors.brand }]}
       role="contentinfo"
       testID="home-footer"
     >
@@ -25,7 +25,7 @@ export function HomeFooter({ navigation, backgroundColor }: Props) {
         <View style={styles.half}>
           <AppButton
             size="sm"
-            color={colors.quendarBlack}
+            color={colors.text}
             title={t('footer.contacts')}
             onPress={() => navigation.push('Contacts')}
           />

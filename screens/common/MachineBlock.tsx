@@ -52,7 +52,7 @@ export function MachineBlock({
     onChoose(machines?.find((entry) => entry.name === name)?.id);
   return (
     <View style={styles.box}>
-      <Text role="heading" aria-level={2} style={[styles.title, { color: colors.quendarBlack }]}>
+      <Text role="heading" aria-level={2} style={[styles.title, { color: colors.text }]}>
         {t('configurator.machine.title')}
       </Text>
       {machines && machines.length > 0 ? (
@@ -63,11 +63,9 @@ export function MachineBlock({
           setSelectedValue={choose}
         />
       ) : (
-        <Text style={[styles.line, { color: colors.quendarBlack }]}>
-          {t('machines.settings.none_yet')}
-        </Text>
+        <Text style={[styles.line, { color: colors.text }]}>{t('machines.settings.none_yet')}</Text>
       )}
-      <TextLink title={t('machines.title')} color={colors.quendarBlack} onPress={onOpenMachines} />
+      <TextLink title={t('machines.title')} color={colors.text} onPress={onOpenMachines} />
       <CheckedLines lines={lines} warnings={warnings} />
     </View>
   );

@@ -31,7 +31,7 @@ export function OfflineLine() {
       ? t('offline.figures_from', { date: shownDateTime(new Date(oldest), locale) })
       : t('offline.no_network');
   return (
-    <Text style={[styles.line, { color: colors.secondaryText }]} role="status">
+    <Text style={[styles.line, { color: colors.textDim }]} role="status">
       {text}
     </Text>
   );

@@ -23,20 +23,13 @@ export function ResultCard({ lines }: ResultCardProps) {
       role="region"
       aria-label={title}
       testID="result-card"
-      style={[
-        styles.band,
-        { backgroundColor: colors.resultGround, borderTopColor: colors.separator },
-      ]}
+      style={[styles.band, { backgroundColor: colors.panel, borderTopColor: colors.separator }]}
     >
       <View style={styles.column}>
         {lines.map((line) => (
           <View key={line.label} style={styles.line} testID="result-card-line">
-            <Text style={[styles.label, { color: colors.quendarBlack }]}>
-              {keepWithUnits(line.label)}
-            </Text>
-            <Text style={[styles.value, { color: colors.quendarBlack }]}>
-              {keepWithUnits(line.value)}
-            </Text>
+            <Text style={[styles.label, { color: colors.text }]}>{keepWithUnits(line.label)}</Text>
+            <Text style={[styles.value, { color: colors.text }]}>{keepWithUnits(line.value)}</Text>
           </View>
         ))}
       </View>

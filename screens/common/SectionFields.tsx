@@ -188,7 +188,7 @@ function CountField({ prompt, initialValue, onCount, onFocus }: CountFieldProps)
 function Caption({ text }: { text: string }) {
   const { colors } = useTheme();
   return (
-    <Text aria-hidden style={[styles.caption, { color: colors.quendarBlack }]}>
+    <Text aria-hidden style={[styles.caption, { color: colors.text }]}>
       {text}
     </Text>
   );

@@ -105,8 +105,8 @@ export function SectionOutline({ shape, size, letters = false }: SectionOutlineP
         };
         const fill =
           part.ring === undefined
-            ? { backgroundColor: colors.quendarBlack }
-            : { borderWidth: Math.max(2, part.ring * size), borderColor: colors.quendarBlack };
+            ? { backgroundColor: colors.ink }
+            : { borderWidth: Math.max(2, part.ring * size), borderColor: colors.ink };
         return <View key={index} style={[styles.part, frame, fill]} />;
       })}
       {letters

@@ -90,7 +90,7 @@ export function SetupActions({ text, choices }: SetupActionsProps) {
       </View>
       {form ? (
         <View style={styles.form} role="group" aria-label={t('setups.save_title')}>
-          <Text style={[styles.label, { color: colors.quendarBlack }]}>{t('setups.name')}</Text>
+          <Text style={[styles.label, { color: colors.text }]}>{t('setups.name')}</Text>
           <TextInput
             accessibilityLabel={t('setups.name')}
             defaultValue={form.name}
@@ -101,7 +101,7 @@ export function SetupActions({ text, choices }: SetupActionsProps) {
             autoFocus
           />
           {problem ? (
-            <Text role="alert" style={[styles.note, { color: colors.error }]}>
+            <Text role="alert" style={[styles.note, { color: colors.danger }]}>
               {problem}
             </Text>
           ) : null}
@@ -126,7 +126,7 @@ export function SetupActions({ text, choices }: SetupActionsProps) {
         {outcome ? (
           <Text
             role={save.isError ? 'alert' : undefined}
-            style={[styles.note, { color: save.isError ? colors.error : colors.quendarBlack }]}
+            style={[styles.note, { color: save.isError ? colors.danger : colors.text }]}
           >
             {outcome}
           </Text>
@@ -159,7 +159,7 @@ function SavedComparison({ figures }: { figures: ReturnType<typeof figuresFromTe
   return (
     <Text
       role="status"
-      style={[styles.note, { color: differs ? colors.boundBroken : colors.quendarBlack }]}
+      style={[styles.note, { color: differs ? colors.boundBroken : colors.text }]}
     >
       {`${t('setups.reopened', { name: saved.name })} ${t(differs ? 'setups.differs' : 'setups.same')}`}
     </Text>

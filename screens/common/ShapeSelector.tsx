@@ -51,12 +51,10 @@ export function ShapeSelector({ shape, onChange, bundled, onBundledChange }: Sha
         ]}
         renderOption={(option, checked) => (
           <>
-            <View style={[styles.icon, { backgroundColor: colors.quendarWhite }]}>
+            <View style={[styles.icon, { backgroundColor: colors.surface }]}>
               <SectionOutline shape={option.value} size={30} />
             </View>
-            <Text
-              style={[styles.name, { color: checked ? colors.quendarWhite : colors.quendarBlack }]}
-            >
+            <Text style={[styles.name, { color: checked ? colors.textOnDark : colors.text }]}>
               {option.label}
             </Text>
           </>

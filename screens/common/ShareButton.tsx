@@ -44,10 +44,7 @@ export function ShareButton({ text }: ShareButtonProps) {
       <View aria-live="polite">
         {note ? (
           <Text
-            style={[
-              styles.note,
-              { color: state === 'failed' ? colors.boundBroken : colors.quendarBlack },
-            ]}
+            style={[styles.note, { color: state === 'failed' ? colors.boundBroken : colors.text }]}
           >
             {note}
           </Text>

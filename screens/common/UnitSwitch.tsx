@@ -28,9 +28,7 @@ export function UnitSwitch({ unit, onChange }: UnitSwitchProps) {
         pressed && styles.pressed,
       ]}
       renderOption={(option, checked) => (
-        <Text
-          style={[styles.label, { color: checked ? colors.quendarWhite : colors.quendarBlack }]}
-        >
+        <Text style={[styles.label, { color: checked ? colors.textOnDark : colors.text }]}>
           {option.label}
         </Text>
       )}

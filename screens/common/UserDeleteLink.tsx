@@ -13,7 +13,7 @@ export function UserDeleteLink({ navigation }: Props) {
   return (
     <TextLink
       title={t('authentication_screens.user_delete')}
-      color={colors.secondaryText}
+      color={colors.textDim}
       onPress={() => navigation.push('UserDelete')}
     />
   );

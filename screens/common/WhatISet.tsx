@@ -26,7 +26,7 @@ export function WhatISet({ fields, lines, warnings }: WhatISetProps) {
   const { colors } = useTheme();
   return (
     <View style={styles.box}>
-      <Text role="heading" aria-level={3} style={[styles.title, { color: colors.quendarBlack }]}>
+      <Text role="heading" aria-level={3} style={[styles.title, { color: colors.text }]}>
         {t('machines.set.title')}
       </Text>
       {fields.map((field) => (

@@ -1,5 +1,5 @@
 import type { SelectorEntry } from '../../controls/SelectorEntry';
-import type { Id, MaterialSpecification } from '../../api/types';
+import type { Id, Grade } from '../../api/types';
 import { shownName } from '../../locale/serviceText';
 
 type Named = { id: Id; name?: unknown; name_en?: unknown };
@@ -34,7 +34,7 @@ const otherNames = (material: Named) =>
  */
 export function materialSearchEntries<M extends Named>(
   materials: readonly M[] | null | undefined,
-  grades: readonly (readonly MaterialSpecification[] | null | undefined)[] = [],
+  grades: readonly (readonly Grade[] | null | undefined)[] = [],
   subtitleOf?: (material: M) => string,
 ): SelectorEntry[] | undefined {
   if (!materials) return undefined;

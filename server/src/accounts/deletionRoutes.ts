@@ -1,12 +1,16 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-
 import type { FastifyPluginAsync } from 'fastify';
 
 import type { ConfirmDeleteBody, DeleteUserBody } from '../../../contract/requests.js';
 import { HttpError } from '../http/errors.js';
 import { isLocalRequest } from '../http/hosts.js';
-import { escapeMarkup, htmlPage, scriptedPageSecurityPolicy, sendHtml } from '../http/markup.js';
+import {
+  fillPage,
+  htmlPage,
+  joinMarkup,
+  pageFile,
+  scriptedPageSecurityPolicy,
+  sendHtml,
+} from '../http/markup.js';
 import { rateLimitHook } from '../http/rateLimit.js';
 import { tokenPattern } from './tokens.js';
 import { emailRequestSchema, forbiddenCharactersIn, isEmail } from './validation.js';
@@ -22,21 +26,22 @@ const confirmSchema = {
   },
 } as const;
 
-const pageFile = (name: string) => readFileSync(join(__dirname, 'confirmDelete', name), 'utf8');
-
 const invalidPage = htmlPage(
   'en',
   'Link not valid – Kesto blades',
-  `<h1>This link is not valid</h1>
-<p>It may have been used already or be older than 48 hours. Ask for the deletion again from the app.</p>
-<h2 lang="it">Questo link non è valido</h2>
-<p lang="it">Potrebbe essere già stato usato o avere più di 48 ore. Chiedi di nuovo la cancellazione dall'app.</p>`,
+  fillPage(pageFile('link-invalid.html')),
 );
+const outboxTemplate = pageFile('outbox.html');
+const outboxMail = pageFile('outbox-mail.html');
 
 export const deletionRoutes: FastifyPluginAsync = async (app) => {
   const { deletion, limits, settings } = app;
-  const confirmPage = htmlPage('en', 'Delete your account – Kesto blades', pageFile('page.html'));
-  const confirmScript = pageFile('script.js');
+  const confirmPage = htmlPage(
+    'en',
+    'Delete your account – Kesto blades',
+    fillPage(pageFile('confirm-delete.html')),
+  );
+  const confirmScript = pageFile('confirm-delete.js');
 
   app.post<{ Body: DeleteUserBody }>(
     '/api/user/request_delete',
@@ -101,16 +106,20 @@ export const deletionRoutes: FastifyPluginAsync = async (app) => {
     app.get('/dev/outbox', async (request, reply) => {
       if (!isLocalRequest(request)) throw new HttpError(404, 'Not found');
       await app.background.drained();
-      const items = (await deletion.handOutbox())
-        .map(
-          (mail) =>
-            `<article><h2>${escapeMarkup(mail.subject)}</h2><p><small>To ${escapeMarkup(mail.recipient)} · ${escapeMarkup(mail.created_at)}</small></p><pre>${escapeMarkup(mail.body)}</pre></article>`,
-        )
-        .join('\n');
+      const mails = (await deletion.handOutbox()).map((mail) =>
+        fillPage(outboxMail, {
+          subject: mail.subject,
+          recipient: mail.recipient,
+          created: mail.created_at,
+          body: mail.body,
+        }),
+      );
       const page = htmlPage(
         'en',
         'Outbox',
-        `<h1>Outbox (development)</h1>${items || '<p>No messages.</p>'}`,
+        fillPage(outboxTemplate, {
+          mails: mails.length > 0 ? joinMarkup(mails) : fillPage('<p>No messages.</p>'),
+        }),
       );
       return sendHtml(reply, page, { cache: 'no-store' });
     });

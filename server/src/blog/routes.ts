@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 
 import { HttpError } from '../http/errors.js';
-import { escapeMarkup, htmlPage, sendHtml } from '../http/markup.js';
+import { fillPage, htmlPage, joinMarkup, pageFile, sendHtml } from '../http/markup.js';
 import type { BlogPost } from './posts.js';
 import { pageCount, renderFeedPage } from './rss.js';
 import { htmlToParagraphs } from './text.js';
@@ -15,27 +15,26 @@ function requestedPage(query: unknown): number {
   return Number(paged);
 }
 
+const postTemplate = pageFile('blog-post.html');
+
 function postPage(post: BlogPost): string {
-  const date = post.date.toISOString().slice(0, 10);
-  const paragraphs = htmlToParagraphs(post.html)
-    .map((paragraph) => `<p>${escapeMarkup(paragraph)}</p>`)
-    .join('\n');
+  const paragraphs = htmlToParagraphs(post.html).map((paragraph) =>
+    fillPage('<p>{{paragraph}}</p>', { paragraph }),
+  );
   return htmlPage(
     post.lang,
     post.title,
-    `<article>
-<h1>${escapeMarkup(post.title)}</h1>
-<p><small>${escapeMarkup(date)} · ${escapeMarkup(post.author)} · ${escapeMarkup(post.category)}</small></p>
-${paragraphs}
-</article>`,
+    fillPage(postTemplate, {
+      title: post.title,
+      date: post.date.toISOString().slice(0, 10),
+      author: post.author,
+      category: post.category,
+      paragraphs: joinMarkup(paragraphs),
+    }),
   );
 }
 
-const notFoundPage = htmlPage(
-  'en',
-  'Not found',
-  '<h1>Post not found</h1><p><a href="/">Kesto blades</a></p>',
-);
+const notFoundPage = htmlPage('en', 'Not found', fillPage(pageFile('post-not-found.html')));
 
 export const blogRoutes: FastifyPluginAsync = async (app) => {
   const posts = app.blogPosts;

@@ -1,3 +1,6 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import type { FastifyReply } from 'fastify';
 
 // Characters XML 1.0 doesn't allow at all; they are dropped rather than escaped.
@@ -21,20 +24,46 @@ export function cdata(text: string): string {
   return `<![CDATA[${text.replace(forbiddenControls, '').replaceAll(']]>', ']]]]><![CDATA[>')}]]>`;
 }
 
-export function htmlPage(lang: string, title: string, bodyHtml: string): string {
-  return `<!doctype html>
-<html lang="${escapeMarkup(lang)}">
-<head>
-<meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1">
-<title>${escapeMarkup(title)}</title>
-<style>body{font-family:system-ui,sans-serif;max-width:40rem;margin:2rem auto;padding:0 1rem;line-height:1.5;color:#222}a{color:#2e7d32}button{font:inherit;font-size:1.125rem;font-weight:600;min-height:44px;padding:.6rem 1.4rem;border:0;border-radius:20px;background:#007a2e;color:#fff;cursor:pointer}button:disabled{opacity:.6;cursor:default}:focus-visible{outline:3px solid #222;outline-offset:2px;box-shadow:0 0 0 2px #fff}</style>
-</head>
-<body>
-${bodyHtml}
-</body>
-</html>
-`;
+/** Markup of ours, put into a page as it is; any other value is escaped on its way in. */
+export class Markup {
+  constructor(readonly html: string) {}
+}
+
+export type PageValues = Readonly<Record<string, string | Markup>>;
+
+const placeholder = /\{\{(\w+)\}\}/g;
+
+/**
+ * Fills a page template's `{{name}}` places: text escaped, `Markup` as it is. A place
+ * without a value, or a value without a place, is a mistake in our code and throws.
+ */
+export function fillPage(template: string, values: PageValues = {}): Markup {
+  const unused = new Set(Object.keys(values));
+  const html = template.replace(placeholder, (_place, name: string) => {
+    const value = values[name];
+    if (value === undefined) throw new Error(`page template: nothing for {{${name}}}`);
+    unused.delete(name);
+    return value instanceof Markup ? value.html : escapeMarkup(value);
+  });
+  if (unused.size > 0) throw new Error(`page template: no place for ${[...unused].join(', ')}`);
+  return new Markup(html);
+}
+
+export const joinMarkup = (parts: readonly Markup[]): Markup =>
+  new Markup(parts.map((part) => part.html).join('\n'));
+
+const pagesDir = join(__dirname, '..', 'pages');
+
+/** A file of the pages folder, read once when the service starts. */
+export function pageFile(name: string): string {
+  return readFileSync(join(pagesDir, name), 'utf8');
+}
+
+const layout = pageFile('layout.html');
+
+/** A whole page in our layout around `body` (a template of the pages folder, filled). */
+export function htmlPage(lang: string, title: string, body: Markup): string {
+  return fillPage(layout, { lang, title, body }).html;
 }
 
 const pagePolicy = (extra: string[]) =>
