@@ -4,6 +4,7 @@ import { getStateFromPath } from '@react-navigation/native';
 import { requestFirstFeedPageEarly } from '../api/rssFeed';
 import { deviceTextsReady, i18n } from '../locale/i18n';
 import { installFocusRing } from '../theme/focusRing';
+import { languageOf } from '../locale/localeRules';
 import { takeEarlyPresses } from './earlyPresses';
 import { linkingConfig } from './linking';
 import { preloadScreens, prefetchScreensWhenIdle } from './screenComponents';
@@ -15,9 +16,6 @@ type WebAppRegistry = {
   runApplication(name: string, parameters: { rootTag: HTMLElement; hydrate?: boolean }): void;
 };
 const AppRegistry = NativeAppRegistry as unknown as WebAppRegistry;
-
-/** The language part of a tag or locale identifier ("it-IT", "it_IT" → "it"). */
-const languagePart = (tag: string | undefined) => (tag ?? '').slice(0, 2).toLowerCase();
 
 /**
  * The pictures the pre-rendered screen shows. react-native-web's Image draws a picture in its
@@ -59,7 +57,7 @@ export async function startApp(name: string): Promise<void> {
   await nextTask();
   const prerendered = rootTag.firstElementChild !== null;
   const sameLanguage =
-    languagePart(document.documentElement.lang) === languagePart(i18n.resolvedLanguage);
+    languageOf(document.documentElement.lang) === languageOf(i18n.resolvedLanguage);
   const routes = routesOf(window.location.pathname);
   if (routes.includes('Blog')) requestFirstFeedPageEarly();
   // The address's screens are drawn at once, not after a waiting state of their own. Without
@@ -95,7 +93,7 @@ export async function startApp(name: string): Promise<void> {
 
 /** The page's language and description follow the language the app picked. */
 function describePage(): void {
-  document.documentElement.lang = languagePart(i18n.resolvedLanguage);
+  document.documentElement.lang = languageOf(i18n.resolvedLanguage) ?? '';
   document
     .querySelector('meta[name="description"]')
     ?.setAttribute('content', i18n.t('web.description'));

@@ -1,10 +1,20 @@
 import type { TFunction } from '../locale/useTranslation';
 import { describeFailure, retryAfterMinutes, type Failure } from '../api/describeFailure';
 
-/** A 429's text: when to try again, or only to wait when the answer doesn't say. */
-export function waitText(t: TFunction, failure: Failure): string {
+export type WaitMessage =
+  { key: 'ui.too_many_attempts'; count: null } | { key: 'ui.try_again_in'; count: number };
+
+/** What a 429 tells the user: when to try again, or only to wait when the answer doesn't say. */
+export function waitMessage(failure: Failure): WaitMessage {
   const minutes = retryAfterMinutes(failure);
-  return minutes === null ? t('ui.too_many_attempts') : t('ui.try_again_in', { count: minutes });
+  return minutes === null
+    ? { key: 'ui.too_many_attempts', count: null }
+    : { key: 'ui.try_again_in', count: minutes };
+}
+
+export function waitText(t: TFunction, failure: Failure): string {
+  const wait = waitMessage(failure);
+  return wait.count === null ? t(wait.key) : t(wait.key, { count: wait.count });
 }
 
 /** Why a request failed, in the user's words: no connection, a limit to wait out, or the service down. */

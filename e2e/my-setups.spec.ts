@@ -22,6 +22,12 @@ async function saveAs(page: Page, name: string, saved: string) {
   await page.getByText(saved).waitFor();
 }
 
+async function isInView(page: Page, target: ReturnType<Page['getByText']>): Promise<boolean> {
+  const box = await target.boundingBox();
+  const height = page.viewportSize()?.height ?? 0;
+  return box !== null && box.y >= 0 && box.y + box.height <= height;
+}
+
 const italianPages = new WeakSet<Page>();
 const texts = (page: Page) =>
   italianPages.has(page)
@@ -39,6 +45,10 @@ describe('My setups in the browser', () => {
     await pickFromSelector(page, 'Select blade diameter (mm)', '350 mm');
     await page.getByPlaceholder('Bar diameter (mm)').fill('50');
     await page.getByText('90/110').waitFor();
+    const share = await page.getByRole('button', { name: 'Share', exact: true }).boundingBox();
+    const save = await page.getByRole('button', { name: 'Save', exact: true }).boundingBox();
+    assert.ok(share && save, 'Share and Save are drawn');
+    assert.equal(Math.round(save.y), Math.round(share.y), 'Save sits beside Share, not under it');
     await page.getByRole('button', { name: 'Save', exact: true }).click();
     assert.equal(
       await page.getByLabel('Name', { exact: true }).inputValue(),
@@ -109,7 +119,21 @@ describe('My setups in the browser', () => {
     await page.getByPlaceholder('Diametro barra (mm)').fill('50');
     await page.getByLabel(/^Velocità: \d+ m\/min$/).waitFor();
     await screenshot(page, 'my-setups-offline-back');
-    await page.getByText(/^Offline: dati del \d{1,2} \w{3} \d{4}, \d{2}:\d{2}$/).waitFor();
+    const offlineLine = page.getByText(/^Offline: dati del \d{1,2} \w{3} \d{4}, \d{2}:\d{2}$/);
+    await offlineLine.waitFor();
+    // Beside the pinned figures, seen without scrolling wherever the column stands.
+    const field = page.getByPlaceholder('Diametro barra (mm)');
+    await page.mouse.move(200, 300);
+    for (const [delta, end] of [
+      [-5000, 'top'],
+      [10_000, 'bottom'],
+    ] as const) {
+      const before = (await field.boundingBox())?.y;
+      await page.mouse.wheel(0, delta);
+      await page.waitForFunction(() => new Promise((done) => requestAnimationFrame(done)));
+      if (end === 'bottom') assert.notEqual((await field.boundingBox())?.y, before, 'scrolled');
+      assert.ok(await isInView(page, offlineLine), `the offline line is in view at the ${end}`);
+    }
     await screenshot(page, 'my-setups-offline-figures');
 
     await saveAs(page, 'Albero 50', 'Salvata: arriverà al tuo account quando tornerà la rete.');

@@ -16,7 +16,7 @@ export type FeedItem = {
 // A language tag as HTML takes it ("it", "en-US"); anything else is left out.
 const languageTagPattern = /^[a-z]{2,3}(-[a-z0-9]{2,8})*$/i;
 
-function languageOf(value: unknown): string | undefined {
+function languageTagOf(value: unknown): string | undefined {
   const text = textOf(value)?.trim();
   return text && languageTagPattern.test(text) ? text : undefined;
 }
@@ -51,7 +51,7 @@ function toFeedItem(raw: unknown, channelLanguage: string | undefined): FeedItem
   if (link) item.link = link;
   const pubDate = textOf(fields.pubDate)?.trim();
   if (pubDate) item.pubDate = pubDate;
-  const language = languageOf(fields['dc:language']) ?? channelLanguage;
+  const language = languageTagOf(fields['dc:language']) ?? channelLanguage;
   if (language) item.language = language;
   return item;
 }
@@ -64,7 +64,7 @@ export function feedItemsOf(document: FeedDocument): FeedItem[] {
   const channel = rss.channel;
   if (!isRecord(channel) || !('item' in channel)) return [];
   const items = channel.item;
-  const language = languageOf(channel.language);
+  const language = languageTagOf(channel.language);
   return (Array.isArray(items) ? items : [items]).map((raw) => toFeedItem(raw, language));
 }
 

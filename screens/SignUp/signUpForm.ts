@@ -1,5 +1,6 @@
 import { isEmailAddress } from '../../contract/accountRules';
-import { answerCode, describeFailure, retryAfterMinutes } from '../../api/describeFailure';
+import { answerCode, describeFailure } from '../../api/describeFailure';
+import { waitMessage } from '../../controls/failureCause';
 import { passwordRefusal, passwordRemark, passwordsAcceptable } from '../common/passwordRules';
 
 export type FormMessage =
@@ -133,8 +134,8 @@ export function failureMessage(error: unknown): Pick<SignUpState, 'message' | 'm
   if (failure.kind === 'noAnswer') return say('ui.no_connection');
   if (failure.status === 409) return say('authentication_screens.sign_up_screen.email_taken');
   if (failure.status === 429) {
-    const minutes = retryAfterMinutes(failure);
-    return minutes === null ? say('ui.too_many_attempts') : say('ui.try_again_in', minutes);
+    const wait = waitMessage(failure);
+    return say(wait.key, wait.count);
   }
   if (failure.status === 400) {
     // The service names the broken rule by its code.

@@ -38,9 +38,10 @@ export function ConfiguratorFrame({
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={styles.content}
       >
-        <OfflineLine />
         {children}
       </ScrollView>
+      {/* Beside the figures it is about, in view at every scroll position. */}
+      <OfflineLine />
       {pinned}
     </KeyboardAvoidingView>
   );

@@ -31,12 +31,12 @@ export function OfflineLine() {
       ? t('offline.figures_from', { date: shownDateTime(new Date(oldest), locale) })
       : t('offline.no_network');
   return (
-    <Text style={[styles.line, { color: colors.textDim }]} role="status">
+    <Text style={[styles.line, { color: colors.text }]} role="status">
       {text}
     </Text>
   );
 }
 
 const styles = StyleSheet.create({
-  line: { fontSize: typeScale.body, textAlign: 'center', paddingHorizontal: 16 },
+  line: { fontSize: typeScale.body, textAlign: 'center', paddingHorizontal: 16, paddingTop: 8 },
 });

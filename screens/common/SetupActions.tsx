@@ -74,12 +74,12 @@ export function SetupActions({ text, choices }: SetupActionsProps) {
     <View style={styles.box}>
       <SavedComparison figures={document?.figures} />
       <View style={styles.buttons}>
-        <ShareButton text={text} />
+        <ShareButton text={text} style={styles.action} />
         {document ? (
           <AppButton
             size="sm"
             title={t('setups.save')}
-            containerStyle={styles.button}
+            containerStyle={styles.action}
             loading={save.isPending && !save.isPaused}
             onPress={() => {
               save.reset();
@@ -109,14 +109,14 @@ export function SetupActions({ text, choices }: SetupActionsProps) {
             <AppButton
               size="sm"
               title={t('setups.confirm_save')}
-              containerStyle={styles.button}
+              containerStyle={styles.action}
               onPress={submit}
             />
             <AppButton
               size="sm"
               title={t('ui.cancel')}
               color={colors.unselected}
-              containerStyle={styles.button}
+              containerStyle={styles.action}
               onPress={() => setForm(undefined)}
             />
           </View>
@@ -173,9 +173,11 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     flexWrap: 'wrap',
     justifyContent: 'center',
+    alignItems: 'flex-start',
     gap: 12,
   },
-  button: { minWidth: 140 },
+  // Side by side in the column, each as wide as the other; one alone takes the row.
+  action: { width: 'auto', flexGrow: 1, flexBasis: 140 },
   form: { width: '100%', gap: 8 },
   label: { fontSize: typeScale.body },
   note: { fontSize: typeScale.body, textAlign: 'center' },

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useTranslation } from '../../locale/useTranslation';
 import { AppButton } from '../../controls/AppButton';
 import { Text } from '../../theme/Text';
@@ -7,12 +7,16 @@ import { useTheme } from '../../theme/ThemeProvider';
 import { shareResult, type ShareOutcome } from './shareResult';
 import { typeScale } from '../../theme/globalTheme';
 
-export type ShareButtonProps = { text: () => string };
+export type ShareButtonProps = {
+  text: () => string;
+  /** Where the button and its note sit in the row around them. */
+  style?: StyleProp<ViewStyle>;
+};
 
 type Attempt = { outcome: ShareOutcome | 'failed' | 'busy'; text: string };
 
 /** "Share": the result as text to the share sheet, or to the clipboard with "Copied". */
-export function ShareButton({ text }: ShareButtonProps) {
+export function ShareButton({ text, style }: ShareButtonProps) {
   const { t } = useTranslation();
   const { colors } = useTheme();
   const [attempt, setAttempt] = useState<Attempt>();
@@ -33,12 +37,11 @@ export function ShareButton({ text }: ShareButtonProps) {
         ? t('configurator.share_failed')
         : undefined;
   return (
-    <View style={styles.box}>
+    <View style={[styles.box, style]}>
       <AppButton
         title={t('configurator.share')}
         size="sm"
         loading={state === 'busy'}
-        containerStyle={styles.button}
         onPress={onPress}
       />
       <View aria-live="polite">
@@ -55,15 +58,8 @@ export function ShareButton({ text }: ShareButtonProps) {
 }
 
 const styles = StyleSheet.create({
-  // The note sits beside the button, where the eye is, not under it at the screen's edge.
-  box: {
-    width: '100%',
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 12,
-  },
-  button: { width: '45%' },
+  // The note sits right under the button, where the eye is, and leaves the buttons beside
+  // it where they are.
+  box: { alignItems: 'center', gap: 8 },
   note: { fontSize: typeScale.body },
 });
