@@ -23,8 +23,8 @@ import { ResultCard } from '../common/ResultCard';
 import { shownValue } from '../common/shownValue';
 import { UnitSwitch } from '../common/UnitSwitch';
 import { ClearAllButton } from '../common/ClearAllButton';
-import { useKeptSetup, useSetupLink } from '../common/useKeptSetup';
-import { useEscapeClaim } from '../../controls/escape';
+import { useSetupLink } from '../common/useKeptSetup';
+import { KeptSetup, type KeptConfiguratorProps } from '../common/KeptSetup';
 import { SectionFields, useDimensionName } from '../common/SectionFields';
 import { askedLine, sectionFigureLine, sectionSummary } from '../common/sectionLines';
 import { serviceQuestion, serviceShape } from '../common/serviceQuestion';
@@ -44,25 +44,16 @@ import { useChosenMachine } from '../common/useMachines';
 import { WhatISet } from '../common/WhatISet';
 import { bandFeed, bandLines, bandSetLines, bandTimes, hasNoFigures } from './bandLogic';
 
-/** The configurator with its setup kept: drawn once a setup kept on the device is back. */
 export function ConfiguratorBandScreen({ navigation }: ScreenProps<'ConfiguratorBand'>) {
-  const kept = useKeptSetup('band');
-  // A configurator holding a setup stays on Escape: "Clear all" or Back leave it.
-  useEscapeClaim(kept.holdsSetup, () => undefined);
-  if (!kept.ready) return <BusyIndicator />;
   return (
-    <BandConfigurator
-      key={kept.generation}
-      navigation={navigation}
-      onClearAll={kept.holdsSetup ? kept.clearAll : undefined}
-    />
+    <KeptSetup configurator="band">
+      {(kept) => <BandConfigurator navigation={navigation} {...kept} />}
+    </KeptSetup>
   );
 }
 
-type ConfiguratorProps = Pick<ScreenProps<'ConfiguratorBand'>, 'navigation'> & {
-  /** Empties every choice, here and on the device; none while nothing is chosen. */
-  onClearAll?: () => void;
-};
+type ConfiguratorProps = Pick<ScreenProps<'ConfiguratorBand'>, 'navigation'> &
+  KeptConfiguratorProps;
 
 function BandConfigurator({ navigation, onClearAll }: ConfiguratorProps) {
   const { t, i18n } = useTranslation();

@@ -3,7 +3,6 @@ import { type ScrollViewInstance, View } from 'react-native';
 import { useTranslation } from '../../locale/useTranslation';
 import type { SizeRange } from '../../api/types';
 import type { ScreenProps } from '../../app/routes';
-import { BusyIndicator } from '../../controls/BusyIndicator';
 import { ValueSelector } from '../../controls/ValueSelector';
 import { shownName } from '../../locale/serviceText';
 import { Text } from '../../theme/Text';
@@ -18,8 +17,8 @@ import { ResultCard } from '../common/ResultCard';
 import { shownValue } from '../common/shownValue';
 import { UnitSwitch } from '../common/UnitSwitch';
 import { ClearAllButton } from '../common/ClearAllButton';
-import { useKeptSetup, useSetupLink } from '../common/useKeptSetup';
-import { useEscapeClaim } from '../../controls/escape';
+import { useSetupLink } from '../common/useKeptSetup';
+import { KeptSetup, type KeptConfiguratorProps } from '../common/KeptSetup';
 import { useLengthUnit } from '../common/useLengthUnit';
 import { SectionFields, useDimensionName } from '../common/SectionFields';
 import { askedDimension } from '../common/serviceQuestion';
@@ -44,25 +43,16 @@ import { bladesTaking, circularBlocks, stackAboveRange, suggestedBladeOf } from 
 import { CircularResult } from './CircularResult';
 import { useCircularChoices } from './useCircularChoices';
 
-/** The configurator with its setup kept: drawn once a setup kept on the device is back. */
 export function ConfiguratorCircularScreen({ navigation }: ScreenProps<'ConfiguratorCircular'>) {
-  const kept = useKeptSetup('circular');
-  // A configurator holding a setup stays on Escape: "Clear all" or Back leave it.
-  useEscapeClaim(kept.holdsSetup, () => undefined);
-  if (!kept.ready) return <BusyIndicator />;
   return (
-    <CircularConfigurator
-      key={kept.generation}
-      navigation={navigation}
-      onClearAll={kept.holdsSetup ? kept.clearAll : undefined}
-    />
+    <KeptSetup configurator="circular">
+      {(kept) => <CircularConfigurator navigation={navigation} {...kept} />}
+    </KeptSetup>
   );
 }
 
-type ConfiguratorProps = Pick<ScreenProps<'ConfiguratorCircular'>, 'navigation'> & {
-  /** Empties every choice, here and on the device; none while nothing is chosen. */
-  onClearAll?: () => void;
-};
+type ConfiguratorProps = Pick<ScreenProps<'ConfiguratorCircular'>, 'navigation'> &
+  KeptConfiguratorProps;
 
 function CircularConfigurator({ navigation, onClearAll }: ConfiguratorProps) {
   const { t, i18n } = useTranslation();

@@ -1,5 +1,6 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 
+import type { AuthenticatedUser, DataAnswer } from '../../../contract/answers.js';
 import type { LoginBody, RegisterBody, SupportBody } from '../../../contract/requests.js';
 import { HttpError, retryLater } from '../http/errors.js';
 import { rateLimitHook } from '../http/rateLimit.js';
@@ -72,7 +73,8 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
   const dummyHash = hashPassword('not a real password', settings.passwordCost);
 
   app.get('/api/whoami', async (request) => {
-    return { data: await sessions.userFor(readSessionToken(request, cookiePolicy)) };
+    const user = await sessions.userFor(readSessionToken(request, cookiePolicy));
+    return { data: user } satisfies DataAnswer<AuthenticatedUser | null>;
   });
 
   app.post<{ Body: LoginBody }>(

@@ -1,5 +1,15 @@
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 
+import type {
+  BandSawCutFeatures,
+  BandSawWorkpieceMaterial,
+  DataAnswer,
+  Grade,
+  Material,
+  SizeRange,
+  TeethOptions,
+} from '../../../contract/answers.js';
+
 import { requireUser } from '../accounts/guard.js';
 import { HttpError } from '../http/errors.js';
 import { parseSize, parseId } from '../http/pathValues.js';
@@ -51,7 +61,7 @@ export const catalogueRoutes: FastifyPluginAsync = async (app) => {
       .send(answers[answerLanguage(request.headers['accept-language'])]);
 
   const circularMaterials = inEachLanguage((language) =>
-    circular.materials().map((material) => ({
+    circular.materials().map((material): Material => ({
       ...material,
       bar_suggested_blade: bladeText(material.bar_suggested_blade, language),
       tube_suggested_blade: bladeText(material.tube_suggested_blade, language),
@@ -62,7 +72,12 @@ export const catalogueRoutes: FastifyPluginAsync = async (app) => {
   );
 
   const specifications = new Map(
-    circular.materials().map(({ id }) => [id, fixedAnswer(circular.specifications(id))]),
+    circular
+      .materials()
+      .map(({ id }) => [
+        id,
+        fixedAnswer(circular.specifications(id) satisfies readonly Grade[] | null),
+      ]),
   );
   app.get<{ Params: { id: string } }>(
     '/app/material/:id/specification',
@@ -75,7 +90,10 @@ export const catalogueRoutes: FastifyPluginAsync = async (app) => {
   );
 
   const thicknessRanges = Object.fromEntries(
-    shapes.map((shape) => [shape, fixedAnswer(circular.thicknessRanges(shape))]),
+    shapes.map((shape) => [
+      shape,
+      fixedAnswer(circular.thicknessRanges(shape) satisfies readonly SizeRange[]),
+    ]),
   ) as Record<Shape, string>;
   app.get<{ Params: { shape: string } }>(
     '/app/cut_features/:shape/thickness_range',
@@ -94,12 +112,12 @@ export const catalogueRoutes: FastifyPluginAsync = async (app) => {
         sizeOf(params.diameter, 'diameter'),
         sizeOf(params.thickness, 'thickness'),
       );
-      return { data: [teeth] };
+      return { data: [teeth] } satisfies DataAnswer<TeethOptions[]>;
     },
   );
 
   const bandMaterials = inEachLanguage((language) =>
-    band.materials().map((material) => ({
+    band.materials().map((material): BandSawWorkpieceMaterial => ({
       ...material,
       suggested_blade: bladeText(material.suggested_blade, language),
     })),
@@ -120,7 +138,7 @@ export const catalogueRoutes: FastifyPluginAsync = async (app) => {
       );
       if (features === undefined) throw new HttpError(404, 'Unknown material');
       // A size beyond every band has no parameters; the app then shows no rows.
-      return { data: features };
+      return { data: features } satisfies DataAnswer<BandSawCutFeatures | null>;
     },
   );
 };
