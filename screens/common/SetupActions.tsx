@@ -109,14 +109,14 @@ export function SetupActions({ text, choices }: SetupActionsProps) {
             <AppButton
               size="sm"
               title={t('setups.confirm_save')}
-              containerStyle={styles.action}
+              containerStyle={styles.formAction}
               onPress={submit}
             />
             <AppButton
               size="sm"
               title={t('ui.cancel')}
               color={colors.unselected}
-              containerStyle={styles.action}
+              containerStyle={styles.formAction}
               onPress={() => setForm(undefined)}
             />
           </View>
@@ -178,6 +178,8 @@ const styles = StyleSheet.create({
   },
   // Side by side in the column, each as wide as the other; one alone takes the row.
   action: { width: 'auto', flexGrow: 1, flexBasis: 140 },
+  // The form's longer titles ("Salva configurazione") take a row each on a phone.
+  formAction: { width: 'auto', flexGrow: 1, flexBasis: 200 },
   form: { width: '100%', gap: 8 },
   label: { fontSize: typeScale.body },
   note: { fontSize: typeScale.body, textAlign: 'center' },
