@@ -92,6 +92,15 @@ export function logFailedAnswer(what: string, error: unknown): void {
   if (describeFailure(error).kind === 'answer') console.debug(`${what}: ${failureLogLine(error)}`);
 }
 
+/**
+ * A 404 for a whole group of paths: the service has no such group (the maker's own has no
+ * setups or machines on accounts), so the app keeps those records on the device instead.
+ */
+export function groupMissing(error: unknown): boolean {
+  const failure = describeFailure(error);
+  return failure.kind === 'answer' && failure.status === 404;
+}
+
 /** A 401: the service doesn't know (or no longer knows) who is asking. */
 export function endsSession(error: unknown): boolean {
   const failure = describeFailure(error);

@@ -81,5 +81,10 @@ export const setupCommandKeys = {
 export const accountMachinesKey = ['accountMachines'] as const;
 export const accountMachinesPath = (): string => '/api/machines';
 export const accountMachinePath = (id: string): string => `/api/machines/${pathSegment(id)}`;
+/** Commands on the account's machines share one scope too, sent in the order they were made. */
+export const machineCommandKeys = {
+  put: ['accountMachines', 'put'],
+  remove: ['accountMachines', 'remove'],
+} as const;
 // The results last shown, kept on the device alone.
 export const recentResultsKey = ['device', 'recentResults'] as const;

@@ -18,6 +18,7 @@ import {
   gradesKey,
   materialsKey,
   setupsKey,
+  accountMachinesKey,
   teethKey,
   sizeRangesKey,
   whoAmIKey,
@@ -31,7 +32,7 @@ export const queryCacheStorageKey = 'kesto.queryCache';
 
 /**
  * The answers kept on the device for a run without network: the catalogue lookups, the
- * setups, the blog's page and who the user was (so no network doesn't sign the user out).
+ * setups and machines on the account, the blog's page and who the user was (so no network doesn't sign the user out).
  */
 export const keptFamilies: readonly string[] = [
   materialsKey[0],
@@ -41,6 +42,7 @@ export const keptFamilies: readonly string[] = [
   bandSawWorkpieceMaterialsKey[0],
   bandSawCutFeaturesKey(null, null, null)[0],
   setupsKey[0],
+  accountMachinesKey[0],
   feedKey(1)[0],
   whoAmIKey[0],
 ];

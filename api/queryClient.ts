@@ -1,6 +1,7 @@
 import { QueryClient } from '@tanstack/react-query';
 import { worthRetrying } from './describeFailure';
 import { keepFamilies } from './persistence';
+import { registerMachineCommands } from './machines';
 import { registerSetupCommands } from './setups';
 
 const MAX_RETRIES = 3;
@@ -19,7 +20,7 @@ export function retriesAfter(failureCount: number, error: unknown): boolean {
  * request goes out even when the platform reports no network (it may be wrong), and only
  * its retries wait for the network: an answer kept on the device stays on screen meanwhile,
  * and the query asks again once the network is back. Commands go out at once, so a sign-in
- * never waits without a word; the setup commands alone wait and are kept (see setups.ts).
+ * never waits without a word; the setup and machine commands alone wait and are kept (see setups.ts, machines.ts).
  */
 export const queryClient = new QueryClient({
   defaultOptions: {
@@ -29,3 +30,4 @@ export const queryClient = new QueryClient({
 });
 keepFamilies(queryClient);
 registerSetupCommands(queryClient);
+registerMachineCommands(queryClient);

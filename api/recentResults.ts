@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { setupDocumentProblem, type SetupDocument } from '../contract/setups';
-import { recentResultsKey, setupsKey } from './endpoints';
+import { accountMachinesKey, recentResultsKey, setupsKey } from './endpoints';
 import { queryCacheStorageKey } from './persistence';
 
 /** A result shown on a configurator, kept on the device without saving; `at` in ms. */
@@ -72,6 +72,7 @@ export function useKeepRecentResult() {
 export async function forgetAccountData(queryClient: QueryClient): Promise<void> {
   queryClient.setQueryData(recentResultsKey, []);
   queryClient.removeQueries({ queryKey: setupsKey });
+  queryClient.removeQueries({ queryKey: accountMachinesKey });
   // The kept cache goes at once too: a reload before its next write must not bring the
   // user back. The next write keeps what is left.
   await AsyncStorage.multiRemove([recentResultsStorageKey, queryCacheStorageKey]).catch(

@@ -6,9 +6,11 @@ import {
   useQueryClient,
   type QueryClient,
 } from '@tanstack/react-query';
+import { useCallback } from 'react';
+import { newClientKey } from '../contract/clientKey';
 import { setupDocumentProblem, type SavedSetup, type SetupDocument } from '../contract/setups';
 import { useSession } from './AuthProvider';
-import { describeFailure } from './describeFailure';
+import { groupMissing } from './describeFailure';
 import { setupCommandKeys, setupPath, setupsKey, setupsPath } from './endpoints';
 import { listOf, recordOf } from './extract';
 import { apiCalls } from './useApiCalls';
@@ -59,11 +61,6 @@ async function writeDeviceSetups(setups: readonly SavedSetup[]): Promise<void> {
   );
 }
 
-const groupMissing = (error: unknown) => {
-  const failure = describeFailure(error);
-  return failure.kind === 'answer' && failure.status === 404;
-};
-
 async function fetchSetups(): Promise<SetupsList> {
   try {
     const answer = await apiCalls().get(setupsPath());
@@ -97,6 +94,11 @@ async function saveOnDevice(document: SetupDocument): Promise<SavedSetup> {
   return saved;
 }
 
+/**
+ * A save: the document, and the key made for it when the user pressed Save, so that the
+ * same save sent again (its answer lost, resumed after a restart) is kept once.
+ */
+export type SaveSetup = SetupDocument & { client_key?: string };
 export type RenameSetup = { id: number; name: string; previous: string };
 export type DeleteSetup = { id: number; name: string };
 type SaveContext = { pendingId: number };
@@ -109,10 +111,13 @@ type SaveContext = { pendingId: number };
 export function registerSetupCommands(queryClient: QueryClient): void {
   const settled = () => queryClient.invalidateQueries({ queryKey: setupsKey });
   queryClient.setMutationDefaults(setupCommandKeys.save, {
-    mutationFn: async (document: SetupDocument): Promise<SavedSetup> => {
+    mutationFn: async ({ client_key, ...document }: SaveSetup): Promise<SavedSetup> => {
       if (onDevice(queryClient)) return saveOnDevice(document);
       try {
-        const answer = await apiCalls().post(setupsPath(), document);
+        const answer = await apiCalls().post(setupsPath(), {
+          ...document,
+          client_key: client_key ?? newClientKey(),
+        });
         const saved = readSavedSetup(recordOf<object>(answer.data));
         if (!saved) throw new Error('the service answered no setup');
         return saved;
@@ -122,18 +127,18 @@ export function registerSetupCommands(queryClient: QueryClient): void {
         throw error;
       }
     },
-    onMutate: (document: SetupDocument): SaveContext => {
+    onMutate: ({ client_key: _key, ...document }: SaveSetup): SaveContext => {
       const time = new Date().toISOString();
       const pendingId = -Date.now();
       const shown = { ...document, id: pendingId, created_at: time, updated_at: time };
       changeList(queryClient, (setups) => [{ ...shown, pending: true }, ...setups]);
       return { pendingId };
     },
-    onSuccess: (saved: SavedSetup, _document: SetupDocument, context: SaveContext | undefined) =>
+    onSuccess: (saved: SavedSetup, _save: SaveSetup, context: SaveContext | undefined) =>
       changeList(queryClient, (setups) =>
         setups.map((setup) => (setup.id === context?.pendingId ? saved : setup)),
       ),
-    onError: (_error: unknown, _document: SetupDocument, context: SaveContext | undefined) =>
+    onError: (_error: unknown, _save: SaveSetup, context: SaveContext | undefined) =>
       changeList(queryClient, (setups) =>
         setups.filter((setup) => setup.id !== context?.pendingId),
       ),
@@ -200,7 +205,16 @@ function useSetupCommand<Variables>(mutationKey: readonly string[]) {
   });
 }
 
-export const useSaveSetupMutation = () => useSetupCommand<SetupDocument>(setupCommandKeys.save);
+/** Saves a setup; each call is a new setup with a key of its own. */
+export function useSaveSetupMutation() {
+  const command = useSetupCommand<SaveSetup>(setupCommandKeys.save);
+  const { mutate: send } = command;
+  const mutate = useCallback(
+    (document: SetupDocument) => send({ ...document, client_key: newClientKey() }),
+    [send],
+  );
+  return { ...command, mutate };
+}
 export const useRenameSetupMutation = () => useSetupCommand<RenameSetup>(setupCommandKeys.rename);
 export const useDeleteSetupMutation = () => useSetupCommand<DeleteSetup>(setupCommandKeys.remove);
 

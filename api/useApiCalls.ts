@@ -20,6 +20,7 @@ export type ApiCalls = {
   get: (path: string, queryParams?: RequestBody, options?: RequestOptions) => Promise<ApiResponse>;
   post: (path: string, body?: RequestBody, options?: RequestOptions) => Promise<ApiResponse>;
   patch: (path: string, body?: RequestBody, options?: RequestOptions) => Promise<ApiResponse>;
+  put: (path: string, body?: RequestBody, options?: RequestOptions) => Promise<ApiResponse>;
   DELETE: (
     path: string,
     requestOptions?: RequestOptions,
@@ -90,6 +91,8 @@ function callsFor(baseURL: string): ApiCalls {
       to(path, options, { method: 'POST', headers: json, body: JSON.stringify(body ?? {}) }),
     patch: (path, body, options = {}) =>
       to(path, options, { method: 'PATCH', headers: json, body: JSON.stringify(body ?? {}) }),
+    put: (path, body, options = {}) =>
+      to(path, options, { method: 'PUT', headers: json, body: JSON.stringify(body ?? {}) }),
     // The JSON type without a body: a page on another site can't send it without asking first.
     DELETE: (path, requestOptions = {}, options = {}) =>
       to(path, { ...options, ...requestOptions }, { method: 'DELETE', headers: json }),

@@ -1,8 +1,17 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
 import { assertAccessible } from './axe';
 import { openPhonePage, screenshot, useStage } from './harness';
 import { openSignedInApp, pickFromSelector } from './configuratorJourney';
+
+// The list shows a change at once; a reload before the account has it would drop it.
+const answered = (page: Page, method: string) =>
+  page.waitForResponse(
+    (answer) =>
+      answer.request().method() === method &&
+      new URL(answer.url()).pathname.startsWith('/api/machines/'),
+  );
 
 describe('My machines in the browser', () => {
   const stage = useStage();
@@ -26,15 +35,19 @@ describe('My machines in the browser', () => {
     await page.getByLabel('Highest band speed (m/min)').fill('90');
     await page.getByLabel('Maximum table feed (mm/min), optional').fill('60');
     await page.getByRole('radio', { name: 'No, dry' }).click();
+    const added = answered(page, 'PUT');
     await page.getByRole('button', { name: 'Add machine' }).click();
     await page.getByText('Band saw · 20–90 m/min · feed up to 60 mm/min · dry').waitFor();
+    await added;
     await screenshot(page, 'my-machines-two');
     await assertAccessible(page, 'my machines, two machines');
 
     await page.reload();
     await page.getByText('Circular saw · 36/72 rpm · with coolant').waitFor();
+    const removed = answered(page, 'DELETE');
     await page.getByRole('button', { name: 'Remove Cold saw 250' }).click();
     await page.getByText('Cold saw 250', { exact: true }).waitFor({ state: 'detached' });
+    await removed;
     await page.reload();
     await page.getByText('Band saw 260', { exact: true }).waitFor();
     assert.equal(await page.getByText('Cold saw 250', { exact: true }).count(), 0);
@@ -123,5 +136,44 @@ describe('My machines in the browser', () => {
       .waitFor();
     await screenshot(italian.page, 'machine-circular-settings-italian');
     assert.deepEqual([...errors, ...italian.errors], []);
+  });
+  it('follows the account to a second browser, in English and Italian', async () => {
+    const { page, errors } = await openSignedInApp(stage.browser, stage.service);
+    await page.getByRole('button', { name: 'My machines' }).click();
+    await page
+      .getByText(
+        'Your saws, kept on your account. Choose one on a configurator to see what to set on that machine.',
+      )
+      .waitFor();
+    await page.getByLabel('Name', { exact: true }).fill('Saw in bay 2');
+    await page.getByLabel('Spindle speeds (rpm), e.g. 36; 72').fill('36; 72');
+    const added = answered(page, 'PUT');
+    await page.getByRole('button', { name: 'Add machine' }).click();
+    await page.getByText('Saw in bay 2 was added.').waitFor();
+    await added;
+
+    // Another device of the same user: the session's cookie alone, nothing kept in its storage.
+    const { cookies } = await page.context().storageState();
+    const other = await openPhonePage(stage.browser, {
+      locale: 'it-IT',
+      storageState: { cookies, origins: [] },
+    });
+    await other.page.goto(`${stage.service.origin}/finder/machines`);
+    await other.page
+      .getByText(
+        'Le tue seghe, salvate nel tuo account. Scegline una in un configuratore per vedere cosa impostare su quella macchina.',
+      )
+      .waitFor();
+    await other.page.getByText('Sega circolare · 36/72 giri/min · con refrigerante').waitFor();
+    await screenshot(other.page, 'my-machines-second-browser-italian');
+    const removed = answered(other.page, 'DELETE');
+    await other.page.getByRole('button', { name: 'Elimina Saw in bay 2' }).click();
+    await other.page.getByText('Ancora nessuna macchina: aggiungi la prima qui sotto.').waitFor();
+
+    await removed;
+    await page.reload();
+    await page.getByText('No machines yet: add your first one below.').waitFor();
+    assert.equal(await page.getByText('Saw in bay 2', { exact: true }).count(), 0);
+    assert.deepEqual([...errors, ...other.errors], []);
   });
 });

@@ -277,6 +277,14 @@ export const en = {
     title: 'My machines',
     intro:
       'Your saws, kept on this device. Choose one on a configurator to see what to set on that machine.',
+    intro_account:
+      'Your saws, kept on your account. Choose one on a configurator to see what to set on that machine.',
+    device_only:
+      'This service keeps no machines on accounts: your machines are saved on this device only.',
+    load_failed: 'Your machines could not be loaded from your account.',
+    failed_put: '"{{name}}" could not be saved on your account.',
+    failed_remove: '"{{name}}" could not be removed from your account.',
+    too_many: 'Your account keeps {{max}} machines already: remove one to add another.',
     empty: 'No machines yet: add your first one below.',
     dropped: 'Saved machines that could not be read were dropped: {{count}}.',
     read_failed: 'The saved machines could not be read on this device.',

@@ -277,6 +277,14 @@ export const it: Catalogue & { authentication_screens: { start_configuration: st
     title: 'Le mie macchine',
     intro:
       'Le tue seghe, salvate su questo dispositivo. Scegline una in un configuratore per vedere cosa impostare su quella macchina.',
+    intro_account:
+      'Le tue seghe, salvate nel tuo account. Scegline una in un configuratore per vedere cosa impostare su quella macchina.',
+    device_only:
+      'Questo servizio non conserva macchine negli account: le tue sono salvate solo su questo dispositivo.',
+    load_failed: 'Non è stato possibile caricare le macchine del tuo account.',
+    failed_put: 'Non è stato possibile salvare "{{name}}" nel tuo account.',
+    failed_remove: 'Non è stato possibile rimuovere "{{name}}" dal tuo account.',
+    too_many: "Il tuo account ha già {{max}} macchine: rimuovine una per aggiungerne un'altra.",
     empty: 'Ancora nessuna macchina: aggiungi la prima qui sotto.',
     dropped: 'Macchine salvate non leggibili, e quindi eliminate: {{count}}.',
     read_failed: 'Non è stato possibile leggere le macchine salvate su questo dispositivo.',

@@ -107,15 +107,16 @@ export function installCookieJar(): CookieJar {
 /** Node's fetch, for requests that must stay outside the app's cookie jar. */
 export const outsideTheJar: typeof fetch = (input, init) => nodeFetch(input, init);
 
-/** A JSON POST, by default through the app's fetch (and the jar, when one is installed). */
-export async function postJson(
-  url: string,
-  body: unknown,
-  through: typeof fetch = fetch,
-): Promise<Response> {
-  return through(url, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
+function sendJson(method: string) {
+  return (url: string, body: unknown, through: typeof fetch = fetch): Promise<Response> =>
+    through(url, {
+      method,
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
 }
+
+/** A JSON POST, by default through the app's fetch (and the jar, when one is installed). */
+export const postJson = sendJson('POST');
+/** A JSON PUT, the same way. */
+export const putJson = sendJson('PUT');

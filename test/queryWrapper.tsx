@@ -1,6 +1,7 @@
 import { act } from '@testing-library/react-native';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
+import { registerMachineCommands } from '../api/machines';
 import { registerSetupCommands } from '../api/setups';
 import { installCookieJar, type CookieJar } from './cookieJar';
 
@@ -16,6 +17,7 @@ export function freshQueryClient(): QueryClient {
     },
   });
   registerSetupCommands(client);
+  registerMachineCommands(client);
   return client;
 }
 

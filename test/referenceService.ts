@@ -83,6 +83,22 @@ export async function startRecordingProxy(target: string): Promise<Proxy> {
   };
 }
 
+/**
+ * Removes every machine the signed-in account keeps, so that a test starts with none
+ * (machines a test kept on the device go to the account on sign-in), and forgets these
+ * requests of the set-up.
+ */
+export async function removeAccountMachines(proxy: Proxy): Promise<void> {
+  const answer = await fetch(`${proxy.url}/api/machines`);
+  for (const { id } of ((await answer.json()) as { data: { id: string }[] }).data) {
+    await fetch(`${proxy.url}/api/machines/${encodeURIComponent(id)}`, {
+      method: 'DELETE',
+      headers: { 'Content-Type': 'application/json' },
+    });
+  }
+  proxy.received.length = 0;
+}
+
 /** Signs the demo account in through the given origin, so the cookie jar holds its session. */
 export async function signInDemo(origin: string): Promise<void> {
   const answer = await postJson(`${origin}/login`, demoAccount);

@@ -7,11 +7,13 @@ import type { ScreenProps } from '../../app/routes';
 import { freshQueryClient } from '../../test/queryWrapper';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { cardLines } from '../../test/resultCard';
-import { runSignedInProxy } from '../../test/referenceService';
+import { removeAccountMachines, runSignedInProxy } from '../../test/referenceService';
 import { pointApiAt } from '../../test/testEndpoint';
 import { ConfiguratorBandScreen } from './ConfiguratorBandScreen';
 
 const running = runSignedInProxy();
+// Machines a test keeps on the device go to the account, which outlives the test.
+beforeEach(() => removeAccountMachines(running.proxy));
 
 const materialPrompt = 'Material or grade';
 const breakIn =

@@ -5,7 +5,7 @@ import * as deviceLocale from '../../locale/deviceLocale';
 import type { ScreenProps } from '../../app/routes';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { cardLines } from '../../test/resultCard';
-import { runSignedInProxy } from '../../test/referenceService';
+import { removeAccountMachines, runSignedInProxy } from '../../test/referenceService';
 import { pointApiAt } from '../../test/testEndpoint';
 import { globalTheme } from '../../theme/globalTheme';
 import { ConfiguratorCircularScreen } from './ConfiguratorCircularScreen';
@@ -13,6 +13,8 @@ import { ConfiguratorCircularScreen } from './ConfiguratorCircularScreen';
 const boundBrokenColor = globalTheme.colors.boundBroken;
 
 const running = runSignedInProxy();
+// Machines a test keeps on the device go to the account, which outlives the test.
+beforeEach(() => removeAccountMachines(running.proxy));
 
 const materialPrompt = 'Material or grade';
 const gradePrompt = 'Select a specification';

@@ -24,6 +24,7 @@ import {
   type MachineDraft,
 } from './machineForm';
 import { typeScale } from '../../theme/globalTheme';
+import { maxMachinesPerUser } from '../../contract/machine';
 
 export function MyMachinesScreen(_props: ScreenProps<'MyMachines'>) {
   const { t, i18n } = useTranslation();
@@ -107,7 +108,27 @@ export function MyMachinesScreen(_props: ScreenProps<'MyMachines'>) {
     <FormScroll contentContainerStyle={styles.content}>
       <View style={styles.column}>
         <UnitSwitch unit={unit} onChange={setUnit} />
-        <Text style={[styles.line, textStyle]}>{t('machines.intro')}</Text>
+        <Text style={[styles.line, textStyle]}>
+          {t(store.source === 'account' ? 'machines.intro_account' : 'machines.intro')}
+        </Text>
+        {store.source === 'device' ? (
+          <Text style={[styles.line, textStyle]}>{t('machines.device_only')}</Text>
+        ) : null}
+        {store.loadFailed ? (
+          <Text role="alert" style={[styles.line, { color: colors.danger }]}>
+            {t('machines.load_failed')}
+          </Text>
+        ) : null}
+        {store.failed ? (
+          <Text role="alert" style={[styles.line, { color: colors.danger }]}>
+            {store.failed.full
+              ? t('machines.too_many', { max: maxMachinesPerUser })
+              : t(
+                  store.failed.what === 'remove' ? 'machines.failed_remove' : 'machines.failed_put',
+                  { name: store.failed.name },
+                )}
+          </Text>
+        ) : null}
         {store.dropped > 0 ? (
           <Text role="alert" style={[styles.line, { color: colors.danger }]}>
             {t('machines.dropped', { count: store.dropped })}
@@ -118,7 +139,9 @@ export function MyMachinesScreen(_props: ScreenProps<'MyMachines'>) {
             {t('machines.read_failed')}
           </Text>
         ) : null}
-        {store.machines === undefined && !store.readFailed ? <BusyIndicator /> : null}
+        {store.machines === undefined && !store.readFailed && !store.loadFailed ? (
+          <BusyIndicator />
+        ) : null}
         {store.machines?.length === 0 ? (
           <Text style={[styles.line, textStyle]}>{t('machines.empty')}</Text>
         ) : null}

@@ -1,3 +1,4 @@
+import { maxMachineIdLength } from '../../contract/machine';
 import { emptyDraft, machineFromDraft, newMachineId, readSpeedList } from './machineForm';
 
 describe('readSpeedList', () => {
@@ -82,8 +83,9 @@ describe('machineFromDraft', () => {
     expect('errors' in result && Object.keys(result.errors).sort()).toEqual(fields.sort());
   });
 
-  it('gives new machines different ids', () => {
-    expect(newMachineId(1, 0.1)).not.toBe(newMachineId(1, 0.2));
-    expect(newMachineId(1, 0.1)).not.toBe(newMachineId(2, 0.1));
+  it('gives new machines different ids the service takes', () => {
+    const first = newMachineId();
+    expect(first).not.toBe(newMachineId());
+    expect(first.length).toBeLessThanOrEqual(maxMachineIdLength);
   });
 });

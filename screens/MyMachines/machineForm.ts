@@ -1,3 +1,4 @@
+import { newClientKey } from '../../contract/clientKey';
 import { usesDecimalComma } from '../../locale/numberFormat';
 import { maxNameLength, maxSpeedSteps, type Machine, type Saw } from '../common/machine';
 import { readFigure } from '../common/readSize';
@@ -95,7 +96,5 @@ export function machineFromDraft(
   };
 }
 
-/** A new machine's id: unique on this device, and never reused after a removal. */
-export function newMachineId(now = Date.now(), random = Math.random()): string {
-  return `m${now.toString(36)}${Math.floor(random * 36 ** 4).toString(36)}`;
-}
+/** A new machine's id: unique on the account across devices, never reused after a removal. */
+export const newMachineId = (): string => newClientKey();

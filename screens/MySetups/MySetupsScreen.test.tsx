@@ -1,6 +1,7 @@
 import { Modal } from 'react-native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { SavedSetup, SetupDocument } from '../../contract/setups';
+import { setupCommandKeys } from '../../api/endpoints';
 import { renderStack } from '../../test/accountKit';
 import { postJson } from '../../test/cookieJar';
 import { runSignedInProxy } from '../../test/referenceService';
@@ -146,18 +147,42 @@ describe('My setups', () => {
   }, 15_000);
 });
 
+/** Opens the band configurator, looks up a bar of 50 mm and saves it under its proposed name. */
+async function saveBandResult() {
+  const view = await renderStack(['ConfiguratorBand']);
+  await choose('Material or grade', 'Structural steels');
+  fireEvent.changeText(screen.getByLabelText('Bar diameter (mm)'), '50');
+  await screen.findByText('Speed rate:');
+  fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Save setup' }));
+  expect(await screen.findByText('Saved in My setups.')).toBeTruthy();
+  return view;
+}
+
+describe('Saving a setup twice over', () => {
+  it('keeps a save sent again after its answer was lost once, and two saves twice', async () => {
+    const { queryClient } = await saveBandResult();
+    const [sent] = queryClient.getMutationCache().findAll({ mutationKey: setupCommandKeys.save });
+    const [saved] = await onService();
+
+    // The same command once more, as a resume after a restart sends it when no answer came.
+    const again = queryClient.getMutationDefaults(setupCommandKeys.save).mutationFn!;
+    const resent = await act(() => again(sent!.state.variables, {} as never));
+    expect(resent).toMatchObject({ id: saved!.id });
+    expect(await onService()).toHaveLength(1);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Save setup' }));
+    await waitFor(async () => expect(await onService()).toHaveLength(2));
+  });
+});
+
 describe('My setups against a service without the setups group', () => {
   beforeEach(() => running.proxy.without('/api/setups'));
   afterEach(() => running.proxy.without(undefined));
 
   it('keeps a saved setup on the device, saying so in one line', async () => {
-    const { navigation } = await renderStack(['ConfiguratorBand']);
-    await choose('Material or grade', 'Structural steels');
-    fireEvent.changeText(screen.getByLabelText('Bar diameter (mm)'), '50');
-    await screen.findByText('Speed rate:');
-    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Save setup' }));
-    expect(await screen.findByText('Saved in My setups.')).toBeTruthy();
+    const { navigation } = await saveBandResult();
 
     await act(async () => navigation.navigate('MySetups'));
     expect(

@@ -1,21 +1,34 @@
-import { useCallback } from 'react';
+import { useCallback, useEffect } from 'react';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
-import { costInputsKey, machineChoiceKey, machinesKey } from '../../api/endpoints';
+import { useSession } from '../../api/AuthProvider';
+import { readDeviceMachines, writeDeviceMachines } from '../../api/deviceMachines';
+import {
+  costInputsKey,
+  machineChoiceKey,
+  machineCommandKeys,
+  machinesKey,
+} from '../../api/endpoints';
+import {
+  commandedMachineIds,
+  useAccountMachinesQuery,
+  useFailedMachineCommands,
+  type PutMachine,
+  type RemoveMachine,
+} from '../../api/machines';
 import { readCostInputs, writeCostInputs, type CostInputs } from './costPerCut';
 import {
   readMachineChoice,
-  readMachines,
   writeMachineChoice,
-  writeMachines,
   type Machine,
   type MachineChoice,
   type Saw,
   type StoredMachines,
 } from './machine';
 
+export { machinesStorageKey } from '../../api/deviceMachines';
+
 // Storage keys on the device (AsyncStorage, localStorage on the web).
-export const machinesStorageKey = 'kesto.machines';
 export const machineChoiceStorageKey = 'kesto.machineChoice';
 export const costInputsStorageKey = 'kesto.costInputs';
 
@@ -23,26 +36,41 @@ export const costInputsStorageKey = 'kesto.costInputs';
 const deviceRecord = { staleTime: Infinity, gcTime: Infinity, retry: false } as const;
 
 function useStoredMachines() {
-  return useQuery({
-    queryKey: machinesKey,
-    queryFn: async () => readMachines(await AsyncStorage.getItem(machinesStorageKey)),
-    ...deviceRecord,
+  return useQuery({ queryKey: machinesKey, queryFn: readDeviceMachines, ...deviceRecord });
+}
+
+// Commands to the account wait for the network, and are kept on the device while they wait.
+function useMachineCommand<Variables>(mutationKey: readonly string[]) {
+  return useMutation<unknown, Error, Variables>({
+    mutationKey,
+    networkMode: 'online',
+    scope: { id: 'machines' },
   });
 }
 
 /**
- * The user's machines as kept on the device, and the commands that change the list. Each
- * command writes the whole list, read afresh from the cache, so two quick changes never
- * undo each other.
+ * The user's machines, and the commands that change the list. Signed in to a service that
+ * keeps machines on accounts, the list is the account's (its copy in the kept cache serves
+ * offline), and the machines this device held before are sent to the account once, merged
+ * by id. Signed out, or against a service without the group, the list is kept on the
+ * device: each write there takes the whole list, read afresh from the cache, so two quick
+ * changes never undo each other.
  */
 export function useMachines() {
   const queryClient = useQueryClient();
+  const signedIn = useSession().status === 'signedIn';
   const stored = useStoredMachines();
+  const account = useAccountMachinesQuery();
+  const accountList = signedIn ? account.data : undefined;
+  const onAccount = accountList?.source === 'account';
+  const put = useMachineCommand<PutMachine>(machineCommandKeys.put);
+  const removal = useMachineCommand<RemoveMachine>(machineCommandKeys.remove);
+  const failures = useFailedMachineCommands();
   const save = useMutation({
     mutationFn: async (change: (machines: readonly Machine[]) => Machine[]) => {
       const current = queryClient.getQueryData<StoredMachines>(machinesKey)?.machines ?? [];
       const next = change(current);
-      await AsyncStorage.setItem(machinesStorageKey, writeMachines(next));
+      await writeDeviceMachines(next);
       return next;
     },
     onSuccess: (machines) =>
@@ -52,23 +80,70 @@ export function useMachines() {
         dropped: old?.dropped ?? 0,
       })),
   });
-  const { mutateAsync } = save;
+
+  const deviceMachines = stored.data?.machines;
+  const accountMachines = onAccount ? accountList.machines : undefined;
+  const { mutate: putMachine } = put;
+  const { mutateAsync: saveOnDevice } = save;
+  useEffect(() => {
+    if (!accountMachines || !deviceMachines?.length) return;
+    const commanded = commandedMachineIds(queryClient);
+    const onTheAccount = new Set(accountMachines.map((machine) => machine.id));
+    const waiting = deviceMachines.filter((machine) => !commanded.has(machine.id));
+    // One of this device's machines the account has already (sent before): the account's
+    // copy holds, so it is not shown twice.
+    if (waiting.some((machine) => onTheAccount.has(machine.id))) {
+      saveOnDevice((machines) => machines.filter((machine) => !onTheAccount.has(machine.id))).catch(
+        () => undefined,
+      );
+    }
+    for (const machine of waiting) {
+      if (!onTheAccount.has(machine.id)) putMachine({ machine, upload: true });
+    }
+  }, [accountMachines, deviceMachines, queryClient, putMachine, saveOnDevice]);
+
+  const findShown = (id: string) =>
+    (onAccount ? accountList.machines : deviceMachines)?.find((machine) => machine.id === id);
   const add = useCallback(
-    (machine: Machine) => mutateAsync((machines) => [...machines, machine]),
-    [mutateAsync],
+    async (machine: Machine) => {
+      if (onAccount) putMachine({ machine });
+      else await saveOnDevice((machines) => [...machines, machine]);
+    },
+    [onAccount, putMachine, saveOnDevice],
   );
-  const remove = useCallback(
-    (id: string) => mutateAsync((machines) => machines.filter((machine) => machine.id !== id)),
-    [mutateAsync],
-  );
+  const edit = async (machine: Machine) => {
+    const previous = findShown(machine.id);
+    if (onAccount) putMachine({ machine, previous });
+    else {
+      await saveOnDevice((machines) =>
+        machines.map((entry) => (entry.id === machine.id ? machine : entry)),
+      );
+    }
+  };
+  const remove = async (id: string) => {
+    const machine = findShown(id);
+    if (onAccount) {
+      if (machine) removal.mutate({ machine });
+    } else await saveOnDevice((machines) => machines.filter((entry) => entry.id !== id));
+  };
+  // Signed in, the account's list is awaited; a list that can't be fetched (and was never
+  // kept) leaves the device's own in view.
+  const awaitingAccount = signedIn && accountList === undefined && !account.isError;
   return {
-    machines: stored.data?.machines,
+    machines: onAccount ? accountList.machines : awaitingAccount ? undefined : deviceMachines,
+    /** Where the list lives; none while signed out. */
+    source: accountList?.source,
     dropped: stored.data?.dropped ?? 0,
-    readFailed: stored.isError,
+    readFailed: !onAccount && stored.isError,
+    /** The account's list could not be fetched, and none was kept from before. */
+    loadFailed: signedIn && accountList === undefined && account.isError,
     add,
+    edit,
     remove,
     saving: save.isPending,
     saveFailed: save.isError,
+    /** The last command on the account's list that failed, its change undone. */
+    failed: failures[0],
   };
 }
 

@@ -139,6 +139,26 @@ describeEachStore('saved setups', (store) => {
     assert.ok(kept, 'still there under its own name');
   });
 
+  it('saves a setup sent twice with one client key once, and answers the second with it', async () => {
+    const key = '6f1c2d3e-4a5b-4c6d-8e7f-0a1b2c3d4e5f';
+    const before = await countRows(app, 'setups');
+    const first = await send(app, giulia, 'POST', '/api/setups', { ...band, client_key: key });
+    assert.equal(first.statusCode, 201);
+    assert.equal(first.json().data.client_key, undefined, 'the key is not part of the setup');
+    // The answer was lost and the app sends the same request again, or a changed copy of it.
+    for (const again of [band, { ...band, name: 'Renamed in the meantime' }]) {
+      const answer = await send(app, giulia, 'POST', '/api/setups', { ...again, client_key: key });
+      assert.equal(answer.statusCode, 200);
+      assert.deepEqual(answer.json(), first.json());
+    }
+    assert.equal(await countRows(app, 'setups'), before + 1);
+    // Another user's setup with the same key is that user's own.
+    const other = await send(app, marco, 'POST', '/api/setups', { ...circular, client_key: key });
+    assert.equal(other.statusCode, 201);
+    assert.notEqual(other.json().data.id, first.json().data.id);
+    assert.equal(await countRows(app, 'setups'), before + 2);
+  });
+
   const badDocuments: [string, unknown, RegExp][] = [
     ['a later version', { ...circular, version: 2 }, /version must be 1/],
     ['no kind', { ...circular, kind: undefined }, /kind/],
@@ -152,6 +172,13 @@ describeEachStore('saved setups', (store) => {
     ['an unknown field', { ...circular, owner: 7 }, /unknown field owner/],
     ['a list', [circular], /must be an object/],
     ['no unit', { ...circular, unit: 'cm' }, /unit/],
+    [
+      'a client key that is no UUID',
+      { ...circular, client_key: 'save-1' },
+      /client_key must be a UUID/,
+    ],
+    ['a client key of 300 characters', { ...circular, client_key: 'a'.repeat(300) }, /client_key/],
+    ['a client key as a number', { ...circular, client_key: 7 }, /client_key must be text/],
   ];
   for (const [what, body, message] of badDocuments) {
     it(`refuses a setup with ${what} (400), keeping nothing`, async () => {

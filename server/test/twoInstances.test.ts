@@ -147,6 +147,18 @@ describe(
       });
       assert.equal(deleted.status, 200);
       assert.deepEqual(await names(0), []);
+
+      // The same save sent to both at once (a retry reaching the other instance): one row.
+      const keyed = { ...setup, client_key: '0d9c8b7a-6f5e-4d3c-9b2a-1f0e9d8c7b6a' };
+      const answers = await Promise.all(
+        [0, 1].map((index) => post(index, '/api/setups', keyed, cookies)),
+      );
+      assert.deepEqual(answers.map((answer) => answer.status).sort(), [200, 201]);
+      const ids = await Promise.all(
+        answers.map(async (answer) => ((await answer.json()) as { data: { id: number } }).data.id),
+      );
+      assert.equal(ids[0], ids[1]);
+      assert.deepEqual(await names(1), ['Tube 60 × 3']);
     });
 
     it('ends a session on both when it is signed out on one', async () => {

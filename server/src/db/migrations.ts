@@ -209,4 +209,8 @@ export const migrations: readonly ((w: SqlWords) => string)[] = [
   () => `
   ALTER TABLE circular_specifications ADD COLUMN aliases TEXT NOT NULL DEFAULT '[]';
   `,
+  () => `
+  ALTER TABLE setups ADD COLUMN client_key TEXT;
+  CREATE UNIQUE INDEX setups_client_key ON setups(user_id, client_key);
+  `,
 ];

@@ -121,6 +121,8 @@ export type Schema = {
     id: Generated<number>;
     user_id: number;
     document: string;
+    /** The app's key for the setup, so a POST sent again finds it; none from older apps. */
+    client_key: string | null;
     created_at: Millis;
     updated_at: Millis;
   };

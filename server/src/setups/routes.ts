@@ -8,6 +8,8 @@ import {
   setupTooLarge,
   type SetupDocument,
 } from '../../../contract/setups.js';
+import { clientKeyProblem } from '../../../contract/clientKey.js';
+import { isRecord } from '../../../contract/records.js';
 import { requireUser, userOf } from '../accounts/guard.js';
 import { HttpError } from '../http/errors.js';
 import { parseId } from '../http/pathValues.js';
@@ -42,15 +44,24 @@ export const setupRoutes: FastifyPluginAsync = async (app) => {
   app.get('/api/setups', async (request) => ({ data: await setups.list(userOf(request).id) }));
 
   app.post('/api/setups', { bodyLimit }, async (request, reply) => {
-    const problem = setupDocumentProblem(request.body);
+    // The app's key for this setup travels beside the document, not in it.
+    const sent = request.body;
+    const { client_key: clientKey, ...rest } = isRecord(sent) ? sent : {};
+    const problem =
+      setupDocumentProblem(isRecord(sent) ? rest : sent) ??
+      (clientKey === undefined ? null : clientKeyProblem(clientKey));
     if (problem) throw new HttpError(400, `Invalid setup: ${problem}`);
-    const document = request.body as SetupDocument;
+    const document = rest as SetupDocument;
     if (setupTooLarge(document)) {
       throw new HttpError(413, `A setup may be at most ${setupLimits.maxBytes / 1024} KiB`);
     }
     try {
-      const saved = await setups.create(userOf(request).id, document);
-      return reply.code(201).send({ data: saved });
+      const { setup, created } = await setups.create(
+        userOf(request).id,
+        document,
+        clientKey as string | undefined,
+      );
+      return reply.code(created ? 201 : 200).send({ data: setup });
     } catch (error) {
       if (error instanceof TooManyError) throw new HttpError(429, tooManySetups);
       throw error;

@@ -68,24 +68,42 @@ export function createSetupStore(db: Db, kind: StoreKind, now: () => number) {
         .execute();
       return rows.map(savedSetup);
     },
-    async create(userId: number, document: SetupDocument): Promise<SavedSetup> {
+    /**
+     * Saves the setup; with a client key already used by this user, nothing is added and the
+     * setup saved with that key is given back (`created` false): the same request sent again.
+     */
+    async create(
+      userId: number,
+      document: SetupDocument,
+      clientKey?: string,
+    ): Promise<{ setup: SavedSetup; created: boolean }> {
       const time = now();
-      const row = await ownerWrite(userId, async (trx) => {
+      return ownerWrite(userId, async (trx) => {
+        if (clientKey !== undefined) {
+          const sent = await trx
+            .selectFrom('setups')
+            .select(['id', 'document', 'created_at', 'updated_at'])
+            .where('user_id', '=', userId)
+            .where('client_key', '=', clientKey)
+            .executeTakeFirst();
+          if (sent) return { setup: savedSetup(sent), created: false };
+        }
         if ((await countOf(trx, 'setups', userId)) >= setupLimits.perUser) {
           throw new TooManyError();
         }
-        return trx
+        const row = await trx
           .insertInto('setups')
           .values({
             user_id: userId,
             document: JSON.stringify(document),
+            client_key: clientKey ?? null,
             created_at: time,
             updated_at: time,
           })
           .returning(['id', 'document', 'created_at', 'updated_at'])
           .executeTakeFirstOrThrow();
+        return { setup: savedSetup(row), created: true };
       });
-      return savedSetup(row);
     },
     /** The renamed setup, or undefined when the user has none with this id. */
     async rename(userId: number, id: number, name: string): Promise<SavedSetup | undefined> {
