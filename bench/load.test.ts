@@ -56,7 +56,12 @@ describe(
       writeFileSync(join(webDir, 'index.html'), '<!doctype html><title>load</title>');
       writeFileSync(join(webDir, 'probe.txt'), 'x'.repeat(16 * 1024));
       // The bursts below test the store, so every request of theirs may wait for a hash.
-      service = await startBenchService({ dbPath, webDir, env: { HASH_QUEUE_MAX: '1000' } });
+      service = await startBenchService({
+        dbPath,
+        webDir,
+        env: { HASH_QUEUE_MAX: '1000' },
+        inspect: true,
+      });
     });
 
     after(async () => {
@@ -183,6 +188,17 @@ describe(
 
       const rss: number[] = [];
       const sampler = setInterval(() => rss.push(service.rssBytes()), 1000);
+      // What the heap keeps after a full collection, a third of the way in and near the end,
+      // both under the same load.
+      const heapAt = (share: number) =>
+        new Promise<number>((resolve, reject) =>
+          setTimeout(
+            () => service.heapAfterGc().then(resolve, reject),
+            Math.max(0, loadSeconds * share - 1) * 1000,
+          ),
+        );
+      const heapEarly = heapAt(1 / 3);
+      const heapLate = heapAt(1);
       // Sign-ins carry no cookie: sending one would end the session the reads use.
       const result = await autocannon({
         url: service.origin,
@@ -220,6 +236,7 @@ describe(
         ],
       });
       clearInterval(sampler);
+      const [heapFirst, heapLast] = await Promise.all([heapEarly, heapLate]);
       await new Promise((resolve) => setTimeout(resolve, 2000));
       const rssAfter = service.rssBytes();
 
@@ -236,6 +253,7 @@ describe(
           `${Math.round(result.requests.average)} req/s, p50 ${result.latency.p50} ms, p99 ${result.latency.p99} ms,`,
           `statuses ${JSON.stringify(statuses)}, errors ${result.errors};`,
           `support 2xx ${supportAccepted}, stored ${supportStored};`,
+          `heap after GC ${mb(heapFirst)} MB then ${mb(heapLast)} MB;`,
           `RSS peak middle third ${mb(middlePeak)} MB, last third ${mb(lastPeak)} MB, after ${mb(rssAfter)} MB`,
         ].join(' '),
       );
@@ -259,10 +277,19 @@ describe(
         `${supportAccepted} accepted, ${supportStored} stored`,
       );
       assert.ok(supportStored <= supportAccepted + 50);
-      // Settled: the last third of the run peaks no more than 10 % (and 16 MB of
-      // allocator slack) above the middle third.
+      // A leak of JavaScript objects (a map, a cache, a listener per request) shows in what
+      // survives a full collection: it must stay flat, 10 % and 4 MB of requests in flight
+      // aside. RSS alone can't tell: glibc keeps each hashing thread's argon2id blocks (up to
+      // 38 MB a thread) in an arena of its own, and a thread may hash for the first time,
+      // or need a second block, late in the run.
       assert.ok(
-        lastPeak <= middlePeak * 1.1 + 16 * 1024 * 1024,
+        heapLast <= heapFirst * 1.1 + 4 * 1024 * 1024,
+        `heap after GC still growing: ${mb(heapFirst)} MB then ${mb(heapLast)} MB`,
+      );
+      // Native memory (statements, the driver) shows only in RSS: past the first third it
+      // may still take one such step (up to 64 MB) and 10 %, no more.
+      assert.ok(
+        lastPeak <= middlePeak * 1.1 + 64 * 1024 * 1024,
         `RSS still growing: ${mb(middlePeak)} MB then ${mb(lastPeak)} MB`,
       );
     });

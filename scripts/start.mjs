@@ -1,7 +1,7 @@
 // Runs the whole system on one address: the web build of the app and the reference
 // service that serves it. The web build is made first when it is missing or stale.
 import { spawnSync, spawn } from 'node:child_process';
-import { existsSync, statSync, readdirSync } from 'node:fs';
+import { existsSync, readFileSync, statSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 const root = new URL('..', import.meta.url).pathname;
@@ -41,10 +41,14 @@ if (process.env.SKIP_WEB_BUILD !== '1' && webBuildIsStale()) {
   if (build.status !== 0) process.exit(build.status ?? 1);
 }
 
-const service = spawn(process.execPath, ['--import', 'tsx', join(root, 'server/src/main.ts')], {
-  cwd: root,
-  stdio: 'inherit',
-  env: process.env,
-});
+// The service's node flags, the same the tests and the bench start it with.
+const serviceNodeFlags = JSON.parse(
+  readFileSync(join(root, 'tools/serviceNodeFlags.json'), 'utf8'),
+);
+const service = spawn(
+  process.execPath,
+  [...serviceNodeFlags, '--import', 'tsx', join(root, 'server/src/main.ts')],
+  { cwd: root, stdio: 'inherit', env: process.env },
+);
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => service.kill(signal));
 service.on('exit', (code) => process.exit(code ?? 0));

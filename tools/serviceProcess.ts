@@ -1,8 +1,17 @@
 import { spawn, type ChildProcess } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 import { connect, createServer } from 'node:net';
 import { join, resolve } from 'node:path';
 
 const projectRoot = join(__dirname, '..');
+
+// The flags `npm start` runs the service with too (scripts/start.mjs), so that what the
+// tests and the bench measure is what production runs. Under load V8's young generation
+// grew to 128 MB with Node 24's default semi-spaces; 16 MB ones keep it at 32 MB, with no
+// measured cost in request rate or CPU per request.
+const serviceNodeFlags = JSON.parse(
+  readFileSync(join(__dirname, 'serviceNodeFlags.json'), 'utf8'),
+) as string[];
 
 export type ServiceProcess = {
   port: number;
@@ -45,14 +54,22 @@ function accepts(port: number): Promise<boolean> {
  */
 export async function startServiceProcess(
   env: Record<string, string> = {},
-  { script = 'server/src/main.ts', timeoutMs = 30_000 } = {},
+  {
+    script = 'server/src/main.ts',
+    timeoutMs = 30_000,
+    nodeFlags = [],
+  }: { script?: string; timeoutMs?: number; nodeFlags?: readonly string[] } = {},
 ): Promise<ServiceProcess> {
   const port = await freePort();
-  const child = spawn(process.execPath, ['--import', 'tsx', resolve(projectRoot, script)], {
-    cwd: projectRoot,
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DB_PATH: ':memory:', ...env },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
+  const child = spawn(
+    process.execPath,
+    [...serviceNodeFlags, ...nodeFlags, '--import', 'tsx', resolve(projectRoot, script)],
+    {
+      cwd: projectRoot,
+      env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DB_PATH: ':memory:', ...env },
+      stdio: ['ignore', 'ignore', 'inherit'],
+    },
+  );
   const stop = async () => {
     if (child.exitCode === null && child.signalCode === null) child.kill('SIGTERM');
     await exited(child);

@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { scratchDir } from '../../tools/scratchDir';
-import { startServiceProcess } from '../../tools/serviceProcess';
+import { freePort, startServiceProcess } from '../../tools/serviceProcess';
 
 export const projectRoot = join(__dirname, '..', '..');
 
@@ -12,6 +12,8 @@ export type RunningService = {
   pid: number;
   /** Resident memory of the service process, in bytes. */
   rssBytes: () => number;
+  /** Bytes the service's JavaScript heap holds after a full collection (with `inspect`). */
+  heapAfterGc: () => Promise<number>;
   stop: () => Promise<void>;
 };
 
@@ -21,6 +23,8 @@ export type ServiceSettings = {
   env?: Record<string, string>;
   /** Entry point to run instead of the production one. */
   script?: string;
+  /** Open the inspector on loopback, so that `heapAfterGc` can ask for a collection. */
+  inspect?: boolean;
 };
 
 /** An empty folder: the service then answers its API without a web build. */
@@ -46,6 +50,7 @@ export function rssOf(pid: number): number {
  * test from one address would otherwise be refused after the first few requests.
  */
 export async function startBenchService(settings: ServiceSettings = {}): Promise<RunningService> {
+  const inspectorPort = settings.inspect ? await freePort() : undefined;
   const service = await startServiceProcess(
     {
       DB_PATH: settings.dbPath ?? ':memory:',
@@ -56,14 +61,74 @@ export async function startBenchService(settings: ServiceSettings = {}): Promise
       SUPPORT_LIMIT_PER_DAY: '1000000',
       ...settings.env,
     },
-    settings.script ? { script: settings.script } : {},
+    {
+      ...(settings.script ? { script: settings.script } : {}),
+      nodeFlags: inspectorPort
+        ? [`--inspect=127.0.0.1:${inspectorPort}`, '--inspect-publish-uid=http']
+        : [],
+    },
   );
   const { pid } = service;
+  let inspector: Promise<Inspector> | undefined;
+  const inspectorOf = () => {
+    if (!inspectorPort) throw new Error('the service was started without `inspect`');
+    return (inspector ??= connectInspector(inspectorPort));
+  };
   return {
     origin: `http://127.0.0.1:${service.port}`,
     pid,
     rssBytes: () => rssOf(pid),
-    stop: service.stop,
+    async heapAfterGc() {
+      const session = await inspectorOf();
+      await session.call('HeapProfiler.collectGarbage');
+      const { usedSize } = (await session.call('Runtime.getHeapUsage')) as { usedSize: number };
+      return usedSize;
+    },
+    async stop() {
+      // A process with a debugger attached waits for it to leave before exiting.
+      if (inspector) (await inspector).close();
+      await service.stop();
+    },
+  };
+}
+
+type Inspector = { call(method: string): Promise<unknown>; close(): void };
+
+/** A DevTools protocol session with the process listening for one on `port`. */
+async function connectInspector(port: number): Promise<Inspector> {
+  const targets = (await (await fetch(`http://127.0.0.1:${port}/json/list`)).json()) as {
+    webSocketDebuggerUrl: string;
+  }[];
+  const url = targets[0]?.webSocketDebuggerUrl;
+  if (!url) throw new Error('the inspector lists no target');
+  const socket = new WebSocket(url);
+  await new Promise((resolve, reject) => {
+    socket.addEventListener('open', resolve, { once: true });
+    socket.addEventListener('error', () => reject(new Error('inspector unreachable')), {
+      once: true,
+    });
+  });
+  let lastId = 0;
+  const pending = new Map<number, (message: { result?: unknown; error?: unknown }) => void>();
+  socket.addEventListener('message', (event) => {
+    const message = JSON.parse(String(event.data)) as { id?: number; result?: unknown };
+    const settle = message.id === undefined ? undefined : pending.get(message.id);
+    if (settle) {
+      pending.delete(message.id!);
+      settle(message);
+    }
+  });
+  return {
+    call(method) {
+      const id = (lastId += 1);
+      return new Promise((resolve, reject) => {
+        pending.set(id, ({ result, error }) =>
+          error ? reject(new Error(`${method}: ${JSON.stringify(error)}`)) : resolve(result),
+        );
+        socket.send(JSON.stringify({ id, method }));
+      });
+    },
+    close: () => socket.close(),
   };
 }
 

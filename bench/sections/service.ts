@@ -9,6 +9,7 @@ import { ms, spread, summarise } from '../lib/stats';
 async function run({ report, repeats, cannonSeconds }: BenchContext): Promise<void> {
   const service = await startBenchService({
     script: join(benchDir, 'lib', 'benchServer.ts'),
+    inspect: true,
   });
   try {
     const benchAccount = await signedInAccount(service.origin, 'cannon@kesto.example.com');
@@ -66,6 +67,11 @@ async function run({ report, repeats, cannonSeconds }: BenchContext): Promise<vo
       ours: `${(rss / 1024 / 1024).toFixed(0)} MB`,
       budget: '≤ 150 MB',
       pass: rss <= 150 * 1024 * 1024,
+    });
+    // The part of it that a leak of JavaScript objects would grow.
+    report.add({
+      figure: 'Service JavaScript heap after a full collection',
+      ours: `${((await service.heapAfterGc()) / 1024 / 1024).toFixed(0)} MB`,
     });
   } finally {
     await service.stop();

@@ -2,8 +2,11 @@ import assert from 'node:assert/strict';
 import { it } from 'node:test';
 
 import type { FastifyInstance } from 'fastify';
+import type { KyselyPlugin } from 'kysely';
 
 import { defaultPasswordCost } from '../src/accounts/passwords';
+import { openStore } from '../src/db/database';
+import { createLimitStore } from '../src/db/limits';
 import {
   countRows,
   describeEachStore,
@@ -374,6 +377,41 @@ describeEachStore('password hashing under a burst', (store) => {
       assert.equal(late.statusCode, 401, 'the slots are free again');
     } finally {
       await app.close();
+    }
+  });
+});
+
+describeEachStore('the limit store under a large limit', (store) => {
+  it('reads one row per key to judge an attempt, however many count', async () => {
+    const location = await store.location();
+    const opened = await openStore(
+      location.databaseUrl
+        ? { databaseUrl: location.databaseUrl }
+        : { sqlitePath: location.dbPath ?? ':memory:' },
+    );
+    let mostRowsRead = 0;
+    const rowCounter: KyselyPlugin = {
+      transformQuery: (args) => args.node,
+      transformResult: async ({ result }) => {
+        mostRowsRead = Math.max(mostRowsRead, result.rows.length);
+        return result;
+      },
+    };
+    const time = clock();
+    const limits = createLimitStore({ ...opened, db: opened.db.withPlugin(rowCounter) }, time.now);
+    const rule = { max: 300, windowMs: 60_000 };
+    try {
+      const verdicts = [];
+      for (let i = 0; i < rule.max + 2; i += 1) {
+        verdicts.push(await limits.take('support-day', ['user 1', 'address a'], rule));
+        time.advance(10);
+      }
+      assert.equal(verdicts.filter((verdict) => verdict.allowed).length, rule.max);
+      // The oldest counting attempt leaves the window 60 s after it was made.
+      assert.deepEqual(verdicts.at(-1), { allowed: false, retryAfterSeconds: 57 });
+      assert.ok(mostRowsRead <= 1, `${mostRowsRead} rows read for one attempt`);
+    } finally {
+      await opened.close();
     }
   });
 });

@@ -88,16 +88,18 @@ export function createLimitStore(
               trx,
             );
           }
-          const counting = await trx
+          // Only the max-th newest attempt decides, so only it is read: a large limit
+          // would otherwise bring every counting row into memory at each attempt.
+          const oldest = await trx
             .selectFrom('limit_events')
             .select('at')
             .where('bucket', '=', bucket)
             .where('key', '=', key)
             .where('at', '>', time - rule.windowMs)
             .orderBy('at', 'desc')
-            .limit(rule.max)
-            .execute();
-          const oldest = counting[rule.max - 1];
+            .limit(1)
+            .offset(rule.max - 1)
+            .executeTakeFirst();
           if (oldest) wait = Math.max(wait, secondsUntil(time, oldest.at + rule.windowMs));
         }
         if (wait > 0) return { allowed: false, retryAfterSeconds: wait };
