@@ -1,4 +1,12 @@
-import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useState,
+  type ReactNode,
+} from 'react';
 import { useQueryClient, type QueryClient } from '@tanstack/react-query';
 import {
   forgetWhoAmI,
@@ -69,7 +77,10 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     };
   }, [queryClient]);
 
-  return <EndedContext.Provider value={{ ended, setEnded }}>{children}</EndedContext.Provider>;
+  // Who-am-I changing state (asked, answered) re-renders this provider; the value stays the
+  // same object then, so the screens reading the session don't all render again with it.
+  const endedValue = useMemo(() => ({ ended, setEnded }), [ended]);
+  return <EndedContext.Provider value={endedValue}>{children}</EndedContext.Provider>;
 }
 
 function useEnded(): Ended {
@@ -85,6 +96,16 @@ export function useSession(): Session {
     return { user: namedUser(whoAmI.data), status: 'signedIn', ended: false };
   }
   return { user: null, status: whoAmI.isPending ? 'waiting' : 'signedOut', ended };
+}
+
+/**
+ * Whether someone is signed in at the moment it is called, for a press to choose where it
+ * goes. Unlike useSession it doesn't subscribe: a screen that shows nothing of the session
+ * doesn't render again when who-am-I is asked and answered.
+ */
+export function useSignedInCheck(): () => boolean {
+  const queryClient = useQueryClient();
+  return useCallback(() => isRecord(storedSession(queryClient)), [queryClient]);
 }
 
 type SigningInCommand<Body> = {

@@ -10,6 +10,7 @@ import {
   listFreshFor,
 } from './queries';
 import { useOnline } from './offline';
+import { whenIdle } from './whenIdle';
 
 /**
  * The lists both configurators start from: materials, every material's grades and the blade
@@ -51,13 +52,17 @@ export async function fetchCatalogueAhead(queryClient: QueryClient): Promise<voi
   ]);
 }
 
-/** Fetches the catalogue's lists ahead once the user is signed in and online. */
+/**
+ * Fetches the catalogue's lists ahead once the user is signed in and online, when the app is
+ * idle: the screen being opened draws and asks for its own data first.
+ */
 export function FetchAhead() {
   const queryClient = useQueryClient();
   const signedIn = useSession().status === 'signedIn';
   const online = useOnline();
   useEffect(() => {
-    if (signedIn && online) void fetchCatalogueAhead(queryClient);
+    if (!signedIn || !online) return;
+    return whenIdle(() => void fetchCatalogueAhead(queryClient));
   }, [signedIn, online, queryClient]);
   return null;
 }

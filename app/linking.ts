@@ -53,11 +53,21 @@ export function linkPrefixes(endpoint: string): string[] {
   return prefixes;
 }
 
+/**
+ * The address table. One object for every reader: React Navigation prepares a table once per
+ * object (the longest step of reading an address), so the web start's own reading of the
+ * address leaves the navigator's first reading that work done.
+ */
+export const linkingConfig: NonNullable<LinkingOptions<RootStackParamList>['config']> = {
+  initialRouteName: 'Home',
+  screens: routePaths,
+};
+
 /** React Navigation's linking for the app: the same table serves the browser and phone links. */
 export function appLinking(prefixes: string[]): LinkingOptions<RootStackParamList> {
   return {
     prefixes,
-    config: { initialRouteName: 'Home', screens: routePaths },
+    config: linkingConfig,
     getStateFromPath(path, options) {
       const state = stateFromPath(path, options) as State | undefined;
       if (!state) {

@@ -1,9 +1,9 @@
 // Every screen but Home, as the navigator registers them. Phones carry the whole bundle, so
 // the chunks are plain imports; the web build loads each one on demand (screenComponents.web.ts).
 import type { ChunkScreens } from './chunks';
-import * as account from './chunks/accountScreens';
-import * as company from './chunks/companyScreens';
-import * as finder from './chunks/finderScreens';
+import { screens as account } from './chunks/accountScreens';
+import { screens as company } from './chunks/companyScreens';
+import { screens as finder } from './chunks/finderScreens';
 import type { DeepRouteName } from './routeTable';
 
 const chunks = {

@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 import type { ChunkScreens } from './chunks';
+import { whenIdle } from '../api/whenIdle';
 import { lazyScreen, type LazyScreen } from './lazyScreen';
 import { routeNames, routeTable, type Chunk, type DeepRouteName } from './routeTable';
 import type { ScreenProps } from './routes';
@@ -11,9 +12,9 @@ type Preloadable = { preload: () => Promise<void> };
 // that screens of two chunks share is loaded with the first page, so fewer, larger chunks
 // leave less of it there.
 const chunks: { [Which in Chunk]: () => Promise<ChunkScreens<Which>> } = {
-  finder: () => import('./chunks/finderScreens'),
-  account: () => import('./chunks/accountScreens'),
-  company: () => import('./chunks/companyScreens'),
+  finder: async () => (await import('./chunks/finderScreens')).screens,
+  account: async () => (await import('./chunks/accountScreens')).screens,
+  company: async () => (await import('./chunks/companyScreens')).screens,
 };
 
 function screenOf<Name extends DeepRouteName>(name: Name): LazyScreen<ScreenProps<Name>> {
@@ -39,8 +40,6 @@ export async function preloadScreens(names: readonly string[]): Promise<void> {
  * so a press opens its screen at once; a chunk that fails is tried again when its screen opens.
  */
 export function prefetchScreensWhenIdle(): void {
-  const whenIdle = (work: () => void) =>
-    typeof requestIdleCallback === 'function' ? requestIdleCallback(work) : setTimeout(work, 200);
   const next = (screens: Preloadable[]) => {
     const [first, ...rest] = screens;
     if (!first) return;

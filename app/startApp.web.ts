@@ -6,7 +6,7 @@ import { deviceTextsReady, i18n } from '../locale/i18n';
 import { installFocusRing } from '../theme/focusRing';
 import { languageOf } from '../locale/localeRules';
 import { takeEarlyPresses } from './earlyPresses';
-import { routePaths } from '../contract/paths';
+import { linkingConfig } from './linking';
 import { preloadScreens, prefetchScreensWhenIdle } from './screenComponents';
 import { registerServiceWorker } from './serviceWorker';
 
@@ -32,9 +32,15 @@ async function cachePictures(root: HTMLElement): Promise<void> {
   await Promise.all([...sources].map((source) => Image.prefetch(source).catch(() => undefined)));
 }
 
+/**
+ * Lets the browser run its own tasks (paint, input) between long steps of the start, so each
+ * step is a task of its own instead of one long one that blocks the page.
+ */
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
 /** The routes an address opens, Home first. */
 function routesOf(path: string): string[] {
-  const state = getStateFromPath(path, { initialRouteName: 'Home', screens: routePaths });
+  const state = getStateFromPath(path, linkingConfig);
   return state?.routes.map((route) => route.name) ?? [];
 }
 
@@ -47,6 +53,8 @@ export async function startApp(name: string): Promise<void> {
   const rootTag = document.getElementById('root');
   if (!rootTag) throw new Error('the page has no #root element');
   await deviceTextsReady;
+  // The bundle has just been evaluated, a long task by itself.
+  await nextTask();
   const prerendered = rootTag.firstElementChild !== null;
   const sameLanguage =
     languageOf(document.documentElement.lang) === languageOf(i18n.resolvedLanguage);
@@ -67,6 +75,7 @@ export async function startApp(name: string): Promise<void> {
   performance.mark('app-start');
   describePage();
   installFocusRing();
+  await nextTask();
   takeEarlyPresses();
   if (hydrating) {
     // As a transition React hydrates in short slices between which the browser can paint and

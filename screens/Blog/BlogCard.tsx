@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useTranslation } from '../../locale/useTranslation';
 import { RenderIcon } from '../../controls/RenderIcon';
@@ -13,7 +14,9 @@ import { typeScale } from '../../theme/globalTheme';
 
 const GLOBE_SIZE = 22;
 
-export function BlogCard({ item }: { item: FeedItem }) {
+// The list draws its cells again as it measures them and as pages arrive; a post that
+// hasn't changed keeps its drawing.
+export const BlogCard = memo(function BlogCard({ item }: { item: FeedItem }) {
   const { colors } = useTheme();
   const { t, i18n } = useTranslation();
   const title = item.title ?? '';
@@ -51,7 +54,7 @@ export function BlogCard({ item }: { item: FeedItem }) {
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: {

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useDeferredValue, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { useTranslation } from '../../locale/useTranslation';
 import { useFeedPageQuery, type FeedDocument } from '../../api/rssFeed';
@@ -31,6 +31,11 @@ export function BlogScreen(_props: ScreenProps<'Blog'>) {
     setItems(appendUnseen(items, feedItemsOf(feed.data)));
   }
 
+  // The posts are drawn in a render React may interrupt, so the page keeps answering input
+  // while they are built; until they are drawn the busy state stays.
+  const shownItems = useDeferredValue(items);
+  const drawing = shownItems !== items && shownItems.length === 0;
+
   // The page of this render, so that end-reached events that come before the next render
   // ask for one page in all.
   const handleEndReached = () => setPage(page + 1);
@@ -46,7 +51,7 @@ export function BlogScreen(_props: ScreenProps<'Blog'>) {
 
   const listEnd = (
     <View style={styles.footer}>
-      {feed.isLoading ? <BusyIndicator /> : null}
+      {feed.isLoading || drawing ? <BusyIndicator /> : null}
       {atEnd ? (
         <Text style={[styles.end, { color: colors.text, backgroundColor: colors.card }]}>
           {t('blog.no_more')}
@@ -62,7 +67,7 @@ export function BlogScreen(_props: ScreenProps<'Blog'>) {
         testID="blog-list"
         style={[styles.list, { backgroundColor: colors.veil }]}
         contentContainerStyle={[layout.column, styles.content]}
-        data={items}
+        data={shownItems}
         keyExtractor={itemKey}
         renderItem={({ item }) => <BlogCard item={item} />}
         // An empty list is always "at its end"; the events start once there is something to
@@ -77,7 +82,7 @@ export function BlogScreen(_props: ScreenProps<'Blog'>) {
         ListEmptyComponent={listEnd}
         // A footer of constant height: the indicator showing up must not itself look like
         // new content at the end and ask for yet another page.
-        ListFooterComponent={items.length > 0 ? listEnd : undefined}
+        ListFooterComponent={shownItems.length > 0 ? listEnd : undefined}
       />
       {failed ? (
         <View style={[styles.error, { backgroundColor: colors.surface }]}>

@@ -1,6 +1,6 @@
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useTranslation } from '../../locale/useTranslation';
-import { useSession } from '../../api/AuthProvider';
+import { useSignedInCheck } from '../../api/AuthProvider';
 import { pictures } from '../../assets/pictures';
 import { addressOf } from '../../app/linking';
 import type { ScreenProps } from '../../app/routes';
@@ -20,16 +20,13 @@ const products = { section: 'products' } as const;
 export function HomeScreen({ navigation, route }: ScreenProps<'Home'>) {
   const { colors } = useTheme();
   const { t } = useTranslation();
-  const signedIn = useSession().status === 'signedIn';
-
-  // Smaller on a short window (a zoomed page), so a picture fits between header and footer.
-  const { height } = useWindowDimensions();
-  const hydrated = useHydrated();
-  const markSize = hydrated ? Math.max(44, Math.min(100, Math.round(height / 4))) : 100;
+  // Read at the press: the screen shows nothing of the session, so who-am-I being asked and
+  // answered doesn't draw it again.
+  const signedIn = useSignedInCheck();
 
   // Signed out, sign-in stands in for the configurator and opens it after.
   const openConfigurator = (route: 'ConfiguratorBand' | 'ConfiguratorCircular') =>
-    signedIn
+    signedIn()
       ? navigation.push(route)
       : navigation.push('SignIn', { next: addressOf({ name: route }) });
 
@@ -38,7 +35,7 @@ export function HomeScreen({ navigation, route }: ScreenProps<'Home'>) {
       title: t('home_screen.find_parameters'),
       iconName: 'magnifying-glass',
       iconType: 'fa6',
-      onPress: () => (signedIn ? navigation.push('ConfiguratorMenu') : navigation.push('SignIn')),
+      onPress: () => (signedIn() ? navigation.push('ConfiguratorMenu') : navigation.push('SignIn')),
     },
     {
       title: t('home_screen.info'),
@@ -91,15 +88,7 @@ export function HomeScreen({ navigation, route }: ScreenProps<'Home'>) {
                 ['circular', 'ConfiguratorCircular', t('configurator.circular.title')],
               ] as const
             ).map(([type, route, name]) => (
-              <Pressable
-                key={type}
-                role="button"
-                aria-label={name}
-                onPress={() => openConfigurator(route)}
-                style={({ pressed }) => [styles.mark, pressed && styles.pressed]}
-              >
-                <SawImgLogo type={type} width={markSize} height={markSize} />
-              </Pressable>
+              <SawMark key={type} type={type} name={name} onPress={() => openConfigurator(route)} />
             ))}
           </View>
           {buttons.map((button) => (
@@ -117,6 +106,35 @@ export function HomeScreen({ navigation, route }: ScreenProps<'Home'>) {
         <HomeFooter navigation={navigation} />
       </View>
     </View>
+  );
+}
+
+/**
+ * One saw picture. Its size follows the window, read only once the page is React's: only the
+ * two pictures draw again then, not the whole screen.
+ */
+function SawMark({
+  type,
+  name,
+  onPress,
+}: {
+  type: 'band' | 'circular';
+  name: string;
+  onPress: () => void;
+}) {
+  // Smaller on a short window (a zoomed page), so a picture fits between header and footer.
+  const { height } = useWindowDimensions();
+  const hydrated = useHydrated();
+  const size = hydrated ? Math.max(44, Math.min(100, Math.round(height / 4))) : 100;
+  return (
+    <Pressable
+      role="button"
+      aria-label={name}
+      onPress={onPress}
+      style={({ pressed }) => [styles.mark, pressed && styles.pressed]}
+    >
+      <SawImgLogo type={type} width={size} height={size} />
+    </Pressable>
   );
 }
 
