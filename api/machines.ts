@@ -145,6 +145,17 @@ export function commandedMachineIds(queryClient: QueryClient): Set<string> {
   );
 }
 
+/**
+ * Machines whose change the account has not answered yet: waiting for the network, or on
+ * their way. A removed machine is gone from the list already, so only the PUTs count.
+ */
+export function useWaitingMachineIds(): string[] {
+  return useMutationState({
+    filters: { mutationKey: machineCommandKeys.put, status: 'pending' },
+    select: (command) => (command.state.variables as PutMachine | undefined)?.machine.id ?? '',
+  });
+}
+
 /** A command on the account's machines that failed, for the screen to report. */
 export type FailedMachineCommand = {
   what: 'put' | 'remove';

@@ -48,9 +48,23 @@ describe('My machines in the browser', () => {
     await page.getByRole('button', { name: 'Remove Cold saw 250' }).click();
     await page.getByText('Cold saw 250', { exact: true }).waitFor({ state: 'detached' });
     await removed;
+
+    // Edited in its row: the form opens with the machine's figures, saving keeps its id.
+    await page.getByRole('button', { name: 'Edit Band saw 260' }).click();
+    const row = page.getByRole('group', { name: 'Band saw 260' });
+    assert.equal(await row.getByLabel('Highest band speed (m/min)').inputValue(), '90');
+    await row.getByLabel('Highest band speed (m/min)').fill('110');
+    await screenshot(page, 'my-machines-edit');
+    await assertAccessible(page, 'my machines, editing one');
+    const edited = answered(page, 'PUT');
+    await row.getByRole('button', { name: 'Save changes' }).click();
+    await page.getByText('Band saw 260 was saved.').waitFor();
+    await edited;
+
     await page.reload();
-    await page.getByText('Band saw 260', { exact: true }).waitFor();
+    await page.getByText('Band saw · 20–110 m/min · feed up to 60 mm/min · dry').waitFor();
     assert.equal(await page.getByText('Cold saw 250', { exact: true }).count(), 0);
+    assert.equal(await page.getByText('Band saw 260', { exact: true }).count(), 1);
     assert.deepEqual(errors, []);
   });
 

@@ -31,6 +31,7 @@ const blades = [
 
 export const en = {
   ui: {
+    waiting_for_account: 'Waiting for the network to reach your account',
     cancel: 'Cancel',
     submit: 'Submit',
     sign_out: 'Sign out',
@@ -310,6 +311,10 @@ export const en = {
     coolant_no: 'No, dry',
     add: 'Add machine',
     added: '{{name}} was added.',
+    edit: 'Edit',
+    edit_named: 'Edit {{name}}',
+    save_changes: 'Save changes',
+    saved: '{{name}} was saved.',
     remove: 'Remove',
     remove_named: 'Remove {{name}}',
     steps_text: '{{speeds}} rpm',
@@ -480,7 +485,6 @@ export const en = {
     circular: 'Circular saw',
     band: 'Band saw',
     saved_on: 'Saved {{date}}',
-    pending: 'Waiting for the network to reach your account',
     open_named: 'Open {{name}}',
     rename: 'Rename',
     rename_named: 'Rename {{name}}',

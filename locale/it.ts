@@ -26,6 +26,7 @@ const blades = [
 
 export const it: Catalogue & { authentication_screens: { start_configuration: string } } = {
   ui: {
+    waiting_for_account: 'In attesa della rete per arrivare al tuo account',
     cancel: 'Chiudi',
     submit: 'Invia',
     sign_out: 'Esci',
@@ -310,6 +311,10 @@ export const it: Catalogue & { authentication_screens: { start_configuration: st
     coolant_no: 'No, a secco',
     add: 'Aggiungi macchina',
     added: '{{name}} è stata aggiunta.',
+    edit: 'Modifica',
+    edit_named: 'Modifica {{name}}',
+    save_changes: 'Salva le modifiche',
+    saved: '{{name}} è stata salvata.',
     remove: 'Elimina',
     remove_named: 'Elimina {{name}}',
     steps_text: '{{speeds}} giri/min',
@@ -490,7 +495,6 @@ export const it: Catalogue & { authentication_screens: { start_configuration: st
     circular: 'Sega circolare',
     band: 'Sega a nastro',
     saved_on: 'Salvata il {{date}}',
-    pending: 'In attesa della rete per arrivare al tuo account',
     open_named: 'Apri {{name}}',
     rename: 'Rinomina',
     rename_named: 'Rinomina {{name}}',

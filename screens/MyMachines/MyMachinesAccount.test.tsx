@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { onlineManager } from '@tanstack/react-query';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import type { Machine } from '../../contract/machine';
 import { i18n } from '../../locale/i18n';
@@ -159,6 +160,111 @@ describe('My machines on the account', () => {
     expect(await screen.findByText(why)).toBeTruthy();
     expect(screen.queryByText('One more')).toBeNull();
     expect(await onAccount()).toHaveLength(50);
+  });
+});
+
+describe('Editing a machine on the account', () => {
+  // The edit form opens in the machine's row; the add form below has the same fields.
+  const row = (name: string) => within(screen.getByLabelText(name));
+
+  it.each([
+    {
+      language: 'en_US',
+      machine: coldSaw,
+      filled: { Name: 'Cold saw 250', 'Spindle speeds (rpm), e.g. 36; 72': '36; 72' },
+      typed: { Name: 'Cold saw 300', 'Spindle speeds (rpm), e.g. 36; 72': '40; 80; 120' },
+      buttons: ['Edit Cold saw 250', 'Save changes'],
+      edited: {
+        ...coldSaw,
+        name: 'Cold saw 300',
+        speeds: { kind: 'steps', values: [40, 80, 120] },
+      },
+      shown: ['Cold saw 300 was saved.', 'Circular saw · 40/80/120 rpm · with coolant'],
+    },
+    {
+      language: 'it_IT',
+      machine: { ...bandSaw, speeds: { kind: 'range', min: 20.5, max: 90 } },
+      filled: {
+        Nome: 'Band saw 260',
+        'Velocità minima del nastro (m/min)': '20,5',
+        'Avanzamento massimo (mm/min), facoltativo': '300',
+      },
+      typed: { 'Avanzamento massimo (mm/min), facoltativo': '250,5' },
+      buttons: ['Modifica Band saw 260', 'Salva le modifiche'],
+      edited: { ...bandSaw, speeds: { kind: 'range', min: 20.5, max: 90 }, maxFeed: 250.5 },
+      shown: ['Band saw 260 è stata salvata.'],
+    },
+  ] as const)(
+    'opens the form filled in and saves it under the same id ($language)',
+    async ({ language, machine, filled, typed, buttons, edited, shown }) => {
+      await putOnAccount(machine, { ...coldSaw, id: 'other', name: 'Other saw' });
+      await act(() => i18n.changeLanguage(language));
+      await renderStack(['MyMachines']);
+      await screen.findByText(machine.name);
+      await press(buttons[0]);
+      const form = row(machine.name);
+      for (const [label, value] of Object.entries(filled)) {
+        expect(form.getByLabelText(label).props.defaultValue).toBe(value);
+      }
+      for (const [label, value] of Object.entries(typed)) {
+        fireEvent.changeText(form.getByLabelText(label), value);
+      }
+      await act(async () => fireEvent.press(form.getByRole('button', { name: buttons[1] })));
+      for (const text of shown) expect(await screen.findByText(text)).toBeTruthy();
+      await waitFor(async () =>
+        expect(await onAccount()).toEqual([edited, { ...coldSaw, id: 'other', name: 'Other saw' }]),
+      );
+    },
+  );
+
+  it.each([
+    ['a name left empty', 'Save changes', 'Give the machine a name (up to 60 characters).'],
+    ['cancel', 'Cancel', undefined],
+  ])('leaves the machine as it was on %s', async (_case, button, error) => {
+    await putOnAccount(coldSaw);
+    await renderStack(['MyMachines']);
+    await screen.findByText('Cold saw 250');
+    await press('Edit Cold saw 250');
+    const form = row('Cold saw 250');
+    fireEvent.changeText(form.getByLabelText('Name'), '');
+    fireEvent.changeText(form.getByLabelText('Spindle speeds (rpm), e.g. 36; 72'), '50');
+    await act(async () => fireEvent.press(form.getByRole('button', { name: button })));
+    if (error) {
+      // The form stays open, the field marked, and the list keeps the machine as it was.
+      expect(form.getByLabelText('Name').props['aria-invalid']).toBe(true);
+      expect(form.getByText(error)).toBeTruthy();
+      expect(screen.queryByText('Circular saw · 36/72 rpm · with coolant')).toBeNull();
+    } else {
+      expect(screen.getByText('Circular saw · 36/72 rpm · with coolant')).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'Edit Cold saw 250' })).toBeTruthy();
+      // Opened again, the form starts from the machine, not from what was typed.
+      await press('Edit Cold saw 250');
+      expect(row('Cold saw 250').getByLabelText('Name').props.defaultValue).toBe('Cold saw 250');
+    }
+    expect(await onAccount()).toEqual([coldSaw]);
+  });
+});
+
+describe('A machine added without network', () => {
+  afterEach(() => act(() => onlineManager.setOnline(true)));
+
+  it('shows it waiting until the account has answered its PUT', async () => {
+    await renderStack(['MyMachines']);
+    await screen.findByText('No machines yet: add your first one below.');
+    act(() => onlineManager.setOnline(false));
+    await addColdSaw('Saw in the yard');
+    expect(await screen.findByText('Saw in the yard')).toBeTruthy();
+    expect(screen.getByText('Waiting for the network to reach your account')).toBeTruthy();
+    expect(await onAccount()).toEqual([]);
+
+    act(() => onlineManager.setOnline(true));
+    await waitFor(async () =>
+      expect((await onAccount()).map((machine) => machine.name)).toEqual(['Saw in the yard']),
+    );
+    await waitFor(() =>
+      expect(screen.queryByText('Waiting for the network to reach your account')).toBeNull(),
+    );
+    expect(screen.getByText('Saw in the yard')).toBeTruthy();
   });
 });
 

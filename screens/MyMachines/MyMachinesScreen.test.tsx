@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ScreenProps } from '../../app/routes';
 import { i18n } from '../../locale/i18n';
 import { renderWithProviders } from '../../test/renderWithProviders';
@@ -123,6 +123,25 @@ describe('My machines', () => {
     await press('Remove Band saw 260');
     expect(await screen.findByText('No machines yet: add your first one below.')).toBeTruthy();
     expect((await storedMachines()).machines).toEqual([]);
+  });
+
+  it('edits a machine on the device in the unit in use, keeping its id', async () => {
+    await AsyncStorage.setItem(machinesStorageKey, writeMachines([bandSaw]));
+    open();
+    await screen.findByText('Band saw 260');
+    fireEvent.press(screen.getByRole('radio', { name: 'in' }));
+    await press('Edit Band saw 260');
+    const form = within(screen.getByLabelText('Band saw 260'));
+    expect(form.getByLabelText('Maximum table feed (in/min), optional').props.defaultValue).toBe(
+      '11.811023622',
+    );
+    fireEvent.changeText(form.getByLabelText('Highest band speed (ft/min)'), '400');
+    fireEvent.changeText(form.getByLabelText('Maximum table feed (in/min), optional'), '');
+    await act(async () => fireEvent.press(form.getByRole('button', { name: 'Save changes' })));
+    expect(await screen.findByText('Band saw 260 was saved.')).toBeTruthy();
+    expect((await storedMachines()).machines).toEqual([
+      { ...bandSaw, speeds: { kind: 'range', min: 20, max: 121.92 }, maxFeed: undefined },
+    ]);
   });
 
   it('reads figures with the decimal comma in Italian and lists them with it', async () => {

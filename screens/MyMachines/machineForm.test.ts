@@ -1,5 +1,12 @@
-import { maxMachineIdLength } from '../../contract/machine';
-import { emptyDraft, machineFromDraft, newMachineId, readSpeedList } from './machineForm';
+import { maxMachineIdLength, type Machine } from '../../contract/machine';
+import type { LengthUnit } from '../common/units';
+import {
+  draftFromMachine,
+  emptyDraft,
+  machineFromDraft,
+  newMachineId,
+  readSpeedList,
+} from './machineForm';
 
 describe('readSpeedList', () => {
   it.each<[string, string, number[] | undefined]>([
@@ -87,5 +94,49 @@ describe('machineFromDraft', () => {
     const first = newMachineId();
     expect(first).not.toBe(newMachineId());
     expect(first.length).toBeLessThanOrEqual(maxMachineIdLength);
+  });
+});
+
+describe('draftFromMachine', () => {
+  const band: Machine = {
+    id: 'b',
+    name: 'Band saw 260',
+    saw: 'band',
+    speeds: { kind: 'range', min: 30.48, max: 91.44 },
+    maxFeed: 101.6,
+    coolant: false,
+  };
+  const cold: Machine = {
+    id: 'c',
+    name: 'Cold saw',
+    saw: 'circular',
+    speeds: { kind: 'steps', values: [15.5, 36, 72] },
+    coolant: true,
+  };
+  const stepless: Machine = { ...cold, speeds: { kind: 'range', min: 15.5, max: 120 } };
+
+  // What the fields show, and that saving them untouched gives the same machine back.
+  it.each<[string, Machine, LengthUnit, string, Partial<typeof emptyDraft>]>([
+    ['a band saw in feet and inches', band, 'in', 'en', { min: '100', max: '300', maxFeed: '4' }],
+    [
+      'a band saw in metric, Italian',
+      band,
+      'mm',
+      'it',
+      { min: '30,48', max: '91,44', maxFeed: '101,6' },
+    ],
+    ['fixed speeds, Italian', cold, 'mm', 'it', { steps: '15,5; 36; 72', maxFeed: '' }],
+    ['fixed speeds, English', cold, 'in', 'en', { steps: '15.5; 36; 72' }],
+    ['a stepless circular saw in inches', stepless, 'in', 'en', { min: '15.5', max: '120' }],
+  ])('fills the form with %s', (_case, machine, unit, language, shown) => {
+    const draft = draftFromMachine(machine, unit, language);
+    expect(draft).toMatchObject({
+      name: machine.name,
+      saw: machine.saw,
+      coolant: machine.coolant,
+      ...shown,
+    });
+    const { id: _id, ...described } = machine;
+    expect(machineFromDraft(draft, unit, language)).toEqual({ machine: described });
   });
 });

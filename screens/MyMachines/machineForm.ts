@@ -1,8 +1,8 @@
 import { newClientKey } from '../../contract/clientKey';
-import { usesDecimalComma } from '../../locale/numberFormat';
+import { formatNumber, usesDecimalComma } from '../../locale/numberFormat';
 import { maxNameLength, maxSpeedSteps, type Machine, type Saw } from '../common/machine';
 import { readFigure } from '../common/readSize';
-import { toMetric, type LengthUnit } from '../common/units';
+import { fromMetric, toMetric, type LengthUnit } from '../common/units';
 
 /** The form as typed: every figure still text, read only when the machine is added. */
 export type MachineDraft = {
@@ -93,6 +93,32 @@ export function machineFromDraft(
       coolant: draft.coolant,
       ...(maxFeed ? { maxFeed } : {}),
     },
+  };
+}
+
+/**
+ * The form filled with a saved machine, its figures written as the user would type them in
+ * the unit and language in use, so that saving it unchanged gives the same machine back.
+ */
+export function draftFromMachine(
+  machine: Machine,
+  unit: LengthUnit,
+  language: string | null | undefined,
+): MachineDraft {
+  const figure = (value: number) => formatNumber(value, language);
+  const { speeds } = machine;
+  const bandSpeed = (value: number) =>
+    figure(machine.saw === 'band' ? fromMetric(value, 'speed', unit) : value);
+  return {
+    ...emptyDraft,
+    name: machine.name,
+    saw: machine.saw,
+    speedKind: speeds.kind,
+    ...(speeds.kind === 'steps'
+      ? { steps: speeds.values.map(figure).join('; ') }
+      : { min: bandSpeed(speeds.min), max: bandSpeed(speeds.max) }),
+    maxFeed: machine.maxFeed ? figure(fromMetric(machine.maxFeed, 'feedRate', unit)) : '',
+    coolant: machine.coolant,
   };
 }
 

@@ -26,6 +26,7 @@ import { shareResult } from '../common/shareResult';
 import { configuratorRoutes, setupParams } from '../common/keptSetup';
 import { keyFigures, setupAddress, setupShareText } from '../common/setupDocument';
 import { useSetupNameProblem } from '../common/useSetupName';
+import { WaitingMarker } from '../common/WaitingMarker';
 import { filterFromSetups, shownSetups } from './setupList';
 import { typeScale } from '../../theme/globalTheme';
 
@@ -150,11 +151,13 @@ export function MySetupsScreen({ navigation }: ScreenProps<'MySetups'>) {
             <Text style={[styles.small, textStyle]}>
               {[kindName(setup), keyFigures(setup)].filter(Boolean).join(' · ')}
             </Text>
-            <Text style={[styles.small, dimStyle]}>
-              {setup.pending
-                ? t('setups.pending')
-                : t('setups.saved_on', { date: shownDate(new Date(setup.created_at), locale) })}
-            </Text>
+            {setup.pending ? (
+              <WaitingMarker style={styles.small} />
+            ) : (
+              <Text style={[styles.small, dimStyle]}>
+                {t('setups.saved_on', { date: shownDate(new Date(setup.created_at), locale) })}
+              </Text>
+            )}
           </Pressable>
         )}
         {editing ? null : (

@@ -13,6 +13,7 @@ import {
   commandedMachineIds,
   useAccountMachinesQuery,
   useFailedMachineCommands,
+  useWaitingMachineIds,
   type PutMachine,
   type RemoveMachine,
 } from '../../api/machines';
@@ -66,6 +67,7 @@ export function useMachines() {
   const put = useMachineCommand<PutMachine>(machineCommandKeys.put);
   const removal = useMachineCommand<RemoveMachine>(machineCommandKeys.remove);
   const failures = useFailedMachineCommands();
+  const waitingIds = useWaitingMachineIds();
   const save = useMutation({
     mutationFn: async (change: (machines: readonly Machine[]) => Machine[]) => {
       const current = queryClient.getQueryData<StoredMachines>(machinesKey)?.machines ?? [];
@@ -142,6 +144,8 @@ export function useMachines() {
     remove,
     saving: save.isPending,
     saveFailed: save.isError,
+    /** Machines shown with a change the account has not answered yet. */
+    waitingIds: onAccount ? waitingIds : [],
     /** The last command on the account's list that failed, its change undone. */
     failed: failures[0],
   };
