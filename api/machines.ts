@@ -83,7 +83,8 @@ async function changeOnDevice(
 
 /**
  * What the commands on the account's machines do, registered on the client once: queued
- * while offline, they are kept on the device and sent after a restart too, in order.
+ * while offline (or on their way when the page went), they are kept on the device and sent
+ * after a restart too, in order, waiting for the network again if it goes meanwhile.
  */
 export function registerMachineCommands(queryClient: QueryClient): void {
   const settled = () =>
@@ -91,6 +92,7 @@ export function registerMachineCommands(queryClient: QueryClient): void {
       ? undefined
       : queryClient.invalidateQueries({ queryKey: accountMachinesKey });
   queryClient.setMutationDefaults(machineCommandKeys.put, {
+    networkMode: 'online',
     mutationFn: async ({ machine, upload }: PutMachine) => {
       try {
         await apiCalls().put(accountMachinePath(machine.id), machine);
@@ -119,6 +121,7 @@ export function registerMachineCommands(queryClient: QueryClient): void {
     onSettled: settled,
   });
   queryClient.setMutationDefaults(machineCommandKeys.remove, {
+    networkMode: 'online',
     mutationFn: async ({ machine }: RemoveMachine) => {
       try {
         await apiCalls().DELETE(accountMachinePath(machine.id));

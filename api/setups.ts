@@ -106,11 +106,13 @@ type SaveContext = { pendingId: number };
 /**
  * What the commands on setups do, registered on the client once: a command queued while
  * offline is kept on the device and sent after a restart too, when only its key and its
- * variables are left of it.
+ * variables are left of it. Brought back so, it waits for the network again if it goes; a
+ * command on the device alone says `always` where it is made.
  */
 export function registerSetupCommands(queryClient: QueryClient): void {
   const settled = () => queryClient.invalidateQueries({ queryKey: setupsKey });
   queryClient.setMutationDefaults(setupCommandKeys.save, {
+    networkMode: 'online',
     mutationFn: async ({ client_key, ...document }: SaveSetup): Promise<SavedSetup> => {
       if (onDevice(queryClient)) return saveOnDevice(document);
       try {
@@ -145,6 +147,7 @@ export function registerSetupCommands(queryClient: QueryClient): void {
     onSettled: settled,
   });
   queryClient.setMutationDefaults(setupCommandKeys.rename, {
+    networkMode: 'online',
     mutationFn: async ({ id, name }: RenameSetup) => {
       if (onDevice(queryClient)) {
         const time = new Date().toISOString();
@@ -166,6 +169,7 @@ export function registerSetupCommands(queryClient: QueryClient): void {
     onSettled: settled,
   });
   queryClient.setMutationDefaults(setupCommandKeys.remove, {
+    networkMode: 'online',
     mutationFn: async ({ id }: DeleteSetup) => {
       if (onDevice(queryClient)) {
         await changeOnDevice((setups) => setups.filter((setup) => setup.id !== id));

@@ -1,6 +1,6 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Page } from 'playwright-core';
+import type { Page, Route } from 'playwright-core';
 import { assertAccessible } from './axe';
 import { openPhonePage, screenshot, useStage } from './harness';
 import { openSignedInApp, pickFromSelector } from './configuratorJourney';
@@ -56,13 +56,31 @@ describe('My machines in the browser', () => {
     await row.getByLabel('Highest band speed (m/min)').fill('110');
     await screenshot(page, 'my-machines-edit');
     await assertAccessible(page, 'my machines, editing one');
-    const edited = answered(page, 'PUT');
+    // The PUT is held on its way and the page reloaded before any answer: the command is
+    // kept, and sent again after the reload.
+    let held: Route | undefined;
+    await page.route('**/api/machines/*', (route) =>
+      held ? route.continue() : void (held = route),
+    );
     await row.getByRole('button', { name: 'Save changes' }).click();
     await page.getByText('Band saw 260 was saved.').waitFor();
-    await edited;
-
+    for (let tries = 0; !held; tries++) {
+      assert.ok(tries < 50, 'the edit was never sent');
+      await page.waitForTimeout(50);
+    }
     await page.reload();
     await page.getByText('Band saw · 20–110 m/min · feed up to 60 mm/min · dry').waitFor();
+    const onAccount = () =>
+      page.evaluate(async () => {
+        const answer = await fetch('/api/machines');
+        const { data } = (await answer.json()) as { data: { speeds: { max?: number } }[] };
+        return data.map((machine) => machine.speeds.max);
+      });
+    for (let tries = 0; (await onAccount())[0] !== 110; tries++) {
+      assert.ok(tries < 50, 'the edit never reached the account');
+      await page.waitForTimeout(100);
+    }
+    await held?.abort().catch(() => undefined);
     assert.equal(await page.getByText('Cold saw 250', { exact: true }).count(), 0);
     assert.equal(await page.getByText('Band saw 260', { exact: true }).count(), 1);
     assert.deepEqual(errors, []);
