@@ -1,5 +1,5 @@
 import { execFileSync, spawnSync } from 'node:child_process';
-import { chownSync, existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { chownSync, existsSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -48,14 +48,64 @@ function run(bin: string, args: string[]): void {
   execFileSync(command.file, command.args, { stdio: ['ignore', 'ignore', 'pipe'] });
 }
 
+/** How often a start is tried again when the port was taken in the meantime. */
+const startAttempts = 5;
+
+function readLog(path: string): string {
+  try {
+    return readFileSync(path, 'utf8');
+  } catch {
+    return '';
+  }
+}
+
+async function startServer(
+  pgCtl: string,
+  dir: string,
+  data: string,
+  durable: boolean,
+  pickPort: () => Promise<number>,
+): Promise<number> {
+  for (let attempt = 1; ; attempt += 1) {
+    const port = await pickPort();
+    const log = join(dir, `server-${attempt}.log`);
+    const serverOptions = [
+      `-p ${port}`,
+      '-c listen_addresses=127.0.0.1',
+      "-c unix_socket_directories=''",
+      '-c max_connections=300',
+      ...(durable ? [] : ['-c fsync=off', '-c synchronous_commit=off', '-c full_page_writes=off']),
+    ].join(' ');
+    try {
+      run(pgCtl, ['-D', data, '-l', log, '-w', '-o', serverOptions, 'start']);
+      return port;
+    } catch (error) {
+      const said = readLog(log);
+      if (attempt < startAttempts && /could not bind|address already in use/i.test(said)) continue;
+      throw new Error(
+        `PostgreSQL did not start on port ${port} (attempt ${attempt}): ${said.trim().split('\n').slice(-8).join('\n') || 'no log'}`,
+        { cause: error },
+      );
+    }
+  }
+}
+
 /**
  * A throwaway cluster in a temporary folder, on a free loopback port. Unless `durable`,
  * without the disk flushes a real one needs (the tests crash the service, never the
  * database); the bench keeps them, so its figures include what a commit costs.
+ *
+ * The port is free when picked but PostgreSQL binds it only after initdb, and meanwhile
+ * any outgoing connection of a parallel test may take it as its local port: a start
+ * that fails to bind is tried again on a fresh port. Any other failure is thrown with
+ * the server's own log, which pg_ctl only points at.
  */
 export async function startPostgresCluster(
   bin: string,
-  { durable = false } = {},
+  {
+    durable = false,
+    pickPort = freePort,
+  }: { durable?: boolean; pickPort?: () => Promise<number> } = {},
 ): Promise<PostgresCluster> {
   const dir = mkdtempSync(join(tmpdir(), 'kesto-pg-'));
   if (process.getuid?.() === 0) {
@@ -63,27 +113,25 @@ export async function startPostgresCluster(
     chownSync(dir, nobody, nobody);
   }
   const data = join(dir, 'data');
-  const port = await freePort();
   const pgCtl = join(bin, 'pg_ctl');
-  run(join(bin, 'initdb'), [
-    '-D',
-    data,
-    '-U',
-    'postgres',
-    '--auth=trust',
-    '--no-sync',
-    '-E',
-    'UTF8',
-    '--locale=C',
-  ]);
-  const serverOptions = [
-    `-p ${port}`,
-    '-c listen_addresses=127.0.0.1',
-    "-c unix_socket_directories=''",
-    '-c max_connections=300',
-    ...(durable ? [] : ['-c fsync=off', '-c synchronous_commit=off', '-c full_page_writes=off']),
-  ].join(' ');
-  run(pgCtl, ['-D', data, '-l', join(dir, 'server.log'), '-w', '-o', serverOptions, 'start']);
+  let port: number;
+  try {
+    run(join(bin, 'initdb'), [
+      '-D',
+      data,
+      '-U',
+      'postgres',
+      '--auth=trust',
+      '--no-sync',
+      '-E',
+      'UTF8',
+      '--locale=C',
+    ]);
+    port = await startServer(pgCtl, dir, data, durable, pickPort);
+  } catch (error) {
+    rmSync(dir, { recursive: true, force: true });
+    throw error;
+  }
   let stopped = false;
   const stop = () => {
     if (stopped) return;

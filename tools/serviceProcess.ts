@@ -47,10 +47,15 @@ function accepts(port: number): Promise<boolean> {
   });
 }
 
+/** How often a service start is tried again when its port was taken in the meantime. */
+const startAttempts = 3;
+
 /**
  * The reference service in a process of its own (its native SQLite driver stays out of the
  * test runner), on a free loopback port with an in-memory database unless `env` says
- * otherwise. It listens only once it is fully built, so an open port means ready.
+ * otherwise. It listens only once it is fully built, so an open port means ready. The port
+ * is free when picked, but a parallel test's outgoing connection may take it before the
+ * service binds: a service that exits saying EADDRINUSE is started again on a fresh port.
  */
 export async function startServiceProcess(
   env: Record<string, string> = {},
@@ -58,31 +63,53 @@ export async function startServiceProcess(
     script = 'server/src/main.ts',
     timeoutMs = 30_000,
     nodeFlags = [],
-  }: { script?: string; timeoutMs?: number; nodeFlags?: readonly string[] } = {},
+    pickPort = freePort,
+  }: {
+    script?: string;
+    timeoutMs?: number;
+    nodeFlags?: readonly string[];
+    pickPort?: () => Promise<number>;
+  } = {},
 ): Promise<ServiceProcess> {
-  const port = await freePort();
-  const child = spawn(
-    process.execPath,
-    [...serviceNodeFlags, ...nodeFlags, '--import', 'tsx', resolve(projectRoot, script)],
-    {
-      cwd: projectRoot,
-      env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DB_PATH: ':memory:', ...env },
-      stdio: ['ignore', 'ignore', 'inherit'],
-    },
-  );
-  const stop = async () => {
-    if (child.exitCode === null && child.signalCode === null) child.kill('SIGTERM');
-    await exited(child);
-  };
-  const deadline = Date.now() + timeoutMs;
-  while (!(await accepts(port))) {
-    if (child.exitCode !== null) throw new Error(`service exited with ${child.exitCode}`);
-    if (Date.now() > deadline) {
-      await stop();
-      throw new Error(`service on port ${port} did not start in time`);
+  for (let attempt = 1; ; attempt += 1) {
+    const port = await pickPort();
+    const child = spawn(
+      process.execPath,
+      [...serviceNodeFlags, ...nodeFlags, '--import', 'tsx', resolve(projectRoot, script)],
+      {
+        cwd: projectRoot,
+        env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DB_PATH: ':memory:', ...env },
+        stdio: ['ignore', 'ignore', 'pipe'],
+      },
+    );
+    const closed = new Promise<void>((done) => child.once('close', () => done()));
+    // Passed on as it comes; the start of it is kept to tell a taken port from other faults.
+    let said = '';
+    child.stderr?.on('data', (chunk: Buffer) => {
+      process.stderr.write(chunk);
+      if (said.length < 16_384) said += chunk.toString('utf8');
+    });
+    const stop = async () => {
+      if (child.exitCode === null && child.signalCode === null) child.kill('SIGTERM');
+      await exited(child);
+    };
+    const deadline = Date.now() + timeoutMs;
+    let portTaken = false;
+    while (!(await accepts(port))) {
+      if (child.exitCode !== null) {
+        await closed;
+        portTaken = attempt < startAttempts && said.includes('EADDRINUSE');
+        if (portTaken) break;
+        throw new Error(`service exited with ${child.exitCode}`);
+      }
+      if (Date.now() > deadline) {
+        await stop();
+        throw new Error(`service on port ${port} did not start in time`);
+      }
+      await new Promise((resolve) => setTimeout(resolve, 100));
     }
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    if (portTaken) continue;
+    if (child.pid === undefined) throw new Error('service has no process id');
+    return { port, pid: child.pid, stop };
   }
-  if (child.pid === undefined) throw new Error('service has no process id');
-  return { port, pid: child.pid, stop };
 }
