@@ -55,20 +55,31 @@ export function countRequests(page: Page, pattern: RegExp): { paths: string[]; s
 }
 
 /**
- * Time from the next input event to the moment every expected text is in the page
- * (commit), and to the next animation frame after it (frame), when the browser paints.
+ * Time from the next input event to the moment every expected text is drawn (commit), and
+ * to the next animation frame after it (frame), when the browser paints. A text counts when
+ * it is the whole text of a visible element, such as a result row's value cell: a part of a
+ * longer text ("7" in "17 mm/min") would end the wait before the result is there.
  */
 export async function armDrawTimer(page: Page, expected: readonly string[]): Promise<void> {
   // Sent as source text: the TypeScript loader would add helpers the page doesn't have.
   await page.evaluate(`(() => {
     const texts = ${JSON.stringify(expected)};
+    const wanted = new Set(texts);
+    const drawnTexts = () => {
+      const drawn = new Set();
+      for (const element of document.body.querySelectorAll('*')) {
+        if (element.childElementCount > 0 || !wanted.has(element.textContent)) continue;
+        if (element.checkVisibility()) drawn.add(element.textContent);
+      }
+      return drawn;
+    };
     window.__benchWait = new Promise((resolve, reject) => {
       let started = null;
       let done = false;
       const check = () => {
         if (done || started === null) return;
-        const shown = document.body.innerText;
-        if (!texts.every((text) => shown.includes(text))) return;
+        const drawn = drawnTexts();
+        if (!texts.every((text) => drawn.has(text))) return;
         done = true;
         observer.disconnect();
         const from = started;
@@ -86,7 +97,11 @@ export async function armDrawTimer(page: Page, expected: readonly string[]): Pro
         { capture: true, once: true },
       );
       setTimeout(() => {
-        if (!done) reject(new Error('not drawn within 10 s: ' + texts.join(', ')));
+        if (done) return;
+        const drawn = drawnTexts();
+        const missing = texts.filter((text) => !drawn.has(text));
+        const list = (some) => some.map((text) => JSON.stringify(text)).join(', ');
+        reject(new Error('not drawn within 10 s: ' + list(missing) + ' (of ' + list(texts) + ')'));
       }, 10000);
     });
   })()`);

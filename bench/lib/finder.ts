@@ -9,6 +9,7 @@ import {
   press,
   type DrawTime,
 } from './browserFlows';
+import { keepWithUnits } from '../../locale/numberFormat';
 import { bandLines } from '../../screens/ConfiguratorBand/bandLogic';
 import type { TFunction } from '../../locale/useTranslation';
 import type { FigureContext } from '../../screens/common/resultLines';
@@ -59,7 +60,9 @@ async function pickSizes(lookup: Lookup, candidates: number[], count: number) {
 async function timeSizes(page: Page, lookup: Lookup, sizes: { anchor: number; fresh: number[] }) {
   const input = page.getByPlaceholder(field.bar, { exact: true });
   const typeAndTime = async (size: number) => {
-    const expected = await lookup(size);
+    // Both results are drawn as result rows, whose value cells keep each number on one
+    // line with its unit (no-break spaces): the bench waits for the text as drawn.
+    const expected = (await lookup(size))?.map(keepWithUnits);
     await armDrawTimer(page, expected ?? []);
     await input.fill(String(size));
     return drawTime(page);
@@ -143,7 +146,7 @@ export async function bandFinder(
       `/app/bandsaw_cut_features/1/material/bar/material_shape/${size}/workpiece_thickness`,
     )) as Record<string, unknown> | null;
     if (!data || typeof data !== 'object') return null;
-    // The rows as the screen writes them, so the bench waits for the text the user sees.
+    // The rows as the screen writes them, through the screen's own row rule.
     return bandLines(data, { shape: 'bar', dimensions: { size } }, bandContext).map(
       (line) => line.value,
     );
