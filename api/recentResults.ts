@@ -76,12 +76,12 @@ export async function forgetAccountData(queryClient: QueryClient): Promise<void>
   queryClient.setQueryData(recentResultsKey, []);
   queryClient.removeQueries({ queryKey: setupsKey });
   queryClient.removeQueries({ queryKey: accountMachinesKey });
-  // Commands still waiting for the network were made on this account: sent after another
-  // sign-in, they would land on that account instead.
+  // Commands not answered yet were made on this account: kept and sent after another
+  // sign-in, they would land on that account instead. One on its way still gets its answer.
   const commands = queryClient.getMutationCache();
   for (const mutationKey of [setupsKey, accountMachinesKey]) {
-    for (const command of commands.findAll({ mutationKey })) {
-      if (command.state.isPaused) commands.remove(command);
+    for (const command of commands.findAll({ mutationKey, status: 'pending' })) {
+      commands.remove(command);
     }
   }
   // The kept cache goes at once too: a reload before its next write must not bring the
