@@ -1,6 +1,7 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
+import { holdFirst, type Hold } from './faultInjection';
 import { openPhonePage, screenshot, useStage } from './harness';
 
 const homeTexts = {
@@ -31,6 +32,14 @@ async function parsedElementsKept(page: Page): Promise<{ parsed: number; outerKe
     const parsed = (window as unknown as { parsed?: Element[] }).parsed ?? [];
     return { parsed: parsed.length, outerKept: parsed[0]?.isConnected === true };
   });
+}
+
+/**
+ * Holds the page's main script until released, so that presses and typing meet the page as
+ * it was pre-rendered, before the app has taken it over.
+ */
+function holdMainScript(page: Page): Promise<Hold> {
+  return holdFirst(page, /\/index-[^/]*\.js$/);
 }
 
 describe('the pre-rendered pages', () => {
@@ -121,21 +130,13 @@ describe('the pre-rendered pages', () => {
 
   it('keeps a press made before the app takes the page over, shows the page busy, then makes it', async () => {
     const { page, errors } = await openPhonePage(stage.browser);
-    let release = () => {};
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route(
-      (url) => /\/index-[^/]*\.js$/.test(url.pathname),
-      async (route) => {
-        await held;
-        await route.continue();
-      },
-    );
+    const mainScript = await holdMainScript(page);
     await page.goto(stage.service.origin, { waitUntil: 'commit' });
     await page.getByRole('button', { name: 'About us' }).click();
     const busy = () => page.evaluate(() => document.documentElement.getAttribute('aria-busy'));
     assert.equal(await busy(), 'true');
     assert.equal(await page.getByRole('heading', { name: 'About us' }).count(), 0);
-    release();
+    await mainScript.release();
     await page.getByRole('heading', { name: 'About us' }).waitFor();
     assert.equal(await busy(), null);
     assert.deepEqual(errors, []);
@@ -143,35 +144,19 @@ describe('the pre-rendered pages', () => {
 
   it('keeps text typed and Enter pressed in a field before the app takes the page over', async () => {
     const { page, errors } = await openPhonePage(stage.browser);
-    let release = () => {};
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route(
-      (url) => /\/index-[^/]*\.js$/.test(url.pathname),
-      async (route) => {
-        await held;
-        await route.continue();
-      },
-    );
+    const mainScript = await holdMainScript(page);
     await page.goto(`${stage.service.origin}/account/delete`, { waitUntil: 'commit' });
     const field = page.getByRole('textbox', { name: 'Email address', exact: true });
     await field.fill('nobody@kesto-blades.example');
     await field.press('Enter');
-    release();
+    await mainScript.release();
     await page.getByText(/We sent a confirmation link to nobody@kesto-blades.example/).waitFor();
     assert.deepEqual(errors, []);
   });
 
   it('makes an early press again on the same control when the app draws the page afresh', async () => {
     const { page, errors } = await openPhonePage(stage.browser);
-    let release = () => {};
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route(
-      (url) => /\/index-[^/]*\.js$/.test(url.pathname),
-      async (route) => {
-        await held;
-        await route.continue();
-      },
-    );
+    const mainScript = await holdMainScript(page);
     // Without its screen's code the app can't take the page over: it draws it afresh.
     let refused = 0;
     await page.route(
@@ -180,7 +165,7 @@ describe('the pre-rendered pages', () => {
     );
     await page.goto(`${stage.service.origin}/about`, { waitUntil: 'commit' });
     await page.getByRole('button', { name: 'Contacts' }).last().click();
-    release();
+    await mainScript.release();
     await page.getByRole('heading', { name: 'Contacts' }).first().waitFor();
     assert.ok(refused >= 1);
     assert.deepEqual(errors, []);
