@@ -14,6 +14,8 @@ import { machineFromDraft, type DraftField, type MachineDraft } from './machineF
 type Props = {
   /** What the fields hold when the form opens. */
   initial: MachineDraft;
+  /** The saved machine `initial` was filled with, when the form edits one. */
+  editing?: Machine;
   unit: LengthUnit;
   /** Tells apart the error lines of two forms on one screen. */
   idPrefix: string;
@@ -31,6 +33,7 @@ type Props = {
 /** The fields of one machine, for adding one and for editing one, read the same way. */
 export function MachineForm({
   initial,
+  editing,
   unit,
   idPrefix,
   submitTitle,
@@ -52,7 +55,12 @@ export function MachineForm({
   };
 
   const submit = () => {
-    const result = machineFromDraft(draft, unit, language);
+    const result = machineFromDraft(
+      draft,
+      unit,
+      language,
+      editing && { machine: editing, filled: initial },
+    );
     if ('errors' in result) {
       setErrors(result.errors);
       return;

@@ -125,6 +125,7 @@ describe('My machines', () => {
     expect((await storedMachines()).machines).toEqual([]);
   });
 
+  // Shown rounded as inch figures are; the lowest speed, left as shown, keeps its 20 m/min.
   it('edits a machine on the device in the unit in use, keeping its id', async () => {
     await AsyncStorage.setItem(machinesStorageKey, writeMachines([bandSaw]));
     open();
@@ -133,7 +134,7 @@ describe('My machines', () => {
     await press('Edit Band saw 260');
     const form = within(screen.getByLabelText('Band saw 260'));
     expect(form.getByLabelText('Maximum table feed (in/min), optional').props.defaultValue).toBe(
-      '11.811023622',
+      '11.81',
     );
     fireEvent.changeText(form.getByLabelText('Highest band speed (ft/min)'), '400');
     fireEvent.changeText(form.getByLabelText('Maximum table feed (in/min), optional'), '');

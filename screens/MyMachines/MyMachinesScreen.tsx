@@ -145,6 +145,7 @@ export function MyMachinesScreen(_props: ScreenProps<'MyMachines'>) {
               <MachineForm
                 key={unit}
                 initial={draftFromMachine(machine, unit, language)}
+                editing={machine}
                 unit={unit}
                 idPrefix={`machine-${machine.id}`}
                 submitTitle={t('machines.save_changes')}

@@ -114,6 +114,12 @@ describe('draftFromMachine', () => {
     coolant: true,
   };
   const stepless: Machine = { ...cold, speeds: { kind: 'range', min: 15.5, max: 120 } };
+  // Figures that are no round number in feet and inches.
+  const metricBand: Machine = {
+    ...band,
+    speeds: { kind: 'range', min: 40, max: 85 },
+    maxFeed: 300,
+  };
 
   // What the fields show, and that saving them untouched gives the same machine back.
   it.each<[string, Machine, LengthUnit, string, Partial<typeof emptyDraft>]>([
@@ -128,6 +134,13 @@ describe('draftFromMachine', () => {
     ['fixed speeds, Italian', cold, 'mm', 'it', { steps: '15,5; 36; 72', maxFeed: '' }],
     ['fixed speeds, English', cold, 'in', 'en', { steps: '15.5; 36; 72' }],
     ['a stepless circular saw in inches', stepless, 'in', 'en', { min: '15.5', max: '120' }],
+    [
+      'metric figures rounded as inches are shown',
+      metricBand,
+      'in',
+      'it',
+      { min: '131', max: '279', maxFeed: '11,81' },
+    ],
   ])('fills the form with %s', (_case, machine, unit, language, shown) => {
     const draft = draftFromMachine(machine, unit, language);
     expect(draft).toMatchObject({
@@ -137,6 +150,25 @@ describe('draftFromMachine', () => {
       ...shown,
     });
     const { id: _id, ...described } = machine;
-    expect(machineFromDraft(draft, unit, language)).toEqual({ machine: described });
+    expect(machineFromDraft(draft, unit, language, { machine, filled: draft })).toEqual({
+      machine: described,
+    });
+  });
+
+  it('reads again only the figures changed, in the unit in use', () => {
+    const filled = draftFromMachine(metricBand, 'in', 'en');
+    const edited = { machine: metricBand, filled };
+    expect(machineFromDraft({ ...filled, maxFeed: '12' }, 'in', 'en', edited)).toEqual({
+      machine: expect.objectContaining({ speeds: metricBand.speeds, maxFeed: 304.8 }),
+    });
+    expect(machineFromDraft({ ...filled, min: '100' }, 'in', 'en', edited)).toEqual({
+      machine: expect.objectContaining({ speeds: { kind: 'range', min: 30.48, max: 85 } }),
+    });
+    // Made a circular saw, the band figures no longer apply: all are read as typed.
+    expect(
+      machineFromDraft({ ...filled, saw: 'circular', speedKind: 'range' }, 'in', 'en', edited),
+    ).toEqual({
+      machine: expect.objectContaining({ speeds: { kind: 'range', min: 131, max: 279 } }),
+    });
   });
 });

@@ -2,7 +2,7 @@ import { newClientKey } from '../../contract/clientKey';
 import { formatNumber, usesDecimalComma } from '../../locale/numberFormat';
 import { maxNameLength, maxSpeedSteps, type Machine, type Saw } from '../common/machine';
 import { readFigure } from '../common/readSize';
-import { fromMetric, toMetric, type LengthUnit } from '../common/units';
+import { roundedFromMetric, toMetric, type LengthUnit } from '../common/units';
 
 /** The form as typed: every figure still text, read only when the machine is added. */
 export type MachineDraft = {
@@ -46,6 +46,9 @@ export function readSpeedList(
   return values.every((value) => value !== undefined) ? (values as number[]) : undefined;
 }
 
+/** A saved machine being edited, and the form as it was filled with it. */
+export type EditedMachine = { machine: Machine; filled: MachineDraft };
+
 export type DraftResult =
   { machine: Omit<Machine, 'id'> } | { errors: Partial<Record<DraftField, true>> };
 
@@ -57,7 +60,15 @@ export function machineFromDraft(
   draft: MachineDraft,
   unit: LengthUnit,
   language: string | null | undefined,
+  edited?: EditedMachine,
 ): DraftResult {
+  // A converted figure left as the form was filled keeps the saved metric value: the form
+  // shows it rounded, and reading that back would move the machine by the rounding.
+  const sameSaw = edited !== undefined && edited.machine.saw === draft.saw;
+  const savedSpeeds = sameSaw ? edited?.machine.speeds : undefined;
+  const savedRange = savedSpeeds?.kind === 'range' ? savedSpeeds : undefined;
+  const kept = (field: 'min' | 'max' | 'maxFeed', saved: number | undefined) =>
+    sameSaw && saved !== undefined && draft[field] === edited?.filled[field] ? saved : undefined;
   const errors: Partial<Record<DraftField, true>> = {};
   const name = draft.name.trim();
   if (name === '' || name.length > maxNameLength) errors.name = true;
@@ -70,10 +81,16 @@ export function machineFromDraft(
   } else {
     const metric = (value: number) =>
       draft.saw === 'band' ? toMetric(value, 'speed', unit) : value;
-    const min = readFigure(draft.min, language);
-    const max = readFigure(draft.max, language);
+    const read = (field: 'min' | 'max') => {
+      const saved = kept(field, savedRange?.[field]);
+      if (saved !== undefined) return saved;
+      const typed = readFigure(draft[field], language);
+      return typed === undefined ? undefined : metric(typed);
+    };
+    const min = read('min');
+    const max = read('max');
     if (min !== undefined && max !== undefined && min <= max) {
-      speeds = { kind: 'range', min: metric(min), max: metric(max) };
+      speeds = { kind: 'range', min, max };
     } else errors.range = true;
   }
 
@@ -81,7 +98,7 @@ export function machineFromDraft(
   if (draft.maxFeed.trim() !== '') {
     const feed = readFigure(draft.maxFeed, language);
     if (feed === undefined) errors.maxFeed = true;
-    else maxFeed = toMetric(feed, 'feedRate', unit);
+    else maxFeed = kept('maxFeed', edited?.machine.maxFeed) ?? toMetric(feed, 'feedRate', unit);
   }
 
   if (Object.keys(errors).length > 0 || !speeds) return { errors };
@@ -98,7 +115,8 @@ export function machineFromDraft(
 
 /**
  * The form filled with a saved machine, its figures written as the user would type them in
- * the unit and language in use, so that saving it unchanged gives the same machine back.
+ * the unit and language in use, converted ones rounded as the unit's figures are shown
+ * (`machineFromDraft` keeps the saved values of those left unchanged).
  */
 export function draftFromMachine(
   machine: Machine,
@@ -108,7 +126,7 @@ export function draftFromMachine(
   const figure = (value: number) => formatNumber(value, language);
   const { speeds } = machine;
   const bandSpeed = (value: number) =>
-    figure(machine.saw === 'band' ? fromMetric(value, 'speed', unit) : value);
+    figure(machine.saw === 'band' ? roundedFromMetric(value, 'speed', unit) : value);
   return {
     ...emptyDraft,
     name: machine.name,
@@ -117,7 +135,7 @@ export function draftFromMachine(
     ...(speeds.kind === 'steps'
       ? { steps: speeds.values.map(figure).join('; ') }
       : { min: bandSpeed(speeds.min), max: bandSpeed(speeds.max) }),
-    maxFeed: machine.maxFeed ? figure(fromMetric(machine.maxFeed, 'feedRate', unit)) : '',
+    maxFeed: machine.maxFeed ? figure(roundedFromMetric(machine.maxFeed, 'feedRate', unit)) : '',
     coolant: machine.coolant,
   };
 }

@@ -119,6 +119,16 @@ export function toMetric(value: number, quantity: Quantity, unit: LengthUnit): n
   return shortest(value / forms[quantity][unit].factor);
 }
 
+/**
+ * A metric figure in the unit in use, rounded to the places that unit's figures are shown
+ * with: 300 mm/min gives 11.81 in/min, where `fromMetric` gives 11.811023622.
+ */
+export function roundedFromMetric(value: number, quantity: Quantity, unit: LengthUnit): number {
+  const digits = unit === 'mm' ? undefined : forms[quantity][unit].digits;
+  const converted = fromMetric(value, quantity, unit);
+  return digits === undefined ? converted : Number(converted.toFixed(digits));
+}
+
 /** A metric figure in the unit in use, as a plain number: 30.48 m/min gives 100 ft/min. */
 export function fromMetric(value: number, quantity: Quantity, unit: LengthUnit): number {
   return shortest(value * forms[quantity][unit].factor);
