@@ -5,7 +5,7 @@ import { join } from 'node:path';
 
 import pg from 'pg';
 
-import { freePort } from './serviceProcess';
+import { freePort, PortTaken, startOnFreshPort } from './serviceProcess';
 
 /**
  * PostgreSQL's server programs: POSTGRES_BIN, else the newest Debian install, else
@@ -48,9 +48,6 @@ function run(bin: string, args: string[]): void {
   execFileSync(command.file, command.args, { stdio: ['ignore', 'ignore', 'pipe'] });
 }
 
-/** How often a start is tried again when the port was taken in the meantime. */
-const startAttempts = 5;
-
 function readLog(path: string): string {
   try {
     return readFileSync(path, 'utf8');
@@ -59,15 +56,14 @@ function readLog(path: string): string {
   }
 }
 
-async function startServer(
+function startServer(
   pgCtl: string,
   dir: string,
   data: string,
   durable: boolean,
   pickPort: () => Promise<number>,
 ): Promise<number> {
-  for (let attempt = 1; ; attempt += 1) {
-    const port = await pickPort();
+  return startOnFreshPort(5, pickPort, async (port, attempt) => {
     const log = join(dir, `server-${attempt}.log`);
     const serverOptions = [
       `-p ${port}`,
@@ -81,13 +77,16 @@ async function startServer(
       return port;
     } catch (error) {
       const said = readLog(log);
-      if (attempt < startAttempts && /could not bind|address already in use/i.test(said)) continue;
-      throw new Error(
-        `PostgreSQL did not start on port ${port} (attempt ${attempt}): ${said.trim().split('\n').slice(-8).join('\n') || 'no log'}`,
-        { cause: error },
+      const lastLines = said.trim().split('\n').slice(-8).join('\n') || 'no log';
+      const Failure = /could not bind|address already in use/i.test(said) ? PortTaken : Error;
+      throw new Failure(
+        `PostgreSQL did not start on port ${port} (attempt ${attempt}): ${lastLines}`,
+        {
+          cause: error,
+        },
       );
     }
-  }
+  });
 }
 
 /**

@@ -47,17 +47,35 @@ function accepts(port: number): Promise<boolean> {
   });
 }
 
-/** How often a service start is tried again when its port was taken in the meantime. */
-const startAttempts = 3;
+/** A start that failed because the port was taken before the server bound it. */
+export class PortTaken extends Error {}
+
+/**
+ * Starts a server on a port picked as free, and again on a fresh port when it was taken
+ * before the server bound it: a parallel test's outgoing connection may take it meanwhile.
+ * `start` throws `PortTaken` for that; the last attempt's failure is thrown as it is.
+ */
+export async function startOnFreshPort<T>(
+  attempts: number,
+  pickPort: () => Promise<number>,
+  start: (port: number, attempt: number) => Promise<T>,
+): Promise<T> {
+  for (let attempt = 1; ; attempt += 1) {
+    try {
+      return await start(await pickPort(), attempt);
+    } catch (error) {
+      if (!(error instanceof PortTaken) || attempt >= attempts) throw error;
+    }
+  }
+}
 
 /**
  * The reference service in a process of its own (its native SQLite driver stays out of the
  * test runner), on a free loopback port with an in-memory database unless `env` says
- * otherwise. It listens only once it is fully built, so an open port means ready. The port
- * is free when picked, but a parallel test's outgoing connection may take it before the
- * service binds: a service that exits saying EADDRINUSE is started again on a fresh port.
+ * otherwise. It listens only once it is fully built, so an open port means ready. A service
+ * that exits saying EADDRINUSE is started again on a fresh port (up to 3 times).
  */
-export async function startServiceProcess(
+export function startServiceProcess(
   env: Record<string, string> = {},
   {
     script = 'server/src/main.ts',
@@ -71,8 +89,7 @@ export async function startServiceProcess(
     pickPort?: () => Promise<number>;
   } = {},
 ): Promise<ServiceProcess> {
-  for (let attempt = 1; ; attempt += 1) {
-    const port = await pickPort();
+  return startOnFreshPort(3, pickPort, async (port) => {
     const child = spawn(
       process.execPath,
       [...serviceNodeFlags, ...nodeFlags, '--import', 'tsx', resolve(projectRoot, script)],
@@ -94,13 +111,11 @@ export async function startServiceProcess(
       await exited(child);
     };
     const deadline = Date.now() + timeoutMs;
-    let portTaken = false;
     while (!(await accepts(port))) {
       if (child.exitCode !== null) {
         await closed;
-        portTaken = attempt < startAttempts && said.includes('EADDRINUSE');
-        if (portTaken) break;
-        throw new Error(`service exited with ${child.exitCode}`);
+        const failure = `service exited with ${child.exitCode}`;
+        throw said.includes('EADDRINUSE') ? new PortTaken(failure) : new Error(failure);
       }
       if (Date.now() > deadline) {
         await stop();
@@ -108,8 +123,7 @@ export async function startServiceProcess(
       }
       await new Promise((resolve) => setTimeout(resolve, 100));
     }
-    if (portTaken) continue;
     if (child.pid === undefined) throw new Error('service has no process id');
     return { port, pid: child.pid, stop };
-  }
+  });
 }

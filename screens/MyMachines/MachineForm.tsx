@@ -9,12 +9,18 @@ import { useTheme } from '../../theme/ThemeProvider';
 import type { Machine, Saw } from '../common/machine';
 import { unitSymbol, type LengthUnit } from '../common/units';
 import { ChoiceRow } from './ChoiceRow';
-import { machineFromDraft, type DraftField, type MachineDraft } from './machineForm';
+import {
+  draftFromMachine,
+  emptyDraft,
+  machineFromDraft,
+  type DraftField,
+  type MachineDraft,
+} from './machineForm';
 
 type Props = {
-  /** What the fields hold when the form opens. */
-  initial: MachineDraft;
-  /** The saved machine `initial` was filled with, when the form edits one. */
+  /** What the fields hold when an add form opens. */
+  initial?: MachineDraft;
+  /** The saved machine an edit form opens filled with, in the unit and language in use. */
   editing?: Machine;
   unit: LengthUnit;
   /** Tells apart the error lines of two forms on one screen. */
@@ -46,7 +52,10 @@ export function MachineForm({
   const { t, i18n } = useTranslation();
   const { colors } = useTheme();
   const language = i18n.resolvedLanguage;
-  const [draft, setDraft] = useState<MachineDraft>(initial);
+  const [filled] = useState<MachineDraft>(() =>
+    editing ? draftFromMachine(editing, unit, language) : (initial ?? emptyDraft),
+  );
+  const [draft, setDraft] = useState<MachineDraft>(filled);
   const [errors, setErrors] = useState<Partial<Record<DraftField, true>>>({});
 
   const change = (part: Partial<MachineDraft>) => {
@@ -55,12 +64,7 @@ export function MachineForm({
   };
 
   const submit = () => {
-    const result = machineFromDraft(
-      draft,
-      unit,
-      language,
-      editing && { machine: editing, filled: initial },
-    );
+    const result = machineFromDraft(draft, unit, language, editing && { machine: editing, filled });
     if ('errors' in result) {
       setErrors(result.errors);
       return;

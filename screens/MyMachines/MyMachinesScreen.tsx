@@ -15,7 +15,7 @@ import { useLengthUnit } from '../common/useLengthUnit';
 import { useMachines } from '../common/useMachines';
 import { WaitingMarker } from '../common/WaitingMarker';
 import { MachineForm } from './MachineForm';
-import { draftFromMachine, emptyDraft, newMachineId, type MachineDraft } from './machineForm';
+import { emptyDraft, newMachineId, type MachineDraft } from './machineForm';
 import { typeScale } from '../../theme/globalTheme';
 import { maxMachinesPerUser } from '../../contract/machine';
 
@@ -144,7 +144,6 @@ export function MyMachinesScreen(_props: ScreenProps<'MyMachines'>) {
             {editing === machine.id ? (
               <MachineForm
                 key={unit}
-                initial={draftFromMachine(machine, unit, language)}
                 editing={machine}
                 unit={unit}
                 idPrefix={`machine-${machine.id}`}
