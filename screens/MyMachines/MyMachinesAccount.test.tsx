@@ -159,6 +159,8 @@ describe('My machines on the account', () => {
     await press(add);
     expect(await screen.findByText(why)).toBeTruthy();
     expect(screen.queryByText('One more')).toBeNull();
+    // The line the add drew at once gives way to the refusal.
+    expect(screen.queryByText(/^One more (was added|è stata aggiunta)\.$/)).toBeNull();
     expect(await onAccount()).toHaveLength(50);
   });
 });

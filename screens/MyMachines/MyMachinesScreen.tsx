@@ -33,16 +33,22 @@ export function MyMachinesScreen(_props: ScreenProps<'MyMachines'>) {
   const [formRound, setFormRound] = useState(0);
   const [editing, setEditing] = useState<string>();
   // What the last submit did, shown under the form it came from.
-  const [done, setDone] = useState<{ form: FormInUse; name: string; failed: boolean }>();
+  const [done, setDone] = useState<{
+    form: FormInUse;
+    name: string;
+    failed: boolean;
+    sentAt: number;
+  }>();
 
   const saved = async (form: FormInUse, name: string, save: () => Promise<void>) => {
     setDone(undefined);
+    const sentAt = Date.now();
     try {
       await save();
-      setDone({ form, name, failed: false });
+      setDone({ form, name, failed: false, sentAt });
       return true;
     } catch {
-      setDone({ form, name, failed: true });
+      setDone({ form, name, failed: true, sentAt });
       return false;
     }
   };
@@ -66,6 +72,9 @@ export function MyMachinesScreen(_props: ScreenProps<'MyMachines'>) {
   const doneLine = (form: FormInUse) => {
     if (!done || done.form.kind !== form.kind) return null;
     if (done.form.kind === 'edit' && form.kind === 'edit' && done.form.id !== form.id) return null;
+    // The list shows a change at once; once the account refuses it, the change is undone and
+    // the failure line above says so, so "was saved" must not stay.
+    if (!done.failed && store.failed && store.failed.submittedAt >= done.sentAt) return null;
     return done.failed ? (
       <Text role="alert" style={[styles.line, { color: colors.danger }]}>
         {t('machines.save_failed')}
