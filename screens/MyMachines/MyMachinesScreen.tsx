@@ -37,18 +37,19 @@ export function MyMachinesScreen(_props: ScreenProps<'MyMachines'>) {
     form: FormInUse;
     name: string;
     failed: boolean;
-    sentAt: number;
+    /** When the newest refused command was sent before this submit. */
+    refusedBefore: number;
   }>();
 
   const saved = async (form: FormInUse, name: string, save: () => Promise<void>) => {
     setDone(undefined);
-    const sentAt = Date.now();
+    const refusedBefore = store.failed?.submittedAt ?? 0;
     try {
       await save();
-      setDone({ form, name, failed: false, sentAt });
+      setDone({ form, name, failed: false, refusedBefore });
       return true;
     } catch {
-      setDone({ form, name, failed: true, sentAt });
+      setDone({ form, name, failed: true, refusedBefore });
       return false;
     }
   };
@@ -74,7 +75,7 @@ export function MyMachinesScreen(_props: ScreenProps<'MyMachines'>) {
     if (done.form.kind === 'edit' && form.kind === 'edit' && done.form.id !== form.id) return null;
     // The list shows a change at once; once the account refuses it, the change is undone and
     // the failure line above says so, so "was saved" must not stay.
-    if (!done.failed && store.failed && store.failed.submittedAt >= done.sentAt) return null;
+    if (!done.failed && (store.failed?.submittedAt ?? 0) > done.refusedBefore) return null;
     return done.failed ? (
       <Text role="alert" style={[styles.line, { color: colors.danger }]}>
         {t('machines.save_failed')}
